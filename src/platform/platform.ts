@@ -1,0 +1,194 @@
+// The one typed interface to every phone service the app uses. Screen logic
+// and src/common reach the world only through this object, so a native shell
+// can supply another implementation later. No method throws or rejects: every
+// failure is a value.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export type Fields = Record<string, unknown>;
+
+export type HttpMethod = "GET" | "POST" | "PUT";
+
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  /** GET: sent as query parameters; POST and PUT: form-encoded body. */
+  data?: Fields;
+  header?: Record<string, string>;
+  /** Defaults to the app-wide 60 000 ms. */
+  timeout?: number;
+}
+
+/** An answer of any status, or a failure without one (no network, time-out). */
+export type HttpResult =
+  | { ok: true; statusCode: number; data: unknown; header: Record<string, string> }
+  | { ok: false; errMsg: string };
+
+export interface ToastOptions {
+  title: string;
+  /** "success" shows a tick, "none" text only; `image` overrides both. */
+  icon?: "success" | "none";
+  image?: string;
+  duration?: number;
+  position?: "bottom" | "default";
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  itemColor?: string;
+}
+
+/** `tapIndex` is -1 when the sheet was dismissed. */
+export interface ActionSheetResult {
+  tapIndex: number;
+}
+
+export type PaymentProvider = "wxpay" | "alipay";
+
+export type ServiceResult<T = undefined> = { ok: true; value: T } | { ok: false; errMsg: string };
+
+export interface WeChatAuth {
+  access_token: string;
+  openid: string;
+}
+
+export interface ShareOptions {
+  provider: "weixin";
+  scene: "WXSceneSession" | "WXSceneTimeline";
+  type: 0 | 1 | 2 | 5;
+  title?: string;
+  summary?: string;
+  href?: string;
+  imageUrl?: string;
+}
+
+export interface MiniProgramOptions {
+  id: string;
+  path?: string;
+  type?: number;
+}
+
+export interface ChosenImage {
+  /** An address the previewer and uploader can read (object URL in the browser). */
+  path: string;
+  name: string;
+  size: number;
+  /** The file itself, where the platform has one; the uploader sends it. */
+  file?: unknown;
+}
+
+export interface ChooseImageOptions {
+  count: number;
+  sizeType?: ("original" | "compressed")[];
+  sourceType?: ("album" | "camera")[];
+}
+
+export interface UploadOptions {
+  url: string;
+  file: ChosenImage;
+  name: string;
+  formData?: Record<string, string>;
+  timeout?: number;
+}
+
+export type UploadResult = { ok: true; statusCode: number; data: string } | { ok: false; errMsg: string };
+
+export interface AppVersion {
+  version: string;
+  versionCode: number;
+}
+
+export type TimerId = number;
+
+/** The page stack of the route table; implemented once in src/app/page-stack.ts. */
+export interface Navigator {
+  /** Open on top; refused for tab routes. */
+  navigateTo(url: string): ServiceResult;
+  /** Replace the current page; refused for tab routes. */
+  redirectTo(url: string): ServiceResult;
+  /** Show a tab page, closing every page above the tabs. */
+  switchTab(url: string): ServiceResult;
+  /** Pop `delta` pages (1 by default); never pops the last tab page. */
+  navigateBack(delta?: number): ServiceResult;
+}
+
+export interface Platform {
+  readonly os: "android" | "ios" | "web";
+  readonly nav: Navigator;
+
+  // local key-value storage; reads never throw, a failed write returns false
+  getStorage(key: string): unknown;
+  setStorage(key: string, value: unknown): boolean;
+  removeStorage(key: string): void;
+  clearStorage(): void;
+
+  request(req: HttpRequest): Promise<HttpResult>;
+  uploadFile(opts: UploadOptions): Promise<UploadResult>;
+
+  showLoading(title: string): void;
+  hideLoading(): void;
+  showToast(opts: ToastOptions): void;
+  hideToast(): void;
+  showModal(opts: ModalOptions): Promise<ModalResult>;
+  showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult>;
+  /** The phone's own alert and toast, outside the app's view. */
+  nativeAlert(message: string): void;
+  nativeToast(message: string): void;
+
+  stopPullDownRefresh(): void;
+  pageScrollTo(scrollTop: number): void;
+  setNavigationBarTitle(title: string): void;
+
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId): void;
+  setInterval(fn: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId): void;
+
+  requestPayment(provider: PaymentProvider, orderInfo: string): Promise<ServiceResult>;
+  login(provider: "weixin"): Promise<ServiceResult<WeChatAuth>>;
+  getPushClientId(): Promise<string>;
+  getShareProviders(): Promise<string[]>;
+  share(opts: ShareOptions): Promise<ServiceResult>;
+  /** The browser's own share sheet, where it has one. */
+  systemShare(opts: { title: string; text: string; url: string }): Promise<ServiceResult>;
+  setClipboard(text: string): Promise<ServiceResult>;
+  launchMiniProgram(opts: MiniProgramOptions): Promise<ServiceResult>;
+
+  makePhoneCall(phoneNumber: string): void;
+  chooseImage(opts: ChooseImageOptions): Promise<ServiceResult<ChosenImage[]>>;
+  previewImage(urls: string[], current: number | string): void;
+
+  getAppVersion(): AppVersion;
+  downloadFile(url: string): Promise<ServiceResult<string>>;
+  installPackage(path: string): Promise<ServiceResult>;
+  restartApp(): void;
+  openURL(url: string): void;
+}
+
+export const NO_PROVIDER = "no provider";
+
+/** The app-wide time-out of every request, upload and download. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/** Reduces a number to what a dialer accepts: digits and a leading +. */
+export function dialable(phoneNumber: string): string {
+  const trimmed = String(phoneNumber ?? "").trim();
+  const digits = trimmed.replace(/\D/g, "");
+  return trimmed.startsWith("+") ? `+${digits}` : digits;
+}
