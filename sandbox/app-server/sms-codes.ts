@@ -1,0 +1,113 @@
+// Login codes sent by SMS. A four-digit code is guessable by brute force, so
+// everything around it is narrow: a cryptographic generator, only a keyed
+// hash at rest, one live code per phone for five minutes, five wrong tries,
+// one use, and a send limit per phone so the gateway cannot be abused.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { SandboxContext } from "../context.js";
+
+export const CODE_TTL_MS = 5 * 60_000;
+export const MAX_ATTEMPTS = 5;
+export const RESEND_INTERVAL_MS = 60_000;
+export const DAILY_SENDS = 10;
+const DAY_MS = 24 * 3600_000;
+
+export type CodeResult = { ok: true } | { ok: false; msg: string };
+
+type Ctx = Pick<SandboxContext, "db" | "now">;
+
+/** A mainland mobile number: eleven digits starting with 1. */
+export function isMobile(phone: unknown): phone is string {
+  return typeof phone === "string" && /^1\d{10}$/.test(phone);
+}
+
+// The key lives only in this process: a copy of the database reveals no code,
+// and a restart simply ends the codes of the last five minutes.
+const pepper = randomBytes(32);
+
+function digest(salt: string, phone: string, code: string): Buffer {
+  return createHmac("sha256", pepper).update(`${salt}\n${phone}\n${code}`).digest();
+}
+
+function hashCode(phone: string, code: string): string {
+  const salt = randomBytes(16).toString("base64url");
+  return `${salt}$${digest(salt, phone, code).toString("base64url")}`;
+}
+
+function matches(stored: string, phone: string, code: string): boolean {
+  const [salt, hash] = stored.split("$");
+  if (!salt || !hash) return false;
+  const want = Buffer.from(hash, "base64url");
+  const got = digest(salt, phone, code);
+  return want.length === got.length && timingSafeEqual(want, got);
+}
+
+export function newCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, "0");
+}
+
+interface CodeRow {
+  id: number;
+  codeHash: string;
+  createdAt: number;
+  expiresAt: number;
+  attempts: number;
+  usedAt: number | null;
+}
+
+/**
+ * Issues a code for the phone and hands it to `deliver`; refuses while the
+ * last send is under a minute old or the phone had its day's share. A new
+ * code replaces any earlier one.
+ */
+export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code: string) => void): CodeResult {
+  if (!isMobile(phone)) return { ok: false, msg: "手机号格式不正确" };
+  const now = ctx.now().getTime();
+  const code = newCode();
+  const result = ctx.db.transaction((): CodeResult => {
+    const last = ctx.db
+      .prepare("SELECT createdAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1")
+      .get(phone) as { createdAt: number } | undefined;
+    if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
+      const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);
+      return { ok: false, msg: `发送过于频繁，请${wait}秒后再试` };
+    }
+    const { n } = ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND purpose = 'login' AND createdAt > ?")
+      .get(phone, now - DAY_MS) as { n: number };
+    if (n >= DAILY_SENDS) return { ok: false, msg: "今日验证码发送次数已达上限，请明天再试" };
+    // only the newest code counts
+    ctx.db.prepare("UPDATE sms_codes SET usedAt = ? WHERE phone = ? AND purpose = 'login' AND usedAt IS NULL").run(now, phone);
+    ctx.db
+      .prepare("INSERT INTO sms_codes (phone, codeHash, purpose, createdAt, expiresAt) VALUES (?, ?, 'login', ?, ?)")
+      .run(phone, hashCode(phone, code), now, now + CODE_TTL_MS);
+    return { ok: true };
+  })();
+  if (result.ok) deliver(phone, code);
+  return result;
+}
+
+/**
+ * Checks a code and, when it is right, uses it up. Run inside the caller's
+ * transaction when the login that follows must not happen without it; a
+ * refusal returns rather than throws, so a wrong try is still counted.
+ */
+export function useCode(ctx: Ctx, phone: unknown, code: unknown): CodeResult {
+  if (!isMobile(phone)) return { ok: false, msg: "手机号格式不正确" };
+  if (typeof code !== "string" || !/^\d{4}$/.test(code)) return { ok: false, msg: "验证码不正确" };
+  const now = ctx.now().getTime();
+  const row = ctx.db
+    .prepare("SELECT id, codeHash, createdAt, expiresAt, attempts, usedAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1")
+    .get(phone) as CodeRow | undefined;
+  if (!row) return { ok: false, msg: "请先获取验证码" };
+  if (row.usedAt !== null) return { ok: false, msg: "验证码已失效，请重新获取" };
+  if (row.attempts >= MAX_ATTEMPTS) return { ok: false, msg: "验证码错误次数过多，请重新获取" };
+  if (now >= row.expiresAt) return { ok: false, msg: "验证码已过期，请重新获取" };
+  if (!matches(row.codeHash, phone, code)) {
+    const attempts = row.attempts + 1;
+    ctx.db.prepare("UPDATE sms_codes SET attempts = ? WHERE id = ?").run(attempts, row.id);
+    const left = MAX_ATTEMPTS - attempts;
+    return { ok: false, msg: left > 0 ? `验证码错误，还可尝试${left}次` : "验证码错误次数过多，请重新获取" };
+  }
+  const used = ctx.db.prepare("UPDATE sms_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL").run(now, row.id);
+  return used.changes === 1 ? { ok: true } : { ok: false, msg: "验证码已失效，请重新获取" };
+}
