@@ -179,6 +179,9 @@ export interface Platform {
   installPackage(path: string): Promise<ServiceResult>;
   restartApp(): void;
   openURL(url: string): void;
+
+  /** An exception caught at a boundary of the event thread (never rethrown). */
+  reportError(error: unknown): void;
 }
 
 export const NO_PROVIDER = "no provider";

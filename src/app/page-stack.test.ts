@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import { createMemoryPlatform } from "../platform/memory";
+import { bindRuntime } from "../common/runtime";
+import { PageStack } from "./page-stack";
+import { routes, tabRoutes, logicLoaders } from "./routes";
+import { screen } from "./screen";
+
+function counting(log: string[]) {
+  return (route: string) =>
+    Promise.resolve(
+      screen({
+        state: () => ({}),
+        onLoad(q) {
+          log.push(`load ${route.split("/").pop()} ${JSON.stringify(q)}`);
+        },
+        onShow() {
+          log.push(`show ${route.split("/").pop()}`);
+        },
+        onHide() {
+          log.push(`hide ${route.split("/").pop()}`);
+        },
+        onUnload() {
+          log.push(`unload ${route.split("/").pop()}`);
+        },
+        onPullDownRefresh() {
+          log.push(`refresh ${route.split("/").pop()}`);
+        },
+      }),
+    );
+}
+
+function setup() {
+  const platform = createMemoryPlatform();
+  bindRuntime({ platform, globalData: { AppUserInfo: null, userId: null } });
+  const log: string[] = [];
+  const stack = new PageStack(platform, counting(log));
+  const changes: string[] = [];
+  stack.onChange((c) => changes.push(c.kind === "back" ? `back ${c.count}` : c.kind === "switchTab" ? `tab -${c.dropped}` : c.kind));
+  return { stack, log, changes };
+}
+
+const HOME = "/pages/tabbar/tabbar-1/tabbar-1";
+const ABROAD = "/pages/tabbar/tabbar-2/tabbar-2";
+const INFO = "/pages/view/info/info";
+const LOGIN = "/pages/view/login/login";
+
+describe("route table", () => {
+  it("declares 43 routes, five tabs, pull-down only on the abroad and domestic tabs, every route loadable", () => {
+    expect(routes).toHaveLength(43);
+    expect(tabRoutes.map((r) => r.tab?.text)).toEqual(["首页", "国外", "免费发布", "国内", "我"]);
+    expect(routes.filter((r) => r.pullDown).map((r) => r.path)).toEqual(["pages/tabbar/tabbar-2/tabbar-2", "pages/tabbar/tabbar-4/tabbar-4"]);
+    expect(routes.slice(5, 8).every((r) => r.path.startsWith("pages/tabbar-3-detial/"))).toBe(true);
+    expect(Object.keys(logicLoaders)).toEqual(routes.map((r) => r.path));
+    expect(routes.filter((r) => r.titleBar).map((r) => r.title)).toEqual(["找活信息", "招工列表"]);
+  });
+});
+
+describe("page stack", () => {
+  it("keeps tab pages: switching back shows again without loading again", async () => {
+    const { stack, log } = setup();
+    stack.switchTab(HOME);
+    await stack.settled();
+    stack.switchTab(ABROAD);
+    await stack.settled();
+    stack.switchTab(HOME);
+    expect(log).toEqual(["load tabbar-1 {}", "show tabbar-1", "hide tabbar-1", "load tabbar-2 {}", "show tabbar-2", "hide tabbar-2", "show tabbar-1"]);
+  });
+
+  it("opens pages on top with their query, discards them on the way back, and shows the page below again", async () => {
+    const { stack, log, changes } = setup();
+    stack.switchTab(HOME);
+    stack.navigateTo(`${INFO}?projectId=3&name=%E5%8C%97%E4%BA%AC`);
+    await stack.settled();
+    stack.navigateTo(LOGIN);
+    await stack.settled();
+    expect(stack.entries.map((e) => e.route.path.split("/").pop())).toEqual(["tabbar-1", "info", "login"]);
+    log.length = 0;
+    expect(stack.navigateBack(5).ok).toBe(true);
+    expect(log).toEqual(["unload login", "unload info", "show tabbar-1"]);
+    expect(changes).toEqual(["tab -0", "push", "push", "back 2"]);
+    expect(stack.navigateBack().ok).toBe(false);
+  });
+
+  it("hands the decoded query to load", async () => {
+    const { stack, log } = setup();
+    stack.navigateTo(`${INFO}?projectId=3&name=%E5%8C%97%E4%BA%AC`);
+    await stack.settled();
+    expect(log[0]).toBe('load info {"projectId":"3","name":"北京"}');
+  });
+
+  it("refuses tab routes on top and unknown routes, and leaves the stack as it was", () => {
+    const { stack } = setup();
+    stack.switchTab(HOME);
+    expect(stack.navigateTo(ABROAD).ok).toBe(false);
+    expect(stack.redirectTo(ABROAD).ok).toBe(false);
+    expect(stack.navigateTo("/pages/view/nowhere").ok).toBe(false);
+    expect(stack.switchTab(INFO).ok).toBe(false);
+    expect(stack.entries).toHaveLength(1);
+  });
+
+  it("replaces the top page, and a tab switch closes every page above the tabs", async () => {
+    const { stack, log, changes } = setup();
+    stack.switchTab(HOME);
+    stack.navigateTo(LOGIN);
+    await stack.settled();
+    stack.redirectTo("/pages/view/login/register");
+    await stack.settled();
+    expect(stack.entries.map((e) => e.route.title)).toEqual([null, "注册"]);
+    log.length = 0;
+    stack.switchTab(ABROAD);
+    await stack.settled();
+    expect(log).toEqual(["unload register", "load tabbar-2 {}", "show tabbar-2"]);
+    expect(changes.slice(-2)).toEqual(["replace", "tab -1"]);
+  });
+
+  it("sends pull-down refresh only to pages that offer it", async () => {
+    const { stack, log } = setup();
+    stack.switchTab(HOME);
+    await stack.settled();
+    stack.trigger("onPullDownRefresh");
+    stack.switchTab(ABROAD);
+    await stack.settled();
+    stack.trigger("onPullDownRefresh");
+    expect(log.filter((l) => l.startsWith("refresh"))).toEqual(["refresh tabbar-2"]);
+  });
+
+  it("a page that leaves before its module arrives is never loaded", async () => {
+    const { stack, log } = setup();
+    stack.switchTab(HOME);
+    stack.navigateTo(INFO);
+    stack.navigateBack();
+    await stack.settled();
+    expect(log.some((l) => l.includes("info"))).toBe(false);
+  });
+});

@@ -1,0 +1,150 @@
+// The page map: every route in declaration order, its title and window
+// options. A route not in this table cannot be opened.
+import type { ScreenDef } from "./screen";
+
+export interface TabInfo {
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export interface RouteInfo {
+  path: string;
+  /** null: no title of its own (the app name stands in the document title). */
+  title: string | null;
+  tab?: TabInfo;
+  /** No system title bar: the page draws its own top area. */
+  custom: boolean;
+  pullDown: boolean;
+  titleBar?: { background: string; color: string };
+}
+
+export const APP_NAME = "Hodwell";
+export const APP_VERSION = { version: "1.1.0", versionCode: 110 } as const;
+export const ENTRY_ROUTE = "pages/tabbar/tabbar-1/tabbar-1";
+
+export const TAB_COLORS = { color: "#6e6e6e", selectedColor: "#0b95ff", backgroundColor: "#fafafa", borderStyle: "white" } as const;
+export const DEFAULT_WINDOW = { titleBackground: "#ffffff", titleColor: "#000000", background: "#F8F8F8" } as const;
+const BLUE_BAR = { background: "#0B95FF", color: "#ffffff" };
+
+const tab = (n: number, text: string, icon: string): RouteInfo => ({
+  path: `pages/tabbar/tabbar-${n}/tabbar-${n}`,
+  title: null,
+  tab: { text, icon: `static/img/tabbar/${icon}.png`, selectedIcon: `static/img/tabbar/${icon}active.png` },
+  custom: true,
+  pullDown: n === 2 || n === 4,
+});
+
+const page = (path: string, title: string | null, extra: Partial<RouteInfo> = {}): RouteInfo => ({
+  path,
+  title,
+  custom: false,
+  pullDown: false,
+  ...extra,
+});
+
+export const routes: readonly RouteInfo[] = [
+  tab(1, "首页", "home"),
+  tab(2, "国外", "usinfo"),
+  tab(3, "免费发布", "add"),
+  tab(4, "国内", "news"),
+  tab(5, "我", "me"),
+  page("pages/tabbar-3-detial/tabbar-3-release/tabbar-3-release", null),
+  page("pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video", null),
+  page("pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa", null),
+  page("pages/view/info/info", "招工详情"),
+  page("pages/view/login/login", "登录"),
+  page("pages/view/login/register", "注册"),
+  page("pages/view/login/forget", "忘记密码"),
+  page("pages/view/myInfo/myInfo", "报名信息"),
+  page("pages/view/my_signup/my_signup", "报名信息"),
+  page("pages/view/sign_success/sign_success", "报名成功"),
+  page("pages/view/upInfo/upUsainfo", "国外招工信息"),
+  page("pages/view/upInfo/cnInfo", "国内招工信息"),
+  page("pages/view/pay/pay_one", "支付"),
+  page("pages/view/pay/pay_two", "支付"),
+  page("pages/view/my_signup/my_signupList", "我的申请列表"),
+  page("pages/view/admin/adminList", "管理员"),
+  page("pages/view/admin/examinelist", "注册审核"),
+  page("pages/view/admin/signuplist", "报名管理"),
+  page("pages/view/admin/refundlist", "退款管理"),
+  page("pages/view/admin/zhaogonglist", "招工审核"),
+  page("pages/view/admin/paidlist", "已支付管理"),
+  page("pages/view/other/search", "搜索"),
+  page("pages/view/my_signup/my_signInfo", "报名提醒"),
+  page("pages/view/admin/info/paidInfo", "已支付信息"),
+  page("pages/view/admin/info/signupInfo", "报名信息"),
+  page("pages/view/admin/info/refundInfo", "申请退款信息"),
+  page("pages/view/admin/info/zhaogongInfo", "招工信息"),
+  page("pages/view/pay/pay_success", "支付结果"),
+  page("pages/view/cnaInfo/zhaogongInfo", "招工信息"),
+  page("pages/view/cnaInfo/zhaohuoInfo", "找活信息", { titleBar: BLUE_BAR }),
+  page("pages/view/my_list/my_zhaogong_list/my_zhaogong_list", "招工列表", { titleBar: BLUE_BAR }),
+  page("pages/view/upInfo/cn_zhInfo", "找活信息"),
+  page("pages/view/other/setting", "设置"),
+  page("pages/view/ad/ad", null, { custom: true }),
+  page("pages/view/other/content", null),
+  page("pages/view/feedback/feedback", "用户反馈"),
+  page("pages/view/login/agreement_a", ""),
+  page("pages/view/login/agreement_b", ""),
+];
+
+export const tabRoutes: readonly RouteInfo[] = routes.filter((r) => r.tab);
+
+export function findRoute(path: string): RouteInfo | undefined {
+  return routes.find((r) => r.path === path);
+}
+
+type Loader = () => Promise<{ default: ScreenDef }>;
+const placeholder: Loader = () => import("./placeholder");
+
+/**
+ * The logic module of each route, loaded when the page is first opened.
+ * Routes whose screens are still to come open the placeholder: their title
+ * and an empty body.
+ */
+export const logicLoaders: Readonly<Record<string, Loader>> = {
+  "pages/tabbar/tabbar-1/tabbar-1": placeholder,
+  "pages/tabbar/tabbar-2/tabbar-2": placeholder,
+  "pages/tabbar/tabbar-3/tabbar-3": placeholder,
+  "pages/tabbar/tabbar-4/tabbar-4": placeholder,
+  "pages/tabbar/tabbar-5/tabbar-5": placeholder,
+  "pages/tabbar-3-detial/tabbar-3-release/tabbar-3-release": placeholder,
+  "pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video": placeholder,
+  "pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa": placeholder,
+  "pages/view/info/info": placeholder,
+  "pages/view/login/login": placeholder,
+  "pages/view/login/register": placeholder,
+  "pages/view/login/forget": placeholder,
+  "pages/view/myInfo/myInfo": placeholder,
+  "pages/view/my_signup/my_signup": placeholder,
+  "pages/view/sign_success/sign_success": placeholder,
+  "pages/view/upInfo/upUsainfo": placeholder,
+  "pages/view/upInfo/cnInfo": placeholder,
+  "pages/view/pay/pay_one": placeholder,
+  "pages/view/pay/pay_two": placeholder,
+  "pages/view/my_signup/my_signupList": placeholder,
+  "pages/view/admin/adminList": placeholder,
+  "pages/view/admin/examinelist": placeholder,
+  "pages/view/admin/signuplist": placeholder,
+  "pages/view/admin/refundlist": placeholder,
+  "pages/view/admin/zhaogonglist": placeholder,
+  "pages/view/admin/paidlist": placeholder,
+  "pages/view/other/search": placeholder,
+  "pages/view/my_signup/my_signInfo": placeholder,
+  "pages/view/admin/info/paidInfo": placeholder,
+  "pages/view/admin/info/signupInfo": placeholder,
+  "pages/view/admin/info/refundInfo": placeholder,
+  "pages/view/admin/info/zhaogongInfo": placeholder,
+  "pages/view/pay/pay_success": placeholder,
+  "pages/view/cnaInfo/zhaogongInfo": placeholder,
+  "pages/view/cnaInfo/zhaohuoInfo": placeholder,
+  "pages/view/my_list/my_zhaogong_list/my_zhaogong_list": placeholder,
+  "pages/view/upInfo/cn_zhInfo": placeholder,
+  "pages/view/other/setting": placeholder,
+  "pages/view/ad/ad": placeholder,
+  "pages/view/other/content": placeholder,
+  "pages/view/feedback/feedback": placeholder,
+  "pages/view/login/agreement_a": placeholder,
+  "pages/view/login/agreement_b": placeholder,
+};

@@ -1,0 +1,8 @@
+import type { ToastOptions } from "../platform/platform";
+import { runtime } from "./runtime";
+
+/** A toast raised from an answer starts on a zero-delay timer, after the loading indicator closed. */
+export function toastLater(opts: ToastOptions): void {
+  const { platform } = runtime();
+  platform.setTimeout(() => platform.showToast(opts), 0);
+}

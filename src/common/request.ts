@@ -1,0 +1,166 @@
+// The request helpers: every screen reaches the three servers through these.
+// They add the signed-in user's id, show the loading indicator and hand the
+// raw answer to the caller, who tests the result code by its server's rules.
+// No helper throws and none rejects: failures reach the caller as values.
+import type { Fields, HttpMethod, HttpResult, Platform } from "../platform/platform";
+import { guarded, reportError, runtime } from "./runtime";
+import { getAppUserInfo, sessionToken, setAppUserInfo, signOut } from "./session";
+
+export { getAppUserInfo, setAppUserInfo };
+export { formatDateTime } from "./format-date-time";
+
+/** An answer of any status; `data` is the parsed JSON body, absent when the body is empty or not JSON. */
+export interface Answer {
+  statusCode: number;
+  data: unknown;
+  header: Record<string, string>;
+}
+
+/** A request that got no answer (no network, time-out). */
+export interface Failure {
+  errMsg: string;
+}
+
+export type OnAnswer = (res: Answer) => void;
+export type OnFailure = (errMsg: string) => void;
+export type OnResult = (res: Answer | Failure) => void;
+
+export const LOADING_TEXT = "加载中";
+
+// One indicator for all requests, hidden when the last running one ends
+// (not when the first of several overlapping ones does).
+const running = new WeakMap<Platform, number>();
+
+function loadingStarted(platform: Platform): void {
+  const n = running.get(platform) ?? 0;
+  running.set(platform, n + 1);
+  if (n === 0) platform.showLoading(LOADING_TEXT);
+}
+
+function loadingEnded(platform: Platform): void {
+  const n = Math.max(0, (running.get(platform) ?? 1) - 1);
+  running.set(platform, n);
+  if (n === 0) platform.hideLoading();
+}
+
+function signedInId(): string | number | null {
+  const id = runtime().globalData.userId;
+  return id === null || id === undefined ? null : id;
+}
+
+interface Sent {
+  url: string;
+  method: HttpMethod;
+  data: Fields;
+  form: boolean;
+  loading: boolean;
+}
+
+/**
+ * Sends one request and calls `deliver` with the answer or the failure; never
+ * rejects. The indicator closes after `deliver`, so a toast the caller starts
+ * on a zero-delay timer shows once it has gone.
+ */
+async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promise<void> {
+  const { platform } = runtime();
+  const token = sessionToken();
+  const header: Record<string, string> = {};
+  if (req.form) header["content-type"] = "application/x-www-form-urlencoded";
+  if (token) header.authorization = `Bearer ${token}`;
+  if (req.loading) loadingStarted(platform);
+  let result: HttpResult;
+  try {
+    result = await platform.request({ url: req.url, method: req.method, data: req.data, header });
+  } catch (e) {
+    reportError(e);
+    result = { ok: false, errMsg: "request:fail" };
+  }
+  if (result.ok && result.statusCode === 401 && token && sessionToken() === token) {
+    // The server no longer knows this session: sign out quietly; the caller
+    // still gets the answer and takes its failure branch.
+    signOut();
+  }
+  guarded(deliver, result.ok ? { statusCode: result.statusCode, data: result.data, header: result.header } : { errMsg: result.errMsg || "request:fail" });
+  if (req.loading) loadingEnded(platform);
+}
+
+function isAnswer(res: Answer | Failure): res is Answer {
+  return "statusCode" in res;
+}
+
+function plain(method: "GET" | "POST", fields: Fields | undefined, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  const data = fields ?? {};
+  const id = signedInId();
+  if (id !== null) data.userId = id;
+  void send({ url, method, data, form: method === "POST", loading: true }, (res) => {
+    if (isAnswer(res)) onAnswer?.(res);
+    else onFailure?.(res.errMsg);
+  });
+}
+
+function envelopeData(fields: Fields | undefined): string | null {
+  const data = fields ?? {};
+  const id = signedInId();
+  if (id !== null) data.openId = id;
+  try {
+    return JSON.stringify(data);
+  } catch (e) {
+    reportError(e);
+    return null;
+  }
+}
+
+function enveloped(method: "GET" | "POST", fields: Fields | undefined, url: string, callback?: OnResult): void {
+  const json = envelopeData(fields);
+  if (json === null) {
+    guarded(callback, { errMsg: "request:fail invalid data" });
+    return;
+  }
+  const data: Fields =
+    method === "GET"
+      ? { key: "miniApp", version: "1.0", service: "user", time: Math.floor(runtime().platform.now()), partnerid: "android", data: json }
+      : { data: json };
+  void send({ url, method, data, form: method === "POST", loading: true }, (res) => callback?.(res));
+}
+
+/** Plain GET: the fields as query parameters, `userId` added when signed in. */
+export function requestGet(_page: unknown, fields: Fields, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  plain("GET", fields, url, onAnswer, onFailure);
+}
+
+/** Plain POST: the fields form-encoded, `userId` added when signed in. */
+export function requestPost(_page: unknown, fields: Fields, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  plain("POST", fields, url, onAnswer, onFailure);
+}
+
+/** Envelope GET: six fields in the query, the caller's fields as JSON text in `data`. */
+export function requestGet_cn(_page: unknown, fields: Fields, url: string, callback?: OnResult): void {
+  enveloped("GET", fields, url, callback);
+}
+
+/** Envelope POST: one form field, `data`, the caller's fields as JSON text. */
+export function requestPost_cn(_page: unknown, fields: Fields, url: string, callback?: OnResult): void {
+  enveloped("POST", fields, url, callback);
+}
+
+/**
+ * Sends as requestGet does (the user's id and token, so the search server
+ * knows whose history it serves) and resolves with the answer, or with a
+ * failure record without `data`: its callers attach no rejection handler.
+ */
+export function requestPromise(url: string, method: string, fields: Fields = {}): Promise<Answer | Failure> {
+  const verb: HttpMethod = String(method).toLowerCase() === "post" ? "POST" : "GET";
+  const id = signedInId();
+  if (id !== null) fields.userId = id;
+  return new Promise((resolve) => {
+    void send({ url, method: verb, data: fields, form: verb === "POST", loading: true }, resolve);
+  });
+}
+
+/** The audit calls: a direct form-encoded PUT with the user's token, no loading indicator. */
+export function sendPut(url: string, fields: Fields, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  void send({ url, method: "PUT", data: fields, form: true, loading: false }, (res) => {
+    if (isAnswer(res)) onAnswer?.(res);
+    else onFailure?.(res.errMsg);
+  });
+}

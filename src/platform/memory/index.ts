@@ -1,0 +1,332 @@
+// The in-memory platform for logic tests: a virtual clock, every call
+// recorded, requests held until the test answers them, dialogs and sheets
+// answered by the test. Nothing here sleeps or touches the network.
+import { encodeForm, formPairs } from "../form";
+import {
+  NO_PROVIDER,
+  type ActionSheetResult,
+  type AppVersion,
+  type ChosenImage,
+  type HttpRequest,
+  type HttpResult,
+  type ModalResult,
+  type Navigator,
+  type Platform,
+  type ServiceResult,
+  type TimerId,
+  type UploadOptions,
+  type UploadResult,
+  type WeChatAuth,
+} from "../platform";
+
+export interface SentRequest {
+  readonly req: HttpRequest;
+  readonly method: string;
+  /** The full URL, with the query of a GET. */
+  readonly url: string;
+  /** The query parameters (a GET's fields). */
+  readonly query: Record<string, string>;
+  /** The form fields of a POST or PUT. */
+  readonly form: Record<string, string>;
+  /** The caller's fields inside an envelope's `data` (parsed), if there is one. */
+  readonly envelope: Record<string, unknown> | undefined;
+  readonly header: Record<string, string>;
+  answered: boolean;
+  respond(statusCode: number, body: unknown): void;
+  fail(errMsg?: string): void;
+}
+
+interface Timer {
+  id: number;
+  at: number;
+  every: number | null;
+  fn: () => void;
+}
+
+interface Deferred<T> {
+  resolve(v: T): void;
+}
+
+type Queue<T> = { open: Deferred<T>[]; queued: T[] };
+
+function queue<T>(): Queue<T> {
+  return { open: [], queued: [] };
+}
+
+function take<T>(q: Queue<T>): Promise<T> {
+  if (q.queued.length) return Promise.resolve(q.queued.shift() as T);
+  return new Promise((resolve) => q.open.push({ resolve }));
+}
+
+function give<T>(q: Queue<T>, value: T): void {
+  const waiting = q.open.shift();
+  if (waiting) waiting.resolve(value);
+  else q.queued.push(value);
+}
+
+export interface MemoryOptions {
+  os?: Platform["os"];
+  now?: number;
+  storage?: Record<string, unknown>;
+  shareProviders?: string[];
+  appVersion?: AppVersion;
+}
+
+export interface MemoryPlatform extends Platform {
+  nav: Navigator;
+  readonly calls: { name: string; args: unknown[] }[];
+  callsOf(name: string): unknown[][];
+  readonly sent: SentRequest[];
+  readonly pending: SentRequest[];
+  readonly errors: unknown[];
+  readonly storage: Map<string, string>;
+  shareProviders: string[];
+  advance(ms: number): void;
+  answerModal(result: Partial<ModalResult> & { confirm: boolean }): void;
+  answerActionSheet(tapIndex: number): void;
+  answerPayment(result: ServiceResult): void;
+  answerLogin(result: ServiceResult<WeChatAuth>): void;
+  answerChooseImage(result: ServiceResult<ChosenImage[]>): void;
+  answerUpload(result: UploadResult): void;
+}
+
+function parseQuery(url: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const at = url.indexOf("?");
+  if (at < 0) return out;
+  for (const pair of url.slice(at + 1).split("&")) {
+    if (!pair) continue;
+    const [k, v = ""] = pair.split("=");
+    out[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, " "));
+  }
+  return out;
+}
+
+function parseEnvelope(data: string | undefined): Record<string, unknown> | undefined {
+  if (data === undefined) return undefined;
+  try {
+    const v = JSON.parse(data) as unknown;
+    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const noNav: Navigator = {
+  navigateTo: () => ({ ok: false, errMsg: "no page stack" }),
+  redirectTo: () => ({ ok: false, errMsg: "no page stack" }),
+  switchTab: () => ({ ok: false, errMsg: "no page stack" }),
+  navigateBack: () => ({ ok: false, errMsg: "no page stack" }),
+};
+
+export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
+  let clock = opts.now ?? Date.UTC(2026, 11, 23, 2, 0, 0);
+  let nextTimer = 1;
+  const timers = new Map<number, Timer>();
+  const calls: { name: string; args: unknown[] }[] = [];
+  const sent: SentRequest[] = [];
+  const errors: unknown[] = [];
+  const storage = new Map<string, string>();
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, JSON.stringify(v));
+  const modals = queue<ModalResult>();
+  const sheets = queue<ActionSheetResult>();
+  const payments = queue<ServiceResult>();
+  const logins = queue<ServiceResult<WeChatAuth>>();
+  const choices = queue<ServiceResult<ChosenImage[]>>();
+  const uploads = queue<UploadResult>();
+
+  const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
+
+  const addTimer = (fn: () => void, ms: number, every: boolean): TimerId => {
+    const id = nextTimer++;
+    const delay = Math.max(0, Number(ms) || 0);
+    timers.set(id, { id, at: clock + delay, every: every ? Math.max(1, delay) : null, fn });
+    return id;
+  };
+
+  const p: MemoryPlatform = {
+    os: opts.os ?? "android",
+    nav: noNav,
+    calls,
+    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
+    sent,
+    get pending() {
+      return sent.filter((r) => !r.answered);
+    },
+    errors,
+    storage,
+    shareProviders: opts.shareProviders ?? [],
+
+    getStorage(key) {
+      const raw = storage.get(key);
+      if (raw === undefined) return undefined;
+      try {
+        return JSON.parse(raw) as unknown;
+      } catch {
+        return undefined;
+      }
+    },
+    setStorage(key, value) {
+      record("setStorage", key, value);
+      storage.set(key, JSON.stringify(value ?? null));
+      return true;
+    },
+    removeStorage(key) {
+      record("removeStorage", key);
+      storage.delete(key);
+    },
+    clearStorage() {
+      record("clearStorage");
+      storage.clear();
+    },
+
+    request(req) {
+      record("request", req);
+      const isGet = req.method === "GET";
+      const url = isGet ? withFields(req.url, req.data) : req.url;
+      const form = isGet ? {} : Object.fromEntries(formPairs(req.data));
+      const query = parseQuery(url);
+      return new Promise<HttpResult>((resolve) => {
+        const entry: SentRequest = {
+          req,
+          method: req.method,
+          url,
+          query,
+          form,
+          envelope: parseEnvelope(isGet ? query.data : form.data),
+          header: { ...(req.header ?? {}) },
+          answered: false,
+          respond(statusCode, body) {
+            if (entry.answered) throw new Error(`request already answered: ${url}`);
+            entry.answered = true;
+            let data: unknown;
+            if (typeof body === "string") data = parseJson(body);
+            else data = body === undefined ? undefined : (JSON.parse(JSON.stringify(body)) as unknown);
+            resolve({ ok: true, statusCode, data, header: {} });
+          },
+          fail(errMsg = "request:fail timeout") {
+            if (entry.answered) throw new Error(`request already answered: ${url}`);
+            entry.answered = true;
+            resolve({ ok: false, errMsg });
+          },
+        };
+        sent.push(entry);
+      });
+    },
+    uploadFile(o: UploadOptions) {
+      record("uploadFile", o);
+      return take(uploads);
+    },
+
+    showLoading: (title) => record("showLoading", title),
+    hideLoading: () => record("hideLoading"),
+    showToast: (o) => record("showToast", o),
+    hideToast: () => record("hideToast"),
+    showModal(o) {
+      record("showModal", o);
+      return take(modals);
+    },
+    showActionSheet(o) {
+      record("showActionSheet", o);
+      return take(sheets);
+    },
+    nativeAlert: (m) => record("nativeAlert", m),
+    nativeToast: (m) => record("nativeToast", m),
+    stopPullDownRefresh: () => record("stopPullDownRefresh"),
+    pageScrollTo: (top) => record("pageScrollTo", top),
+    setNavigationBarTitle(title) {
+      record("setNavigationBarTitle", title);
+      (p.nav as { setTitle?: (t: string) => void }).setTitle?.(title);
+    },
+
+    now: () => clock,
+    setTimeout: (fn, ms) => addTimer(fn, ms, false),
+    clearTimeout: (id) => void timers.delete(id),
+    setInterval: (fn, ms) => addTimer(fn, ms, true),
+    clearInterval: (id) => void timers.delete(id),
+
+    requestPayment(provider, orderInfo) {
+      record("requestPayment", provider, orderInfo);
+      return take(payments);
+    },
+    login(provider) {
+      record("login", provider);
+      return take(logins);
+    },
+    getPushClientId: () => Promise.resolve("memory-push-client-id"),
+    getShareProviders: () => Promise.resolve([...p.shareProviders]),
+    share(o) {
+      record("share", o);
+      return Promise.resolve(p.shareProviders.includes(o.provider) ? { ok: true, value: undefined } : { ok: false, errMsg: NO_PROVIDER });
+    },
+    systemShare(o) {
+      record("systemShare", o);
+      return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+    },
+    setClipboard(t) {
+      record("setClipboard", t);
+      return Promise.resolve({ ok: true, value: undefined });
+    },
+    launchMiniProgram(o) {
+      record("launchMiniProgram", o);
+      return Promise.resolve(p.shareProviders.includes("weixin") ? { ok: true, value: undefined } : { ok: false, errMsg: NO_PROVIDER });
+    },
+    makePhoneCall: (n) => record("makePhoneCall", n),
+    chooseImage(o) {
+      record("chooseImage", o);
+      return take(choices);
+    },
+    previewImage: (urls, current) => record("previewImage", urls, current),
+    getAppVersion: () => opts.appVersion ?? { version: "1.1.0", versionCode: 110 },
+    downloadFile(url) {
+      record("downloadFile", url);
+      return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+    },
+    installPackage(path) {
+      record("installPackage", path);
+      return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+    },
+    restartApp: () => record("restartApp"),
+    openURL: (url) => record("openURL", url),
+    reportError: (e) => void errors.push(e),
+
+    advance(ms) {
+      const until = clock + Math.max(0, ms);
+      for (;;) {
+        let due: Timer | undefined;
+        for (const t of timers.values()) if (t.at <= until && (!due || t.at < due.at || (t.at === due.at && t.id < due.id))) due = t;
+        if (!due) break;
+        clock = Math.max(clock, due.at);
+        if (due.every === null) timers.delete(due.id);
+        else due.at += due.every;
+        try {
+          due.fn();
+        } catch (e) {
+          errors.push(e);
+        }
+      }
+      clock = until;
+    },
+    answerModal: (r) => give(modals, { confirm: r.confirm, cancel: r.cancel ?? !r.confirm }),
+    answerActionSheet: (tapIndex) => give(sheets, { tapIndex }),
+    answerPayment: (r) => give(payments, r),
+    answerLogin: (r) => give(logins, r),
+    answerChooseImage: (r) => give(choices, r),
+    answerUpload: (r) => give(uploads, r),
+  };
+  return p;
+}
+
+function withFields(url: string, data: HttpRequest["data"]): string {
+  const q = encodeForm(data);
+  return q ? url + (url.includes("?") ? "&" : "?") + q : url;
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
