@@ -1,0 +1,51 @@
+import { readFileSync, readdirSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// The PNGs under static/img are rendered from static/img-src by
+// scripts/render-images.sh and committed; this catches a source that was
+// added or resized without rendering, and a picture left without its source.
+
+const root = join(import.meta.dirname, "..");
+const srcDir = join(root, "static/img-src");
+const outDir = join(root, "static/img");
+
+function files(dir: string, ext: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => relative(dir, join(dir, f)).slice(0, -ext.length))
+    .sort();
+}
+
+function pngSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  expect(b.subarray(1, 4).toString("latin1")).toBe("PNG");
+  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+}
+
+function svgSize(file: string): [number, number] {
+  const m = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(readFileSync(file, "utf8"));
+  expect(m, `${file} needs a pixel width and height`).not.toBeNull();
+  return [Number(m![1]), Number(m![2])];
+}
+
+describe("rendered pictures", () => {
+  it("has one PNG per SVG source and no PNG without a source", () => {
+    expect(files(outDir, ".png")).toEqual(files(srcDir, ".svg"));
+  });
+
+  it("renders each source at its declared size", () => {
+    for (const name of files(srcDir, ".svg")) {
+      expect(pngSize(join(outDir, `${name}.png`)), name).toEqual(svgSize(join(srcDir, `${name}.svg`)));
+    }
+  });
+
+  it("holds every picture the screens name", () => {
+    const tabs = ["home", "usinfo", "add", "news", "me"].flatMap((t) => [`tabbar/${t}`, `tabbar/${t}active`]);
+    const views = [
+      "Warning", "address", "address_2x", "alipay", "black", "boss", "downccc", "go", "hdwimg", "moneybg", "plane",
+      "post_aboard_work", "post_apply", "post_jiantou", "post_mianshi", "right2x", "shibai", "success", "wechat",
+    ].map((v) => `view/${v}`);
+    expect(files(outDir, ".png")).toEqual(expect.arrayContaining([...tabs, ...views, "zhaogong", "zhaohuo"]));
+  });
+});
