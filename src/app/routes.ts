@@ -104,8 +104,8 @@ const placeholder: Loader = () => import("./placeholder");
  * and an empty body.
  */
 export const logicLoaders: Readonly<Record<string, Loader>> = {
-  "pages/tabbar/tabbar-1/tabbar-1": placeholder,
-  "pages/tabbar/tabbar-2/tabbar-2": placeholder,
+  "pages/tabbar/tabbar-1/tabbar-1": () => import("../pages/tabbar/tabbar-1/tabbar-1"),
+  "pages/tabbar/tabbar-2/tabbar-2": () => import("../pages/tabbar/tabbar-2/tabbar-2"),
   "pages/tabbar/tabbar-3/tabbar-3": placeholder,
   "pages/tabbar/tabbar-4/tabbar-4": placeholder,
   "pages/tabbar/tabbar-5/tabbar-5": placeholder,

@@ -1,0 +1,145 @@
+// Home tab, the entry page: it ships in the entry chunk, so it imports only
+// what its first paint needs. Banners, notices and the latest projects all
+// come from one request, sent on every show.
+
+import { screen, type PageBase } from "../../../app/screen";
+import { api } from "../../../common/api";
+import { body, isSearchOk, rec, records, text } from "../../../common/read";
+import { requestGet } from "../../../common/request";
+import { routeUrl } from "../../../common/route-url";
+import { welfareList } from "../../../common/welfare";
+import { Rotator, type PauseReason } from "../../../components/carousel/rotator";
+import { listedProjects, type ListedProject } from "../../view/info/project";
+
+export interface HomeBanner {
+  imgPath: string;
+  /** Tells the banners apart. */
+  appId: string;
+}
+
+export interface HomeNotice {
+  id: string;
+  imgPath: string;
+  title: string;
+  subtitle: string;
+}
+
+export type CarouselName = "banner" | "notice";
+
+export const BANNER_PERIOD_MS = 2000;
+export const NOTICE_PERIOD_MS = 5000;
+
+export const ABROAD_TAB = "/pages/tabbar/tabbar-2/tabbar-2";
+export const DOMESTIC_TAB = "/pages/tabbar/tabbar-4/tabbar-4";
+
+const readBanners = (x: unknown): HomeBanner[] =>
+  records(x).map((b) => ({ imgPath: text(b.imgPath), appId: text(b.appId) }));
+
+const readNotices = (x: unknown): HomeNotice[] =>
+  records(x).map((n) => ({ id: text(n.id), imgPath: text(n.imgPath), title: text(n.title), subtitle: text(n.subtitle) }));
+
+function initialState() {
+  return {
+    imgUrls: [] as HomeBanner[],
+    text: [] as HomeNotice[],
+    list: [] as ListedProject[],
+    welfarelist: welfareList,
+    bannerCurrent: 0,
+    noticeCurrent: 0,
+  };
+}
+
+type HomeState = ReturnType<typeof initialState>;
+
+// The two carousel clocks of each home page; the tab page lives as long as the app.
+const clocks = new WeakMap<object, Record<CarouselName, Rotator>>();
+
+function clocksOf(page: PageBase<HomeState>): Record<CarouselName, Rotator> {
+  let c = clocks.get(page);
+  if (!c) {
+    const turn = (name: CarouselName) => () => {
+      const s = page.state;
+      if (name === "banner") page.set({ bannerCurrent: (s.bannerCurrent + 1) % Math.max(1, s.imgUrls.length) });
+      else page.set({ noticeCurrent: (s.noticeCurrent + 1) % Math.max(1, s.text.length) });
+    };
+    c = {
+      banner: new Rotator(page.platform, BANNER_PERIOD_MS, turn("banner")),
+      notice: new Rotator(page.platform, NOTICE_PERIOD_MS, turn("notice")),
+    };
+    clocks.set(page, c);
+  }
+  return c;
+}
+
+export default screen({
+  state: initialState,
+
+  onShow() {
+    const c = clocksOf(this);
+    c.banner.hold("page", false);
+    c.notice.hold("page", false);
+    this.ajax();
+  },
+
+  onHide() {
+    const c = clocksOf(this);
+    c.banner.hold("page", true);
+    c.notice.hold("page", true);
+  },
+
+  onReachBottom() {
+    this.toAbroad();
+  },
+
+  ajax() {
+    requestGet(this, { status: 1, size: 5 }, api.queryProjectByPage, (res) => {
+      if (!isSearchOk(res)) return;
+      const data = rec(body(res).data);
+      const imgUrls = readBanners(data.bannerList);
+      const notices = readNotices(data.noticeList);
+      const s = this.state;
+      this.set({
+        imgUrls,
+        text: notices,
+        list: listedProjects(data.projectList),
+        bannerCurrent: s.bannerCurrent < imgUrls.length ? s.bannerCurrent : 0,
+        noticeCurrent: s.noticeCurrent < notices.length ? s.noticeCurrent : 0,
+      });
+      const c = clocksOf(this);
+      c.banner.setCount(imgUrls.length);
+      c.notice.setCount(notices.length);
+    });
+  },
+
+  openSearch() {
+    this.platform.nav.navigateTo("/pages/view/other/search");
+  },
+
+  toAbroad() {
+    this.platform.nav.switchTab(ABROAD_TAB);
+  },
+
+  toDomestic() {
+    this.platform.nav.switchTab(DOMESTIC_TAB);
+  },
+
+  openNotice(id: string) {
+    this.platform.nav.navigateTo(routeUrl("/pages/view/other/content", { id }));
+  },
+
+  openProject(projectId: string) {
+    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }));
+  },
+
+  /** A swipe chose another slide; the clock starts its period again. */
+  swipe(name: CarouselName, index: number) {
+    const n = name === "banner" ? this.state.imgUrls.length : this.state.text.length;
+    if (!Number.isInteger(index) || index < 0 || index >= n) return;
+    this.set(name === "banner" ? { bannerCurrent: index } : { noticeCurrent: index });
+    clocksOf(this)[name].touched();
+  },
+
+  holdCarousel(name: CarouselName, reason: Exclude<PauseReason, "page">, held: boolean) {
+    clocksOf(this)[name].hold(reason, held);
+  },
+});

@@ -1,0 +1,31 @@
+import type { ViewProps } from "../../../app/view";
+import Lists from "../../view/component/lists/lists";
+import type logic from "./tabbar-2";
+import "./tabbar-2.css";
+
+export default function AbroadView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  return (
+    <div class="abroad">
+      <div class="abroad-head">
+        <nav class="abroad-tabs" aria-label="国外招工">
+          <span class={`abroad-tab${s.currentTab === 0 ? " abroad-tab-on" : ""}`} aria-current="page">
+            官方优选
+          </span>
+          <button type="button" class="abroad-tab" onClick={() => page.call("openSignups")}>
+            我的报名
+          </button>
+        </nav>
+        <button type="button" class="abroad-search" onClick={() => page.call("openSearch")}>
+          <svg class="abroad-search-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" stroke-width="2" />
+            <path d="M16.5 16.5 21 21" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+          </svg>
+          <span class="abroad-search-field">搜索 职位／国家／地区</span>
+        </button>
+      </div>
+      <Lists list={s.list} onOpen={(id) => page.call("openProject", id)} />
+      {s.overLoad ? <p class="abroad-end">—————— 已加载全部招工信息 ——————</p> : null}
+    </div>
+  );
+}
