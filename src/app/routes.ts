@@ -107,7 +107,7 @@ export const logicLoaders: Readonly<Record<string, Loader>> = {
   "pages/tabbar/tabbar-1/tabbar-1": () => import("../pages/tabbar/tabbar-1/tabbar-1"),
   "pages/tabbar/tabbar-2/tabbar-2": () => import("../pages/tabbar/tabbar-2/tabbar-2"),
   "pages/tabbar/tabbar-3/tabbar-3": placeholder,
-  "pages/tabbar/tabbar-4/tabbar-4": placeholder,
+  "pages/tabbar/tabbar-4/tabbar-4": () => import("../pages/tabbar/tabbar-4/tabbar-4"),
   "pages/tabbar/tabbar-5/tabbar-5": placeholder,
   "pages/tabbar-3-detial/tabbar-3-release/tabbar-3-release": placeholder,
   "pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video": placeholder,

@@ -36,6 +36,8 @@ export interface Settings {
   updatePublicKey: string;
   /** Use the sandbox stand-ins for payment and WeChat login in the browser. */
   sandboxProviders: boolean;
+  /** Where the sandbox's stand-ins of the outside services answer. */
+  providersUrl: string;
 }
 
 export type SettingsInput = { [K in keyof Settings]?: unknown };
@@ -73,6 +75,7 @@ export function defaultSettings(): Settings {
     adPicture: `${store}assets/ad.svg`,
     updatePublicKey: "",
     sandboxProviders: true,
+    providersUrl: `${host}:8085`,
   };
 }
 
@@ -126,6 +129,7 @@ export function resolveSettings(...sources: (SettingsInput | undefined | null)[]
       adPicture: text(src.adPicture, s.adPicture),
       updatePublicKey: text(src.updatePublicKey, s.updatePublicKey),
       sandboxProviders: flag(src.sandboxProviders, s.sandboxProviders),
+      providersUrl: withoutSlash(src.providersUrl, s.providersUrl),
     };
   }
   return s;

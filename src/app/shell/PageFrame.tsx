@@ -1,0 +1,149 @@
+// One page: its title bar (unless the page draws its own), its scrolling
+// body with pull-down refresh and the reach-bottom event, and its view.
+import { useEffect, useReducer, useRef, useState } from "preact/hooks";
+import type { ComponentType } from "preact";
+import type { PageEntry, PageStack } from "../page-stack";
+import { DEFAULT_WINDOW, ENTRY_ROUTE } from "../routes";
+import { viewLoaders } from "../views";
+import type { WebPlatform } from "../../platform/web";
+import { closeSplash } from "./splash";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type View = ComponentType<{ page: any }>;
+const loadedViews = new Map<string, View>();
+
+const REACH_BOTTOM_PX = 50;
+const PULL_TRIGGER_PX = 56;
+
+interface Props {
+  entry: PageEntry;
+  stack: PageStack;
+  platform: WebPlatform;
+  visible: boolean;
+}
+
+export function PageFrame({ entry, stack, platform, visible }: Props) {
+  const path = entry.route.path;
+  const [View, setView] = useState<View | undefined>(() => loadedViews.get(path));
+  const [viewFailed, setViewFailed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const body = useRef<HTMLDivElement>(null);
+  const atBottom = useRef(false);
+  const [pull, setPull] = useState<{ dy: number; refreshing: boolean }>({ dy: 0, refreshing: false });
+  const touchStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    viewLoaders[path]()
+      .then((m) => {
+        loadedViews.set(path, m.default);
+        if (live) setView(() => m.default);
+      })
+      .catch(() => live && setViewFailed(true));
+    return () => {
+      live = false;
+    };
+  }, [path, View, viewFailed]);
+
+  const page = entry.page;
+  useEffect(() => page?.subscribe(() => redraw(0)), [page]);
+
+  useEffect(() => {
+    if (path === ENTRY_ROUTE && View && page) closeSplash();
+  }, [path, View, page]);
+  useEffect(() => {
+    if (entry.failed || viewFailed) closeSplash();
+  }, [entry.failed, viewFailed]);
+
+  useEffect(() => {
+    if (!visible) return;
+    platform.hooks = {
+      scrollTo: (top) => body.current?.scrollTo({ top, behavior: "smooth" }),
+      stopPullDown: () => setPull({ dy: 0, refreshing: false }),
+      setTitle: (title) => stack.setTitle(title),
+    };
+  }, [visible, platform, stack]);
+
+  const onScroll = () => {
+    const el = body.current;
+    if (!el) return;
+    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_PX;
+    if (near && !atBottom.current) stack.trigger("onReachBottom");
+    atBottom.current = near;
+  };
+
+  const pullable = entry.route.pullDown;
+  const onTouchStart = (e: TouchEvent) => {
+    touchStart.current = pullable && !pull.refreshing && body.current?.scrollTop === 0 ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (touchStart.current === null) return;
+    const dy = Math.max(0, e.touches[0].clientY - touchStart.current);
+    setPull({ dy: Math.min(dy / 2, 90), refreshing: false });
+  };
+  const onTouchEnd = () => {
+    if (touchStart.current === null) return;
+    touchStart.current = null;
+    if (pull.dy >= PULL_TRIGGER_PX) {
+      setPull({ dy: PULL_TRIGGER_PX, refreshing: true });
+      stack.trigger("onPullDownRefresh");
+    } else setPull({ dy: 0, refreshing: false });
+  };
+
+  const bar = entry.route.titleBar ?? { background: DEFAULT_WINDOW.titleBackground, color: DEFAULT_WINDOW.titleColor };
+  const isTab = Boolean(entry.route.tab);
+  const failed = entry.failed || viewFailed;
+  return (
+    <section
+      class={`page${isTab ? " page--tab" : ""}`}
+      hidden={!visible}
+      aria-hidden={!visible}
+      data-route={path}
+      style={{ background: DEFAULT_WINDOW.background }}
+    >
+      {!entry.route.custom && (
+        <header class="titlebar" style={{ background: bar.background, color: bar.color }}>
+          {!isTab && (
+            <button type="button" class="titlebar__back" aria-label="返回" onClick={() => stack.navigateBack()}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
+              </svg>
+            </button>
+          )}
+          <h1 class="titlebar__title">{entry.title}</h1>
+        </header>
+      )}
+      <div
+        class="page__body"
+        ref={body}
+        onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+      >
+        {pullable && (
+          <div class="pulldown" style={{ height: `${pull.dy}px` }} aria-live="polite">
+            {pull.dy > 0 && <span class={`pulldown__spinner${pull.refreshing ? " is-spinning" : ""}`} aria-label={pull.refreshing ? "正在刷新" : "下拉刷新"} />}
+          </div>
+        )}
+        {failed ? (
+          <div class="page__failed" role="alert">
+            <p>页面加载失败，请检查网络后重试</p>
+            <button
+              type="button"
+              onClick={() => {
+                setViewFailed(false);
+                stack.retry(entry);
+              }}
+            >
+              重试
+            </button>
+          </div>
+        ) : (
+          View && page && <View page={page} />
+        )}
+      </div>
+    </section>
+  );
+}

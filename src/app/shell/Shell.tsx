@@ -1,0 +1,34 @@
+// The app's frame in the browser: the tab pages created so far (kept alive,
+// hidden when not in view), the pages stacked above them, the tab bar and
+// the overlays.
+import { useEffect, useReducer } from "preact/hooks";
+import type { PageStack } from "../page-stack";
+import { APP_NAME } from "../routes";
+import type { WebPlatform } from "../../platform/web";
+import { PageFrame } from "./PageFrame";
+import { TabBar } from "./TabBar";
+import { Overlays } from "./Overlays";
+
+export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => stack.onRender(() => redraw(0)), [stack]);
+
+  const top = stack.top();
+  useEffect(() => {
+    document.title = top?.title || APP_NAME;
+  });
+
+  const pushed = stack.entries.slice(stack.currentTab ? 1 : 0);
+  return (
+    <div class="app">
+      {stack.tabEntries.map((entry) => (
+        <PageFrame key={entry.id} entry={entry} stack={stack} platform={platform} visible={entry === top} />
+      ))}
+      {pushed.map((entry) => (
+        <PageFrame key={entry.id} entry={entry} stack={stack} platform={platform} visible={entry === top} />
+      ))}
+      {top?.route.tab && <TabBar current={top.route.path} stack={stack} />}
+      <Overlays store={platform.overlays} />
+    </div>
+  );
+}

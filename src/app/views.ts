@@ -1,0 +1,52 @@
+// The view of each route, loaded with its page (browser only: the logic
+// tests never load views). Routes whose screens are still to come show the
+// placeholder: their title and an empty body.
+import type { ComponentType } from "preact";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ViewLoader = () => Promise<{ default: ComponentType<{ page: any }> }>;
+const placeholder: ViewLoader = () => import("./placeholder-view");
+
+export const viewLoaders: Readonly<Record<string, ViewLoader>> = {
+  "pages/tabbar/tabbar-3/tabbar-3": placeholder,
+  "pages/tabbar/tabbar-4/tabbar-4": placeholder,
+  "pages/tabbar/tabbar-5/tabbar-5": placeholder,
+  "pages/tabbar-3-detial/tabbar-3-release/tabbar-3-release": placeholder,
+  "pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video": placeholder,
+  "pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa": placeholder,
+  "pages/view/info/info": placeholder,
+  "pages/view/login/login": placeholder,
+  "pages/view/login/register": placeholder,
+  "pages/view/login/forget": placeholder,
+  "pages/view/myInfo/myInfo": placeholder,
+  "pages/view/my_signup/my_signup": placeholder,
+  "pages/view/sign_success/sign_success": placeholder,
+  "pages/view/upInfo/upUsainfo": placeholder,
+  "pages/view/upInfo/cnInfo": placeholder,
+  "pages/view/pay/pay_one": placeholder,
+  "pages/view/pay/pay_two": placeholder,
+  "pages/view/my_signup/my_signupList": placeholder,
+  "pages/view/admin/adminList": placeholder,
+  "pages/view/admin/examinelist": placeholder,
+  "pages/view/admin/signuplist": placeholder,
+  "pages/view/admin/refundlist": placeholder,
+  "pages/view/admin/zhaogonglist": placeholder,
+  "pages/view/admin/paidlist": placeholder,
+  "pages/view/other/search": placeholder,
+  "pages/view/my_signup/my_signInfo": placeholder,
+  "pages/view/admin/info/paidInfo": placeholder,
+  "pages/view/admin/info/signupInfo": placeholder,
+  "pages/view/admin/info/refundInfo": placeholder,
+  "pages/view/admin/info/zhaogongInfo": placeholder,
+  "pages/view/pay/pay_success": placeholder,
+  "pages/view/cnaInfo/zhaogongInfo": placeholder,
+  "pages/view/cnaInfo/zhaohuoInfo": placeholder,
+  "pages/view/my_list/my_zhaogong_list/my_zhaogong_list": placeholder,
+  "pages/view/upInfo/cn_zhInfo": placeholder,
+  "pages/view/other/setting": placeholder,
+  "pages/view/ad/ad": placeholder,
+  "pages/view/other/content": placeholder,
+  "pages/view/feedback/feedback": placeholder,
+  "pages/view/login/agreement_a": placeholder,
+  "pages/view/login/agreement_b": placeholder,
+};

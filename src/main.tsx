@@ -1,0 +1,18 @@
+// Boots the app in the browser: the web platform, the app object, the page
+// stack mirrored in the address bar, and the first render.
+import { render } from "preact";
+import "./app/shell/shell.css";
+import { createApp } from "./app/app";
+import { PageStack } from "./app/page-stack";
+import { logicLoaders } from "./app/routes";
+import { Shell } from "./app/shell/Shell";
+import { createWebPlatform } from "./platform/web";
+import { startHistory } from "./platform/web/history";
+
+const platform = createWebPlatform();
+const app = createApp(platform);
+const stack = new PageStack(platform, async (route) => (await logicLoaders[route]()).default);
+platform.nav = stack;
+app.onLaunch();
+render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
+startHistory(stack);

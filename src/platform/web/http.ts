@@ -1,0 +1,61 @@
+// HTTP for the browser: fetch with an AbortController time-out. Every
+// outcome is a value; a body that is empty or not JSON arrives without data.
+import { encodeForm, withQuery } from "../form";
+import { REQUEST_TIMEOUT_MS, type HttpRequest, type HttpResult, type UploadOptions, type UploadResult } from "../platform";
+
+function parseBody(text: string): unknown {
+  if (text.trim() === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | "timeout" | "fail"> {
+  const ctl = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctl.abort();
+  }, ms);
+  try {
+    return await run(ctl.signal);
+  } catch {
+    return timedOut ? "timeout" : "fail";
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function webRequest(req: HttpRequest): Promise<HttpResult> {
+  const isGet = req.method === "GET";
+  const url = isGet ? withQuery(req.url, req.data) : req.url;
+  const headers: Record<string, string> = { ...(req.header ?? {}) };
+  const body = isGet ? undefined : encodeForm(req.data);
+  const out = await withTimeout(req.timeout ?? REQUEST_TIMEOUT_MS, async (signal) => {
+    const res = await fetch(url, { method: req.method, headers, body, signal, credentials: "omit" });
+    const text = await res.text();
+    const header: Record<string, string> = {};
+    res.headers.forEach((v, k) => (header[k] = v));
+    return { ok: true as const, statusCode: res.status, data: parseBody(text), header };
+  });
+  if (out === "timeout") return { ok: false, errMsg: "request:fail timeout" };
+  if (out === "fail") return { ok: false, errMsg: "request:fail" };
+  return out;
+}
+
+export async function webUpload(opts: UploadOptions, token: string | undefined): Promise<UploadResult> {
+  const out = await withTimeout(opts.timeout ?? REQUEST_TIMEOUT_MS, async (signal) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
+    const file = opts.file.file instanceof Blob ? opts.file.file : await (await fetch(opts.file.path)).blob();
+    form.append(opts.name, file, opts.file.name);
+    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+    const res = await fetch(opts.url, { method: "POST", body: form, headers, signal });
+    return { ok: true as const, statusCode: res.status, data: await res.text() };
+  });
+  if (out === "timeout") return { ok: false, errMsg: "uploadFile:fail timeout" };
+  if (out === "fail") return { ok: false, errMsg: "uploadFile:fail" };
+  return out;
+}

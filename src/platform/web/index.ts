@@ -1,0 +1,193 @@
+// The browser implementation of the platform. Services a browser lacks
+// (payment, WeChat login, mini programs) report "no provider" unless the
+// settings turn on the sandbox's stand-ins.
+import { APP_VERSION } from "../../app/routes";
+import { settings } from "../../app/settings";
+import { sessionToken } from "../../common/session";
+import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
+import { chooseImage } from "./choose-image";
+import { webRequest, webUpload } from "./http";
+import { OverlayStore } from "./overlay-store";
+import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
+
+export interface WebPlatform extends Platform {
+  nav: Navigator;
+  readonly overlays: OverlayStore;
+  /** The page in view scrolls and stops its pull-down through these (set by the shell). */
+  hooks: { scrollTo(top: number): void; stopPullDown(): void; setTitle(title: string): void };
+}
+
+const noProvider = <T = undefined>(): Promise<ServiceResult<T>> => Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+
+function guard(fn: () => void): () => void {
+  return () => {
+    try {
+      fn();
+    } catch (e) {
+      if (import.meta.env.DEV) console.error(e);
+    }
+  };
+}
+
+function detectOs(): Platform["os"] {
+  return "web";
+}
+
+export function createWebPlatform(): WebPlatform {
+  const overlays = new OverlayStore();
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  let toastId = 0;
+  const unbound: Navigator = {
+    navigateTo: () => ({ ok: false, errMsg: "not started" }),
+    redirectTo: () => ({ ok: false, errMsg: "not started" }),
+    switchTab: () => ({ ok: false, errMsg: "not started" }),
+    navigateBack: () => ({ ok: false, errMsg: "not started" }),
+  };
+
+  const p: WebPlatform = {
+    os: detectOs(),
+    nav: unbound,
+    overlays,
+    hooks: { scrollTo: () => {}, stopPullDown: () => {}, setTitle: () => {} },
+
+    getStorage: readStorage,
+    setStorage: writeStorage,
+    removeStorage,
+    clearStorage,
+
+    request: webRequest,
+    uploadFile: (o) => webUpload(o, sessionToken()),
+
+    showLoading: (title) => overlays.update({ loading: title || "加载中" }),
+    hideLoading: () => overlays.update({ loading: null }),
+    showToast(o) {
+      clearTimeout(toastTimer);
+      const id = ++toastId;
+      overlays.update({ toast: { ...o, id } });
+      toastTimer = setTimeout(() => {
+        if (overlays.state.toast?.id === id) overlays.update({ toast: null });
+      }, o.duration ?? 1500);
+    },
+    hideToast() {
+      clearTimeout(toastTimer);
+      overlays.update({ toast: null });
+    },
+    showModal(opts) {
+      return new Promise((resolve) => {
+        const entry = {
+          opts,
+          resolve: (r: { confirm: boolean; cancel: boolean }) => {
+            overlays.update({ modals: overlays.state.modals.filter((m) => m !== entry) });
+            resolve(r);
+          },
+        };
+        overlays.update({ modals: [...overlays.state.modals, entry] });
+      });
+    },
+    showActionSheet(opts) {
+      return new Promise((resolve) => {
+        const entry = {
+          opts,
+          resolve: (tapIndex: number) => {
+            overlays.update({ sheets: overlays.state.sheets.filter((s) => s !== entry) });
+            resolve({ tapIndex });
+          },
+        };
+        overlays.update({ sheets: [...overlays.state.sheets, entry] });
+      });
+    },
+    nativeAlert(message) {
+      void p.showModal({ title: "", content: message, showCancel: false });
+    },
+    nativeToast(message) {
+      p.showToast({ title: message, icon: "none", position: "bottom" });
+    },
+
+    stopPullDownRefresh: () => p.hooks.stopPullDown(),
+    pageScrollTo: (top) => p.hooks.scrollTo(top),
+    setNavigationBarTitle: (title) => p.hooks.setTitle(String(title ?? "")),
+
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => window.setTimeout(guard(fn), ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+    setInterval: (fn, ms) => window.setInterval(guard(fn), ms),
+    clearInterval: (id) => window.clearInterval(id),
+
+    // The payment stand-in comes with the payment screens.
+    requestPayment: () => noProvider(),
+    login(provider): Promise<ServiceResult<WeChatAuth>> {
+      if (provider !== "weixin" || !settings.sandboxProviders) return noProvider<WeChatAuth>();
+      return noProvider<WeChatAuth>();
+    },
+    getPushClientId: () => Promise.resolve(""),
+    getShareProviders: () => Promise.resolve([]),
+    share: () => noProvider(),
+    async systemShare(o) {
+      const nav = globalThis.navigator as unknown as { share?: (d: { title: string; text: string; url: string }) => Promise<void> };
+      if (typeof nav.share !== "function") return { ok: false, errMsg: NO_PROVIDER };
+      try {
+        await nav.share(o);
+        return { ok: true, value: undefined };
+      } catch {
+        return { ok: false, errMsg: "share:fail cancel" };
+      }
+    },
+    async setClipboard(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return { ok: true, value: undefined };
+      } catch {
+        return copyByTextarea(text) ? { ok: true, value: undefined } : { ok: false, errMsg: "setClipboardData:fail" };
+      }
+    },
+    launchMiniProgram: () => noProvider(),
+
+    makePhoneCall(phoneNumber) {
+      const number = dialable(phoneNumber);
+      if (!number) return;
+      const a = document.createElement("a");
+      a.href = `tel:${number}`;
+      a.rel = "noopener";
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    },
+    chooseImage,
+    previewImage(urls, current) {
+      const list = urls.filter((u) => typeof u === "string" && u !== "");
+      if (!list.length) return;
+      const index = typeof current === "number" ? current : Math.max(0, list.indexOf(String(current)));
+      overlays.update({ preview: { urls: list, index: Math.min(index, list.length - 1) } });
+    },
+
+    getAppVersion: () => ({ ...APP_VERSION }),
+    downloadFile: () => noProvider<string>(),
+    installPackage: () => noProvider(),
+    restartApp: () => location.reload(),
+    openURL(url) {
+      if (/^(https?:|tel:|mailto:)/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");
+    },
+    reportError(e) {
+      if (import.meta.env.DEV) console.error(e);
+    },
+  };
+  return p;
+}
+
+function copyByTextarea(text: string): boolean {
+  const ta = document.createElement("textarea");
+  ta.value = text;
+  ta.setAttribute("readonly", "");
+  ta.style.position = "fixed";
+  ta.style.opacity = "0";
+  document.body.appendChild(ta);
+  ta.select();
+  let ok = false;
+  try {
+    ok = document.execCommand("copy");
+  } catch {
+    ok = false;
+  }
+  ta.remove();
+  return ok;
+}

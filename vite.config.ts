@@ -1,0 +1,54 @@
+import { defineConfig } from "vite";
+import preact from "@preact/preset-vite";
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { extname, join, relative, resolve } from "node:path";
+import { settingsFromEnv } from "./src/app/settings-env";
+
+const STATIC_DIR = resolve(__dirname, "static");
+const TYPES: Record<string, string> = { ".png": "image/png", ".svg": "image/svg+xml", ".jpg": "image/jpeg" };
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+}
+
+/** The app's pictures live under static/img and are addressed as "static/img/...". */
+function staticPictures() {
+  return {
+    name: "hodwell-static",
+    configureServer(server: { middlewares: { use(fn: (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void) => void): void } }) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "").split("?")[0]);
+        if (!path.startsWith("/static/img/")) return next();
+        const file = resolve(__dirname, `.${path}`);
+        if (!file.startsWith(join(STATIC_DIR, "img")) || !existsSync(file)) return next();
+        res.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle(this: { emitFile(f: { type: "asset"; fileName: string; source: Uint8Array }): void }) {
+      for (const file of walk(join(STATIC_DIR, "img"))) {
+        this.emitFile({ type: "asset", fileName: `static/${relative(STATIC_DIR, file)}`, source: readFileSync(file) });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  // Relative addresses, so the build works from any folder of any web server.
+  base: "./",
+  publicDir: false,
+  plugins: [preact(), staticPictures()],
+  define: {
+    __HODWELL_BUILD_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)),
+  },
+  build: {
+    manifest: true,
+    target: "es2020",
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+  },
+  server: { port: 5173 },
+});
