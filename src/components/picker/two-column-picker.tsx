@@ -1,0 +1,192 @@
+// A two-column picker in a bottom sheet. The screen owns the columns and the
+// positions: a moved column is reported at once (the screen may refill the
+// other column and move it), and only "确定" hands the positions back as a
+// choice; "取消", Escape or a tap on the mask leave the choice to the screen's
+// cancel handler. Columns move by drag or tap, the mouse wheel and the keys
+// ArrowUp/ArrowDown, PageUp/PageDown, Home/End; Enter confirms.
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { ROW_PX, VISIBLE_ROWS, clampPositions, gestureIndex, keyMove, wheelIndex } from "./picker-moves";
+import "./picker.css";
+
+export interface TwoColumnPickerProps {
+  /** Accessible name of the trigger and the sheet's title. */
+  label: string;
+  /** Accessible names of the two columns. */
+  columnLabels: [string, string];
+  columns: readonly [readonly string[], readonly string[]];
+  value: readonly number[];
+  onOpen?: () => void;
+  onColumnChange: (column: number, index: number) => void;
+  onConfirm: (value: number[]) => void;
+  onCancel: () => void;
+  triggerClass?: string;
+  children: ComponentChildren;
+}
+
+let nextId = 0;
+
+export function TwoColumnPicker(props: TwoColumnPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [uid] = useState(() => `picker-${++nextId}`);
+  const trigger = useRef<HTMLButtonElement>(null);
+  const firstColumn = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const positions = clampPositions(props.columns, props.value);
+
+  useEffect(() => {
+    if (open) firstColumn.current?.focus();
+  }, [open]);
+
+  const show = () => {
+    props.onOpen?.();
+    setOpen(true);
+  };
+  const close = (confirmed: boolean) => {
+    setOpen(false);
+    if (confirmed) props.onConfirm(clampPositions(props.columns, props.value));
+    else props.onCancel();
+    trigger.current?.focus();
+  };
+  const move = (column: number, index: number) => {
+    if (index !== positions[column]) props.onColumnChange(column, index);
+  };
+
+  const onSheetKey = (e: KeyboardEvent) => {
+    if (e.key === "Escape") {
+      e.preventDefault();
+      close(false);
+    } else if (e.key === "Tab" && sheet.current) {
+      // Keep focus inside the sheet while it is open.
+      const stops = Array.from(sheet.current.querySelectorAll<HTMLElement>("button, [tabindex='0']"));
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (e.shiftKey && document.activeElement === first) {
+        e.preventDefault();
+        last?.focus();
+      } else if (!e.shiftKey && document.activeElement === last) {
+        e.preventDefault();
+        first?.focus();
+      }
+    }
+  };
+
+  return (
+    <>
+      <button type="button" ref={trigger} class={props.triggerClass} aria-haspopup="dialog" aria-expanded={open} aria-label={props.label} onClick={show}>
+        {props.children}
+      </button>
+      {open && (
+        <div class="picker-layer">
+          <div class="picker-mask" onClick={() => close(false)} />
+          <div class="picker-sheet" role="dialog" aria-modal="true" aria-labelledby={`${uid}-title`} ref={sheet} onKeyDown={onSheetKey}>
+            <div class="picker-bar">
+              <button type="button" class="picker-cancel" onClick={() => close(false)}>
+                取消
+              </button>
+              <span class="picker-title" id={`${uid}-title`}>
+                {props.label}
+              </span>
+              <button type="button" class="picker-confirm" onClick={() => close(true)}>
+                确定
+              </button>
+            </div>
+            <div class="picker-columns">
+              {props.columns.map((items, column) => (
+                <PickerColumn
+                  key={column}
+                  id={`${uid}-c${column}`}
+                  label={props.columnLabels[column]}
+                  items={items}
+                  index={positions[column]}
+                  onMove={(i) => move(column, i)}
+                  onEnter={() => close(true)}
+                  columnRef={column === 0 ? firstColumn : undefined}
+                />
+              ))}
+              <div class="picker-band" aria-hidden="true" />
+            </div>
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+interface ColumnProps {
+  id: string;
+  label: string;
+  items: readonly string[];
+  index: number;
+  onMove: (index: number) => void;
+  onEnter: () => void;
+  columnRef?: { current: HTMLDivElement | null };
+}
+
+function PickerColumn({ id, label, items, index, onMove, onEnter, columnRef }: ColumnProps) {
+  const drag = useRef<{ startY: number; pointer: number } | null>(null);
+  const [dy, setDy] = useState(0);
+  const centre = Math.floor(VISIBLE_ROWS / 2);
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (items.length === 0) return;
+    drag.current = { startY: e.clientY, pointer: e.pointerId };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (drag.current?.pointer === e.pointerId) setDy(e.clientY - drag.current.startY);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
+    setDy(0);
+    onMove(gestureIndex(index, e.clientY - d.startY, e.clientY - top, items.length));
+  };
+  const onPointerCancel = () => {
+    drag.current = null;
+    setDy(0);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "Enter") {
+      e.preventDefault();
+      onEnter();
+      return;
+    }
+    const next = keyMove(e.key, index, items.length);
+    if (next === null) return;
+    e.preventDefault();
+    onMove(next);
+  };
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    onMove(wheelIndex(index, e.deltaY, items.length));
+  };
+
+  const offset = (centre - index) * ROW_PX + dy;
+  return (
+    <div
+      class="picker-column"
+      role="listbox"
+      tabIndex={0}
+      aria-label={label}
+      aria-activedescendant={items.length > 0 ? `${id}-${index}` : undefined}
+      ref={columnRef}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onWheel={onWheel}
+    >
+      <div class={dy === 0 ? "picker-rows picker-rows-settle" : "picker-rows"} style={{ transform: `translateY(${offset}px)` }}>
+        {items.map((item, i) => (
+          <div key={i} id={`${id}-${i}`} role="option" aria-selected={i === index} class={i === index ? "picker-row picker-row-on" : "picker-row"}>
+            {item}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// The recruit notice as the v2 server sends it, and what its screens derive
+// from it for display.
+
+export interface RecruitPost {
+  projectId: string;
+  projectName: string;
+  type: number | null;
+  subType: number | null;
+  typeName: string;
+  province: string;
+  city: string;
+  linkman: string;
+  remark: string;
+  images: string;
+  avatarUrl: string | null;
+  beginTime: string;
+  status: number | null;
+  isdel: number | null;
+}
+
+/**
+ * Long province names would push the city off the line. The table's longest
+ * name has 8 characters, so this only bites on what a server invents; keep
+ * the first two characters, which carry the name.
+ */
+export function shortProvince(province: string): string {
+  const chars = Array.from(province);
+  return chars.length > 10 ? `${chars.slice(0, 2).join("")}...` : province;
+}
+
+/** The lists show the province where a notice gives only "县" as its city. */
+export function listCity(city: string, province: string): string {
+  return city === "县" ? province : city;
+}
+
+/** `isDial` counts as revealed when the server sends 1 or true. */
+export function hasRevealed(isDial: unknown): boolean {
+  return isDial === true || isDial === 1 || isDial === "1" || isDial === "true";
+}
