@@ -1,0 +1,9 @@
+// The app server: accounts, profile, sign-ups, payments, refunds, project
+// administration, app versions. Each domain module adds its routes; add one
+// import and one list entry per module.
+import type { SandboxContext } from "../context";
+import { buildServer, type DomainModule } from "../http/server";
+
+const modules: DomainModule[] = [];
+
+export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

@@ -1,0 +1,35 @@
+import type { Db } from "./db/index";
+
+export interface SandboxSettings {
+  /** Phone numbers a user may reveal per China calendar day. */
+  revealAllowance: number;
+  /** A session ends after this long without use. */
+  sessionIdleMs: number;
+  /** Public base address of the object store, ending in "/". */
+  objectStoreUrl: string;
+  /** The app's own address (its origin is allowed by CORS). */
+  appUrl: string;
+  /** Where the providers stand-in (SMS inbox, WeChat, payment) listens. */
+  providersUrl: string;
+}
+
+/** What every business rule and route receives: the database, the clock, the settings, a log. */
+export interface SandboxContext {
+  db: Db;
+  /** The current time; tests control it. Never read the system clock directly. */
+  now(): Date;
+  settings: SandboxSettings;
+  /** One line for the operator's console. Never pass tokens, codes or identity numbers. */
+  log(line: string): void;
+}
+
+export function envInt(name: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return n;
+}
+
+export const defaultRevealAllowance = () => envInt("HODWELL_REVEAL_ALLOWANCE", 10);
+export const sessionIdleMs = 30 * 24 * 3600_000;

@@ -1,0 +1,165 @@
+// Identity: the acting user comes from the Bearer token alone, never from an
+// id the client sends. Tokens are 256 random bits, stored only as SHA-256,
+// renewed at every login, ended after 30 days without use, and never logged.
+import { createHash, randomBytes } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context";
+import { HttpFailure, msgs } from "./failure";
+import type { Fields } from "./fields";
+
+export interface UserRow {
+  userId: number;
+  userName: string;
+  userPhone: string | null;
+  idCard: string;
+  userAge: string;
+  profession: string;
+  address: string;
+  hasPassport: number | null;
+  contact: string;
+  contactPhone: string;
+  workExperience: string;
+  avatarUrl: string;
+  isAdmin: number;
+  wechatOpenId: string | null;
+  createTime: string;
+  updateTime: string;
+}
+
+/** The user record of a login answer: only what the app reads from its stored copy. */
+export interface LoginUser {
+  userId: number;
+  userName: string;
+  userPhone: string;
+  avatarUrl: string;
+  isAdmin: number;
+  token: string;
+}
+
+export const hashToken = (token: string): string => createHash("sha256").update(token, "utf8").digest("hex");
+
+/** Starts a session for the user and returns its token (shown once, to the caller, never stored). */
+export function issueSession(ctx: SandboxContext, userId: number): string {
+  const token = randomBytes(32).toString("base64url");
+  const at = ctx.now().getTime();
+  ctx.db
+    .prepare("INSERT INTO sessions (tokenHash, userId, createdAt, lastUsed) VALUES (?, ?, ?, ?)")
+    .run(hashToken(token), userId, at, at);
+  return token;
+}
+
+/** Ends one session (log-out) or, without a token, every session of the user. */
+export function endSessions(ctx: SandboxContext, userId: number, token?: string): void {
+  if (token) ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ? AND userId = ?").run(hashToken(token), userId);
+  else ctx.db.prepare("DELETE FROM sessions WHERE userId = ?").run(userId);
+}
+
+/**
+ * Projects a user row onto the login answer's record, so that the identity
+ * card number, the address and the rest never sit in the phone's storage;
+ * screens that show them ask `getUserInfoById`.
+ */
+export function loginUser(row: UserRow, token: string): LoginUser {
+  return {
+    userId: row.userId,
+    userName: row.userName ?? "",
+    userPhone: row.userPhone ?? "",
+    avatarUrl: row.avatarUrl ?? "",
+    isAdmin: row.isAdmin === 1 ? 1 : 0,
+    token,
+  };
+}
+
+export function userById(ctx: SandboxContext, userId: number): UserRow | undefined {
+  return ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as UserRow | undefined;
+}
+
+const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,200})\s*$/i;
+
+/**
+ * The user behind the request's token: null when no Authorization header was
+ * sent (an anonymous viewer), 'invalid' for a malformed, unknown or expired
+ * token. A valid token's idle clock restarts.
+ */
+export function currentUser(ctx: SandboxContext, req: FastifyRequest): UserRow | null | "invalid" {
+  const header = req.headers.authorization;
+  if (header === undefined || header === "") return null;
+  const m = typeof header === "string" ? bearer.exec(header) : null;
+  if (!m) return "invalid";
+  const hash = hashToken(m[1]);
+  const session = ctx.db.prepare("SELECT userId, lastUsed FROM sessions WHERE tokenHash = ?").get(hash) as
+    | { userId: number; lastUsed: number }
+    | undefined;
+  if (!session) return "invalid";
+  const now = ctx.now().getTime();
+  if (now - session.lastUsed >= ctx.settings.sessionIdleMs) {
+    ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ?").run(hash);
+    return "invalid";
+  }
+  const user = userById(ctx, session.userId);
+  if (!user) return "invalid";
+  ctx.db.prepare("UPDATE sessions SET lastUsed = ? WHERE tokenHash = ?").run(now, hash);
+  return user;
+}
+
+/** The acting user; a missing, unknown or expired token is refused with HTTP 401. */
+export function requireUser(ctx: SandboxContext, req: FastifyRequest): UserRow {
+  const user = currentUser(ctx, req);
+  if (user === null || user === "invalid") throw new HttpFailure(401, msgs.unauthenticated);
+  return user;
+}
+
+/** The acting administrator; others are refused with HTTP 403. */
+export function requireAdmin(ctx: SandboxContext, req: FastifyRequest, fields?: Fields): UserRow {
+  const user = requireUser(ctx, req);
+  if (user.isAdmin !== 1) throw new HttpFailure(403, msgs.notAdmin);
+  if (fields) checkIdentity(user, fields);
+  return user;
+}
+
+/** The fields by which the helpers and the posting form name the acting user. */
+export const identityKeys = ["userId", "openId", "createUserId"] as const;
+
+/**
+ * Refuses (HTTP 403) a request whose identity fields name someone other than
+ * the token's user. Absent or empty fields pass. Pass `keys` to leave out a
+ * field that names another person by design (a notice's owner, say).
+ */
+export function checkIdentity(user: UserRow, fields: Fields, keys: readonly string[] = identityKeys): void {
+  for (const key of keys) {
+    const v = fields[key];
+    if (v === undefined || v === null || v === "") continue;
+    if ((typeof v !== "string" && typeof v !== "number") || String(v).trim() !== String(user.userId)) {
+      throw new HttpFailure(403, msgs.forbidden);
+    }
+  }
+}
+
+/** The acting user of a request that acts for someone: requireUser plus checkIdentity. */
+export function requireActor(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  fields: Fields,
+  keys: readonly string[] = identityKeys,
+): UserRow {
+  const user = requireUser(ctx, req);
+  checkIdentity(user, fields, keys);
+  return user;
+}
+
+/**
+ * The viewer of a public read: null for an anonymous request (identity fields
+ * without a token are ignored: they prove nothing), the user for a valid
+ * token whose identity fields agree; an invalid token is refused with 401.
+ */
+export function viewer(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  fields: Fields = {},
+  keys: readonly string[] = identityKeys,
+): UserRow | null {
+  const user = currentUser(ctx, req);
+  if (user === "invalid") throw new HttpFailure(401, msgs.unauthenticated);
+  if (user) checkIdentity(user, fields, keys);
+  return user;
+}

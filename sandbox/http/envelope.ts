@@ -1,0 +1,27 @@
+// The v2 API server's request envelope: the caller's fields travel as JSON
+// text in `data`, in the query string of a GET and in the form body of a POST.
+import type { FastifyRequest } from "fastify";
+import { fieldsOf, type Fields } from "./fields";
+import { HttpFailure, msgs } from "./failure";
+
+/** The parsed `data` of the envelope; a missing, non-JSON or non-object `data` is refused (HTTP 400). */
+export function readEnvelope(req: FastifyRequest): Fields {
+  const outer = fieldsOf(req.method === "GET" ? req.query : req.body);
+  const raw = outer.data;
+  if (typeof raw !== "string" || raw.trim() === "") throw new HttpFailure(400, msgs.badEnvelope);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new HttpFailure(400, msgs.badEnvelope);
+  }
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw new HttpFailure(400, msgs.badEnvelope);
+  }
+  return parsed as Fields;
+}
+
+/** The plain fields of a request: the query of a GET, the form body otherwise. */
+export function readPlain(req: FastifyRequest): Fields {
+  return fieldsOf(req.method === "GET" ? req.query : req.body);
+}

@@ -1,0 +1,6 @@
+export * from "./auth";
+export * from "./conventions";
+export * from "./envelope";
+export * from "./failure";
+export * from "./fields";
+export * from "./server";

@@ -1,0 +1,81 @@
+// The Fastify setup shared by the sandbox's servers: form bodies, CORS for the
+// app, and an error handler that answers every failure in the server's own
+// convention. Fastify's request logging stays off: query strings carry
+// WeChat access tokens and headers carry session tokens.
+import cors from "@fastify/cors";
+import formbody from "@fastify/formbody";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { failBody, type ServerKind } from "./conventions";
+import { HttpFailure, msgs } from "./failure";
+
+/** A group of routes of one domain (payments, accounts, ...) on one server. */
+export interface DomainModule {
+  register(app: FastifyInstance, ctx: SandboxContext): void;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    serverKind: ServerKind;
+  }
+}
+
+const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** The app's origin and any localhost origin (the sandbox runs on one machine). */
+export function allowedOrigin(ctx: SandboxContext, origin: string | undefined): boolean {
+  if (!origin) return true;
+  if (localOrigin.test(origin)) return true;
+  try {
+    return origin === new URL(ctx.settings.appUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The request's path without its query string, for log lines. */
+export const pathOf = (url: string) => url.split("?")[0];
+
+export interface ServerOptions {
+  bodyLimit?: number;
+}
+
+export function createServer(kind: ServerKind, ctx: SandboxContext, opts: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: opts.bodyLimit ?? 1024 * 1024, return503OnClosing: true });
+  app.decorate("serverKind", kind);
+  app.register(formbody);
+  app.register(cors, {
+    origin: (origin, cb) => cb(null, allowedOrigin(ctx, origin)),
+    methods: ["GET", "POST", "PUT", "OPTIONS"],
+    allowedHeaders: ["Authorization", "Content-Type"],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpFailure, req, reply) => {
+    if (err instanceof HttpFailure) {
+      return reply.code(err.status).send(failBody(kind, err.status, err.message));
+    }
+    const status = typeof err.statusCode === "number" ? err.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const msg = status === 413 ? msgs.tooLarge : status === 415 ? "不支持的请求格式" : msgs.badRequest;
+      return reply.code(status).send(failBody(kind, status, msg));
+    }
+    ctx.log(`[${kind}] ${req.method} ${pathOf(req.url)} failed: ${err.stack ?? err.message}`);
+    return reply.code(500).send(failBody(kind, 500, msgs.server));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(failBody(kind, 404, msgs.notFound)));
+  return app;
+}
+
+/** A server built from its domain modules. */
+export function buildServer(
+  kind: ServerKind,
+  ctx: SandboxContext,
+  modules: readonly DomainModule[],
+  opts?: ServerOptions,
+): FastifyInstance {
+  const app = createServer(kind, ctx, opts);
+  for (const m of modules) m.register(app, ctx);
+  return app;
+}

@@ -1,0 +1,65 @@
+// `npm start` / `npm run sandbox`: the sandbox platform on fixed local ports.
+// HODWELL_PORT (8080) is the app; the services take the five ports after it
+// unless set one by one. Ctrl-C closes everything and keeps the database.
+import { envInt } from "./context";
+import { demoAccounts } from "./seed/index";
+import { serviceOrder, startSandbox, type ServiceName } from "./start";
+
+const envNames: Record<ServiceName, string> = {
+  appServer: "HODWELL_APP_SERVER_PORT",
+  searchServer: "HODWELL_SEARCH_SERVER_PORT",
+  v2Server: "HODWELL_V2_SERVER_PORT",
+  objectStore: "HODWELL_OBJECT_STORE_PORT",
+  providers: "HODWELL_PROVIDERS_PORT",
+};
+
+async function main() {
+  const port = envInt("HODWELL_PORT", 8080);
+  const ports: Partial<Record<ServiceName, number>> = {};
+  serviceOrder.forEach((name, i) => {
+    ports[name] = envInt(envNames[name], port === 0 ? 0 : port + i + 1);
+  });
+  const dataDir = process.env.HODWELL_DATA_DIR || "./data";
+  const sandbox = await startSandbox({
+    port,
+    ports,
+    host: process.env.HODWELL_HOST || "127.0.0.1",
+    dataDir,
+    appDir: process.env.HODWELL_APP_DIR || "./dist",
+  });
+  const { urls } = sandbox;
+  console.log(`
+Hodwell 沙箱平台已启动 / sandbox platform running
+
+  打开 Open:      ${urls.app}
+  应用服务器:     ${urls.appServer}
+  搜索服务器:     ${urls.searchServer}
+  v2 接口服务器:  ${urls.v2Server}
+  对象存储:       ${urls.objectStore}
+  外部服务:       ${urls.providers}
+  数据目录 Data:  ${dataDir}
+
+演示账号（手机号 + 短信验证码登录，验证码打印在此控制台）:
+  工友 worker:      ${demoAccounts.worker.phone}  ${demoAccounts.worker.name}
+  老板 employer:    ${demoAccounts.employer.phone}  ${demoAccounts.employer.name}
+  管理员 admin:     ${demoAccounts.admin.phone}  ${demoAccounts.admin.name}
+
+按 Ctrl-C 停止 / press Ctrl-C to stop
+`);
+
+  let closing = false;
+  const stop = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`\n${signal}: 正在停止 / stopping…`);
+    await sandbox.close();
+    process.exit(0);
+  };
+  process.once("SIGINT", () => void stop("SIGINT"));
+  process.once("SIGTERM", () => void stop("SIGTERM"));
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,130 @@
+// Starts the whole sandbox platform: one database, the three servers, the
+// object store, the providers and the built app, each on its own port.
+import type { FastifyInstance } from "fastify";
+import { join } from "node:path";
+import { buildAppServer } from "./app-server/index";
+import { buildAppStatic } from "./app-static/index";
+import { defaultRevealAllowance, sessionIdleMs, type SandboxContext } from "./context";
+import { openDatabase, type Db } from "./db/index";
+import { buildObjectStore } from "./object-store/index";
+import { buildProviders } from "./providers/index";
+import { buildSearchServer } from "./search-server/index";
+import { ensureSeeded, rebaseObjectUrls } from "./seed/index";
+import { buildV2Server } from "./v2-server/index";
+
+export type ServiceName = "appServer" | "searchServer" | "v2Server" | "objectStore" | "providers";
+export const serviceOrder: ServiceName[] = ["appServer", "searchServer", "v2Server", "objectStore", "providers"];
+
+export interface StartOptions {
+  /** The app's port; the services take the five ports after it unless set in `ports`. 0: free ports for all. */
+  port?: number;
+  ports?: Partial<Record<ServiceName, number>>;
+  host?: string;
+  /** Directory of the database file (hodwell.sqlite). Without it and without `dbFile`, the database lives in memory. */
+  dataDir?: string;
+  dbFile?: string;
+  /** The built app; default ./dist. */
+  appDir?: string;
+  now?: () => Date;
+  revealAllowance?: number;
+  /** No console output. */
+  quiet?: boolean;
+  /** Seed an empty database (default true). */
+  seed?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  urls: { app: string } & Record<ServiceName, string>;
+  db: Db;
+  ctx: SandboxContext;
+  close(): Promise<void>;
+}
+
+/** The settings the app reads from /settings.js: this sandbox's actual addresses. */
+export function appSettingsFor(urls: Sandbox["urls"]): Record<string, unknown> {
+  const store = urls.objectStore + "/";
+  const asset = (name: string) => `${store}assets/${name}.svg`;
+  return {
+    appServerUrl: urls.appServer,
+    searchServerUrl: urls.searchServer,
+    v2ServerUrl: urls.v2Server,
+    objectStoreUrl: store,
+    uploadUrl: `${store}upload`,
+    providersUrl: urls.providers,
+    productUrl: urls.app + "/",
+    licencePictures: ["licence-business", "licence-hr", "licence-supervision", "licence-filing", "licence-police"].map(
+      asset,
+    ),
+    defaultAvatar: asset("avatar-default"),
+    sharePicture: asset("share"),
+    badgePictures: [asset("badge-approved"), asset("badge-refused")],
+    adPicture: asset("ad"),
+    sandboxProviders: true,
+  };
+}
+
+export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? "127.0.0.1";
+  const log = opts.quiet ? () => {} : (opts.log ?? ((line: string) => console.log(line)));
+  const dbFile = opts.dbFile ?? (opts.dataDir ? join(opts.dataDir, "hodwell.sqlite") : ":memory:");
+  const db = openDatabase(dbFile);
+  const ctx: SandboxContext = {
+    db,
+    now: opts.now ?? (() => new Date()),
+    settings: {
+      revealAllowance: opts.revealAllowance ?? defaultRevealAllowance(),
+      sessionIdleMs,
+      objectStoreUrl: "",
+      appUrl: "",
+      providersUrl: "",
+    },
+    log,
+  };
+
+  const urls = {} as Sandbox["urls"];
+  const servers: FastifyInstance[] = [];
+  const base = opts.port ?? 8080;
+  const portOf = (name: ServiceName | "app", offset: number) =>
+    name !== "app" && opts.ports?.[name] !== undefined ? opts.ports[name]! : base === 0 ? 0 : base + offset;
+
+  const close = async () => {
+    await Promise.allSettled(servers.map((s) => s.close()));
+    if (db.open) db.close();
+  };
+
+  try {
+    const services: [ServiceName, FastifyInstance][] = [
+      ["appServer", buildAppServer(ctx)],
+      ["searchServer", buildSearchServer(ctx)],
+      ["v2Server", buildV2Server(ctx)],
+      ["objectStore", buildObjectStore(ctx)],
+      ["providers", buildProviders(ctx)],
+    ];
+    for (const [i, [name, server]] of services.entries()) {
+      servers.push(server);
+      urls[name] = await listen(server, host, portOf(name, i + 1));
+    }
+    const appStatic = buildAppStatic(ctx, opts.appDir ?? "dist", () => appSettingsFor(urls));
+    servers.push(appStatic);
+    urls.app = await listen(appStatic, host, portOf("app", 0));
+
+    ctx.settings.objectStoreUrl = urls.objectStore + "/";
+    ctx.settings.appUrl = urls.app + "/";
+    ctx.settings.providersUrl = urls.providers;
+
+    rebaseObjectUrls(db, ctx.settings.objectStoreUrl);
+    if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl);
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { urls, db, ctx, close };
+}
+
+async function listen(server: FastifyInstance, host: string, port: number): Promise<string> {
+  await server.listen({ host, port });
+  const addr = server.server.address();
+  const actual = typeof addr === "object" && addr ? addr.port : port;
+  return `http://${host}:${actual}`;
+}
