@@ -4,7 +4,8 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { extname, join, relative, resolve } from "node:path";
 import { settingsFromEnv } from "./src/app/settings-env";
 
-const STATIC_DIR = resolve(__dirname, "static");
+const ROOT = import.meta.dirname;
+const STATIC_DIR = resolve(ROOT, "static");
 const TYPES: Record<string, string> = { ".png": "image/png", ".svg": "image/svg+xml", ".jpg": "image/jpeg" };
 
 function walk(dir: string): string[] {
@@ -22,7 +23,7 @@ function staticPictures() {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? "").split("?")[0]);
         if (!path.startsWith("/static/img/")) return next();
-        const file = resolve(__dirname, `.${path}`);
+        const file = resolve(ROOT, `.${path}`);
         if (!file.startsWith(join(STATIC_DIR, "img")) || !existsSync(file)) return next();
         res.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
         createReadStream(file).pipe(res);

@@ -133,3 +133,10 @@ describe("page stack", () => {
     expect(log.some((l) => l.includes("info"))).toBe(false);
   });
 });
+
+describe("view table", () => {
+  it("has a view for every route", async () => {
+    const { viewLoaders } = await import("./views");
+    expect(Object.keys(viewLoaders)).toEqual(routes.map((r) => r.path));
+  });
+});

@@ -8,6 +8,8 @@ type ViewLoader = () => Promise<{ default: ComponentType<{ page: any }> }>;
 const placeholder: ViewLoader = () => import("./placeholder-view");
 
 export const viewLoaders: Readonly<Record<string, ViewLoader>> = {
+  "pages/tabbar/tabbar-1/tabbar-1": placeholder,
+  "pages/tabbar/tabbar-2/tabbar-2": placeholder,
   "pages/tabbar/tabbar-3/tabbar-3": placeholder,
   "pages/tabbar/tabbar-4/tabbar-4": placeholder,
   "pages/tabbar/tabbar-5/tabbar-5": placeholder,
