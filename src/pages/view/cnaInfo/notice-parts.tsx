@@ -1,0 +1,31 @@
+// View parts both notice screens draw: the row of pictures and the safety notice.
+import { asset } from "../../../app/asset";
+import { settings } from "../../../app/settings";
+
+export function Pictures({ urls, onOpen }: { urls: readonly string[]; onOpen: (url: string) => void }) {
+  if (urls.length === 0) return null;
+  return (
+    <div class="info-pics">
+      {urls.map((url, i) => (
+        <button type="button" key={`${i}-${url}`} class="info-pic" aria-label={`查看图片${i + 1}`} onClick={() => onOpen(url)}>
+          <img src={url} alt="" loading="lazy" decoding="async" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The two screens' notices differ only in the text after the orange warning. */
+export function SafetyNotice({ tail }: { tail: string }) {
+  return (
+    <p class="info-safety">
+      <img src={asset("static/img/view/Warning.png")} alt="" width={16} height={16} />
+      <span class="info-grey">Hodwell郑重声明：招聘过程中</span>
+      <span class="info-orange">禁止提前打车费</span>
+      <span class="info-grey">
+        {tail}
+        {settings.servicePhones[0]}
+      </span>
+    </p>
+  );
+}

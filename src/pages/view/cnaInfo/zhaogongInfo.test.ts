@@ -1,0 +1,183 @@
+import { describe, expect, it } from "vitest";
+import { settings } from "../../../app/settings";
+import { launch } from "../../../testing/harness";
+import type logic from "./zhaogongInfo";
+import { DAILY_LIMIT } from "./phone-reveal";
+import { RATE_AFTER_MS } from "./zhaogongInfo";
+
+const INFO = "/v2/recruitWorkers/findRecruitInfo";
+const PHONE = "/v2/recruitWorkers/findRecruitPhoneFromApp";
+const REPORT = "/v2/projectReport/addProjectReportInfo";
+
+const notice = (over: Record<string, unknown> = {}) => ({
+  projectId: 31,
+  projectName: "广州市招木工",
+  typeName: "主体土建类",
+  province: "广东省",
+  city: "广州市",
+  linkman: "李工",
+  remark: "包吃住",
+  images: "http://s/1.png,http://s/2.png,http://s/3.png",
+  ...over,
+});
+
+async function openInfo(opts: { signedIn?: boolean; isDial?: unknown; data?: unknown } = {}) {
+  const t = await launch(opts.signedIn === false ? {} : { user: { userId: 7, token: "tok-0123456789abcdef" } });
+  const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
+  await t.answer(INFO, { resultcode: "0", isDial: opts.isDial ?? 0, isReport: 0, remainder: 10, data: opts.data ?? notice() });
+  return { t, page };
+}
+
+const toasts = (t: Awaited<ReturnType<typeof openInfo>>["t"]) => t.platform.callsOf("showToast").map(([o]) => o);
+
+describe("recruit notice detail: loading", () => {
+  it("asks for the notice of the query and keeps its pictures", async () => {
+    const { t, page } = await openInfo();
+    expect(t.requests(INFO)[0].envelope).toEqual({ projectId: "31", openId: 7 });
+    expect(page.state.id).toBe("31");
+    expect(page.state.obj.typeName).toBe("主体土建类");
+    expect(page.state.serviceArr).toEqual(["http://s/1.png", "http://s/2.png", "http://s/3.png"]);
+    page.call("previewImage", "http://s/2.png");
+    expect(t.platform.callsOf("previewImage")).toEqual([[page.state.serviceArr, "http://s/2.png"]]);
+  });
+
+  it.each([null, "", 7])("shows no pictures for images %j", async (images) => {
+    const { page } = await openInfo({ data: notice({ images }) });
+    expect(page.state.serviceArr).toEqual(images === 7 ? ["7"] : []);
+  });
+
+  it("leaves the notice empty, quietly, when the load fails", async () => {
+    const t = await launch({ user: { userId: 7 } });
+    const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
+    await t.answer(INFO, { resultcode: "1", msg: "不存在" });
+    expect(page.state.obj).toEqual({});
+    expect(t.platform.calls.filter((c) => ["showToast", "showModal"].includes(c.name))).toEqual([]);
+  });
+});
+
+describe("recruit notice detail: reveal and dial", () => {
+  it("dials the revealed number and opens the rating dialog 15 s later", async () => {
+    const { t, page } = await openInfo();
+    page.call("getPhone");
+    expect(t.requests(PHONE)[0].envelope).toEqual({ projectId: "31", openId: 7 });
+    await t.answer(PHONE, { code: "200", data: "13800138000" });
+    expect(t.platform.callsOf("makePhoneCall")).toEqual([["13800138000"]]);
+    expect(page.state.isDial).toBe(true);
+    await t.advance(RATE_AFTER_MS - 1);
+    expect(page.state.choose).toBe(false);
+    await t.advance(1);
+    expect(page.state.choose).toBe(true);
+  });
+
+  it("shows only the daily-limit toast when no number comes back", async () => {
+    const { t, page } = await openInfo();
+    page.call("getPhone");
+    await t.answer(PHONE, { code: 200, data: null });
+    expect(toasts(t)).toEqual([{ title: DAILY_LIMIT, icon: "none", duration: 2000 }]);
+    await t.advance(RATE_AFTER_MS);
+    expect(page.state.choose).toBe(false);
+    expect(t.platform.callsOf("makePhoneCall")).toEqual([]);
+  });
+
+  it.each([
+    ["another code", { code: 500, data: "13800138000" }],
+    ["a v2 refusal", { resultcode: "1", msg: "登录已失效" }],
+    ["a number that is no number", { code: 200, data: { n: 1 } }],
+  ])("does nothing on %s", async (_name, answer) => {
+    const { t, page } = await openInfo();
+    page.call("getPhone");
+    await t.answer(PHONE, answer);
+    expect(t.platform.callsOf("makePhoneCall")).toEqual([]);
+    expect(toasts(t)).toEqual([]);
+    expect(page.state.isDial).toBe(0);
+  });
+
+  it("sends a signed-out viewer to the login screen instead of asking", async () => {
+    const { t, page } = await openInfo({ signedIn: false });
+    page.call("getPhone");
+    await t.settle();
+    expect(t.requests(PHONE)).toEqual([]);
+    expect(t.top().route).toBe("pages/view/login/login");
+  });
+});
+
+describe("recruit notice detail: rating and report", () => {
+  it("asks for a reason before submitting", async () => {
+    const { t, page } = await openInfo();
+    page.call("openRating");
+    page.call("upchoose");
+    expect(toasts(t)).toEqual([{ title: "请选择原因", icon: "none" }]);
+    expect(page.state.choose).toBe(true);
+  });
+
+  it.each([
+    ["a revealed notice rated 人已招满", 1, "1", true],
+    ["a revealed notice rated 空号或打不通", true, "3", true],
+    ["a revealed notice rated 虚假信息", "1", "4", true],
+    ["a revealed notice rated 信息正常", 1, "0", false],
+    ["a notice not revealed, rated 虚假信息", 0, "4", false],
+  ])("%s %s", async (_name, isDial, rating, sends) => {
+    const { t, page } = await openInfo({ isDial });
+    page.call("openRating");
+    page.call("radioChange", rating);
+    page.call("upchoose");
+    await t.settle();
+    if (sends) {
+      expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: rating, objectId: "31", openId: 7 }]);
+      expect(page.state.choose).toBe(true);
+      await t.answer(REPORT, "<html>whatever</html>", 502);
+    } else {
+      expect(t.requests(REPORT)).toEqual([]);
+    }
+    expect(page.state.choose).toBe(false);
+    expect(toasts(t)).toEqual([{ title: "提交成功", icon: "success" }]);
+  });
+
+  it("reports after a dial in this visit, and keeps the dialog open when the report gets no answer", async () => {
+    const { t, page } = await openInfo();
+    page.call("getPhone");
+    await t.answer(PHONE, { code: 200, data: 13800138000 });
+    await t.advance(RATE_AFTER_MS);
+    page.call("radioChange", "3");
+    page.call("upchoose");
+    page.call("upchoose");
+    expect(t.requests(REPORT)).toHaveLength(1);
+    await t.fail(REPORT);
+    expect(page.state.choose).toBe(true);
+    expect(toasts(t)).toEqual([]);
+    // the rating stays chosen across closing and opening
+    page.call("closeRating");
+    page.call("openRating");
+    expect(page.state.radiotype).toBe("3");
+  });
+
+  it("shares the app, not the notice, by WeChat where the phone has it", async () => {
+    const { t, page } = await openInfo();
+    t.platform.shareProviders = ["weixin"];
+    page.call("onshare");
+    await t.settle();
+    expect(t.platform.callsOf("share")).toEqual([
+      [
+        {
+          provider: "weixin",
+          scene: "WXSceneSession",
+          type: 0,
+          href: settings.productUrl,
+          title: "Hodwell招工平台",
+          summary: "Hodwell招工平台，每天上万条招工信息等你来！",
+          imageUrl: settings.sharePicture,
+        },
+      ],
+    ]);
+    expect(t.platform.callsOf("systemShare")).toEqual([]);
+  });
+
+  it("without WeChat or a share sheet, copies the link and says so", async () => {
+    const { t, page } = await openInfo();
+    page.call("onshare");
+    await t.settle();
+    expect(t.platform.callsOf("systemShare")).toHaveLength(1);
+    expect(t.platform.callsOf("setClipboard")).toEqual([[settings.productUrl]]);
+    expect(toasts(t)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,142 @@
+// Recruit notice detail: the notice, the employer's number revealed and
+// dialled within the daily allowance, the rating dialog (by hand, or by
+// itself 15 s after a dial), a report, the app shared, pictures previewed.
+import { screen } from "../../../app/screen";
+import { api } from "../../../common/api";
+import { toastLater } from "../../../common/feedback";
+import { commaList } from "../../../common/lines";
+import { body, isV2Ok, loose, num, rec, text, type Rec } from "../../../common/read";
+import { requestGet_cn } from "../../../common/request";
+import { isSignedIn } from "../../../common/session";
+import type { TimerId } from "../../../platform/platform";
+import { hasRevealed, type RecruitPost } from "./recruit-post";
+import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
+import { shareApp } from "./share-app";
+
+/** The rating dialog opens by itself this long after a dial. */
+export const RATE_AFTER_MS = 15_000;
+
+export const radios = [
+  { value: "0", label: "信息正常" },
+  { value: "1", label: "人已招满" },
+  { value: "3", label: "空号或打不通" },
+  { value: "4", label: "虚假信息" },
+] as const;
+
+function recruitPost(r: Rec): RecruitPost {
+  return {
+    projectId: text(r.projectId),
+    projectName: text(r.projectName),
+    type: num(r.type) ?? null,
+    subType: num(r.subType) ?? null,
+    typeName: text(r.typeName),
+    province: text(r.province),
+    city: text(r.city),
+    linkman: text(r.linkman),
+    remark: text(r.remark),
+    images: text(r.images),
+    avatarUrl: text(r.avatarUrl) || null,
+    beginTime: text(r.beginTime),
+    status: num(r.status) ?? null,
+    isdel: num(r.isdel) ?? null,
+  };
+}
+
+export default screen({
+  state: () => ({
+    projectId: "",
+    id: undefined as string | undefined,
+    obj: {} as Partial<RecruitPost>,
+    serviceArr: [] as string[],
+    isDial: "" as unknown,
+    choose: false,
+    radiotype: "",
+    radios,
+    /** A reveal or a report is on its way; its button waits for it. */
+    dialling: false,
+    reporting: false,
+    rateTimer: null as TimerId | null,
+  }),
+
+  onLoad(query) {
+    this.set({ projectId: query.projectId ?? "" });
+    this.ajax();
+  },
+
+  onUnload() {
+    if (this.state.rateTimer !== null) this.platform.clearTimeout(this.state.rateTimer);
+  },
+
+  ajax() {
+    requestGet_cn(this, { projectId: this.state.projectId }, api.findRecruitInfo, (res) => {
+      if (!isV2Ok(res)) return;
+      const b = body(res);
+      const data = rec(b.data);
+      const obj = recruitPost(data);
+      this.set({ isDial: b.isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
+    });
+  },
+
+  /** Reveal the number and dial it. */
+  getPhone() {
+    if (!isSignedIn()) return void this.platform.nav.navigateTo("/pages/view/login/login");
+    if (this.state.dialling) return;
+    this.set({ dialling: true });
+    requestGet_cn(this, { projectId: this.state.id ?? this.state.projectId }, api.findRecruitPhoneFromApp, (res) => {
+      this.set({ dialling: false });
+      const b = body(res);
+      if (!("statusCode" in res) || !loose(b.code, 200)) return;
+      if (b.data === null) {
+        toastLater({ title: DAILY_LIMIT, icon: "none", duration: 2000 });
+        return;
+      }
+      const phone = revealedNumber(b.data);
+      if (phone === null) return;
+      this.platform.makePhoneCall(phone);
+      if (this.state.rateTimer !== null) this.platform.clearTimeout(this.state.rateTimer);
+      const rateTimer = this.platform.setTimeout(() => this.set({ choose: true, rateTimer: null }), RATE_AFTER_MS);
+      this.set({ isDial: true, rateTimer });
+    });
+  },
+
+  openRating() {
+    this.set({ choose: true });
+  },
+
+  radioChange(value: string) {
+    if (radios.some((r) => r.value === value)) this.set({ radiotype: value });
+  },
+
+  closeRating() {
+    this.set({ choose: false });
+  },
+
+  /** Submit the rating: a report only for a revealed notice rated other than normal. */
+  upchoose() {
+    const { radiotype, isDial, id, reporting } = this.state;
+    if (reporting) return;
+    if (radiotype === "") {
+      this.platform.showToast({ title: "请选择原因", icon: "none" });
+      return;
+    }
+    const done = () => {
+      this.set({ choose: false, reporting: false });
+      toastLater({ title: "提交成功", icon: "success" });
+    };
+    if (!hasRevealed(isDial) || radiotype === "0") return done();
+    this.set({ reporting: true });
+    requestGet_cn(this, { type: radiotype, objectId: id }, api.addUserReportVo, (res) => {
+      // Any answer counts as done; none at all leaves the dialog open.
+      if ("statusCode" in res) done();
+      else this.set({ reporting: false });
+    });
+  },
+
+  onshare() {
+    void shareApp(this.platform);
+  },
+
+  previewImage(url: string) {
+    this.platform.previewImage(this.state.serviceArr, url);
+  },
+});

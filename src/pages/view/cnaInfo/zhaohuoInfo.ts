@@ -1,0 +1,92 @@
+// Work-seeking notice detail: the worker's notice, decoded for display, asked
+// for again at every show; the worker's number revealed within the daily
+// allowance and dialled; the app shared.
+import { screen } from "../../../app/screen";
+import { settings } from "../../../app/settings";
+import { api } from "../../../common/api";
+import { toastLater } from "../../../common/feedback";
+import { commaList } from "../../../common/lines";
+import { body, isV2Ok, rec, text } from "../../../common/read";
+import { requestGet_cn } from "../../../common/request";
+import { isSignedIn } from "../../../common/session";
+import { shareApp } from "./share-app";
+import { decodeCls, decodeRegion, type RegionEntry } from "./work-seeker-post";
+import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
+
+export const REVEAL_FAILED = "请求出错，请稍后尝试";
+
+export interface ShownWorkSeeker {
+  id: string;
+  userId: string;
+  name: string;
+  /** null: no picture. */
+  avatarUrl: string | null;
+  nation: unknown;
+  region: RegionEntry[];
+  clsSonName: string;
+  introduce: string;
+}
+
+export default screen({
+  state: () => ({
+    id: "",
+    list: {} as Partial<ShownWorkSeeker>,
+    serviceArr: [] as string[],
+    dialling: false,
+  }),
+
+  onLoad(query) {
+    this.set({ id: query.id ?? "" });
+  },
+
+  // Asked again at every show, also on return from the dialler.
+  onShow() {
+    this.ajax();
+  },
+
+  ajax() {
+    requestGet_cn(this, { id: this.state.id }, api.findZhaoHuoInfo, (res) => {
+      if (!isV2Ok(res)) return;
+      const d = rec(body(res).data);
+      const avatar = d.avatarUrl;
+      this.set({
+        list: {
+          id: text(d.id),
+          userId: text(d.userId),
+          name: text(d.name),
+          avatarUrl: avatar === "" ? settings.defaultAvatar : text(avatar) || null,
+          nation: d.nation,
+          region: decodeRegion(d.region),
+          clsSonName: decodeCls(d.cls),
+          introduce: text(d.introduce),
+        },
+        serviceArr: commaList(d.images),
+      });
+    });
+  },
+
+  /** Reveal the worker's number and dial it. */
+  powerDrawer() {
+    if (!isSignedIn()) return void this.platform.nav.navigateTo("/pages/view/login/login");
+    if (this.state.dialling) return;
+    this.set({ dialling: true });
+    requestGet_cn(this, { userId: this.state.list.userId ?? "" }, api.findZhaoHuoPhoneFromAPP, (res) => {
+      this.set({ dialling: false });
+      const failed = () => toastLater({ title: REVEAL_FAILED, icon: "none", duration: 2000 });
+      if (!isV2Ok(res)) return failed();
+      const data = body(res).data;
+      if (data === null) return toastLater({ title: DAILY_LIMIT, icon: "none", duration: 2000 });
+      const phone = revealedNumber(data);
+      if (phone === null) return failed();
+      this.platform.makePhoneCall(phone);
+    });
+  },
+
+  onshare() {
+    void shareApp(this.platform);
+  },
+
+  previewImage(url: string) {
+    this.platform.previewImage(this.state.serviceArr, url);
+  },
+});
