@@ -10,8 +10,10 @@ import { ROW_PX, VISIBLE_ROWS, clampPositions, gestureIndex, keyMove, wheelIndex
 import "./picker.css";
 
 export interface TwoColumnPickerProps {
-  /** Accessible name of the trigger and the sheet's title. */
+  /** The sheet's title. */
   label: string;
+  /** Accessible name of the trigger (the label by default), best with the current choice in it. */
+  triggerLabel?: string;
   /** Accessible names of the two columns. */
   columnLabels: [string, string];
   columns: readonly [readonly string[], readonly string[]];
@@ -73,7 +75,7 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
 
   return (
     <>
-      <button type="button" ref={trigger} class={props.triggerClass} aria-haspopup="dialog" aria-expanded={open} aria-label={props.label} onClick={show}>
+      <button type="button" ref={trigger} class={props.triggerClass} aria-haspopup="dialog" aria-expanded={open} aria-label={props.triggerLabel ?? props.label} onClick={show}>
         {props.children}
       </button>
       {open && (
