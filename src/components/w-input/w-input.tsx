@@ -53,7 +53,8 @@ export function WInput(props: WInputProps) {
     <div class="w-input">
       <input
         class="w-input-field"
-        type={hidden ? "password" : "text"}
+        // the typings pair each input type with its own attributes; both of these take the same ones
+        type={(hidden ? "password" : "text") as "text"}
         inputMode={type === "number" ? "numeric" : undefined}
         autoComplete={type === "password" ? "new-password" : type === "number" ? "one-time-code" : "off"}
         maxLength={limit}

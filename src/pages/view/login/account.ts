@@ -1,0 +1,135 @@
+// What the login and registration screens share: the checks on what was
+// typed, sending the SMS code, the login request and storing its user.
+import { api } from "../../../common/api";
+import { toastLater } from "../../../common/feedback";
+import { body, isAppOk, isRec, message, rec } from "../../../common/read";
+import { requestGet, requestPost, setAppUserInfo } from "../../../common/request";
+import { reportError, runtime } from "../../../common/runtime";
+import { isSignedIn } from "../../../common/session";
+import type { Fields, Platform, ToastOptions } from "../../../platform/platform";
+import { runCode, type CodeMessage } from "../../../components/w-input/code-countdown";
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 4;
+/** After a refusal the button waits this long before it takes taps again. */
+export const RETRY_MS = 1600;
+export const SUCCESS_BACK_MS = 1500;
+
+/** Shown when an answer brings no message of its own, so a refusal never looks like nothing. */
+export const FALLBACK_FAILURE = "登录失败，请稍后重试";
+export const NO_ANSWER = "网络异常，请稍后重试";
+
+export type Check = Pick<ToastOptions, "title" | "position">;
+
+const bottom = (title: string): Check => ({ title, position: "bottom" });
+
+export function showCheck(platform: Platform, check: Check): void {
+  platform.showToast({ title: check.title, icon: "none", ...(check.position ? { position: check.position } : {}) });
+}
+
+/** The login button's checks, in their order; null when the tap may send. */
+export function loginCheck(s: { phoneData: string; verCode: string; showAgree: boolean }): Check | null {
+  if (s.phoneData === "") return bottom("手机号不能为空");
+  if (!s.showAgree) return { title: "请阅读并勾选用户协议及隐私" };
+  if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码");
+  if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确");
+  return null;
+}
+
+/** The register button's checks: the agreement tick is not one of them. */
+export function registerCheck(s: { phoneData: string; verCode: string }): Check | null {
+  if (s.phoneData === "") return bottom("手机号不能为空");
+  if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码");
+  if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确");
+  return null;
+}
+
+/** The code button's check. */
+export function phoneCheck(phoneData: string): Check | null {
+  return phoneData.length === PHONE_LENGTH ? null : bottom("手机号不正确");
+}
+
+interface CodePage {
+  readonly state: { phoneData: string; runCode: CodeMessage };
+  set(patch: { runCode: CodeMessage }): void;
+  readonly platform: Platform;
+}
+
+/** The code button: check the number, ask for a code, start the count-down once it is sent. */
+export function requestSmsCode(page: CodePage, onSent?: () => void): void {
+  const bad = phoneCheck(page.state.phoneData);
+  if (bad) return showCheck(page.platform, bad);
+  requestGet(
+    page,
+    { userPhone: page.state.phoneData },
+    api.sendSms,
+    (res) => {
+      if (isAppOk(res)) {
+        page.set({ runCode: runCode(page.state.runCode) });
+        onSent?.();
+      } else {
+        toastLater({ title: message(res) || "验证码发送失败，请稍后重试", icon: "none", position: "bottom", duration: 3000 });
+      }
+    },
+    () => toastLater({ title: NO_ANSWER, icon: "none", position: "bottom", duration: 3000 }),
+  );
+}
+
+/**
+ * Makes the server's user record the signed-in user, as it arrived. True when
+ * the app is now signed in: a record without a `userId` is stored but signs
+ * nobody in.
+ */
+export function storeUser(user: unknown): boolean {
+  if (!isRec(user)) return false;
+  runtime().globalData.AppUserInfo = user;
+  setAppUserInfo("appUserInfo", user);
+  return isSignedIn();
+}
+
+/** The fields of the login request; `cid` only on Android, where the push service gives one. */
+export async function loginFields(platform: Platform, phone: string, code: string, thirdPartyId = ""): Promise<Fields> {
+  const fields: Fields = { userPhone: phone, code };
+  if (thirdPartyId !== "") fields.thirdPartyId = thirdPartyId;
+  if (platform.os === "android") fields.cid = await platform.getPushClientId();
+  return fields;
+}
+
+interface LoginPage {
+  readonly state: { phoneData: string; verCode: string; isRotate: boolean; unloaded: boolean };
+  set(patch: { isRotate: boolean }): void;
+  readonly platform: Platform;
+}
+
+/**
+ * Sends `verifyCode` with the busy flag already set. On success the user is
+ * stored, "登录成功" shown and the screen goes back after 1500 ms, still busy;
+ * a refusal or no answer at all frees the button after 1600 ms.
+ */
+export function sendLogin(page: LoginPage, thirdPartyId = ""): void {
+  const { platform } = page;
+  const retry = (title: string) => {
+    toastLater({ title, icon: "none", position: "bottom" });
+    platform.setTimeout(() => page.set({ isRotate: false }), RETRY_MS);
+  };
+  loginFields(platform, page.state.phoneData, page.state.verCode, thirdPartyId)
+    .then((fields) =>
+      requestPost(
+        page,
+        fields,
+        api.verifyCode,
+        (res) => {
+          if (!isAppOk(res)) return retry(message(res) || FALLBACK_FAILURE);
+          if (!storeUser(rec(body(res).data).user)) return retry(FALLBACK_FAILURE);
+          toastLater({ title: "登录成功", icon: "success", position: "bottom", duration: SUCCESS_BACK_MS });
+          // a user who already left by the back key must not lose the screen below as well
+          platform.setTimeout(() => page.state.unloaded || platform.nav.navigateBack(1), SUCCESS_BACK_MS);
+        },
+        () => retry(NO_ANSWER),
+      ),
+    )
+    .catch((e: unknown) => {
+      reportError(e);
+      page.set({ isRotate: false });
+    });
+}

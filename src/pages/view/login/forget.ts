@@ -1,0 +1,68 @@
+// Password reset: a placeholder kept in the route table. The platform has no
+// password login, so nothing is sent; the checks and a simulated count-down
+// stand where a real reset would go.
+import { screen } from "../../../app/screen";
+import { NO_CODE_MESSAGE, runCode } from "../../../components/w-input/code-countdown";
+import type { TimerId } from "../../../platform/platform";
+import { CODE_LENGTH, phoneCheck, PHONE_LENGTH, showCheck } from "./account";
+
+export const SIMULATED_MS = 3000;
+export const MIN_PASSWORD = 6;
+
+type Field = "phoneData" | "passData" | "verCode";
+
+const bottom = (title: string) => ({ title, position: "bottom" as const });
+
+export default screen({
+  state: () => ({
+    phoneData: "",
+    passData: "",
+    verCode: "",
+    isRotate: false,
+    runCode: NO_CODE_MESSAGE,
+    timers: [] as TimerId[],
+  }),
+
+  onUnload() {
+    for (const id of this.state.timers) this.platform.clearTimeout(id);
+  },
+
+  input(field: Field, value: string) {
+    if (field === "phoneData" || field === "passData" || field === "verCode") this.set({ [field]: value });
+  },
+
+  getVerCode() {
+    const bad = phoneCheck(this.state.phoneData);
+    if (bad) return showCheck(this.platform, bad);
+    this.set({ runCode: runCode(this.state.runCode) });
+    showCheck(this.platform, bottom("模拟倒计时触发"));
+    this.later(() => {
+      this.set({ runCode: runCode(this.state.runCode, 0) });
+      showCheck(this.platform, bottom("模拟倒计时终止"));
+    });
+  },
+
+  startRePass() {
+    const s = this.state;
+    if (s.isRotate) return;
+    const bad =
+      s.phoneData.length !== PHONE_LENGTH
+        ? bottom("手机号不正确")
+        : s.passData.length < MIN_PASSWORD
+          ? bottom("密码不正确")
+          : s.verCode.length !== CODE_LENGTH
+            ? bottom("验证码不正确")
+            : null;
+    if (bad) return showCheck(this.platform, bad);
+    this.set({ isRotate: true });
+    this.later(() => this.set({ isRotate: false }));
+  },
+
+  later(fn: () => void) {
+    const id = this.platform.setTimeout(() => {
+      this.set({ timers: this.state.timers.filter((t) => t !== id) });
+      fn();
+    }, SIMULATED_MS);
+    this.set({ timers: [...this.state.timers, id] });
+  },
+});

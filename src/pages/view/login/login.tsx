@@ -1,0 +1,46 @@
+import { asset } from "../../../app/asset";
+import type { ViewProps } from "../../../app/view";
+import { WButton } from "../../../components/w-button/w-button";
+import { WInput } from "../../../components/w-input/w-input";
+import { AccountLogo, AgreeTick } from "./account-view";
+import type logic from "./login";
+import "./account.css";
+
+export default function LoginView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  return (
+    <div class="account">
+      <AccountLogo />
+      <div class="account-form">
+        <WInput type="text" maxlength="11" placeholder="手机号" value={s.phoneData} onInput={(v) => page.call("input", "phoneData", v)} />
+        <WInput
+          type="number"
+          maxlength="4"
+          placeholder="验证码"
+          isShowCode
+          value={s.verCode}
+          onInput={(v) => page.call("input", "verCode", v)}
+          onSetCode={() => page.call("getVerCode")}
+          runCode={s.runCode}
+        />
+        <WButton text="登 录" rotate={s.isRotate} onClick={() => page.call("startLogin")} />
+        <div class="account-agree">
+          <AgreeTick checked={s.showAgree} label="阅读并同意" onToggle={() => page.call("toggleAgree")} />
+          <button type="button" class="account-link" onClick={() => page.call("openAgreement", "a")}>
+            《用户协议》
+          </button>
+          <span>及</span>
+          <button type="button" class="account-link" onClick={() => page.call("openAgreement", "b")}>
+            《隐私政策》
+          </button>
+        </div>
+      </div>
+      <div class="account-other">
+        <p class="account-other-caption">其他登录</p>
+        <button type="button" class="account-wechat" aria-label="微信登录" onClick={() => page.call("login_weixin")}>
+          <img src={asset("static/img/view/wechat.png")} alt="" width={44} height={44} />
+        </button>
+      </div>
+    </div>
+  );
+}

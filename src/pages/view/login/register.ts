@@ -1,0 +1,53 @@
+// Registration completes a WeChat login for an account the platform does not
+// know yet: the phone number confirmed by SMS code is linked to the WeChat
+// account through the one-time `id` that the WeChat login handed out.
+import { screen } from "../../../app/screen";
+import { NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
+import { toastLater } from "../../../common/feedback";
+import { registerCheck, requestSmsCode, sendLogin, showCheck } from "./account";
+
+type Field = "phoneData" | "verCode";
+
+export default screen({
+  state: () => ({
+    phoneData: "",
+    verCode: "",
+    showAgree: true,
+    isRotate: false,
+    id: "",
+    runCode: NO_CODE_MESSAGE,
+    unloaded: false,
+  }),
+
+  onLoad(query) {
+    if (query.id) this.set({ id: query.id });
+  },
+
+  onUnload() {
+    this.set({ unloaded: true });
+  },
+
+  input(field: Field, value: string) {
+    if (field === "phoneData" || field === "verCode") this.set({ [field]: value });
+  },
+
+  toggleAgree() {
+    this.set({ showAgree: !this.state.showAgree });
+  },
+
+  openAgreement() {
+    this.platform.nav.navigateTo("/pages/view/login/agreement_a");
+  },
+
+  getVerCode() {
+    requestSmsCode(this, () => toastLater({ title: "验证码已发送", icon: "success", position: "bottom" }));
+  },
+
+  startReg() {
+    if (this.state.isRotate) return;
+    const bad = registerCheck(this.state);
+    if (bad) return showCheck(this.platform, bad);
+    this.set({ isRotate: true });
+    sendLogin(this, this.state.id);
+  },
+});
