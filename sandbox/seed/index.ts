@@ -120,7 +120,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       createTime, updateTime) VALUES (@projectName, @type, @subType, @typeName, @subTypeName, @province, @city,
       @linkman, @telephone, @remark, @images, @avatarUrl, @beginTime, @createUserId, @status, @isdel, @beginTime,
       @beginTime)`);
-    recruitPosts(r, 200).forEach((p, i) => {
+    recruitPosts(r, 240).forEach((p, i) => {
       const createUserId = i % 9 === 0 ? employerId : r.pick(employers);
       const avatar = (avatarOf.get(createUserId) as { avatarUrl: string }).avatarUrl;
       addRecruit.run({

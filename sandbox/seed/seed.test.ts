@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { getCity } from "../../src/common/cities";
+import { getCls, tradeOfPair } from "../../src/common/trades";
+import regions from "../../src/common/regions";
+import { welfareList } from "../../src/common/welfare";
+import { openDatabase } from "../db/index";
+import { demoAccounts, demoUserId, ensureSeeded, rebaseObjectUrls, seed } from "./index";
+
+const now = new Date("2026-12-23T04:00:00Z");
+const store = "http://127.0.0.1:9004/";
+const db = openDatabase(":memory:");
+seed(db, now, store);
+
+const all = <T>(sql: string) => db.prepare(sql).all() as T[];
+
+describe("the seed", () => {
+  it("names places and trades exactly as the app's tables do", () => {
+    const cities = new Map(getCity().map((p) => [p.text, new Set(p.City.map((c) => c.text))]));
+    const posts = all<{ province: string; city: string; type: number; subType: number; typeName: string; subTypeName: string }>(
+      "SELECT province, city, type, subType, typeName, subTypeName FROM recruit_posts",
+    );
+    for (const p of posts) {
+      expect(cities.get(p.province)?.has(p.city), `${p.province} ${p.city}`).toBe(true);
+      const group = getCls(0).find((g) => g.id === p.type);
+      expect(group?.clsname).toBe(p.typeName);
+      expect(getCls(p.type).find((t) => t.id === p.subType)?.clsname).toBe(p.subTypeName);
+    }
+    for (const s of all<{ region: string; cls: string }>("SELECT region, cls FROM work_seeker_posts")) {
+      for (const entry of s.region.split(";")) {
+        const [province, city] = entry.split(",");
+        expect(cities.get(province)?.has(city), entry).toBe(true);
+      }
+      for (const pair of s.cls.split(";")) expect(tradeOfPair(pair), pair).toBeDefined();
+    }
+  });
+
+  it("gives projects real countries, welfare tags in range and description line breaks", () => {
+    const countries = new Set(regions.flatMap((c) => c.children.flatMap((r) => r.children.map((k) => k.label))));
+    for (const p of all<{ country: string; workWelfareId: string; depicted: string; workImg: string }>("SELECT * FROM projects")) {
+      expect(countries.has(p.country), p.country).toBe(true);
+      for (const id of p.workWelfareId.split(",")) expect(welfareList[Number(id)]).toBeDefined();
+      expect(p.depicted).toContain("&hc");
+      if (p.workImg !== "undefined" && p.workImg !== "") {
+        for (const u of p.workImg.split(",")) expect(u).toMatch(/^http:\/\/127\.0\.0\.1:9004\/assets\/site-\d+\.svg$/);
+      }
+    }
+    expect(new Set(all<{ country: string }>("SELECT DISTINCT country FROM projects").map((p) => p.country)).size).toBeGreaterThan(5);
+  });
+
+  it("holds several pages of 15 for the lists and their busiest filters", () => {
+    const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+    const listed = "FROM recruit_posts WHERE status = 0 AND isdel = 0";
+    expect(count(`SELECT count(*) ${listed}`)).toBeGreaterThanOrEqual(150);
+    expect(count(`SELECT count(*) ${listed} AND province = '山东省'`)).toBeGreaterThanOrEqual(45);
+    expect(count(`SELECT count(*) ${listed} AND province = '山东省' AND city = '济南市'`)).toBeGreaterThanOrEqual(16);
+    expect(count(`SELECT max(n) FROM (SELECT count(*) AS n ${listed} GROUP BY subType)`)).toBeGreaterThanOrEqual(30);
+    expect(count("SELECT count(*) FROM work_seeker_posts")).toBeGreaterThanOrEqual(100);
+    expect(count("SELECT count(*) FROM projects WHERE projectStatus = 1")).toBeGreaterThan(20);
+    // every review state and switch is represented
+    expect(count("SELECT count(DISTINCT status) FROM recruit_posts")).toBe(3);
+    expect(count("SELECT count(DISTINCT projectStatus) FROM projects")).toBe(3);
+  });
+
+  it("has the three demo accounts, the worker's profile filled, one administrator", () => {
+    const worker = db.prepare("SELECT * FROM users WHERE userId = ?").get(demoUserId(db, "worker")) as Record<string, unknown>;
+    for (const k of ["userName", "idCard", "userAge", "profession", "address", "contact", "contactPhone", "workExperience"]) {
+      expect(worker[k], k).not.toBe("");
+    }
+    expect(worker.hasPassport).toBe(1);
+    expect(db.prepare("SELECT userPhone FROM users WHERE isAdmin = 1").pluck().all()).toEqual([demoAccounts.admin.phone]);
+    expect(demoUserId(db, "employer")).toBeGreaterThan(0);
+  });
+
+  it("seeds once and moves picture addresses to a new object store address", () => {
+    expect(ensureSeeded(db, now, store)).toBe(false);
+    const before = db.prepare("SELECT count(*) FROM projects").pluck().get();
+    rebaseObjectUrls(db, "http://127.0.0.1:9999/");
+    expect(db.prepare("SELECT count(*) FROM projects").pluck().get()).toBe(before);
+    const texts = all<{ t: string }>(
+      "SELECT imgPath AS t FROM banners UNION ALL SELECT content FROM notices UNION ALL SELECT workImg FROM projects UNION ALL SELECT avatarUrl FROM users",
+    ).map((r) => r.t);
+    expect(texts.some((t) => t.includes(":9004/"))).toBe(false);
+    expect(texts.filter((t) => t.includes("http://127.0.0.1:9999/assets/")).length).toBeGreaterThan(30);
+  });
+});

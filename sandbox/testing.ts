@@ -1,0 +1,55 @@
+// Helpers for server tests: a sandbox on free ports with a fresh in-memory
+// database and a clock the test moves, and small HTTP calls that return the
+// status with the parsed body.
+import { startSandbox, type Sandbox, type StartOptions } from "./start";
+
+export interface TestSandbox extends Sandbox {
+  /** Moves the sandbox's clock forward. */
+  advance(ms: number): void;
+}
+
+export async function testSandbox(opts: StartOptions = {}): Promise<TestSandbox> {
+  let t = Date.parse("2026-12-23T04:00:00Z");
+  const sb = await startSandbox({ port: 0, quiet: true, appDir: "/nonexistent-app-dir", now: () => new Date(t), ...opts });
+  return Object.assign(sb, { advance: (ms: number) => void (t += ms) });
+}
+
+export interface Reply {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  headers: Headers;
+}
+
+async function reply(res: Response): Promise<Reply> {
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
+const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+export async function get(url: string, query: Record<string, unknown> = {}, token?: string): Promise<Reply> {
+  const u = new URL(url);
+  for (const [k, v] of Object.entries(query)) u.searchParams.append(k, String(v));
+  return reply(await fetch(u, { headers: auth(token) }));
+}
+
+export async function postForm(url: string, form: Record<string, unknown>, token?: string, method = "POST"): Promise<Reply> {
+  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
+  return reply(await fetch(url, { method, body, headers: auth(token) }));
+}
+
+/** A GET through the v2 envelope, as `requestGet_cn` sends it. */
+export function getEnvelope(url: string, data: Record<string, unknown>, token?: string): Promise<Reply> {
+  return get(url, { key: "miniApp", version: "1.0", service: "user", time: Date.now(), partnerid: "android", data: JSON.stringify(data) }, token);
+}
+
+/** A POST through the v2 envelope, as `requestPost_cn` sends it. */
+export function postEnvelope(url: string, data: Record<string, unknown>, token?: string): Promise<Reply> {
+  return postForm(url, { data: JSON.stringify(data) }, token);
+}
