@@ -4,7 +4,8 @@
 // entry per domain module.
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
+import * as notice from "./notice";
 
-const modules: DomainModule[] = [];
+const modules: DomainModule[] = [notice];
 
 export const buildV2Server = (ctx: SandboxContext) => buildServer("v2", ctx, modules);

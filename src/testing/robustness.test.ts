@@ -9,6 +9,18 @@ const cases: Record<string, RobustnessCase> = {
   "home tab": { url: "/pages/tabbar/tabbar-1/tabbar-1" },
   "abroad tab": { url: "/pages/tabbar/tabbar-2/tabbar-2", act: (t) => t.stack.trigger("onPullDownRefresh") },
   "abroad tab, signed in, paging": { url: "/pages/tabbar/tabbar-2/tabbar-2", user: worker, act: (t) => t.stack.trigger("onReachBottom") },
+  "project detail": { url: "/pages/view/info/info?projectId=3", user: worker },
+  "project search, signed in": {
+    url: "/pages/view/other/search",
+    user: worker,
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/other/search").default>();
+      page.call("search");
+      page.call("loadMore");
+      page.call("clear");
+    },
+  },
+  "notice content": { url: "/pages/view/other/content?id=2" },
 };
 
 describe.each(Object.entries(cases))("%s", (_name, c) => {

@@ -5,6 +5,7 @@ import { Carousel } from "../../../components/carousel/carousel";
 import Lists from "../../view/component/lists/lists";
 import type logic from "./tabbar-1";
 import type { HomeBanner, HomeNotice } from "./tabbar-1";
+import { asset } from "../../../app/asset";
 import "./tabbar-1.css";
 
 export default function HomeView({ page }: ViewProps<typeof logic>) {
@@ -35,11 +36,11 @@ export default function HomeView({ page }: ViewProps<typeof logic>) {
 
       <div class="home-entries">
         <button type="button" class="home-entry" onClick={() => page.call("toAbroad")}>
-          <img class="home-entry-img" src="/static/img/view/hdwimg.png" alt="" width={48} height={48} />
+          <img class="home-entry-img" src={asset("static/img/view/hdwimg.png")} alt="" width={48} height={48} />
           <span>国外招工</span>
         </button>
         <button type="button" class="home-entry" onClick={() => page.call("toDomestic")}>
-          <img class="home-entry-img" src="/static/img/view/black.png" alt="" width={48} height={48} />
+          <img class="home-entry-img" src={asset("static/img/view/black.png")} alt="" width={48} height={48} />
           <span>国内招工</span>
         </button>
       </div>
@@ -57,7 +58,7 @@ export default function HomeView({ page }: ViewProps<typeof logic>) {
               <span class="home-notice-title">{n.title}</span>
               <span class="home-notice-subtitle">{n.subtitle}</span>
             </span>
-            <img class="home-notice-arrow" src="/static/img/view/right2x.png" alt="" width={16} height={16} />
+            <img class="home-notice-arrow" src={asset("static/img/view/right2x.png")} alt="" width={16} height={16} />
           </button>
         )}
         onChange={(i) => page.call("swipe", "notice", i)}

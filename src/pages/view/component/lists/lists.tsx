@@ -4,6 +4,7 @@
 
 import type { ListedProject } from "../../info/project";
 import { payRange, welfareNames } from "../../info/project";
+import { asset } from "../../../../app/asset";
 import "./lists.css";
 
 export interface ListsProps {
@@ -38,7 +39,7 @@ export default function Lists({ list, onOpen }: ListsProps) {
               <span class="lists-operator">Hodwell</span>
               <span class="lists-more">
                 查看详情
-                <img class="lists-go" src="/static/img/view/go.png" alt="" width={14} height={14} />
+                <img class="lists-go" src={asset("static/img/view/go.png")} alt="" width={14} height={14} />
               </span>
             </span>
             <span class="lists-row lists-muted lists-counts">

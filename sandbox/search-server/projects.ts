@@ -1,0 +1,81 @@
+// One project in full, and the project search. The public sees approved
+// projects only; an administrator's token sees every review state (the
+// project form reviews from here). A search by a signed-in user goes into
+// that user's history.
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { HttpFailure, readId, readInt, readPlain, readText, searchOk, viewer, type UserRow } from "../http/index";
+import { chinaTime } from "../time";
+import { recordSearch } from "./history";
+import { approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
+
+export const SEARCH_PAGE = 20;
+
+/** The project as the administrator's form reads it: the description as `depicted`. */
+function formProject(row: ProjectRow) {
+  const { describe, ...rest } = searchProject(row);
+  return { ...rest, depicted: describe, area: row.area };
+}
+
+export interface ProjectDetailAnswer {
+  result: ReturnType<typeof searchProject> & { isApplyRecord: 0 | 1 };
+  project: ReturnType<typeof formProject>;
+}
+
+/**
+ * The project for this viewer, its view counted; a project the viewer may
+ * not see is answered like one that does not exist.
+ */
+export function projectDetail(ctx: SandboxContext, projectId: number, user: UserRow | null): ProjectDetailAnswer {
+  const admin = user?.isAdmin === 1;
+  const read = () => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow | undefined;
+  let row = read();
+  if (!row || (row.projectStatus !== 1 && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
+  // Only public views count; a review of a pending project is no view.
+  if (row.projectStatus === 1) {
+    ctx.db.prepare("UPDATE projects SET browseNumber = browseNumber + 1 WHERE projectId = ?").run(projectId);
+    row = read() as ProjectRow;
+  }
+  const applied =
+    user !== null &&
+    ctx.db.prepare("SELECT 1 FROM apply_records WHERE userId = ? AND projectId = ?").get(user.userId, projectId) !== undefined;
+  return { result: { ...searchProject(row), isApplyRecord: applied ? 1 : 0 }, project: formProject(row) };
+}
+
+/**
+ * One page of approved projects whose name or country contains the text,
+ * newest first; the empty text matches all. Matching is by substring
+ * (instr), so the text never acts as a pattern.
+ */
+export function searchProjects(ctx: Pick<SandboxContext, "db">, text: string, page: number) {
+  const needle = text.trim().toLowerCase();
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM projects
+       WHERE (? = '' OR instr(lower(projectName), ?) > 0 OR instr(lower(country), ?) > 0) AND ${approvedNewestFirst}
+       LIMIT ? OFFSET ?`,
+    )
+    .all(needle, needle, needle, SEARCH_PAGE, (page - 1) * SEARCH_PAGE) as ProjectRow[];
+  return rows.map(searchProject);
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get("/projectInfo/findInfo", async (req) => {
+    const f = readPlain(req);
+    const user = viewer(ctx, req, f);
+    const projectId = readId(f, "projectId", { required: true, label: "projectId" }) as number;
+    const { result, project } = projectDetail(ctx, projectId, user);
+    return searchOk({ project }, { result });
+  });
+
+  app.get("/projectInfo/findList", async (req) => {
+    const f = readPlain(req);
+    const user = viewer(ctx, req, f);
+    const text = readText(f, "projectName", { max: 50, label: "搜索内容" });
+    const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
+    const list = searchProjects(ctx, text, page);
+    // Scrolling on is the same search, not a new one.
+    if (user && page === 1) recordSearch(ctx, user.userId, text, chinaTime(ctx.now()));
+    return searchOk(list);
+  });
+}

@@ -1,0 +1,136 @@
+// Project detail: one abroad project in full, with the customer-service
+// numbers and the way on to signing up. The request goes out on every show,
+// so the sign-up state and the counters are fresh after coming back.
+
+import { screen } from "../../../app/screen";
+import { settings } from "../../../app/settings";
+import { api } from "../../../common/api";
+import { commaList, fromHc } from "../../../common/lines";
+import { body, isRec, isSearchOk, text } from "../../../common/read";
+import { requestGet } from "../../../common/request";
+import { reportError } from "../../../common/runtime";
+import { routeUrl } from "../../../common/route-url";
+import { isSignedIn } from "../../../common/session";
+import { welfareList } from "../../../common/welfare";
+import { readProject, withWelfareIds, type Project } from "./project";
+
+/** The project as this screen shows it: pictures split out (or "undefined" when it has none), line breaks restored. */
+export interface ProjectDetail extends Omit<Project, "workImg"> {
+  workImg: string[] | "undefined";
+  workWelfareIds: string[];
+}
+
+export const SIGNUP_NOTICE = "APP暂未开通报名，即将跳转到国外招工小程序";
+export const MINI_PROGRAM_PAGE = "pages/tabbar/cardlist/cardlist";
+/** The released version of a mini program. */
+const RELEASED = 0;
+
+export function toDetail(p: Project): ProjectDetail {
+  return {
+    ...withWelfareIds(p),
+    workImg: p.workImg === "undefined" ? "undefined" : commaList(p.workImg),
+    describe: fromHc(p.describe),
+  };
+}
+
+export default screen({
+  state: () => ({
+    projectId: "",
+    jobData: {} as Partial<ProjectDetail>,
+    welfarelist: welfareList,
+    licences: [...settings.licencePictures],
+    /** Signing up waits for the login screen this page opened. */
+    pendingSignUp: false,
+    /** A sign-up tap is being handled (share providers, dialog). */
+    signing: false,
+  }),
+
+  onLoad(query) {
+    this.set({ projectId: text(query.projectId) });
+  },
+
+  onShow() {
+    this.ajax();
+    if (this.state.pendingSignUp) {
+      this.set({ pendingSignUp: false });
+      if (isSignedIn()) this.openSignUp();
+    }
+  },
+
+  ajax() {
+    requestGet(this, { projectId: this.state.projectId }, api.queryProjectById, (res) => {
+      if (!isSearchOk(res)) return;
+      const result = body(res).result;
+      if (!isRec(result)) return;
+      this.set({ jobData: toDetail(readProject(result)) });
+    });
+  },
+
+  previewWork(index: number) {
+    const urls = this.state.jobData.workImg;
+    if (!Array.isArray(urls) || !urls[index]) return;
+    this.platform.previewImage(urls, index);
+  },
+
+  previewLicence(index: number) {
+    const urls = this.state.licences;
+    if (!urls[index]) return;
+    this.platform.previewImage(urls, index);
+  },
+
+  async callService() {
+    const phones = settings.servicePhones;
+    try {
+      const { tapIndex } = await this.platform.showActionSheet({ itemList: [...phones] });
+      const phone = phones[tapIndex];
+      if (phone) this.platform.makePhoneCall(phone);
+    } catch (e) {
+      reportError(e);
+    }
+  },
+
+  openApplications() {
+    this.platform.nav.navigateTo("/pages/view/my_signup/my_signupList");
+  },
+
+  async signUp() {
+    if (this.state.signing) return;
+    this.set({ signing: true });
+    try {
+      const providers = await this.platform.getShareProviders();
+      if (providers.includes("weixin")) await this.handOver();
+      else if (isSignedIn()) this.openSignUp();
+      else {
+        this.set({ pendingSignUp: true });
+        this.platform.nav.navigateTo("/pages/view/login/login");
+      }
+    } catch (e) {
+      reportError(e);
+    } finally {
+      this.set({ signing: false });
+    }
+  },
+
+  /** Signing up goes on in the abroad-recruiting mini program inside WeChat. */
+  async handOver() {
+    const answer = await this.platform.showModal({ title: "提示", content: SIGNUP_NOTICE, showCancel: true });
+    if (answer.confirm) {
+      await this.platform.launchMiniProgram({ id: settings.miniProgramId, path: MINI_PROGRAM_PAGE, type: RELEASED });
+    } else if (answer.cancel) {
+      this.platform.nav.switchTab("/pages/tabbar/tabbar-1/tabbar-1");
+    }
+  },
+
+  /** The app's own sign-up screen, for the project shown. */
+  openSignUp() {
+    const p = this.state.jobData;
+    if (!p.projectId) {
+      // Nothing to sign up for until the project has arrived.
+      this.ajax();
+      return;
+    }
+    this.platform.nav.navigateTo(
+      routeUrl("/pages/view/my_signup/my_signup", { id: p.projectId, money: text(p.bond), telephone: settings.servicePhones[0] }),
+    );
+  },
+});

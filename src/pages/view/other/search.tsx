@@ -1,0 +1,93 @@
+import { useRef } from "preact/hooks";
+import type { ViewProps } from "../../../app/view";
+import Lists from "../component/lists/lists";
+import type logic from "./search";
+import "./search.css";
+
+/** How close to its end the result area counts as scrolled to the end, px. */
+const END_PX = 40;
+
+export default function SearchView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  const atEnd = useRef(false);
+  // The field is left to itself: a tapped popular or earlier search runs
+  // without changing what the user typed.
+  return (
+    <div class="search">
+      <form
+        class="search-bar"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          page.call("search");
+        }}
+      >
+        <label class="search-field">
+          <svg class="search-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" stroke-width="2" />
+            <path d="M16.5 16.5 21 21" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+          </svg>
+          <input
+            class="search-input"
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索"
+            aria-label="搜索"
+            defaultValue={s.iptvalue}
+            onInput={(e) => page.call("input", (e.currentTarget as HTMLInputElement).value)}
+          />
+        </label>
+        <button type="submit" class="search-go">
+          搜索
+        </button>
+      </form>
+
+      <section class="search-group" aria-labelledby="search-hot">
+        <h2 id="search-hot" class="search-title">
+          热门搜索
+        </h2>
+        <div class="search-chips">
+          {s.hot.map((e, i) => (
+            <button key={`${i}-${e.historyValue}`} type="button" class="search-chip" onClick={() => page.call("searchFor", e.historyValue)}>
+              {e.historyValue}
+            </button>
+          ))}
+        </div>
+      </section>
+
+      <section class="search-group" aria-labelledby="search-history">
+        <h2 id="search-history" class="search-title">
+          历史搜索
+        </h2>
+        <div class="search-chips">
+          {s.history.map((e, i) => (
+            <button key={e.id ?? `h${i}`} type="button" class="search-chip" onClick={() => page.call("searchFor", e.historyValue)}>
+              {e.historyValue}
+            </button>
+          ))}
+        </div>
+        <button type="button" class="search-clear" onClick={() => page.call("clear")}>
+          <svg class="search-clear-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+          清除历史记录
+        </button>
+      </section>
+
+      <div
+        class="search-results"
+        aria-label="搜索结果"
+        role="region"
+        onScroll={(e) => {
+          const el = e.currentTarget as HTMLDivElement;
+          const near = el.scrollTop + el.clientHeight >= el.scrollHeight - END_PX;
+          if (near && !atEnd.current) page.call("loadMore");
+          atEnd.current = near;
+        }}
+      >
+        <Lists list={s.list} onOpen={(id) => page.call("openProject", id)} />
+        {s.overLoad ? <p class="search-end">—————— 已加载全部该类招工信息 ——————</p> : null}
+      </div>
+    </div>
+  );
+}
