@@ -5,7 +5,10 @@
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as notice from "./notice";
+import * as recruit from "./recruit";
+import * as report from "./report";
+import * as zhaohuo from "./zhaohuo";
 
-const modules: DomainModule[] = [notice];
+const modules: DomainModule[] = [notice, recruit, zhaohuo, report];
 
 export const buildV2Server = (ctx: SandboxContext) => buildServer("v2", ctx, modules);
