@@ -21,6 +21,46 @@ const cases: Record<string, RobustnessCase> = {
     },
   },
   "notice content": { url: "/pages/view/other/content?id=2" },
+  "domestic tab, filters and paging": {
+    url: "/pages/tabbar/tabbar-4/tabbar-4",
+    modals: ["msg"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/tabbar/tabbar-4/tabbar-4").default>();
+      page.call("cityColumnChange", 0, 19);
+      page.call("cityConfirm", [19, 1]);
+      t.stack.trigger("onReachBottom");
+      t.stack.trigger("onPullDownRefresh");
+    },
+  },
+  "domestic tab, work-seekers, signed in": {
+    url: "/pages/tabbar/tabbar-4/tabbar-4",
+    user: worker,
+    modals: ["msg"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/tabbar/tabbar-4/tabbar-4").default>();
+      page.call("swichNav", 1);
+      page.call("clsColumnChange", 0, 2);
+      page.call("clsConfirm", [2, 3]);
+      t.stack.trigger("onReachBottom");
+    },
+  },
+  "recruit notice detail, signed in": {
+    url: "/pages/view/cnaInfo/zhaogongInfo?projectId=31",
+    user: worker,
+    toasts: ["今日拨打已达上限，请明天再来", "提交成功"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/cnaInfo/zhaogongInfo").default>();
+      page.call("getPhone");
+      page.call("radioChange", "3");
+      page.call("upchoose");
+    },
+  },
+  "work-seeking notice detail, signed in": {
+    url: "/pages/view/cnaInfo/zhaohuoInfo?id=5",
+    user: worker,
+    toasts: ["今日拨打已达上限，请明天再来", "请求出错，请稍后尝试"],
+    act: (t) => t.top<typeof import("../pages/view/cnaInfo/zhaohuoInfo").default>().call("powerDrawer"),
+  },
 };
 
 describe.each(Object.entries(cases))("%s", (_name, c) => {
