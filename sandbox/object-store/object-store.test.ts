@@ -12,7 +12,7 @@ const png = Buffer.from("89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 const upload = (data: Buffer | string, field = "file", type = "image/png") => {
   const form = new FormData();
-  form.append(field, new Blob([data], { type }), "photo.png");
+  form.append(field, new Blob([typeof data === "string" ? data : new Uint8Array(data)], { type }), "photo.png");
   return fetch(`${sb.urls.objectStore}/upload`, { method: "POST", body: form });
 };
 

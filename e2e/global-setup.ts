@@ -1,0 +1,30 @@
+// Runs once before the browser roads: builds the app into dist/ (skip with
+// HODWELL_E2E_SKIP_BUILD=1) and finds Debian's Chromium, installing it with
+// apt when running as root and none is there. No browser is ever downloaded.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import type { TestProject } from "vitest/node";
+import { findChromium, installChromium, rootDir } from "./harness";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    chromePath: string;
+  }
+}
+
+export default function setup(project: TestProject): void {
+  if (process.env.HODWELL_E2E_SKIP_BUILD !== "1") {
+    const vite = join(rootDir, "node_modules", ".bin", "vite");
+    const r = spawnSync(vite, ["build", "--logLevel", "warn"], { cwd: rootDir, stdio: "inherit" });
+    if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status ?? r.signal})`);
+  }
+  let chrome = findChromium();
+  if (!chrome && process.getuid?.() === 0) chrome = installChromium();
+  if (!chrome) {
+    throw new Error(
+      "Chromium not found. Install Debian's chromium and fonts-noto-cjk (apt-get install chromium fonts-noto-cjk) or set CHROME_PATH.",
+    );
+  }
+  process.env.CHROME_PATH = chrome;
+  project.provide("chromePath", chrome);
+}

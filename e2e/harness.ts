@@ -1,0 +1,146 @@
+// The browser roads' harness: a sandbox on free ports with a fresh database
+// serving the built app, a phone-sized headless Chromium, sign-in as a seeded
+// user, and screenshots for looking at the screens.
+import { execFileSync } from "node:child_process";
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join, resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { issueSession, loginUser, userById } from "../sandbox/http/auth";
+import { demoUserId, type DemoRole } from "../sandbox/seed/index";
+import { startSandbox, type Sandbox, type StartOptions } from "../sandbox/start";
+
+export const rootDir = resolve(import.meta.dirname, "..");
+export const distDir = join(rootDir, "dist");
+export const shotsDir = join(rootDir, ".e2e-shots");
+
+const executable = (p: string) => {
+  try {
+    accessSync(p, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Debian's Chromium: CHROME_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.CHROME_PATH) return executable(env.CHROME_PATH) ? env.CHROME_PATH : undefined;
+  for (const dir of (env.PATH ?? "").split(delimiter).filter(Boolean)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      if (executable(p)) return p;
+    }
+  }
+  return undefined;
+}
+
+export interface Stack extends Sandbox {
+  dataDir: string;
+}
+
+/** A sandbox on free ports with a fresh temporary data directory, serving dist/. */
+export async function startStack(opts: StartOptions = {}): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), "hodwell-e2e-"));
+  const sb = await startSandbox({ port: 0, quiet: true, appDir: distDir, dataDir, ...opts });
+  return {
+    ...sb,
+    dataDir,
+    async close() {
+      await sb.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Exceptions the page threw and console errors it printed. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+const localHost = /^(127\.0\.0\.1|localhost|\[::1\])$/;
+
+/**
+ * A headless phone: 390×844 at scale 2, touch, Chinese locale. Given the
+ * stack, the phone reaches nothing but this machine: a request elsewhere is
+ * aborted and recorded in `errors`.
+ */
+export async function openPhone(stack?: Sandbox): Promise<Phone> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROME_PATH or install Debian's chromium");
+  const args = process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs;
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const errors: string[] = [];
+  if (stack) {
+    await context.route(
+      (url) => (url.protocol === "http:" || url.protocol === "https:") && !localHost.test(url.hostname),
+      (route) => {
+        errors.push(`request outside the sandbox: ${route.request().url()}`);
+        return route.abort("blockedbyclient");
+      },
+    );
+  }
+  const page = await context.newPage();
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    async close() {
+      await browser.close();
+    },
+  };
+}
+
+/**
+ * Signs the phone in as a seeded user, as a login would leave it: a new
+ * session and the login answer's record in localStorage "AppUserInfo".
+ * Call before opening the app (it visits the app's origin to reach storage).
+ */
+export async function signIn(page: Page, stack: Sandbox, role: DemoRole): Promise<{ userId: number; token: string }> {
+  const userId = demoUserId(stack.db, role);
+  const token = issueSession(stack.ctx, userId);
+  const record = loginUser(userById(stack.ctx, userId)!, token);
+  await page.goto(`${stack.urls.app}/settings.js`);
+  await page.evaluate((value) => localStorage.setItem("AppUserInfo", value), JSON.stringify(record));
+  return { userId, token };
+}
+
+/** Saves a screenshot to .e2e-shots/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(shotsDir, { recursive: true });
+  const path = join(shotsDir, `${name.replace(/[^\w.-]+/g, "-")}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Runs scripts/ensure-chromium.sh (apt, as root) and returns the browser it found. */
+export function installChromium(): string | undefined {
+  execFileSync("bash", [join(rootDir, "scripts", "ensure-chromium.sh")], { stdio: "inherit" });
+  return findChromium();
+}
