@@ -1,0 +1,51 @@
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { afterAll, describe, expect, it } from "vitest";
+import { measure } from "./size-check";
+
+const dist = mkdtempSync(join(tmpdir(), "hodwell-size-"));
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+const files: Record<string, Buffer> = {
+  "assets/index.js": Buffer.from("import './shared.js';".repeat(50)),
+  "assets/shared.js": randomBytes(2000),
+  "assets/shared.css": Buffer.from(".a{color:red}".repeat(40)),
+  "assets/index.css": Buffer.from(".b{color:blue}".repeat(40)),
+  "assets/home.js": randomBytes(3000),
+  "assets/big.js": randomBytes(20 * 1024),
+  "assets/big.css": Buffer.from(".c{}"),
+};
+mkdirSync(join(dist, "assets"), { recursive: true });
+mkdirSync(join(dist, ".vite"));
+for (const [f, b] of Object.entries(files)) writeFileSync(join(dist, f), b);
+writeFileSync(
+  join(dist, ".vite", "manifest.json"),
+  JSON.stringify({
+    "index.html": { file: "assets/index.js", isEntry: true, imports: ["_shared.js"], css: ["assets/index.css"], dynamicImports: ["src/home.ts", "src/big.tsx"] },
+    "_shared.js": { file: "assets/shared.js", css: ["assets/shared.css"] },
+    "src/home.ts": { file: "assets/home.js", src: "src/home.ts", isDynamicEntry: true, imports: ["_shared.js"] },
+    "src/big.tsx": { file: "assets/big.js", src: "src/big.tsx", isDynamicEntry: true, imports: ["_shared.js"], css: ["assets/big.css"] },
+  }),
+);
+const gz = (...names: string[]) => names.reduce((n, f) => n + gzipSync(files[f], { level: 9 }).length, 0);
+
+describe("the size check", () => {
+  it("counts the entry with its static imports and their CSS, and each lazy chunk on its own", () => {
+    const r = measure(dist);
+    expect(r.entry.gzip).toBe(gz("assets/index.js", "assets/index.css", "assets/shared.js", "assets/shared.css"));
+    const byLabel = Object.fromEntries(r.lazy.map((m) => [m.label, m.gzip]));
+    expect(byLabel).toEqual({ "src/big.tsx": gz("assets/big.js", "assets/big.css"), "src/home.ts": gz("assets/home.js") });
+  });
+
+  it("reports the chunks over budget", () => {
+    expect(measure(dist).over.map((m) => m.label)).toEqual(["src/big.tsx"]);
+    expect(measure(dist, { entry: 1024, lazy: 100 * 1024 }).over.map((m) => m.label)).toEqual(["entry (index.html)"]);
+  });
+
+  it("says what to do when the app is not built", () => {
+    expect(() => measure(join(dist, "nowhere"))).toThrow(/build/);
+  });
+});

@@ -1,0 +1,108 @@
+// Prints the gzipped size of the app's entry chunk (its JS with every chunk
+// it imports statically, and their CSS) and of every lazily loaded chunk, and
+// exits with 1 when one exceeds its budget. Reads dist/.vite/manifest.json,
+// so run it after `vite build`.
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+
+export const budgets = { entry: 35 * 1024, lazy: 15 * 1024 };
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+export interface Measured {
+  label: string;
+  files: string[];
+  gzip: number;
+  budget: number;
+}
+
+export interface SizeReport {
+  entry: Measured;
+  lazy: Measured[];
+  over: Measured[];
+}
+
+export function measure(distDir: string, limits = budgets): SizeReport {
+  const manifestFile = join(distDir, ".vite", "manifest.json");
+  if (!existsSync(manifestFile)) throw new Error(`${manifestFile} not found: build the app first (vite build with build.manifest)`);
+  const manifest = JSON.parse(readFileSync(manifestFile, "utf8")) as Manifest;
+  const gz = (files: Iterable<string>) => {
+    let n = 0;
+    for (const f of files) n += gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length;
+    return n;
+  };
+
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!entryKey) throw new Error("the manifest names no entry chunk");
+
+  /** Keys of a chunk and of everything it imports statically. */
+  const closure = (key: string, seen = new Set<string>()) => {
+    if (seen.has(key) || !manifest[key]) return seen;
+    seen.add(key);
+    for (const i of manifest[key].imports ?? []) closure(i, seen);
+    return seen;
+  };
+  const filesOf = (keys: Iterable<string>) => {
+    const files = new Set<string>();
+    for (const k of keys) {
+      files.add(manifest[k].file);
+      for (const c of manifest[k].css ?? []) files.add(c);
+    }
+    return [...files];
+  };
+
+  const entryKeys = closure(entryKey);
+  const entryFiles = filesOf(entryKeys);
+  const entry: Measured = { label: `entry (${entryKey})`, files: entryFiles, gzip: gz(entryFiles), budget: limits.entry };
+
+  // Every other JS chunk loads later: route modules (dynamic entries) and the shared chunks they pull in.
+  const lazy: Measured[] = Object.entries(manifest)
+    .filter(([k, c]) => !entryKeys.has(k) && c.file.endsWith(".js"))
+    .map(([k, c]) => {
+      const files = filesOf([k]).filter((f) => !entryFiles.includes(f));
+      return { label: c.src ?? `shared ${c.file}`, files, gzip: gz(files), budget: limits.lazy };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+
+  const over = [entry, ...lazy].filter((m) => m.gzip > m.budget);
+  return { entry, lazy, over };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+export function formatReport(r: SizeReport): string {
+  const line = (m: Measured) => `${m.gzip > m.budget ? "✗" : "✓"} ${kb(m.gzip).padStart(9)} / ${kb(m.budget).padStart(7)}  ${m.label}`;
+  return [
+    "Gzipped sizes (JS + CSS):",
+    line(r.entry),
+    `Lazily loaded chunks (${r.lazy.length}):`,
+    ...r.lazy.map(line),
+    r.over.length ? `Over budget: ${r.over.map((m) => m.label).join(", ")}` : "All within budget.",
+  ].join("\n");
+}
+
+function main() {
+  const dist = resolve(process.argv[2] ?? "dist");
+  try {
+    const report = measure(dist);
+    console.log(formatReport(report));
+    process.exit(report.over.length ? 1 : 0);
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) main();
