@@ -3,7 +3,8 @@
 // import and one list entry per module.
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
+import * as account from "./account";
 
-const modules: DomainModule[] = [];
+const modules: DomainModule[] = [account];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

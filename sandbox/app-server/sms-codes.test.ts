@@ -88,7 +88,7 @@ describe("sms codes", () => {
     const s = setup();
     s.send();
     s.advance(RESEND_INTERVAL_MS - 20_000);
-    expect(s.send()).toEqual({ ok: false, msg: "发送过于频繁，请20秒后再试" });
+    expect(s.send()).toEqual({ ok: false, msg: "发送过于频繁，请20秒后再试", limited: true });
     expect(s.send("13800000002").ok).toBe(true);
     s.advance(20_000);
     expect(s.send().ok).toBe(true);
@@ -101,7 +101,7 @@ describe("sms codes", () => {
       expect(s.send().ok).toBe(true);
       s.advance(RESEND_INTERVAL_MS);
     }
-    expect(s.send()).toEqual({ ok: false, msg: "今日验证码发送次数已达上限，请明天再试" });
+    expect(s.send()).toEqual({ ok: false, msg: "今日验证码发送次数已达上限，请明天再试", limited: true });
     expect(s.sent).toHaveLength(DAILY_SENDS);
     s.advance(24 * 3600_000 - DAILY_SENDS * RESEND_INTERVAL_MS + 1);
     expect(s.send().ok).toBe(true);

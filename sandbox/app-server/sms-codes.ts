@@ -10,8 +10,11 @@ export const MAX_ATTEMPTS = 5;
 export const RESEND_INTERVAL_MS = 60_000;
 export const DAILY_SENDS = 10;
 const DAY_MS = 24 * 3600_000;
+/** Send records older than this serve no limit any more and are dropped. */
+const KEEP_MS = 30 * DAY_MS;
 
-export type CodeResult = { ok: true } | { ok: false; msg: string };
+/** `limited`: refused by the send limits (HTTP 429) rather than for what was sent. */
+export type CodeResult = { ok: true } | { ok: false; msg: string; limited?: true };
 
 type Ctx = Pick<SandboxContext, "db" | "now">;
 
@@ -69,12 +72,13 @@ export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code
       .get(phone) as { createdAt: number } | undefined;
     if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);
-      return { ok: false, msg: `发送过于频繁，请${wait}秒后再试` };
+      return { ok: false, msg: `发送过于频繁，请${wait}秒后再试`, limited: true };
     }
     const { n } = ctx.db
       .prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND purpose = 'login' AND createdAt > ?")
       .get(phone, now - DAY_MS) as { n: number };
-    if (n >= DAILY_SENDS) return { ok: false, msg: "今日验证码发送次数已达上限，请明天再试" };
+    if (n >= DAILY_SENDS) return { ok: false, msg: "今日验证码发送次数已达上限，请明天再试", limited: true };
+    ctx.db.prepare("DELETE FROM sms_codes WHERE createdAt < ?").run(now - KEEP_MS);
     // only the newest code counts
     ctx.db.prepare("UPDATE sms_codes SET usedAt = ? WHERE phone = ? AND purpose = 'login' AND usedAt IS NULL").run(now, phone);
     ctx.db

@@ -4,6 +4,8 @@
 import type { SandboxContext } from "../context";
 import { appOk } from "../http/conventions";
 import { buildServer, type DomainModule } from "../http/server";
+import * as sms from "./sms";
+import * as wechat from "./wechat";
 
 const frame: DomainModule = {
   register(app) {
@@ -11,6 +13,6 @@ const frame: DomainModule = {
   },
 };
 
-const modules: DomainModule[] = [frame];
+const modules: DomainModule[] = [frame, sms, wechat];
 
 export const buildProviders = (ctx: SandboxContext) => buildServer("app", ctx, modules);

@@ -1,0 +1,54 @@
+// The SMS gateway stand-in. A code "reaches the phone" in two places only:
+// a line on the sandbox console, for a person trying the app, and an inbox
+// that test code on this machine reads. The inbox answers loopback callers
+// without an Origin header, so no web page, not even the app's own, can
+// read another person's code through a browser.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context";
+import { appOk, fail, readPlain, readText } from "../http/index";
+
+export interface SmsMessage {
+  phone: string;
+  text: string;
+  code: string;
+  sentAt: number;
+}
+
+const INBOX_SIZE = 50;
+const inboxes = new WeakMap<SandboxContext, SmsMessage[]>();
+
+function inbox(ctx: SandboxContext): SmsMessage[] {
+  let box = inboxes.get(ctx);
+  if (!box) inboxes.set(ctx, (box = []));
+  return box;
+}
+
+export const smsText = (code: string) => `【Hodwell】您的验证码为${code}，5分钟内有效，请勿告诉他人。`;
+
+/** Delivers a login code: the console line is the phone's screen here, the one place a code is printed. */
+export function deliverCode(ctx: SandboxContext, phone: string, code: string): void {
+  const text = smsText(code);
+  ctx.log(`[短信 SMS] ${phone}: ${text}`);
+  const box = inbox(ctx);
+  box.push({ phone, text, code, sentAt: ctx.now().getTime() });
+  if (box.length > INBOX_SIZE) box.splice(0, box.length - INBOX_SIZE);
+}
+
+/** The messages sent to a phone, oldest first. */
+export function messagesTo(ctx: SandboxContext, phone: string): SmsMessage[] {
+  return inbox(ctx).filter((m) => m.phone === phone);
+}
+
+const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+export function isLocalTool(req: FastifyRequest): boolean {
+  return loopback.has(req.socket.remoteAddress ?? "") && req.headers.origin === undefined;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get("/sms/inbox", async (req) => {
+    if (!isLocalTool(req)) return fail(403, "短信收件箱只对本机的测试工具开放");
+    const phone = readText(readPlain(req), "phone", { required: true, label: "phone", max: 20 });
+    return appOk({ messages: messagesTo(ctx, phone) });
+  });
+}
