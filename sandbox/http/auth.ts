@@ -77,29 +77,36 @@ export function userById(ctx: SandboxContext, userId: number): UserRow | undefin
 const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,200})\s*$/i;
 
 /**
+ * The user of a session token, or undefined for an unknown or expired one.
+ * A valid token's idle clock restarts.
+ */
+export function sessionUser(ctx: SandboxContext, token: string): UserRow | undefined {
+  const hash = hashToken(token);
+  const session = ctx.db.prepare("SELECT userId, lastUsed FROM sessions WHERE tokenHash = ?").get(hash) as
+    | { userId: number; lastUsed: number }
+    | undefined;
+  if (!session) return undefined;
+  const now = ctx.now().getTime();
+  if (now - session.lastUsed >= ctx.settings.sessionIdleMs) {
+    ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ?").run(hash);
+    return undefined;
+  }
+  const user = userById(ctx, session.userId);
+  if (user) ctx.db.prepare("UPDATE sessions SET lastUsed = ? WHERE tokenHash = ?").run(now, hash);
+  return user;
+}
+
+/**
  * The user behind the request's token: null when no Authorization header was
  * sent (an anonymous viewer), 'invalid' for a malformed, unknown or expired
- * token. A valid token's idle clock restarts.
+ * token.
  */
 export function currentUser(ctx: SandboxContext, req: FastifyRequest): UserRow | null | "invalid" {
   const header = req.headers.authorization;
   if (header === undefined || header === "") return null;
   const m = typeof header === "string" ? bearer.exec(header) : null;
   if (!m) return "invalid";
-  const hash = hashToken(m[1]);
-  const session = ctx.db.prepare("SELECT userId, lastUsed FROM sessions WHERE tokenHash = ?").get(hash) as
-    | { userId: number; lastUsed: number }
-    | undefined;
-  if (!session) return "invalid";
-  const now = ctx.now().getTime();
-  if (now - session.lastUsed >= ctx.settings.sessionIdleMs) {
-    ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ?").run(hash);
-    return "invalid";
-  }
-  const user = userById(ctx, session.userId);
-  if (!user) return "invalid";
-  ctx.db.prepare("UPDATE sessions SET lastUsed = ? WHERE tokenHash = ?").run(now, hash);
-  return user;
+  return sessionUser(ctx, m[1]) ?? "invalid";
 }
 
 /** The acting user; a missing, unknown or expired token is refused with HTTP 401. */

@@ -33,6 +33,6 @@ export function failBody(kind: ServerKind, status: number, msg: string): Record<
     case "v2":
       return v2Fail(msg);
     case "store":
-      return { code: status, msg };
+      return appFail(status, msg);
   }
 }

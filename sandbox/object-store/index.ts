@@ -5,9 +5,9 @@ import multipart from "@fastify/multipart";
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { currentUser } from "../http/auth";
+import { currentUser, sessionUser } from "../http/auth";
 import { appOk } from "../http/conventions";
-import { HttpFailure } from "../http/failure";
+import { HttpFailure, msgs } from "../http/failure";
 import { buildServer, type DomainModule } from "../http/server";
 import { chinaDay, chinaTime } from "../time";
 import { picture } from "./pictures";
@@ -69,10 +69,17 @@ const store: DomainModule = {
       if (!req.isMultipart()) throw new HttpFailure(400, "请以 multipart/form-data 上传文件");
       const file = await req.file();
       if (!file || file.fieldname !== "file") throw new HttpFailure(400, "缺少文件字段 file");
+      // Only signed-in users write to the store: the session token comes in the
+      // Authorization header or, from an upload helper that cannot set headers,
+      // as the form field `token` ahead of the file.
+      const header = currentUser(ctx, req);
+      const field = file.fields.token;
+      const formToken = field && !Array.isArray(field) && field.type === "field" ? String(field.value) : "";
+      const user = header === null && formToken ? sessionUser(ctx, formToken) : header;
+      if (!user || user === "invalid") throw new HttpFailure(401, msgs.unauthenticated);
       const data = await file.toBuffer();
       if (data.length === 0) throw new HttpFailure(400, "文件为空");
-      const user = currentUser(ctx, req);
-      const { key, url } = storeObject(ctx, data, user && user !== "invalid" ? user.userId : null);
+      const { key, url } = storeObject(ctx, data, user.userId);
       return appOk({ name: key, url });
     });
   },
