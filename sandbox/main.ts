@@ -60,6 +60,11 @@ Hodwell 沙箱平台已启动 / sandbox platform running
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
+  const err = e as NodeJS.ErrnoException & { port?: number };
+  if (err?.code === "EADDRINUSE") {
+    console.error(`端口已被占用 / port in use: ${err.message}\n换一组端口再试，例如 HODWELL_PORT=9080 npm start`);
+  } else {
+    console.error(err instanceof Error ? err.message : err);
+  }
   process.exit(1);
 });
