@@ -5,6 +5,7 @@
 import type { Db } from "../db/index";
 import { chinaTime } from "../time";
 import { banners, describe, notices, projects } from "./abroad";
+import { seedApplications } from "./applications";
 import { mobile, personName, recruitPosts, workSeekers } from "./domestic";
 import { rng } from "./random";
 
@@ -133,6 +134,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     });
 
     // Work-seeking notices, one per worker.
+    const seekers: number[] = [];
     const names = Array.from({ length: 120 }, () => personName(r));
     const addSeeker = db.prepare(`INSERT INTO work_seeker_posts (userId, openId, name, cellphone, avatarUrl, nation,
       province, city, region, cls, introduce, images, createTime, updateTime) VALUES (@userId, @openId, @name,
@@ -143,6 +145,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       const userId = Number(
         addUser.run({ ...blank, userName: s.name, userPhone: phone, avatarUrl: avatarUrl ?? "", isAdmin: 0, createTime: at(s.hoursAgo + 24) }).lastInsertRowid,
       );
+      seekers.push(userId);
       addSeeker.run({
         ...s,
         userId,
@@ -153,6 +156,9 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
         time: at(s.hoursAgo),
       });
     });
+
+    const workerId = (db.prepare("SELECT userId FROM users WHERE userPhone = ?").pluck().get(demoAccounts.worker.phone)) as number;
+    seedApplications(db, at, workerId, seekers.slice(0, 4));
 
     db.prepare(
       "INSERT INTO app_versions (pkgUrlVersion, pkgUrl, wgtUrlVersion, wgtUrl, createTime) VALUES ('1.1.0', '', '1.1.0', '', ?)",

@@ -71,6 +71,26 @@ describe("the seed", () => {
     expect(demoUserId(db, "employer")).toBeGreaterThan(0);
   });
 
+  it("gives the demo applications consistent payments, operations and a pending refund", () => {
+    const worker = demoUserId(db, "worker");
+    expect(db.prepare("SELECT count(*) FROM apply_records WHERE userId = ?").pluck().get(worker)).toBeGreaterThanOrEqual(2);
+    const mismatched = db
+      .prepare(`SELECT count(*) FROM payments p JOIN apply_records a USING (applyRecordId)
+        WHERE p.userId <> a.userId OR p.projectId <> a.projectId`)
+      .pluck()
+      .get();
+    expect(mismatched).toBe(0);
+    expect(db.prepare("SELECT count(*) FROM apply_records a WHERE NOT EXISTS (SELECT 1 FROM operations o WHERE o.applyRecordId = a.applyRecordId)").pluck().get()).toBe(0);
+    const refunds = all<{ payStatus: number; money: number; totalFee: number; refundRecordId: number }>(
+      "SELECT p.payStatus, r.money, p.totalFee, r.refundRecordId FROM refunds r JOIN payments p USING (paymentId)",
+    );
+    expect(refunds.length).toBeGreaterThan(0);
+    for (const r of refunds) expect(r).toMatchObject({ payStatus: 2, money: r.totalFee, refundRecordId: expect.any(Number) });
+    // applicants under review have the particulars the review screens show
+    const blank = db.prepare("SELECT count(*) FROM apply_records a JOIN users u USING (userId) WHERE u.idCard = '' OR u.workExperience = ''").pluck().get();
+    expect(blank).toBe(0);
+  });
+
   it("seeds once and moves picture addresses to a new object store address", () => {
     expect(ensureSeeded(db, now, store)).toBe(false);
     const before = db.prepare("SELECT count(*) FROM projects").pluck().get();

@@ -1,0 +1,93 @@
+// Demo applications with their payments, operation entries and one refund
+// request, so that "我的申请" and the administrator's lists have cases to show.
+// `typeFrom` tags a payment with the provider it was paid through ("wx" or
+// "ali"; empty while unpaid), which keeps "<paymentId><typeFrom>" readable.
+import type { Db } from "../db/index";
+
+interface Case {
+  userId: number;
+  projectId: number;
+  hoursAgo: number;
+  /** Deposit status; the service fee follows once the deposit is paid. */
+  deposit: 0 | 1 | 2 | 3;
+  serviceFee?: 0 | 1;
+  handled?: boolean;
+}
+
+export function seedApplications(db: Db, at: (hoursAgo: number) => string, worker: number, others: number[]): void {
+  const project = db.prepare("SELECT projectId, projectName, bond, serviceCost FROM projects WHERE projectId = ?");
+  const addApply = db.prepare(
+    "INSERT INTO apply_records (userId, projectId, auditState, createTime, updateTime) VALUES (?, ?, ?, ?, ?)",
+  );
+  const addPayment = db.prepare(`INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee,
+    body, typeFrom, payMethod, orderNo, paidAt, auditState, createTime, updateTime)
+    VALUES (@applyRecordId, @projectId, @userId, @payType, @payStatus, @totalFee, @body, @typeFrom, @payMethod,
+    @orderNo, @paidAt, @auditState, @createTime, @createTime)`);
+  const addOperation = db.prepare("INSERT INTO operations (applyRecordId, userMsg, createTime) VALUES (?, ?, ?)");
+  const addRefund = db.prepare(`INSERT INTO refunds (paymentId, applyRecordId, projectId, userId, payType, money,
+    auditState, handled, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, 0, ?)`);
+  const setRefundRecordId = db.prepare("UPDATE refunds SET refundRecordId = refundId WHERE refundId = ?");
+
+  const cases: Case[] = [
+    { userId: worker, projectId: 1, hoursAgo: 72, deposit: 1, serviceFee: 0, handled: true },
+    { userId: worker, projectId: 2, hoursAgo: 20, deposit: 0 },
+    { userId: others[0], projectId: 3, hoursAgo: 96, deposit: 2 },
+    { userId: others[1], projectId: 1, hoursAgo: 50, deposit: 1 },
+    { userId: others[2], projectId: 4, hoursAgo: 30, deposit: 0 },
+    { userId: others[3], projectId: 5, hoursAgo: 120, deposit: 3, handled: true },
+  ];
+  // The other applicants get filled profiles, as the review screens show them.
+  const fillProfile = db.prepare(`UPDATE users SET idCard = ?, userAge = ?, profession = ?, address = ?, hasPassport = ?,
+    contact = ?, contactPhone = ?, workExperience = ? WHERE userId = ?`);
+  const profiles = [
+    ["410105198806120035", "38", "木工", "河南省郑州市金水区文化路 88 号", 1, "王芳（妻子）", "13700137001", "2010-2018 郑州多个住宅项目 木工&hc2019-2023 沙特吉赞项目 模板木工"],
+    ["320102199002280016", "36", "焊工", "江苏省南京市玄武区中山路 201 号", 2, "张伟（哥哥）", "13700137002", "2012 至今 南京钢结构厂 电焊工，持焊工证"],
+    ["510104198711300057", "39", "瓦工", "四川省成都市锦江区春熙路 15 号", 1, "刘梅（妻子）", "13700137003", "2009-2020 成都住宅项目 瓦工&hc2021-2024 迪拜项目 砌砖工"],
+    ["370203199205060011", "34", "钢筋工", "山东省青岛市市南区香港中路 6 号", 2, "赵强（父亲）", "13700137004", "2014 至今 青岛地铁项目 钢筋工"],
+  ] as const;
+  others.forEach((userId, i) => fillProfile.run(...profiles[i % profiles.length], userId));
+
+  let order = 0;
+  for (const c of cases) {
+    const p = project.get(c.projectId) as { projectId: number; projectName: string; bond: number; serviceCost: number };
+    const created = at(c.hoursAgo);
+    const applyRecordId = Number(addApply.run(c.userId, p.projectId, c.handled ? 1 : 0, created, created).lastInsertRowid);
+    addOperation.run(applyRecordId, `您已报名「${p.projectName}」，请支付面试保证金${p.bond}元`, created);
+
+    const pay = (payType: 1 | 2, payStatus: number, hoursAgo: number) => {
+      const paid = payStatus !== 0;
+      order += 1;
+      return Number(
+        addPayment.run({
+          applyRecordId,
+          projectId: p.projectId,
+          userId: c.userId,
+          payType,
+          payStatus,
+          totalFee: payType === 1 ? p.bond : p.serviceCost,
+          body: `${p.projectName}-${payType === 1 ? "面试保证金" : "服务费"}`,
+          typeFrom: paid ? "wx" : "",
+          payMethod: paid ? "wxpay" : null,
+          orderNo: paid ? `HDW${String(order).padStart(10, "0")}` : null,
+          paidAt: paid ? at(hoursAgo) : null,
+          auditState: c.handled ? 1 : 0,
+          createTime: at(hoursAgo),
+        }).lastInsertRowid,
+      );
+    };
+
+    const depositId = pay(1, c.deposit, c.hoursAgo - 1);
+    if (c.deposit === 0) continue;
+    addOperation.run(applyRecordId, `面试保证金${p.bond}元已支付`, at(c.hoursAgo - 1));
+    if (c.deposit === 2) {
+      addOperation.run(applyRecordId, "您已申请退款，等待平台审核", at(c.hoursAgo - 10));
+      const refundId = Number(addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid);
+      setRefundRecordId.run(refundId);
+    } else if (c.deposit === 3) {
+      addOperation.run(applyRecordId, `退款${p.bond}元已原路退回`, at(c.hoursAgo - 30));
+    } else if (c.serviceFee !== undefined) {
+      addOperation.run(applyRecordId, "面试已通过，请支付服务费后办理出国手续", at(c.hoursAgo - 24));
+      pay(2, c.serviceFee, c.hoursAgo - 24);
+    }
+  }
+}
