@@ -115,9 +115,11 @@ export function createWebPlatform(): WebPlatform {
 
     // The payment stand-in comes with the payment screens.
     requestPayment: () => noProvider(),
-    login(provider): Promise<ServiceResult<WeChatAuth>> {
+    async login(provider): Promise<ServiceResult<WeChatAuth>> {
       if (provider !== "weixin" || !settings.sandboxProviders) return noProvider<WeChatAuth>();
-      return noProvider<WeChatAuth>();
+      // Loaded only when someone logs in with WeChat: it is no part of start-up.
+      const { sandboxWeChatLogin } = await import("./sandbox-wechat");
+      return sandboxWeChatLogin(settings.providersUrl);
     },
     getPushClientId: () => Promise.resolve(""),
     getShareProviders: () => Promise.resolve([]),
