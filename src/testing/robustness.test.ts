@@ -63,6 +63,42 @@ const cases: Record<string, RobustnessCase> = {
   },
 };
 
+const accountToasts = ["服务繁忙", "网络异常，请稍后重试", "验证码发送失败，请稍后重试", "登录失败，请稍后重试"];
+
+Object.assign(cases, {
+  "login, code and phone": {
+    url: "/pages/view/login/login",
+    toasts: accountToasts,
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/login/login").default>();
+      page.call("input", "phoneData", "13800138001");
+      page.call("input", "verCode", "1234");
+      page.call("toggleAgree");
+      page.call("getVerCode");
+      page.call("startLogin");
+    },
+  },
+  "login, WeChat": {
+    url: "/pages/view/login/login",
+    toasts: accountToasts,
+    act: (t) => {
+      t.platform.answerLogin({ ok: true, value: { access_token: "at", openid: "oid" } });
+      t.top<typeof import("../pages/view/login/login").default>().call("login_weixin");
+    },
+  },
+  registration: {
+    url: "/pages/view/login/register?id=tk",
+    toasts: [...accountToasts, "验证码已发送"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/login/register").default>();
+      page.call("input", "phoneData", "13800138001");
+      page.call("input", "verCode", "1234");
+      page.call("getVerCode");
+      page.call("startReg");
+    },
+  },
+} satisfies Record<string, RobustnessCase>);
+
 describe.each(Object.entries(cases))("%s", (_name, c) => {
   it.each(badAnswers.map((b) => [b.name, b] as const))("survives %s", async (_b, bad) => {
     const report = await runBadAnswer(c, bad);
