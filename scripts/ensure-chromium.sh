@@ -10,7 +10,12 @@ have_fonts() { fc-list 2>/dev/null | grep -qi "Noto Sans CJK"; }
 if have_chromium && have_fonts; then exit 0; fi
 
 if [ "$(id -u)" != "0" ]; then
-  echo "Chromium or the CJK fonts are missing; as root run: apt-get install chromium fonts-noto-cjk" >&2
+  if have_chromium; then
+    # Tests still run; only the screenshots lack Chinese glyphs.
+    echo "warning: Noto CJK fonts missing (screenshots will show boxes); as root run: apt-get install fonts-noto-cjk" >&2
+    exit 0
+  fi
+  echo "Chromium is missing; as root run: apt-get install chromium fonts-noto-cjk (or set CHROME_PATH)" >&2
   exit 1
 fi
 if ! command -v apt-get >/dev/null 2>&1; then
