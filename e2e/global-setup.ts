@@ -2,9 +2,10 @@
 // HODWELL_E2E_SKIP_BUILD=1) and finds Debian's Chromium, installing it with
 // apt when running as root and none is there. No browser is ever downloaded.
 import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { findChromium, installChromium, rootDir } from "./harness";
+import { distDir, findChromium, installChromium, rootDir } from "./harness";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -17,6 +18,9 @@ export default function setup(project: TestProject): void {
     const vite = join(rootDir, "node_modules", ".bin", "vite");
     const r = spawnSync(vite, ["build", "--logLevel", "warn"], { cwd: rootDir, stdio: "inherit" });
     if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status ?? r.signal})`);
+  }
+  if (!existsSync(join(distDir, "index.html"))) {
+    throw new Error(`${distDir} holds no built app: run "npx vite build" (or unset HODWELL_E2E_SKIP_BUILD)`);
   }
   let chrome = findChromium();
   if (!chrome && process.getuid?.() === 0) chrome = installChromium();
