@@ -55,7 +55,7 @@ function site(label: string, scene: number): string {
     gradient("sky", a, b, true) +
       `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
       skyline(w, h, "#c8b28a", ["#5b7083", "#6a5f7d", "#4f7a6d", "#7a6248"][scene % 4]) +
-      `<rect x="24" y="${h - 70}" width="${label.length * 30 + 36}" height="48" rx="24" fill="rgba(0,0,0,0.45)"/>` +
+      `<rect x="24" y="${h - 70}" width="${[...label].length * 28 + 36}" height="48" rx="24" fill="rgba(0,0,0,0.45)"/>` +
       text(42, h - 36, 28, "#fff", label),
   );
 }
@@ -95,9 +95,10 @@ function licence(title: string, lines: string[]): string {
       `<rect x="14" y="14" width="${w - 28}" height="${h - 28}" fill="none" stroke="#c8a45a" stroke-width="6"/>` +
       `<rect x="26" y="26" width="${w - 52}" height="${h - 52}" fill="none" stroke="#c8a45a" stroke-width="1.5"/>` +
       text(w / 2, 96, 44, "#8b1a1a", title, 'text-anchor="middle" font-weight="bold"') +
-      lines.map((l, i) => text(70, 170 + i * 44, 24, "#333", l)).join("") +
-      `<circle cx="${w - 120}" cy="${h - 110}" r="62" fill="none" stroke="#d0021b" stroke-width="5" opacity="0.85"/>` +
-      text(w - 120, h - 102, 22, "#d0021b", "Hodwell", 'text-anchor="middle" opacity="0.85"'),
+      lines.map((l, i) => text(60, 160 + i * 40, 22, "#333", l)).join("") +
+      // the seal sits below the text so that long lines never run under it
+      `<circle cx="${w - 110}" cy="${h - 72}" r="44" fill="none" stroke="#d0021b" stroke-width="4" opacity="0.85"/>` +
+      text(w - 110, h - 65, 18, "#d0021b", "Hodwell", 'text-anchor="middle" opacity="0.85"'),
   );
 }
 
