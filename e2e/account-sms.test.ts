@@ -1,0 +1,81 @@
+// The SMS road: signed out, the abroad tab's "我的报名" opens the login; a
+// code read from the sandbox's SMS inbox signs the seeded worker in; the app
+// goes back to the abroad tab, where "我的报名" now opens the applications.
+// On the way the user reads both agreements.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoAccounts, demoUserId } from "../sandbox/seed/index";
+import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+import { inboxCode } from "./sms-inbox";
+
+let stack: Stack;
+let phone: Phone;
+
+beforeAll(async () => {
+  stack = await startStack();
+  phone = await openPhone(stack);
+});
+afterAll(async () => {
+  await phone?.close();
+  await stack?.close();
+});
+
+const section = (route: string) => phone.page.locator(`section[data-route="${route}"]`);
+const visibleRoute = () => phone.page.locator("section.page:not([hidden])").getAttribute("data-route");
+
+describe("login by SMS code", () => {
+  it("signs the seeded worker in from the abroad tab and goes back there", async () => {
+    const { page } = phone;
+    const worker = demoAccounts.worker.phone;
+    await page.goto(stack.urls.app);
+    await page.locator(".tabbar button", { hasText: "国外" }).click();
+    const abroad = section("pages/tabbar/tabbar-2/tabbar-2");
+    await abroad.getByRole("button", { name: "我的报名" }).click();
+    await expect.poll(visibleRoute).toBe("pages/view/login/login");
+    const login = section("pages/view/login/login");
+    await login.getByRole("button", { name: "登 录", exact: true }).waitFor();
+    await shot(page, "account-login");
+
+    // the user reads both agreements first
+    await login.getByRole("button", { name: "《用户协议》" }).click();
+    const a = section("pages/view/login/agreement_a");
+    await a.getByRole("heading", { name: "尊敬的Hodwell用户：" }).waitFor();
+    expect(await a.locator(".agreement-title").innerText()).toBe("用户协议");
+    await shot(page, "account-agreement-a");
+    await a.getByText(/^联系电话：.+/).scrollIntoViewIfNeeded();
+    await shot(page, "account-agreement-a-footer");
+    await page.goBack();
+    await expect.poll(visibleRoute).toBe("pages/view/login/login");
+    await login.getByRole("button", { name: "《隐私政策》" }).click();
+    const b = section("pages/view/login/agreement_b");
+    await b.getByRole("heading", { name: "附录：定义" }).waitFor();
+    expect(await b.locator(".agreement-title").innerText()).toBe("隐私政策");
+    await shot(page, "account-agreement-b");
+    await page.goBack();
+    await expect.poll(visibleRoute).toBe("pages/view/login/login");
+
+    await login.getByRole("textbox", { name: "手机号" }).fill(worker);
+    await login.getByRole("button", { name: "获取验证码" }).click();
+    const code = await inboxCode(stack, worker);
+    // the count-down runs on the browser's clock
+    await login.getByRole("button", { name: "59秒后重新获取" }).waitFor();
+    await login.getByRole("textbox", { name: "验证码" }).fill(code);
+
+    // the agreement tick is still empty: the login refuses and sends nothing
+    await login.getByRole("button", { name: "登 录", exact: true }).click();
+    await page.getByText("请阅读并勾选用户协议及隐私").waitFor();
+    await login.getByRole("checkbox", { name: "阅读并同意" }).click();
+    await shot(page, "account-login-filled");
+
+    await login.getByRole("button", { name: "登 录", exact: true }).click();
+    await page.getByText("登录成功").waitFor();
+    await shot(page, "account-login-success");
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"));
+    expect(stored).toMatchObject({ userId: demoUserId(stack.db, "worker"), userPhone: worker, token: expect.any(String) });
+    expect(stored).not.toHaveProperty("idCard");
+
+    await abroad.getByRole("button", { name: "我的报名" }).click();
+    await expect.poll(visibleRoute).toBe("pages/view/my_signup/my_signupList");
+    expect(phone.errors).toEqual([]);
+  });
+});
