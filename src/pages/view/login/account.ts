@@ -55,15 +55,22 @@ interface CodePage {
   readonly platform: Platform;
 }
 
+// Screens whose code request is still out: a second tap before the answer
+// (the count-down starts only then) would only earn the server's refusal.
+const asking = new WeakSet<object>();
+
 /** The code button: check the number, ask for a code, start the count-down once it is sent. */
 export function requestSmsCode(page: CodePage, onSent?: () => void): void {
   const bad = phoneCheck(page.state.phoneData);
   if (bad) return showCheck(page.platform, bad);
+  if (asking.has(page)) return;
+  asking.add(page);
   requestGet(
     page,
     { userPhone: page.state.phoneData },
     api.sendSms,
     (res) => {
+      asking.delete(page);
       if (isAppOk(res)) {
         page.set({ runCode: runCode(page.state.runCode) });
         onSent?.();
@@ -71,7 +78,10 @@ export function requestSmsCode(page: CodePage, onSent?: () => void): void {
         toastLater({ title: message(res) || "验证码发送失败，请稍后重试", icon: "none", position: "bottom", duration: 3000 });
       }
     },
-    () => toastLater({ title: NO_ANSWER, icon: "none", position: "bottom", duration: 3000 }),
+    () => {
+      asking.delete(page);
+      toastLater({ title: NO_ANSWER, icon: "none", position: "bottom", duration: 3000 });
+    },
   );
 }
 

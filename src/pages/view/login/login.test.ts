@@ -130,12 +130,13 @@ describe("the code button", () => {
     expect(t.requests(SMS)).toEqual([]);
   });
 
-  it("starts the count-down only once the code is sent", async () => {
+  it("asks once for quick taps and starts the count-down only once the code is sent", async () => {
     const { t, p } = await openLogin();
     p.call("input", "phoneData", PHONE);
     p.call("getVerCode");
+    p.call("getVerCode");
     await t.settle();
-    expect(t.requests(SMS)[0].query).toEqual({ userPhone: PHONE });
+    expect(t.requests(SMS).map((r) => r.query)).toEqual([{ userPhone: PHONE }]);
     await t.answer(SMS, { code: 200 });
     expect(p.state.runCode).toEqual({ seq: 1 });
 
