@@ -62,12 +62,19 @@ describe("shell", () => {
     for (const r of routes) {
       await page.goto("about:blank");
       await page.goto(`${stack.urls.app}/#/${r.path}`);
-      const section = page.locator(`section[data-route="${r.path}"]`);
-      await expect.poll(() => section.count(), { ...soon, message: r.path }).toBe(1);
-      const bar = section.locator(":scope > .titlebar");
-      expect(await bar.count(), r.path).toBe(r.custom ? 0 : 1);
-      if (!r.custom && r.title) expect(await bar.locator(".titlebar__title").innerText(), r.path).toBe(r.title);
-      if (r.titleBar) expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(11, 149, 255)");
+      await page.waitForSelector(`section[data-route="${r.path}"]`, { state: "attached", timeout: 15_000 });
+      const seen = await page.evaluate((path) => {
+        const section = document.querySelector(`section[data-route="${path}"]`);
+        const bar = section?.querySelector(":scope > .titlebar");
+        return {
+          bar: Boolean(bar),
+          title: bar?.querySelector(".titlebar__title")?.textContent ?? null,
+          background: bar ? getComputedStyle(bar).backgroundColor : null,
+        };
+      }, r.path);
+      expect(seen.bar, r.path).toBe(!r.custom);
+      if (!r.custom && r.title) expect(seen.title, r.path).toBe(r.title);
+      if (r.titleBar) expect(seen.background, r.path).toBe("rgb(11, 149, 255)");
     }
   });
 });
