@@ -37,6 +37,7 @@ export default function LoginView({ page }: ViewProps<typeof logic>) {
       </div>
       <div class="account-other">
         <p class="account-other-caption">其他登录</p>
+        <hr class="account-other-line" />
         <button type="button" class="account-wechat" aria-label="微信登录" onClick={() => page.call("login_weixin")}>
           <img src={asset("static/img/view/wechat.png")} alt="" width={44} height={44} />
         </button>
