@@ -1,7 +1,7 @@
 // A two-column picker in a bottom sheet. The screen owns the columns and the
 // positions: a moved column is reported at once (the screen may refill the
 // other column and move it), and only "确定" hands the positions back as a
-// choice; "取消", Escape or a tap on the mask leave the choice to the screen's
+// choice; "取消", Escape or a tap outside the sheet leave the choice to the screen's
 // cancel handler. Columns move by drag or tap, the mouse wheel and the keys
 // ArrowUp/ArrowDown, PageUp/PageDown, Home/End; Enter confirms.
 import type { ComponentChildren } from "preact";
@@ -33,12 +33,8 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
   const [uid] = useState(() => `picker-${++nextId}`);
   const trigger = useRef<HTMLButtonElement>(null);
   const firstColumn = useRef<HTMLDivElement>(null);
-  const sheet = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDialogElement>(null);
   const positions = clampPositions(props.columns, props.value);
-
-  useEffect(() => {
-    if (open) firstColumn.current?.focus();
-  }, [open]);
 
   const show = () => {
     props.onOpen?.();
@@ -54,23 +50,23 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
     if (index !== positions[column]) props.onColumnChange(column, index);
   };
 
-  const onSheetKey = (e: KeyboardEvent) => {
-    if (e.key === "Escape") {
-      e.preventDefault();
-      close(false);
-    } else if (e.key === "Tab" && sheet.current) {
-      // Keep focus inside the sheet while it is open.
-      const stops = Array.from(sheet.current.querySelectorAll<HTMLElement>("button, [tabindex='0']"));
-      const first = stops[0];
-      const last = stops[stops.length - 1];
-      if (e.shiftKey && document.activeElement === first) {
-        e.preventDefault();
-        last?.focus();
-      } else if (!e.shiftKey && document.activeElement === last) {
-        e.preventDefault();
-        first?.focus();
-      }
-    }
+  // A modal <dialog> sits in the top layer, above the tab bar and any
+  // stacking context of the page, and keeps focus inside while open.
+  useEffect(() => {
+    const d = sheet.current;
+    if (!open || !d) return;
+    if (!d.open) d.showModal?.();
+    firstColumn.current?.focus();
+  }, [open]);
+
+  const onDialogCancel = (e: Event) => {
+    // Escape: close through our own handler so the screen hears of it.
+    e.preventDefault();
+    close(false);
+  };
+  const onDialogClick = (e: MouseEvent) => {
+    // A tap outside the sheet lands on the dialog element itself (its backdrop).
+    if (e.target === sheet.current) close(false);
   };
 
   return (
@@ -79,9 +75,8 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
         {props.children}
       </button>
       {open && (
-        <div class="picker-layer">
-          <div class="picker-mask" onClick={() => close(false)} />
-          <div class="picker-sheet" role="dialog" aria-modal="true" aria-labelledby={`${uid}-title`} ref={sheet} onKeyDown={onSheetKey}>
+        <dialog class="picker-sheet" aria-labelledby={`${uid}-title`} ref={sheet} onCancel={onDialogCancel} onClick={onDialogClick}>
+          <div class="picker-body">
             <div class="picker-bar">
               <button type="button" class="picker-cancel" onClick={() => close(false)}>
                 取消
@@ -109,7 +104,7 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
               <div class="picker-band" aria-hidden="true" />
             </div>
           </div>
-        </div>
+        </dialog>
       )}
     </>
   );

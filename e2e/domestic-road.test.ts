@@ -1,0 +1,207 @@
+// A worker's road at home: the domestic tab, filtered by a seeded province,
+// city and trade with the pickers; a card while signed out leads to the
+// login screen, which returns to the tab; the card again; reveal and dial;
+// the rating dialog 15 s later; a report.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { getCity } from "../src/common/cities";
+import { getCls } from "../src/common/trades";
+import { demoAccounts, demoUserId } from "../sandbox/seed/index";
+import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+
+let stack: Stack;
+let phone: Phone;
+
+beforeAll(async () => {
+  stack = await startStack();
+  phone = await openPhone(stack);
+});
+afterAll(async () => {
+  await phone?.close();
+  await stack?.close();
+});
+
+interface Target {
+  province: string;
+  city: string;
+  type: number;
+  subType: number;
+}
+
+/** The seeded place and trade with the most public notices. */
+function busiestFilter(): Target {
+  return stack.db
+    .prepare(
+      `SELECT province, city, type, subType FROM recruit_posts WHERE status = 0 AND isdel = 0 AND city <> '县'
+       GROUP BY province, city, type, subType ORDER BY COUNT(*) DESC, province LIMIT 1`,
+    )
+    .get() as Target;
+}
+
+const tab = () => phone.page.locator('section[data-route="pages/tabbar/tabbar-4/tabbar-4"]');
+const visibleRoute = () => phone.page.locator("section.page:not([hidden])").getAttribute("data-route");
+
+async function smsCode(to: string): Promise<string> {
+  const url = new URL(`${stack.urls.providers}/sms/inbox`);
+  url.searchParams.set("phone", to);
+  const body = (await (await fetch(url)).json()) as { data: { messages: { code: string }[] } };
+  const last = body.data.messages[body.data.messages.length - 1];
+  if (!last) throw new Error(`no SMS to ${to}`);
+  return last.code;
+}
+
+
+/**
+ * The dialer is the phone's, outside the app: catch the tel: link the
+ * browser platform follows (headless Chromium would otherwise hold an
+ * "open external app" prompt that swallows every later tap).
+ */
+async function catchDials(): Promise<void> {
+  await phone.page.evaluate(() => {
+    const w = window as unknown as { dialled: string[] };
+    if (w.dialled) return;
+    w.dialled = [];
+    document.addEventListener(
+      "click",
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.("a[href^='tel:']");
+        if (!a) return;
+        e.preventDefault();
+        w.dialled.push(a.getAttribute("href")!);
+      },
+      true,
+    );
+  });
+}
+
+const dialled = () => phone.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+
+describe("domestic road", () => {
+  it("filters, logs in on the way, reveals, dials, rates and reports", async () => {
+    const { page } = phone;
+    const target = busiestFilter();
+    const p = getCity().findIndex((e) => e.text === target.province);
+    const c = getCity()[p].City.findIndex((e) => e.text === target.city);
+    const k = getCls(0).findIndex((e) => e.id === target.type) + 1;
+    const j = getCls(target.type).findIndex((e) => e.id === target.subType);
+    const tradeName = getCls(target.type)[j].clsname;
+
+    await page.goto(stack.urls.app);
+    await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
+    await page.locator(".tabbar button", { hasText: "国内" }).click();
+    await expect.poll(() => tab().locator(".dom-card").count()).toBe(15);
+    await shot(page, "domestic-tab");
+
+    // Region by keyboard: the province column, then the city column, Enter confirms.
+    await tab().getByRole("button", { name: "地区：选择地区" }).click();
+    const provinces = page.getByRole("listbox", { name: "省份" });
+    await expect.poll(() => provinces.evaluate((el) => el === document.activeElement)).toBe(true);
+    for (let i = 0; i < p; i++) await page.keyboard.press("ArrowDown");
+    await expect.poll(() => page.getByRole("listbox", { name: "城市" }).getByRole("option").first().innerText()).toBe(
+      getCity()[p].City[0].text,
+    );
+    await page.keyboard.press("Tab");
+    for (let i = 0; i < c; i++) await page.keyboard.press("ArrowDown");
+    await shot(page, "domestic-region-picker");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => tab().locator(".dom-filter").first().innerText()).toBe(c === 0 ? target.province : target.city);
+
+    // Trade by touch: each tap on the row under the middle one moves a column down one row.
+    await tab().getByRole("button", { name: "工种：选择工种" }).click();
+    const groups = page.getByRole("listbox", { name: "工种类别" });
+    const trades = page.getByRole("listbox", { name: "工种", exact: true });
+    const tapBelowMiddle = async (column: typeof groups) => {
+      const box = (await column.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + 44 * 3 + 22);
+    };
+    for (let i = 0; i < k; i++) await tapBelowMiddle(groups);
+    await expect.poll(() => trades.getByRole("option").count()).toBe(getCls(target.type).length);
+    for (let i = 0; i < j; i++) await tapBelowMiddle(trades);
+    await expect.poll(() => trades.locator("[aria-selected=true]").innerText()).toBe(tradeName);
+    await shot(page, "domestic-trade-picker");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => tab().locator(".dom-filter").nth(1).innerText()).toBe(tradeName);
+
+    const cards = tab().locator(".dom-card");
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const places = await tab().locator(".dom-card-place").allInnerTexts();
+    expect(places.every((t) => t.includes(target.province) && t.includes(target.city))).toBe(true);
+    await shot(page, "domestic-filtered");
+
+    // Signed out, a card leads to the login screen; logging in returns to the tab.
+    const title = await cards.first().locator(".dom-card-title").innerText();
+    await cards.first().click();
+    await expect.poll(visibleRoute).toBe("pages/view/login/login");
+    const login = page.locator('section[data-route="pages/view/login/login"]');
+    await login.getByRole("textbox", { name: "手机号" }).fill(demoAccounts.worker.phone);
+    await login.getByRole("button", { name: /获取验证码/ }).click();
+    await expect.poll(() => smsCode(demoAccounts.worker.phone).catch(() => "")).toMatch(/^\d{4}$/);
+    await login.getByRole("textbox", { name: "验证码" }).or(login.getByRole("spinbutton", { name: "验证码" })).fill(await smsCode(demoAccounts.worker.phone));
+    const agree = login.getByRole("checkbox", { name: "阅读并同意" });
+    if ((await agree.getAttribute("aria-checked")) !== "true") await agree.click();
+    await login.getByRole("button", { name: "登 录", exact: true }).click();
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-4/tabbar-4");
+    // the filters survived the trip
+    expect(await tab().locator(".dom-filter").nth(1).innerText()).toBe(tradeName);
+
+    // The card again: the detail.
+    await tab().locator(".dom-card", { hasText: title }).first().click();
+    await expect.poll(visibleRoute).toBe("pages/view/cnaInfo/zhaogongInfo");
+    const info = page.locator('section[data-route="pages/view/cnaInfo/zhaogongInfo"]');
+    await expect.poll(() => info.locator(".info-title").innerText()).toBe(title);
+    await shot(page, "recruit-detail");
+
+    const userId = demoUserId(stack.db, "worker");
+    const projectId = Number(new URLSearchParams(new URL(page.url()).hash.split("?")[1]).get("projectId"));
+    await catchDials();
+    // From here the page's timers run on Playwright's clock, so the 15 s need no waiting.
+    await page.clock.install();
+    await info.getByRole("button", { name: "点击拨打电话" }).click();
+    await expect
+      .poll(() => stack.db.prepare("SELECT COUNT(*) AS n FROM phone_reveals WHERE userId = ? AND postId = ?").get(userId, projectId))
+      .toEqual({ n: 1 });
+    await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
+    const telephone = (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(projectId) as { telephone: string }).telephone;
+    expect(await dialled()).toEqual([`tel:${telephone}`]);
+    await page.clock.runFor(14_000);
+    expect(await info.locator(".info-dialog").count()).toBe(0);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => info.locator(".info-dialog").count()).toBe(1);
+    await page.clock.resume();
+
+    await info.getByRole("radio", { name: "虚假信息" }).click();
+    await shot(page, "recruit-rating");
+    await info.getByRole("button", { name: "提交" }).click();
+    await expect.poll(() => stack.db.prepare("SELECT type FROM reports WHERE userId = ? AND objectId = ?").all(userId, projectId)).toEqual([{ type: "4" }]);
+    await expect.poll(() => info.locator(".info-dialog").count()).toBe(0);
+    await expect.poll(() => page.locator(".ov-toast").innerText().catch(() => ""), { timeout: 10_000 }).toContain("提交成功");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("lists work-seekers; a signed-in viewer opens one, reveals and dials, and shares the app", async () => {
+    const { page } = phone;
+    // still signed in from the road above
+    await page.goto(stack.urls.app);
+    await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
+    await page.locator(".tabbar button", { hasText: "国内" }).click();
+    await tab().getByRole("button", { name: "找活信息" }).click();
+    await expect.poll(() => tab().locator(".dom-seeker").count()).toBe(15);
+    expect(await tab().locator(".dom-end").count()).toBe(0);
+    await shot(page, "domestic-seekers");
+
+    const name = await tab().locator(".dom-seeker-name").first().innerText();
+    await tab().locator(".dom-seeker").first().click();
+    await expect.poll(visibleRoute).toBe("pages/view/cnaInfo/zhaohuoInfo");
+    const info = page.locator('section[data-route="pages/view/cnaInfo/zhaohuoInfo"]');
+    await expect.poll(() => info.locator(".info-seeker-name").innerText()).toBe(name);
+    await expect.poll(() => info.locator(".info-facts dd").last().innerText()).not.toBe("");
+    await shot(page, "seeker-detail");
+
+    await catchDials();
+    await info.getByRole("button", { name: "点击拨打电话" }).click();
+    await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
+
+    await info.getByRole("button", { name: /分享/ }).click();
+    await expect.poll(() => page.locator(".ov-toast").innerText().catch(() => "")).toContain("链接已复制");
+    expect(phone.errors).toEqual([]);
+  });
+});
