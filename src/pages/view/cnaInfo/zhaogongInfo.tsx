@@ -5,6 +5,12 @@ import { Pictures, SafetyNotice } from "./notice-parts";
 import type logic from "./zhaogongInfo";
 import "./cnaInfo.css";
 
+// The rating dialog opens by itself after a dial: take focus there, so a
+// keyboard or screen-reader user lands in it.
+const focusOnMount = (el: HTMLDivElement | null) => {
+  if (el && !el.contains(document.activeElement)) el.focus();
+};
+
 export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const o = s.obj;
@@ -58,7 +64,15 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
 
       {s.choose ? (
         <div class="info-mask">
-          <div class="info-dialog" role="dialog" aria-modal="true" aria-labelledby="info-rate-title">
+          <div
+            class="info-dialog"
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby="info-rate-title"
+            tabIndex={-1}
+            ref={focusOnMount}
+            onKeyDown={(e) => e.key === "Escape" && page.call("closeRating")}
+          >
             <p class="info-dialog-title" id="info-rate-title">
               请对本条招工信息进行评价:
             </p>
