@@ -186,6 +186,20 @@ describe("domestic road", () => {
     await tab().getByRole("button", { name: "找活信息" }).click();
     await expect.poll(() => tab().locator(".dom-seeker").count()).toBe(15);
     expect(await tab().locator(".dom-end").count()).toBe(0);
+
+    // A drag moves a column by whole rows; Escape leaves the filter as it was.
+    const label = await tab().locator(".dom-filter").first().innerText();
+    await tab().locator(".dom-filter").first().click();
+    const provinces = page.getByRole("listbox", { name: "省份" });
+    const box = (await provinces.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 44 * 3, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => provinces.locator("[aria-selected=true]").innerText()).toBe(getCity()[3].text);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => provinces.count()).toBe(0);
+    expect(await tab().locator(".dom-filter").first().innerText()).toBe(label);
     await shot(page, "domestic-seekers");
 
     const name = await tab().locator(".dom-seeker-name").first().innerText();
