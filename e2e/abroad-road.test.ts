@@ -1,0 +1,155 @@
+// Abroad projects in the browser: from the home tab to a project's detail and
+// back, the abroad tab paged to its end, a search by country, and a notice
+// opened from the home tab's notice carousel.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+
+let stack: Stack;
+let phone: Phone;
+
+beforeAll(async () => {
+  stack = await startStack();
+  phone = await openPhone(stack);
+});
+afterAll(async () => {
+  await phone?.close();
+  await stack?.close();
+});
+
+const shown = (page: Page) => page.locator("section.page:not([hidden])");
+const route = (page: Page) => shown(page).getAttribute("data-route");
+
+async function openApp(page: Page, hash = "") {
+  await page.goto("about:blank");
+  await page.goto(`${stack.urls.app}/${hash}`);
+}
+
+/** Scrolls the page in view (or the element given) to its end. */
+async function scrollToEnd(page: Page, selector = ".page__body") {
+  await shown(page)
+    .locator(selector)
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+interface Row {
+  projectId: number;
+  projectName: string;
+  minMoney: number;
+  maxMoney: number;
+  serviceCost: number;
+  bond: number;
+  workImg: string;
+}
+
+describe("abroad projects", () => {
+  it("home → a card → the detail with its pictures and fees → back", async () => {
+    const { page } = phone;
+    await openApp(page);
+    const newest = stack.db
+      .prepare("SELECT * FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 1")
+      .get() as Row;
+    const card = shown(page).locator(".lists-card").first();
+    await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain(newest.projectName);
+    expect(await card.textContent()).toContain(`${newest.minMoney}万-${newest.maxMoney}万/年`);
+    await expect.poll(() => shown(page).locator(".home-banner .carousel-slide img").count()).toBeGreaterThan(1);
+    await shot(page, "abroad-home");
+
+    await card.click();
+    await expect.poll(() => route(page)).toBe("pages/view/info/info");
+    expect(new URL(page.url()).hash).toBe(`#/pages/view/info/info?projectId=${newest.projectId}`);
+    const detail = shown(page);
+    await expect.poll(() => detail.locator(".info-name").textContent(), { timeout: 15_000 }).toBe(newest.projectName);
+    expect(await detail.locator(".info-fee").allTextContents()).toEqual([
+      `总服务费：${newest.serviceCost}元`,
+      `面试保证金：${newest.bond}元`,
+    ]);
+    const pictures = newest.workImg.split(",").filter(Boolean);
+    expect(await detail.locator(".info-picture img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute("src")))).toEqual(
+      pictures,
+    );
+    // The pictures fill their boxes once loaded.
+    await expect.poll(() => detail.locator(".info-picture img").evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await shot(page, "abroad-detail");
+
+    // The last work-site picture opens the preview at that picture.
+    await detail.locator(".info-picture").nth(pictures.length - 1).click();
+    const preview = page.locator(".ov-preview");
+    await expect.poll(() => preview.locator(".ov-preview__count").textContent()).toBe(`${pictures.length} / ${pictures.length}`);
+    await shot(page, "abroad-detail-preview");
+    await preview.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => preview.count()).toBe(0);
+
+    // 电话咨询 offers the three service numbers.
+    await detail.locator(".info-call").click();
+    await expect.poll(() => page.locator(".ov-sheet__item").count()).toBe(4);
+    await shot(page, "abroad-detail-phones");
+    await page.locator(".ov-sheet__cancel").click();
+
+    await detail.locator(".info-fee").first().scrollIntoViewIfNeeded();
+    await shot(page, "abroad-detail-fees");
+    await scrollToEnd(page);
+    await shot(page, "abroad-detail-bottom");
+    await detail.locator(".titlebar__back").click();
+    await expect.poll(() => route(page)).toBe("pages/tabbar/tabbar-1/tabbar-1");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("pages the abroad tab to its end marker", async () => {
+    const { page } = phone;
+    await openApp(page);
+    await page.locator(".tabbar button", { hasText: "国外" }).click();
+    await expect.poll(() => route(page)).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    const approved = (stack.db.prepare("SELECT count(*) AS n FROM projects WHERE projectStatus = 1").get() as { n: number }).n;
+    const cards = shown(page).locator(".lists-card");
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(Math.min(20, approved));
+    expect(await shown(page).locator(".abroad-end").count()).toBe(0);
+    for (let i = 0; i < 4 && (await cards.count()) < approved; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(400);
+    }
+    await expect.poll(() => cards.count()).toBe(approved);
+    await expect.poll(() => shown(page).locator(".abroad-end").textContent()).toBe("—————— 已加载全部招工信息 ——————");
+    await shot(page, "abroad-tab-end");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("finds the projects of a seeded country", async () => {
+    const { page } = phone;
+    await openApp(page);
+    await shown(page).locator(".home-search").click();
+    await expect.poll(() => route(page)).toBe("pages/view/other/search");
+    const wanted = (
+      stack.db
+        .prepare("SELECT projectName FROM projects WHERE projectStatus = 1 AND (country LIKE '%日本%' OR projectName LIKE '%日本%') ORDER BY updateTime DESC, projectId DESC")
+        .all() as { projectName: string }[]
+    ).map((r) => r.projectName);
+    expect(wanted.length).toBeGreaterThan(0);
+    await shown(page).getByRole("searchbox", { name: "搜索" }).fill("日本");
+    await shown(page).getByRole("button", { name: "搜索", exact: true }).click();
+    const names = shown(page).locator(".lists-name");
+    await expect.poll(() => names.allTextContents(), { timeout: 15_000 }).toEqual(wanted);
+    await expect.poll(() => shown(page).locator(".search-end").count()).toBe(1);
+    await shot(page, "abroad-search");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("opens a notice from the home tab's notice carousel", async () => {
+    const { page } = phone;
+    await openApp(page);
+    const first = stack.db.prepare("SELECT id, title, content FROM notices WHERE enabled = 1 ORDER BY sortOrder, id LIMIT 1").get() as {
+      id: number;
+      title: string;
+    };
+    const slide = shown(page).locator(".home-notice .carousel-slide:not([aria-hidden]) .home-notice-card");
+    await expect.poll(() => slide.locator(".home-notice-title").textContent(), { timeout: 15_000 }).toBe(first.title);
+    await slide.click();
+    await expect.poll(() => route(page)).toBe("pages/view/other/content");
+    expect(new URL(page.url()).hash).toBe(`#/pages/view/other/content?id=${first.id}`);
+    const article = shown(page).locator("article.content");
+    await expect.poll(() => article.locator("h1, h2, h3").count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await article.locator("p").count()).toBeGreaterThan(0);
+    await shot(page, "abroad-notice");
+    expect(phone.errors).toEqual([]);
+  });
+});
