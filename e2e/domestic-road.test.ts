@@ -90,6 +90,9 @@ describe("domestic road", () => {
     await page.locator(".tabbar button", { hasText: "国内" }).click();
     await expect.poll(() => tab().locator(".dom-card").count()).toBe(15);
     await shot(page, "domestic-tab");
+    // reaching the bottom appends the next page
+    await tab().locator(".page__body").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => tab().locator(".dom-card").count()).toBe(30);
 
     // Region by keyboard: the province column, then the city column, Enter confirms.
     await tab().getByRole("button", { name: "地区：选择地区" }).click();
@@ -123,6 +126,12 @@ describe("domestic road", () => {
 
     const cards = tab().locator(".dom-card");
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const { n } = stack.db
+      .prepare("SELECT COUNT(*) AS n FROM recruit_posts WHERE status = 0 AND isdel = 0 AND province = ? AND city = ? AND type = ? AND subType = ?")
+      .get(target.province, target.city, target.type, target.subType) as { n: number };
+    expect(n).toBeLessThan(15);
+    await expect.poll(() => cards.count()).toBe(n);
+    expect(await tab().locator(".dom-end").innerText()).toBe("——————已加载全部最新数据——————");
     const places = await tab().locator(".dom-card-place").allInnerTexts();
     expect(places.every((t) => t.includes(target.province) && t.includes(target.city))).toBe(true);
     await shot(page, "domestic-filtered");
