@@ -2,7 +2,7 @@ import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
-import { settingsFromEnv } from "./src/app/settings-env";
+import { settingsFromEnv } from "./src/app/settings-env.ts";
 
 const ROOT = import.meta.dirname;
 const STATIC_DIR = resolve(ROOT, "static");
