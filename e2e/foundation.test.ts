@@ -57,6 +57,15 @@ describe("shell", () => {
     expect(await page.locator(".tabbar").isVisible()).toBe(true);
   });
 
+  it("closes the splash when the app opens by address on another tab", async () => {
+    const { page } = phone;
+    await page.goto("about:blank");
+    await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
+    await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-4/tabbar-4");
+    await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
+    await expect.poll(() => page.locator(".tabbar [aria-current=page]").textContent(), soon).toBe("国内");
+  });
+
   it("opens every route by address with its title bar as the route table says", async () => {
     const { page } = phone;
     for (const r of routes) {

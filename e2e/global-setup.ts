@@ -1,11 +1,13 @@
-// Runs once before the browser roads: builds the app into dist/ (skip with
-// HODWELL_E2E_SKIP_BUILD=1) and finds Debian's Chromium, installing it with
+// Runs once before the browser roads: builds the app into a folder of this
+// run's own, so runs side by side never serve each other a half-written
+// build (with HODWELL_E2E_SKIP_BUILD=1 the roads use dist/ as it is) and finds Debian's Chromium, installing it with
 // apt when running as root and none is there. No browser is ever downloaded.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { distDir, findChromium, installChromium, rootDir } from "./harness";
+import { appDir, findChromium, installChromium, rootDir } from "./harness";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -13,12 +15,17 @@ declare module "vitest" {
   }
 }
 
-export default function setup(project: TestProject): void {
+export default function setup(project: TestProject): (() => void) | void {
+  let built: string | undefined;
   if (process.env.HODWELL_E2E_SKIP_BUILD !== "1") {
+    built = mkdtempSync(join(tmpdir(), "hodwell-e2e-dist-"));
     const vite = join(rootDir, "node_modules", ".bin", "vite");
-    const r = spawnSync(vite, ["build", "--logLevel", "warn"], { cwd: rootDir, stdio: "inherit" });
+    const r = spawnSync(vite, ["build", "--logLevel", "warn", "--outDir", built, "--emptyOutDir"], { cwd: rootDir, stdio: "inherit" });
     if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status ?? r.signal})`);
+    // The test workers start after this and read it in the harness.
+    process.env.HODWELL_E2E_DIST = built;
   }
+  const distDir = appDir();
   if (!existsSync(join(distDir, "index.html"))) {
     throw new Error(`${distDir} holds no built app: run "npx vite build" (or unset HODWELL_E2E_SKIP_BUILD)`);
   }
@@ -31,4 +38,8 @@ export default function setup(project: TestProject): void {
   }
   process.env.CHROME_PATH = chrome;
   project.provide("chromePath", chrome);
+  if (built) {
+    const dir = built;
+    return () => rmSync(dir, { recursive: true, force: true });
+  }
 }

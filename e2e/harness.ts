@@ -12,6 +12,11 @@ import { startSandbox, type Sandbox, type StartOptions } from "../sandbox/start"
 
 export const rootDir = resolve(import.meta.dirname, "..");
 export const distDir = join(rootDir, "dist");
+
+/** The built app the roads serve: this run's own build, else dist/. */
+export function appDir(): string {
+  return process.env.HODWELL_E2E_DIST || distDir;
+}
 export const shotsDir = join(rootDir, ".e2e-shots");
 
 const executable = (p: string) => {
@@ -42,7 +47,7 @@ export interface Stack extends Sandbox {
 /** A sandbox on free ports with a fresh temporary data directory, serving dist/. */
 export async function startStack(opts: StartOptions = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), "hodwell-e2e-"));
-  const sb = await startSandbox({ port: 0, quiet: true, appDir: distDir, dataDir, ...opts });
+  const sb = await startSandbox({ port: 0, quiet: true, appDir: appDir(), dataDir, ...opts });
   return {
     ...sb,
     dataDir,

@@ -49,9 +49,11 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
   const page = entry.page;
   useEffect(() => page?.subscribe(() => redraw(0)), [page]);
 
+  // The splash waits for the home tab; an address that opens another tab
+  // never creates the home tab, so the page in view stands in for it.
   useEffect(() => {
-    if (path === ENTRY_ROUTE && View && page) closeSplash();
-  }, [path, View, page]);
+    if (View && page && (path === ENTRY_ROUTE || visible)) closeSplash();
+  }, [path, View, page, visible]);
   useEffect(() => {
     if (entry.failed || viewFailed) closeSplash();
   }, [entry.failed, viewFailed]);
