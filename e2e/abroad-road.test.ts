@@ -3,7 +3,7 @@
 // opened from the home tab's notice carousel.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+import { openPhone, shot, signIn, startStack, type Phone, type Stack } from "./harness";
 
 let stack: Stack;
 let phone: Phone;
@@ -131,6 +131,51 @@ describe("abroad projects", () => {
     await expect.poll(() => names.allTextContents(), { timeout: 15_000 }).toEqual(wanted);
     await expect.poll(() => shown(page).locator(".search-end").count()).toBe(1);
     await shot(page, "abroad-search");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("pages the search results in their own scroll area", async () => {
+    const { page } = phone;
+    await openApp(page, "#/pages/view/other/search");
+    await expect.poll(() => route(page)).toBe("pages/view/other/search");
+    const approved = (stack.db.prepare("SELECT count(*) AS n FROM projects WHERE projectStatus = 1").get() as { n: number }).n;
+    await shown(page).getByRole("button", { name: "搜索", exact: true }).click();
+    const cards = shown(page).locator(".search-results .lists-card");
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(20);
+    await scrollToEnd(page, ".search-results");
+    await expect.poll(() => cards.count()).toBe(approved);
+    await expect.poll(() => shown(page).locator(".search-end").count()).toBe(1);
+    // The sections above stay in view while the results scroll.
+    expect(await shown(page).getByRole("heading", { name: "热门搜索" }).isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("shows 已报名 to a worker who signed up, leading to the applications; 报名应聘 opens the sign-up", async () => {
+    const { page } = phone;
+    const { userId } = await signIn(page, stack, "worker");
+    const [applied, other] = stack.db
+      .prepare(
+        "SELECT projectId, bond FROM projects WHERE projectStatus = 1 AND projectId NOT IN (SELECT projectId FROM apply_records WHERE userId = ?) ORDER BY projectId LIMIT 2",
+      )
+      .all(userId) as { projectId: number; bond: number }[];
+    stack.db
+      .prepare("INSERT OR IGNORE INTO apply_records (userId, projectId, createTime, updateTime) VALUES (?, ?, '2026-12-23 10:00:00', '2026-12-23 10:00:00')")
+      .run(userId, applied.projectId);
+
+    await openApp(page, `#/pages/view/info/info?projectId=${applied.projectId}`);
+    const bar = shown(page).locator(".info-bar");
+    await expect.poll(() => bar.locator(".info-apply").textContent(), { timeout: 15_000 }).toBe("已报名");
+    await bar.locator(".info-apply").click();
+    await expect.poll(() => route(page)).toBe("pages/view/my_signup/my_signupList");
+
+    await openApp(page, `#/pages/view/info/info?projectId=${other.projectId}`);
+    await expect.poll(() => shown(page).locator(".info-name").textContent(), { timeout: 15_000 }).not.toBe("");
+    await shown(page).locator(".info-apply", { hasText: "报名应聘" }).click();
+    await expect.poll(() => route(page)).toBe("pages/view/my_signup/my_signup");
+    const hash = new URL(page.url()).hash;
+    const query = new URLSearchParams(hash.slice(hash.indexOf("?") + 1));
+    expect([query.get("id"), query.get("money"), query.get("telephone")]).toEqual([String(other.projectId), String(other.bond), "400-800-6688"]);
+    await page.evaluate(() => localStorage.clear());
     expect(phone.errors).toEqual([]);
   });
 
