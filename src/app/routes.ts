@@ -97,6 +97,14 @@ export function findRoute(path: string): RouteInfo | undefined {
 
 type Loader = () => Promise<{ default: ScreenDef }>;
 const placeholder: Loader = () => import("./placeholder");
+// The entry page starts loading with the app, not when the stack first asks
+// for it; an early load that failed is made again at the next ask.
+function early(load: Loader): Loader {
+  let started: ReturnType<Loader> | null = load();
+  started.catch(() => (started = null));
+  return () => started ?? (started = load());
+}
+const homeTab = early(() => import("../pages/tabbar/tabbar-1/tabbar-1"));
 
 /**
  * The logic module of each route, loaded when the page is first opened.
@@ -104,7 +112,7 @@ const placeholder: Loader = () => import("./placeholder");
  * and an empty body.
  */
 export const logicLoaders: Readonly<Record<string, Loader>> = {
-  "pages/tabbar/tabbar-1/tabbar-1": () => import("../pages/tabbar/tabbar-1/tabbar-1"),
+  "pages/tabbar/tabbar-1/tabbar-1": homeTab,
   "pages/tabbar/tabbar-2/tabbar-2": () => import("../pages/tabbar/tabbar-2/tabbar-2"),
   "pages/tabbar/tabbar-3/tabbar-3": placeholder,
   "pages/tabbar/tabbar-4/tabbar-4": () => import("../pages/tabbar/tabbar-4/tabbar-4"),

@@ -6,9 +6,17 @@ import type { ComponentType } from "preact";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ViewLoader = () => Promise<{ default: ComponentType<{ page: any }> }>;
 const placeholder: ViewLoader = () => import("./placeholder-view");
+// The entry page's view starts loading with the app, beside its logic; an
+// early load that failed is made again at the next ask.
+function early(load: ViewLoader): ViewLoader {
+  let started: ReturnType<ViewLoader> | null = load();
+  started.catch(() => (started = null));
+  return () => started ?? (started = load());
+}
+const homeView = early(() => import("../pages/tabbar/tabbar-1/tabbar-1.tsx"));
 
 export const viewLoaders: Readonly<Record<string, ViewLoader>> = {
-  "pages/tabbar/tabbar-1/tabbar-1": () => import("../pages/tabbar/tabbar-1/tabbar-1.tsx"),
+  "pages/tabbar/tabbar-1/tabbar-1": homeView,
   "pages/tabbar/tabbar-2/tabbar-2": () => import("../pages/tabbar/tabbar-2/tabbar-2.tsx"),
   "pages/tabbar/tabbar-3/tabbar-3": placeholder,
   "pages/tabbar/tabbar-4/tabbar-4": () => import("../pages/tabbar/tabbar-4/tabbar-4.tsx"),
