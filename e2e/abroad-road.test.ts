@@ -182,15 +182,27 @@ describe("abroad projects", () => {
   it("opens a notice from the home tab's notice carousel", async () => {
     const { page } = phone;
     await openApp(page);
-    const first = stack.db.prepare("SELECT id, title, content FROM notices WHERE enabled = 1 ORDER BY sortOrder, id LIMIT 1").get() as {
+    const [first, second] = stack.db.prepare("SELECT id, title FROM notices WHERE enabled = 1 ORDER BY sortOrder, id LIMIT 2").all() as {
       id: number;
       title: string;
-    };
-    const slide = shown(page).locator(".home-notice .carousel-slide:not([aria-hidden]) .home-notice-card");
+    }[];
+    const carousel = shown(page).locator(".home-notice");
+    const slide = carousel.locator(".carousel-slide:not([aria-hidden]) .home-notice-card");
     await expect.poll(() => slide.locator(".home-notice-title").textContent(), { timeout: 15_000 }).toBe(first.title);
+
+    // A swipe to the left brings the next notice and opens nothing.
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+    await page.mouse.up();
+    await expect.poll(() => slide.locator(".home-notice-title").textContent()).toBe(second.title);
+    expect(await route(page)).toBe("pages/tabbar/tabbar-1/tabbar-1");
+
     await slide.click();
     await expect.poll(() => route(page)).toBe("pages/view/other/content");
-    expect(new URL(page.url()).hash).toBe(`#/pages/view/other/content?id=${first.id}`);
+    expect(new URL(page.url()).hash).toBe(`#/pages/view/other/content?id=${second.id}`);
     const article = shown(page).locator("article.content");
     await expect.poll(() => article.locator("h1, h2, h3").count(), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await article.locator("p").count()).toBeGreaterThan(0);
