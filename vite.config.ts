@@ -3,6 +3,10 @@ import preact from "@preact/preset-vite";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
 import { settingsFromEnv } from "./src/app/settings-env.ts";
+import { resolveSettings } from "./src/app/settings.ts";
+import { earlyRequestScript } from "./src/platform/web/early-request.ts";
+
+const buildSettings = settingsFromEnv(process.env);
 
 const ROOT = import.meta.dirname;
 const STATIC_DIR = resolve(ROOT, "static");
@@ -29,6 +33,11 @@ function staticPictures() {
         createReadStream(file).pipe(res);
       });
     },
+    transformIndexHtml(html: string) {
+      // Right after the settings: the home request leaves with the page.
+      const early = earlyRequestScript(resolveSettings(buildSettings).searchServerUrl, "pages/tabbar/tabbar-1/tabbar-1");
+      return html.replace(/(<script src="\.\/settings\.js"[^>]*><\/script>)/, `$1\n    <script>${early}</script>`);
+    },
     generateBundle(this: { emitFile(f: { type: "asset"; fileName: string; source: Uint8Array }): void }) {
       for (const file of walk(join(STATIC_DIR, "img"))) {
         this.emitFile({ type: "asset", fileName: `static/${relative(STATIC_DIR, file)}`, source: readFileSync(file) });
@@ -43,7 +52,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [preact(), staticPictures()],
   define: {
-    __HODWELL_BUILD_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)),
+    __HODWELL_BUILD_SETTINGS__: JSON.stringify(buildSettings),
   },
   build: {
     manifest: true,

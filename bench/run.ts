@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { appSettingsFor, startSandbox } from "../sandbox/start";
-import { settingsScript } from "../sandbox/app-static/index";
+import { indexWithSettings, settingsScript } from "../sandbox/app-static/index";
 import { measure } from "../scripts/size-check";
 import { barePage } from "./bare-page";
 import { phoneThrottle, timeToCards } from "./paint-timer";
@@ -34,8 +34,13 @@ async function main(): Promise<void> {
 
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir: work, appDir: dist });
   writeFileSync(join(dist, "bare.html"), barePage(sandbox.urls.searchServer));
+  // Served as the sandbox serves them: the settings written into the page.
+  const appSettings = appSettingsFor(sandbox.urls);
+  const page = { type: "text/html; charset=utf-8", body: indexWithSettings(readFileSync(join(dist, "index.html"), "utf8"), appSettings) };
   const web = await serveStatic(dist, {
-    "/settings.js": { type: "application/javascript; charset=utf-8", body: settingsScript(appSettingsFor(sandbox.urls)) },
+    "/": page,
+    "/index.html": page,
+    "/settings.js": { type: "application/javascript; charset=utf-8", body: settingsScript(appSettings) },
   });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {

@@ -2,7 +2,7 @@
 // route by address, and the browser's back button as the phone's back key.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { routes } from "../src/app/routes";
-import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+import { openPhone, shot, signIn, startStack, type Phone, type Stack } from "./harness";
 
 let stack: Stack;
 let phone: Phone;
@@ -29,6 +29,28 @@ describe("shell", () => {
     await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
     await expect.poll(() => page.locator(".tabbar [aria-current=page]").textContent(), soon).toBe("首页");
     await shot(page, "foundation-home");
+  });
+
+  it.each([
+    ["signed out", false],
+    ["signed in", true],
+  ])("sends the home request once at start, %s: the page starts it and the home tab takes its answer", async (_n, signed) => {
+    const { page } = phone;
+    await page.goto("about:blank");
+    if (signed) await signIn(page, stack, "worker");
+    const sent: string[] = [];
+    const onRequest = (r: { url(): string; headers(): Record<string, string> }) => {
+      if (r.url().includes("/home/findList")) sent.push(`${r.url()} ${r.headers().authorization ? "with token" : "no token"}`);
+    };
+    page.on("request", onRequest);
+    await page.goto(stack.urls.app);
+    await page.locator(".lists-card").first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    page.off("request", onRequest);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain(signed ? "userId=" : "status=1&size=5 no token");
+    if (signed) expect(sent[0]).toContain("with token");
+    await page.evaluate(() => localStorage.clear());
   });
 
   it("switches between the five tabs and back", async () => {
@@ -64,6 +86,47 @@ describe("shell", () => {
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-4/tabbar-4");
     await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
     await expect.poll(() => page.locator(".tabbar [aria-current=page]").textContent(), soon).toBe("国内");
+  });
+
+  it("opens an address typed while a page is open, and back returns to that page", async () => {
+    const { page } = phone;
+    await page.goto("about:blank");
+    await page.goto(`${stack.urls.app}/#/pages/view/other/search`);
+    await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
+    await page.evaluate(() => (location.hash = "#/pages/view/login/agreement_a"));
+    await expect.poll(visibleRoute, soon).toBe("pages/view/login/agreement_a");
+    await page.goBack();
+    await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
+    await page.goBack();
+    await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
+  });
+
+  it("after a reload, back goes to the home tab and then out of the app", async () => {
+    const { page } = phone;
+    await page.goto("about:blank");
+    await page.goto(`${stack.urls.app}/#/pages/view/other/search`);
+    await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
+    await page.reload();
+    await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
+    await page.goBack();
+    await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
+    await page.goBack();
+    await expect.poll(() => page.url(), soon).toBe("about:blank");
+  });
+
+  it("the back button closes an open sheet before it leaves the page", async () => {
+    const { page } = phone;
+    await page.goto("about:blank");
+    await page.goto(stack.urls.app);
+    await page.locator(".lists-card").first().click();
+    await expect.poll(visibleRoute, soon).toBe("pages/view/info/info");
+    await page.getByRole("button", { name: "电话咨询" }).click();
+    await page.locator(".ov-sheet").waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await expect.poll(() => page.locator(".ov-sheet").count(), soon).toBe(0);
+    expect(await visibleRoute()).toBe("pages/view/info/info");
+    await page.goBack();
+    await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
   });
 
   it("opens every route by address with its title bar as the route table says", async () => {

@@ -15,4 +15,4 @@ const stack = new PageStack(platform, async (route) => (await logicLoaders[route
 platform.nav = stack;
 app.onLaunch();
 render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
-startHistory(stack);
+startHistory(stack, { dismissOverlay: () => platform.dismissOverlays() });

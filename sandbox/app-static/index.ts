@@ -3,13 +3,25 @@
 // index.html so that a reload on a deep route still opens the app.
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { SandboxContext } from "../context";
 import { pathOf } from "../http/server";
 
 export function settingsScript(appSettings: Record<string, unknown>): string {
-  return `globalThis.__HODWELL_SETTINGS__ = ${JSON.stringify(appSettings)};\n`;
+  // "<" escaped, so no value can close the script element it may stand in.
+  return `globalThis.__HODWELL_SETTINGS__ = ${JSON.stringify(appSettings).replace(/</g, "\\u003c")};\n`;
+}
+
+const SETTINGS_TAG = /<script src="\.\/settings\.js"[^>]*><\/script>/;
+
+/**
+ * index.html with the settings script written into it, which spares the app
+ * a round trip before it can start. A plain web server serves the file as
+ * built, and the app then asks for settings.js (or does without it).
+ */
+export function indexWithSettings(html: string, appSettings: Record<string, unknown>): string {
+  return html.replace(SETTINGS_TAG, () => `<script>${settingsScript(appSettings)}</script>`);
 }
 
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Hodwell</title>
@@ -33,10 +45,18 @@ export function buildAppStatic(
       .send(settingsScript(appSettings())),
   );
 
+  const sendIndex = (reply: import("fastify").FastifyReply) =>
+    reply
+      .header("cache-control", "no-cache")
+      .type("text/html; charset=utf-8")
+      .send(indexWithSettings(readFileSync(index, "utf8"), appSettings()));
+
   if (built) {
+    app.get("/", async (_req, reply) => sendIndex(reply));
+    app.get("/index.html", async (_req, reply) => sendIndex(reply));
     app.register(fastifyStatic, {
       root,
-      index: ["index.html"],
+      index: false,
       wildcard: true,
       setHeaders(res, path) {
         // Vite's hashed assets never change; everything else is checked on each load.
@@ -50,7 +70,7 @@ export function buildAppStatic(
     const wantsPage = (req.method === "GET" || req.method === "HEAD") && !/\.[a-z0-9]+$/i.test(path);
     if (!wantsPage) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
     if (!built) return reply.code(503).type("text/html; charset=utf-8").send(notBuilt);
-    return reply.header("cache-control", "no-cache").sendFile("index.html", root);
+    return sendIndex(reply);
   });
 
   app.setErrorHandler((err, req, reply) => {

@@ -124,12 +124,13 @@ export class PageStack implements Navigator {
       entry = this.makeEntry(target.route, {}, target.route.path);
       this.tabs.set(target.route.path, entry);
       this.tab = entry;
+      this.changed({ kind: "switchTab", dropped, entry });
       this.open(entry);
     } else {
       this.tab = entry;
+      this.changed({ kind: "switchTab", dropped, entry });
       if (!same || dropped > 0) this.lifecycle(entry, "onShow");
     }
-    this.changed({ kind: "switchTab", dropped, entry });
     return ok;
   }
 
@@ -150,9 +151,11 @@ export class PageStack implements Navigator {
       if (entry) this.unload(entry);
     }
     const top = this.top();
-    if (top) this.lifecycle(top, "onShow");
+    // The change is told first, so a page that navigates in its show handler
+    // lands above the page it came back to, in the history mirror too.
     if (announce && top) this.changed({ kind: "back", count, entry: top });
     else this.rendered();
+    if (top) this.lifecycle(top, "onShow");
     return ok;
   }
 

@@ -1,6 +1,7 @@
 // The page map: every route in declaration order, its title and window
 // options. A route not in this table cannot be opened.
 import type { ScreenDef } from "./screen";
+import homeScreen from "../pages/tabbar/tabbar-1/tabbar-1";
 
 export interface TabInfo {
   text: string;
@@ -97,14 +98,8 @@ export function findRoute(path: string): RouteInfo | undefined {
 
 type Loader = () => Promise<{ default: ScreenDef }>;
 const placeholder: Loader = () => import("./placeholder");
-// The entry page starts loading with the app, not when the stack first asks
-// for it; an early load that failed is made again at the next ask.
-function early(load: Loader): Loader {
-  let started: ReturnType<Loader> | null = load();
-  started.catch(() => (started = null));
-  return () => started ?? (started = load());
-}
-const homeTab = early(() => import("../pages/tabbar/tabbar-1/tabbar-1"));
+// The entry page ships in the entry chunk: its first paint waits for nothing.
+const homeTab: Loader = () => Promise.resolve({ default: homeScreen as ScreenDef });
 
 /**
  * The logic module of each route, loaded when the page is first opened.

@@ -2,18 +2,13 @@
 // tests never load views). Routes whose screens are still to come show the
 // placeholder: their title and an empty body.
 import type { ComponentType } from "preact";
+import HomeView from "../pages/tabbar/tabbar-1/tabbar-1.tsx";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ViewLoader = () => Promise<{ default: ComponentType<{ page: any }> }>;
 const placeholder: ViewLoader = () => import("./placeholder-view");
-// The entry page's view starts loading with the app, beside its logic; an
-// early load that failed is made again at the next ask.
-function early(load: ViewLoader): ViewLoader {
-  let started: ReturnType<ViewLoader> | null = load();
-  started.catch(() => (started = null));
-  return () => started ?? (started = load());
-}
-const homeView = early(() => import("../pages/tabbar/tabbar-1/tabbar-1.tsx"));
+// The entry page ships in the entry chunk: its first paint waits for nothing.
+const homeView: ViewLoader = () => Promise.resolve({ default: HomeView });
 
 export const viewLoaders: Readonly<Record<string, ViewLoader>> = {
   "pages/tabbar/tabbar-1/tabbar-1": homeView,

@@ -181,6 +181,27 @@ describe("session and indicator", () => {
     expect(platform.callsOf("showModal")).toHaveLength(0);
   });
 
+  it.each([
+    ["a record without a token", 4, undefined, true],
+    ["signed out", null, undefined, false],
+  ])("a 401 with %s: signed out afterwards is %s", async (_n, id, token, signsOut) => {
+    signedIn(id, token);
+    if (id !== null) platform.setStorage("AppUserInfo", { userId: id });
+    reply = () => ({ status: 401, body: '{"code":401}' });
+    await call<Answer>((done) => requestPost(null, {}, `${base}/user/updateUserInfo`, done));
+    expect(platform.callsOf("clearStorage")).toHaveLength(signsOut ? 1 : 0);
+    expect(globalData.userId).toBeNull();
+  });
+
+  it("a 401 to an old session does not sign out a user who logged in meanwhile", async () => {
+    signedIn(4, "old");
+    reply = () => ({ status: 401, body: '{"code":401}', delayMs: 100 });
+    const pending = call<Answer>((done) => requestGet(null, {}, `${base}/user/getUserInfoById`, done));
+    signedIn(9, "fresh");
+    await pending;
+    expect(globalData.userId).toBe(9);
+  });
+
   it("one indicator for overlapping requests, hidden when the last one ends", async () => {
     reply = (path) => ({ status: 200, body: "{}", delayMs: path === "/slow" ? 150 : 0 });
     const slow = call((done) => requestGet(null, {}, `${base}/slow`, done));

@@ -64,6 +64,7 @@ interface Sent {
 async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promise<void> {
   const { platform } = runtime();
   const token = sessionToken();
+  const sentAs = signedInId();
   const header: Record<string, string> = {};
   if (req.form) header["content-type"] = "application/x-www-form-urlencoded";
   if (token) header.authorization = `Bearer ${token}`;
@@ -75,9 +76,10 @@ async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promis
     reportError(e);
     result = { ok: false, errMsg: "request:fail" };
   }
-  if (result.ok && result.statusCode === 401 && token && sessionToken() === token) {
-    // The server no longer knows this session: sign out quietly; the caller
-    // still gets the answer and takes its failure branch.
+  if (result.ok && result.statusCode === 401 && sentAs !== null && signedInId() === sentAs && sessionToken() === token) {
+    // The server no longer knows this session (or never had one: a record
+    // stored without a token): sign out quietly, unless someone logged in
+    // meanwhile; the caller still gets the answer and takes its failure branch.
     signOut();
   }
   guarded(deliver, result.ok ? { statusCode: result.statusCode, data: result.data, header: result.header } : { errMsg: result.errMsg || "request:fail" });

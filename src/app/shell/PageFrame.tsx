@@ -47,7 +47,12 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
   }, [path, View, viewFailed]);
 
   const page = entry.page;
-  useEffect(() => page?.subscribe(() => redraw(0)), [page]);
+  useEffect(() => {
+    if (!page) return;
+    const off = page.subscribe(() => redraw(0));
+    redraw(0); // the page may have changed before this effect ran
+    return off;
+  }, [page]);
 
   // The splash waits for the home tab; an address that opens another tab
   // never creates the home tab, so the page in view stands in for it.

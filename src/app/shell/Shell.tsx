@@ -11,7 +11,12 @@ import { Overlays } from "./Overlays";
 
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => stack.onRender(() => redraw(0)), [stack]);
+  // A page may have loaded before this effect ran: draw once after subscribing.
+  useEffect(() => {
+    const off = stack.onRender(() => redraw(0));
+    redraw(0);
+    return off;
+  }, [stack]);
 
   const top = stack.top();
   useEffect(() => {

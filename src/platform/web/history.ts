@@ -1,27 +1,46 @@
 // Mirrors the page stack in the browser's history, so the address shows the
 // current route (#/pages/...?query), any route opens by address, and the
-// browser's back button does what the phone's back key does: back one page,
-// and on a tab page out of the app.
+// browser's back button does what the phone's back key does: it closes an
+// open dialog first, then goes back one page, and on a tab page out of the app.
 import type { PageStack, StackChange } from "../../app/page-stack";
 import { ENTRY_ROUTE, findRoute } from "../../app/routes";
 import { parseRouteUrl } from "../../common/route-url";
 
 interface Entry {
-  hodwell: true;
+  hodwell: string;
   depth: number;
 }
 
 const hashOf = (url: string) => `#/${url.replace(/^\/+/, "")}`;
+const currentAddress = () => location.hash.replace(/^#\/?/, "");
 
-export function startHistory(stack: PageStack): void {
-  // Our own history.go() calls answer with a popstate we must not act on.
-  let ownPops = 0;
-  let replaceOnPop: string | null = null;
+export interface HistoryOptions {
+  /** Closes an open dialog, sheet or previewer; true when there was one. */
+  dismissOverlay?: () => boolean;
+}
 
-  const write = (kind: "push" | "replace", url: string, depth: number) => {
-    const state: Entry = { hodwell: true, depth };
+export function startHistory(stack: PageStack, opts: HistoryOptions = {}): void {
+  // Entries written by an earlier load of the page (before a reload) belong
+  // to pages that no longer exist; they are told apart by this run's id.
+  const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  // The depths our own history.go() calls will land on, oldest first; while
+  // one is on its way, writes wait, so they land on the entry they belong to.
+  const expected: number[] = [];
+  const waiting: (() => void)[] = [];
+
+  const writeNow = (kind: "push" | "replace", url: string, depth: number) => {
+    const state: Entry = { hodwell: run, depth };
     if (kind === "push") history.pushState(state, "", hashOf(url));
     else history.replaceState(state, "", hashOf(url));
+  };
+  const write = (kind: "push" | "replace", url: string, depth: number) => {
+    if (expected.length) waiting.push(() => writeNow(kind, url, depth));
+    else writeNow(kind, url, depth);
+  };
+  const go = (delta: number, landing: number, then?: () => void) => {
+    expected.push(landing);
+    if (then) waiting.unshift(then);
+    history.go(-delta);
   };
 
   const mirror = (c: StackChange) => {
@@ -33,63 +52,80 @@ export function startHistory(stack: PageStack): void {
         write("replace", c.entry.url, stack.depth);
         break;
       case "back":
-        ownPops++;
-        history.go(-c.count);
+        go(c.count, stack.depth);
         break;
       case "switchTab":
-        if (c.dropped > 0) {
-          ownPops++;
-          replaceOnPop = c.entry.url;
-          history.go(-c.dropped);
-        } else write("replace", c.entry.url, 0);
+        if (c.dropped > 0) go(c.dropped, 0, () => writeNow("replace", c.entry.url, 0));
+        else write("replace", c.entry.url, 0);
         break;
     }
   };
 
-  window.addEventListener("popstate", (e) => {
-    if (ownPops > 0) {
-      ownPops--;
-      if (replaceOnPop !== null) {
-        write("replace", replaceOnPop, 0);
-        replaceOnPop = null;
-      }
-      return;
-    }
-    const state = e.state as Entry | null;
-    const depth = state?.hodwell ? state.depth : 0;
-    if (depth < stack.depth) {
-      stack.backFromHistory(stack.depth - depth);
-      return;
-    }
-    // Forward, or an address typed by hand: open what it names.
-    const { route } = parseRouteUrl(location.hash.replace(/^#\/?/, ""));
-    const info = findRoute(route);
-    const url = location.hash.replace(/^#\/?/, "");
-    if (!info) return;
-    off();
-    if (info.tab) stack.switchTab(`/${url}`);
-    else stack.navigateTo(`/${url}`);
-    on();
-    write("replace", info.tab ? info.path : url, stack.depth);
-  });
-
   let unsubscribe: (() => void) | null = null;
-  const on = () => (unsubscribe = stack.onChange(mirror));
-  const off = () => unsubscribe?.();
+  const listen = () => (unsubscribe = stack.onChange(mirror));
+  const quietly = (fn: () => void) => {
+    unsubscribe?.();
+    try {
+      fn();
+    } finally {
+      listen();
+    }
+  };
+
+  /** Opens what the address names, as if the user had navigated there. */
+  const openAddress = (address: string) => {
+    const info = findRoute(parseRouteUrl(address).route);
+    if (!info) {
+      writeNow("replace", stack.top()?.url ?? ENTRY_ROUTE, stack.depth);
+      return;
+    }
+    quietly(() => (info.tab ? stack.switchTab(`/${address}`) : stack.navigateTo(`/${address}`)));
+    writeNow("replace", info.tab ? info.path : address, stack.depth);
+  };
+
+  window.addEventListener("popstate", (e) => {
+    const state = e.state as Partial<Entry> | null;
+    const depth = typeof state?.depth === "number" ? state.depth : -1;
+    if (state?.hodwell === run && expected.length && depth === expected[0]) {
+      expected.shift();
+      if (!expected.length) for (const w of waiting.splice(0)) w();
+      return;
+    }
+    if (!state || typeof state.hodwell !== "string") {
+      // An address typed by hand or a link followed within the app.
+      openAddress(currentAddress());
+      return;
+    }
+    if (state.hodwell !== run) {
+      // An entry of a page before a reload: keep going back, out of the app.
+      history.back();
+      return;
+    }
+    if (depth < stack.depth) {
+      // Back: the phone's back key closes an open dialog before the page.
+      if (opts.dismissOverlay?.()) {
+        const top = stack.top();
+        if (top) writeNow("push", top.url, stack.depth);
+        return;
+      }
+      quietly(() => stack.backFromHistory(stack.depth - depth));
+      return;
+    }
+    if (depth > stack.depth) openAddress(currentAddress());
+  });
 
   // First page: the home tab (or the tab the address names); a non-tab
   // route opens above the home tab.
-  const start = location.hash.replace(/^#\/?/, "");
-  const { route } = parseRouteUrl(start);
-  const info = findRoute(route);
+  const start = currentAddress();
+  const info = findRoute(parseRouteUrl(start).route);
   if (info?.tab) {
     stack.switchTab(`/${start}`);
-    write("replace", info.path, 0);
-    on();
+    writeNow("replace", info.path, 0);
+    listen();
     return;
   }
   stack.switchTab(`/${ENTRY_ROUTE}`);
-  write("replace", ENTRY_ROUTE, 0);
-  on();
+  writeNow("replace", ENTRY_ROUTE, 0);
+  listen();
   if (info) stack.navigateTo(`/${start}`);
 }

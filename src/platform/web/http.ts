@@ -1,6 +1,7 @@
 // HTTP for the browser: fetch with an AbortController time-out. Every
 // outcome is a value; a body that is empty or not JSON arrives without data.
 import { encodeForm, withQuery } from "../form";
+import { takeEarly } from "./early-request";
 import { REQUEST_TIMEOUT_MS, type HttpRequest, type HttpResult, type UploadOptions, type UploadResult } from "../platform";
 
 function parseBody(text: string): unknown {
@@ -33,6 +34,14 @@ export async function webRequest(req: HttpRequest): Promise<HttpResult> {
   const url = isGet ? withQuery(req.url, req.data) : req.url;
   const headers: Record<string, string> = { ...(req.header ?? {}) };
   const body = isGet ? undefined : encodeForm(req.data);
+  const early = isGet ? takeEarly(url, headers.authorization ?? "") : undefined;
+  if (early) {
+    const got = await withTimeout(req.timeout ?? REQUEST_TIMEOUT_MS, () => early);
+    // A started request that failed is asked again, as if it had never been made.
+    if (got !== "timeout" && got !== "fail") {
+      return { ok: true, statusCode: got.status, data: parseBody(got.text), header: Object.fromEntries(got.headers) };
+    }
+  }
   const out = await withTimeout(req.timeout ?? REQUEST_TIMEOUT_MS, async (signal) => {
     const res = await fetch(url, { method: req.method, headers, body, signal, credentials: "omit" });
     const text = await res.text();

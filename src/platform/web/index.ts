@@ -13,6 +13,8 @@ import { clearStorage, readStorage, removeStorage, writeStorage } from "./storag
 export interface WebPlatform extends Platform {
   nav: Navigator;
   readonly overlays: OverlayStore;
+  /** Closes open dialogs, sheets and the previewer as cancelled; true when there were any. */
+  dismissOverlays(): boolean;
   /** The page in view scrolls and stops its pull-down through these (set by the shell). */
   hooks: { scrollTo(top: number): void; stopPullDown(): void; setTitle(title: string): void };
 }
@@ -48,6 +50,14 @@ export function createWebPlatform(): WebPlatform {
     os: detectOs(),
     nav: unbound,
     overlays,
+    dismissOverlays() {
+      const { modals, sheets, preview } = overlays.state;
+      if (!modals.length && !sheets.length && !preview) return false;
+      for (const m of modals) m.resolve({ confirm: false, cancel: true });
+      for (const sh of sheets) sh.resolve(-1);
+      overlays.update({ modals: [], sheets: [], preview: null });
+      return true;
+    },
     hooks: { scrollTo: () => {}, stopPullDown: () => {}, setTitle: () => {} },
 
     getStorage: readStorage,

@@ -1,0 +1,50 @@
+// The home tab's request starts from index.html, before the app's script has
+// even arrived (see vite.config.ts); the first matching request of the app
+// takes that answer instead of asking again. Only an exact match counts —
+// the same address and the same credentials — and only once.
+
+export interface EarlyAnswer {
+  status: number;
+  text: string;
+  headers: [string, string][];
+}
+
+interface Early {
+  url: string;
+  auth: string;
+  at: number;
+  res: Promise<EarlyAnswer>;
+}
+
+const MAX_AGE_MS = 15_000;
+
+export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | undefined {
+  const g = globalThis as { __HODWELL_EARLY__?: Early };
+  const early = g.__HODWELL_EARLY__;
+  if (!early) return undefined;
+  delete g.__HODWELL_EARLY__;
+  if (early.url !== url || early.auth !== auth || Date.now() - early.at > MAX_AGE_MS) return undefined;
+  return early.res;
+}
+
+/**
+ * The inline script that starts the request: it restores the session as the
+ * app will (a stored record with a usable userId) and builds the address the
+ * home tab's fields make. `defaultSearchUrl` is the build's own setting.
+ */
+export function earlyRequestScript(defaultSearchUrl: string, entryRoute: string): string {
+  return `(function(){try{
+var s=globalThis.__HODWELL_SETTINGS__||{};
+var base=(typeof s.searchServerUrl==="string"&&s.searchServerUrl.trim()?s.searchServerUrl.trim():${JSON.stringify(defaultSearchUrl)}).replace(/\\/+$/,"");
+var route=location.hash.replace(/^#\\/?/,"").split("?")[0];
+if(route&&route!==${JSON.stringify(entryRoute)})return;
+var q="status=1&size=5",auth="",u=null;
+try{u=JSON.parse(localStorage.getItem("AppUserInfo")||"null")}catch(e){}
+if(u&&typeof u==="object"&&!Array.isArray(u)){var id=u.userId;
+if((typeof id==="number"&&id!==0&&isFinite(id))||(typeof id==="string"&&id.trim()!==""&&id.trim()!=="0")){
+q+="&userId="+encodeURIComponent(String(id));if(typeof u.token==="string"&&u.token)auth="Bearer "+u.token;}}
+var url=base+"/home/findList?"+q;
+globalThis.__HODWELL_EARLY__={url:url,auth:auth,at:Date.now(),res:fetch(url,{headers:auth?{authorization:auth}:{},credentials:"omit"}).then(function(r){return r.text().then(function(t){var h=[];r.headers.forEach(function(v,k){h.push([k,v])});return{status:r.status,text:t,headers:h}})})};
+globalThis.__HODWELL_EARLY__.res.catch(function(){});
+}catch(e){}})();`;
+}
