@@ -2,7 +2,7 @@
 // project cards on a slow phone (150 ms round trip, 1.6 Mbps down, CPU 4x
 // slower), against the sandbox. The figure is the ratio of the medians; the
 // goal is at most 1.2. Also prints the entry chunk's gzipped size.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
