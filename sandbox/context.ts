@@ -19,7 +19,7 @@ export interface SandboxContext {
   /** The current time; tests control it. Never read the system clock directly. */
   now(): Date;
   settings: SandboxSettings;
-  /** One line for the operator's console. Never pass tokens, codes or identity numbers. */
+  /** One line for the operator's console. Never pass tokens or identity numbers; the SMS stand-in alone prints login codes, as the phone screen it stands for. */
   log(line: string): void;
 }
 
