@@ -10,6 +10,8 @@ let employer: string;
 
 beforeEach(async () => {
   sb = await testSandbox();
+  // The demo searches of the seed would blur what each case counts.
+  sb.db.prepare("DELETE FROM search_history").run();
   base = sb.urls.searchServer;
   worker = issueSession(sb.ctx, demoUserId(sb.db, "worker"));
   employer = issueSession(sb.ctx, demoUserId(sb.db, "employer"));

@@ -100,6 +100,17 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       });
     });
 
+    // What workers searched before, so the search screen has popular searches
+    // to offer; the demo worker has a history of his own.
+    const workerId = demoUserId(db, "worker");
+    const addSearch = db.prepare("INSERT INTO search_history (userId, historyValue, createTime) VALUES (?, ?, ?)");
+    const searched: [number, string, number][] = [
+      [employerId, "新加坡", 300], [adminId, "新加坡", 280], [employerId, "日本", 260], [adminId, "迪拜", 240],
+      [employerId, "迪拜", 220], [adminId, "电焊工", 200], [employerId, "钢筋工", 180], [adminId, "澳大利亚", 160],
+      [workerId, "日本", 50], [workerId, "钢筋工", 26], [workerId, "新加坡", 3],
+    ];
+    for (const [userId, value, hoursAgo] of searched) addSearch.run(userId, value, at(hoursAgo));
+
     const addBanner = db.prepare("INSERT INTO banners (appId, imgPath, sortOrder) VALUES (?, ?, ?)");
     banners.forEach((b, i) => addBanner.run(b.appId, asset(b.picture), i));
 
@@ -157,7 +168,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       });
     });
 
-    const workerId = (db.prepare("SELECT userId FROM users WHERE userPhone = ?").pluck().get(demoAccounts.worker.phone)) as number;
+    // the demo worker (workerId above) signs up for a few projects
     seedApplications(db, at, workerId, seekers.slice(0, 4));
 
     db.prepare(
