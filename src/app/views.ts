@@ -10,6 +10,12 @@ const placeholder: ViewLoader = () => import("./placeholder-view");
 // The entry page ships in the entry chunk: its first paint waits for nothing.
 const homeView: ViewLoader = () => Promise.resolve({ default: HomeView });
 
+/** Views in the entry chunk, there to draw at once, without waiting for a loader's promise. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const readyViews: Readonly<Record<string, ComponentType<{ page: any }>>> = {
+  "pages/tabbar/tabbar-1/tabbar-1": HomeView,
+};
+
 export const viewLoaders: Readonly<Record<string, ViewLoader>> = {
   "pages/tabbar/tabbar-1/tabbar-1": homeView,
   "pages/tabbar/tabbar-2/tabbar-2": () => import("../pages/tabbar/tabbar-2/tabbar-2.tsx"),

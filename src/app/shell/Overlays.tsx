@@ -1,11 +1,11 @@
 // The loading indicator, toasts, dialogs, action sheets and the picture
 // previewer, drawn from the browser platform's overlay store.
-import { useEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import type { OverlayStore } from "../../platform/web/overlay-store";
 
 export function Overlays({ store }: { store: OverlayStore }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => store.subscribe(() => redraw(0)), [store]);
+  useLayoutEffect(() => store.subscribe(() => redraw(0)), [store]);
   const { loading, toast, modals, sheets, preview } = store.state;
   const modal = modals[0];
   const sheet = sheets[0];

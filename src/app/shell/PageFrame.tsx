@@ -1,10 +1,10 @@
 // One page: its title bar (unless the page draws its own), its scrolling
 // body with pull-down refresh and the reach-bottom event, and its view.
-import { useEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import type { ComponentType } from "preact";
 import type { PageEntry, PageStack } from "../page-stack";
 import { DEFAULT_WINDOW, ENTRY_ROUTE } from "../routes";
-import { viewLoaders } from "../views";
+import { readyViews, viewLoaders } from "../views";
 import type { WebPlatform } from "../../platform/web";
 import { closeSplash } from "./splash";
 
@@ -24,7 +24,7 @@ interface Props {
 
 export function PageFrame({ entry, stack, platform, visible }: Props) {
   const path = entry.route.path;
-  const [View, setView] = useState<View | undefined>(() => loadedViews.get(path));
+  const [View, setView] = useState<View | undefined>(() => loadedViews.get(path) ?? readyViews[path]);
   const [viewFailed, setViewFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLDivElement>(null);
@@ -47,7 +47,9 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
   }, [path, View, viewFailed]);
 
   const page = entry.page;
-  useEffect(() => {
+  // Subscribed before the browser paints (an effect would wait a frame), so an
+  // answer that is already there is drawn in the same frame.
+  useLayoutEffect(() => {
     if (!page) return;
     const off = page.subscribe(() => redraw(0));
     redraw(0); // the page may have changed before this effect ran

@@ -1,7 +1,7 @@
 // The app's frame in the browser: the tab pages created so far (kept alive,
 // hidden when not in view), the pages stacked above them, the tab bar and
 // the overlays.
-import { useEffect, useReducer } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer } from "preact/hooks";
 import type { PageStack } from "../page-stack";
 import { APP_NAME } from "../routes";
 import type { WebPlatform } from "../../platform/web";
@@ -12,7 +12,7 @@ import { Overlays } from "./Overlays";
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A page may have loaded before this effect ran: draw once after subscribing.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const off = stack.onRender(() => redraw(0));
     redraw(0);
     return off;
