@@ -192,6 +192,32 @@ describe("login by WeChat", () => {
     expect(routes(t)).toEqual(["pages/view/login/agreement_a"]);
   });
 
+  it("leaves the opener in place when a new account's answer comes after the user went back", async () => {
+    const { t, p } = await openLogin();
+    t.platform.answerLogin({ ok: true, value: { access_token: "at-1", openid: "oid-1" } });
+    t.platform.answerModal({ confirm: true });
+    p.call("login_weixin");
+    await t.settle();
+    t.platform.nav.navigateBack(1);
+    await t.settle();
+    await t.answer(WECHAT, { code: 200, data: { user: "", thirdPartyId: "tk_9-x" } });
+    expect(t.platform.callsOf("showModal")).toEqual([]);
+    expect(routes(t)).toEqual(["pages/view/login/agreement_a"]);
+  });
+
+  it("says so when the WeChat login gets no answer, and takes the next tap", async () => {
+    const { t, p } = await openLogin();
+    t.platform.answerLogin({ ok: true, value: { access_token: "at-1", openid: "oid-1" } });
+    p.call("login_weixin");
+    await t.settle();
+    await t.fail(WECHAT);
+    expect(lastToast(t)).toEqual({ title: "网络异常，请稍后重试", icon: "none" });
+    t.platform.answerLogin({ ok: true, value: { access_token: "at-2", openid: "oid-1" } });
+    p.call("login_weixin");
+    await t.settle();
+    expect(t.requests(WECHAT)).toHaveLength(2);
+  });
+
   it("shows a refusal's message at the default position", async () => {
     const { t, p } = await openLogin();
     t.platform.answerLogin({ ok: true, value: { access_token: "stale", openid: "oid-1" } });

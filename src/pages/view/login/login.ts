@@ -9,7 +9,7 @@ import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { reportError } from "../../../common/runtime";
 import { NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
-import { FALLBACK_FAILURE, loginCheck, requestSmsCode, sendLogin, showCheck, storeUser } from "./account";
+import { FALLBACK_FAILURE, loginCheck, NO_ANSWER, requestSmsCode, sendLogin, showCheck, storeUser } from "./account";
 
 export const WECHAT_BACK_MS = 1000;
 export const NEW_USER_TEXT = "您当前为新用户,为方便您的使用,请前往注册";
@@ -74,7 +74,10 @@ export default screen({
             done();
             this.weixinAnswered(res);
           },
-          done,
+          () => {
+            done();
+            toastLater({ title: NO_ANSWER, icon: "none" });
+          },
         );
       })
       .catch((e: unknown) => {
@@ -88,11 +91,14 @@ export default screen({
     if (!isAppOk(res)) return toastLater({ title: message(res) || FALLBACK_FAILURE, icon: "none" });
     const data = rec(body(res).data);
     if (data.user === "") {
+      // redirectTo replaces whatever page is on top: once the user has left
+      // the login, it would be the screen that opened it
+      if (this.state.unloaded) return;
       const id = text(data.thirdPartyId);
       void platform
         .showModal({ title: "提示", content: NEW_USER_TEXT, confirmText: "前往注册", showCancel: false })
         .then((r) => {
-          if (r.confirm) platform.nav.redirectTo(routeUrl("/pages/view/login/register", { id }));
+          if (r.confirm && !this.state.unloaded) platform.nav.redirectTo(routeUrl("/pages/view/login/register", { id }));
         });
       return;
     }
