@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { hashToken } from "../http/auth";
 import { demoAccounts, demoUserId } from "../seed/index";
@@ -75,11 +76,32 @@ describe("login by SMS code", () => {
   });
 });
 
+/** A raw GET, so the Host header can be one a browser would send for another site's name. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers }, (res) => {
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => (text += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
 describe("the SMS inbox", () => {
   it("is closed to a browser page, even one on this machine", async () => {
-    const res = await fetch(providers("/sms/inbox?phone=13800138001"), { headers: { origin: "http://127.0.0.1:8080" } });
-    expect(res.status).toBe(403);
-    expect(JSON.stringify(await res.json())).not.toMatch(/验证码为\d{4}/);
+    await smsCode("13912340009");
+    const url = providers("/sms/inbox?phone=13912340009");
+    const port = new URL(url).port;
+    const browserLike: Record<string, string>[] = [{ origin: "http://127.0.0.1:8080" }, { host: `rebound.example:${port}` }];
+    for (const headers of browserLike) {
+      const res = await rawGet(url, headers);
+      expect(res.status).toBe(403);
+      expect(res.text).not.toMatch(/验证码为\d{4}/);
+    }
+    expect((await rawGet(url, { host: `localhost:${port}` })).text).toMatch(/验证码为\d{4}/);
   });
 });
 

@@ -1,8 +1,8 @@
 // The SMS gateway stand-in. A code "reaches the phone" in two places only:
 // a line on the sandbox console, for a person trying the app, and an inbox
 // that test code on this machine reads. The inbox answers loopback callers
-// without an Origin header, so no web page, not even the app's own, can
-// read another person's code through a browser.
+// that name a loopback host and send no Origin header, so no web page, not
+// even the app's own, can read another person's code through a browser.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { appOk, fail, readPlain, readText } from "../http/index";
@@ -40,9 +40,22 @@ export function messagesTo(ctx: SandboxContext, phone: string): SmsMessage[] {
 }
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+const loopbackNames = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
+/** The name the caller asked for, without the port. */
+function hostName(host: string | undefined): string {
+  const h = (host ?? "").trim().toLowerCase();
+  return h.startsWith("[") ? h.slice(0, h.indexOf("]") + 1) : h.replace(/:\d*$/, "");
+}
+
+// The Host check closes the one browser road left: a page whose own name
+// was re-pointed at 127.0.0.1 fetches "same-origin" and so sends no Origin.
 export function isLocalTool(req: FastifyRequest): boolean {
-  return loopback.has(req.socket.remoteAddress ?? "") && req.headers.origin === undefined;
+  return (
+    loopback.has(req.socket.remoteAddress ?? "") &&
+    req.headers.origin === undefined &&
+    loopbackNames.has(hostName(req.headers.host))
+  );
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
