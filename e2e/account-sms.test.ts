@@ -41,6 +41,14 @@ describe("login by SMS code", () => {
     await a.getByRole("heading", { name: "尊敬的Hodwell用户：" }).waitFor();
     expect(await a.locator(".agreement-title").innerText()).toBe("用户协议");
     await shot(page, "account-agreement-a");
+    // with the phone's text size doubled the lines of a paragraph still do not overlap
+    const spacing = await a.locator(".agreement-paragraph").first().evaluate((el) => {
+      document.documentElement.style.fontSize = "32px";
+      const { fontSize, lineHeight } = getComputedStyle(el);
+      document.documentElement.style.fontSize = "";
+      return parseFloat(lineHeight) / parseFloat(fontSize);
+    });
+    expect(spacing).toBeGreaterThan(1.5);
     await a.getByText(/^联系电话：.+/).scrollIntoViewIfNeeded();
     await shot(page, "account-agreement-a-footer");
     await page.goBack();
@@ -54,10 +62,13 @@ describe("login by SMS code", () => {
     await expect.poll(visibleRoute).toBe("pages/view/login/login");
 
     await login.getByRole("textbox", { name: "手机号" }).fill(worker);
+    const codeField = login.getByRole("textbox", { name: "验证码" });
+    const widthBefore = (await codeField.boundingBox())?.width;
     await login.getByRole("button", { name: "获取验证码" }).click();
     const code = await inboxCode(stack, worker);
     // the count-down runs on the browser's clock
     await login.getByRole("button", { name: "59秒后重新获取" }).waitFor();
+    expect((await codeField.boundingBox())?.width).toBe(widthBefore);
     await login.getByRole("textbox", { name: "验证码" }).fill(code);
 
     // the agreement tick is still empty: the login refuses and sends nothing
@@ -76,6 +87,26 @@ describe("login by SMS code", () => {
 
     await abroad.getByRole("button", { name: "我的报名" }).click();
     await expect.poll(visibleRoute).toBe("pages/view/my_signup/my_signupList");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("reveals the new password on the reset screen and stops its simulated count-down after 3 s", async () => {
+    const { page } = phone;
+    await page.goto(`${stack.urls.app}/#/pages/view/login/forget`);
+    await expect.poll(visibleRoute).toBe("pages/view/login/forget");
+    const reset = section("pages/view/login/forget");
+    await reset.getByRole("textbox", { name: "请输入手机号码" }).fill("13800138009");
+    const password = reset.getByLabel("请输入新密码");
+    await password.fill("secret7");
+    expect(await password.getAttribute("type")).toBe("password");
+    await reset.getByRole("button", { name: "显示密码" }).click();
+    expect(await password.getAttribute("type")).toBe("text");
+    await reset.getByRole("button", { name: "获取重置码" }).click();
+    await page.getByText("模拟倒计时触发").waitFor();
+    await reset.getByRole("button", { name: "30秒后重新获取" }).waitFor();
+    await shot(page, "account-forget");
+    await page.getByText("模拟倒计时终止").waitFor({ timeout: 5000 });
+    await reset.getByRole("button", { name: "获取重置码" }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 });
