@@ -134,6 +134,8 @@ describe("domestic road", () => {
     expect(await tab().locator(".dom-end").innerText()).toBe("——————已加载全部最新数据——————");
     const places = await tab().locator(".dom-card-place").allInnerTexts();
     expect(places.every((t) => t.includes(target.province) && t.includes(target.city))).toBe(true);
+    // the new list is read from its top, though the old one was scrolled to its second page
+    await expect.poll(() => tab().locator(".page__body").evaluate((el) => el.scrollTop)).toBe(0);
     await shot(page, "domestic-filtered");
 
     // Signed out, a card leads to the login screen; logging in returns to the tab.

@@ -94,6 +94,34 @@ describe("domestic tab: loading and paging", () => {
     expect(t.platform.callsOf("stopPullDownRefresh").length).toBeGreaterThanOrEqual(2);
   });
 
+  it("shows a notice that a newer post pushed onto the next page only once", async () => {
+    const { t, page } = await openTab();
+    await t.answer(RECRUIT, recruitPage(1, 15));
+    page.onReachBottom!();
+    // one notice posted meanwhile: the next page begins with the last one shown
+    await t.answer(RECRUIT, recruitPage(15, 15));
+    const ids = page.state.zhaogonglist.map((c) => c.projectId);
+    expect(ids).toEqual(Array.from({ length: 29 }, (_, i) => String(i + 1)));
+    expect(page.state.overLoad).toBe(false);
+    page.call("swichNav", 1);
+    await t.answer(ZHAOHUO, { resultcode: "0", data: Array.from({ length: 15 }, (_, i) => seeker(i + 1)) });
+    page.onReachBottom!();
+    await t.answer(ZHAOHUO, { resultcode: "0", data: [seeker(15), seeker(16), seeker(16)] });
+    expect(page.state.zhaohuolist.map((c) => c.id)).toEqual(Array.from({ length: 16 }, (_, i) => String(i + 1)));
+  });
+
+  it("brings a new list in from its top, not where the old one was scrolled", async () => {
+    const { t, page } = await openTab();
+    await t.answer(RECRUIT, recruitPage(1, 15));
+    page.onReachBottom!();
+    await t.answer(RECRUIT, recruitPage(16, 15));
+    expect(t.platform.callsOf("pageScrollTo")).toEqual([]);
+    page.call("cityConfirm", [19, 0]);
+    page.call("clsConfirm", [0, 0]);
+    page.call("swichNav", 1);
+    expect(t.platform.callsOf("pageScrollTo")).toEqual([[0], [0], [0]]);
+  });
+
   it("drops the answer of an earlier list that arrives after a reload", async () => {
     const { t, page } = await openTab();
     page.call("cityConfirm", [19, 0]);

@@ -27,6 +27,23 @@ import { recruitCards, zhaohuoCards, type RecruitCard, type ZhaohuoCard } from "
 const PAGE_SIZE = 15;
 const provinces = getCity();
 
+/**
+ * The shown list with a page added. Pages are cut from a list that grows at
+ * its top, so a notice posted meanwhile pushes the last one of a page onto
+ * the next: a notice already shown is not shown twice.
+ */
+function joinPages<T>(shown: readonly T[], page: readonly T[], key: (card: T) => string): T[] {
+  const seen = new Set(shown.map(key));
+  const added = page.filter((card) => {
+    const k = key(card);
+    if (k === "") return true;
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+  return [...shown, ...added];
+}
+
 interface TradeOption {
   id: number;
   clsname: string;
@@ -95,6 +112,9 @@ export default screen({
 
   reload() {
     this.set({ page: 1, isEmpty: true, overLoad: false, reloadLost: false, generation: this.state.generation + 1 });
+    // A new list is read from its top; left where the old one was scrolled,
+    // the user would land in its middle or below its end.
+    this.platform.pageScrollTo(0);
     this.ajax();
   },
 
@@ -141,10 +161,10 @@ export default screen({
       const overLoad = items.length < PAGE_SIZE;
       if (zhaogong) {
         const cards = recruitCards(items);
-        this.set({ busy: false, overLoad, zhaogonglist: replace ? cards : [...this.state.zhaogonglist, ...cards] });
+        this.set({ busy: false, overLoad, zhaogonglist: joinPages(replace ? [] : this.state.zhaogonglist, cards, (c) => c.projectId) });
       } else {
         const cards = zhaohuoCards(items);
-        this.set({ busy: false, overLoad, zhaohuolist: replace ? cards : [...this.state.zhaohuolist, ...cards] });
+        this.set({ busy: false, overLoad, zhaohuolist: joinPages(replace ? [] : this.state.zhaohuolist, cards, (c) => c.id) });
       }
     });
   },

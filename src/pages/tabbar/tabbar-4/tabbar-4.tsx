@@ -62,15 +62,15 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
 
       {s.zhaogong ? (
         <div class="dom-list">
-          {s.zhaogonglist.map((n) => (
-            <Recruit key={n.projectId} n={n} onOpen={() => page.call("openInfo", n.projectId)} />
+          {s.zhaogonglist.map((n, i) => (
+            <Recruit key={n.projectId || `#${i}`} n={n} onOpen={() => page.call("openInfo", n.projectId)} />
           ))}
           {s.overLoad ? <p class="dom-end">——————已加载全部最新数据——————</p> : null}
         </div>
       ) : (
         <div class="dom-list">
-          {s.zhaohuolist.map((n) => (
-            <Seeker key={n.id} n={n} onOpen={() => page.call("openzhInfo", n.id)} />
+          {s.zhaohuolist.map((n, i) => (
+            <Seeker key={n.id || `#${i}`} n={n} onOpen={() => page.call("openzhInfo", n.id)} />
           ))}
           {s.overLoad && s.zhaohuolist.length === 0 ? <p class="dom-none">暂无找活信息</p> : null}
         </div>
