@@ -151,6 +151,18 @@ describe("recruit notice detail: rating and report", () => {
     expect(page.state.radiotype).toBe("3");
   });
 
+  it("reports the notice of the query when its load failed but the reveal got through", async () => {
+    const t = await launch({ user: { userId: 7, token: "tok-0123456789abcdef" } });
+    const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
+    await t.fail(INFO);
+    page.call("getPhone");
+    await t.answer(PHONE, { code: "200", data: "13800138000" });
+    page.call("openRating");
+    page.call("radioChange", "1");
+    page.call("upchoose");
+    expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: "1", objectId: "31", openId: 7 }]);
+  });
+
   it("shares the app, not the notice, by WeChat where the phone has it", async () => {
     const { t, page } = await openInfo();
     t.platform.shareProviders = ["weixin"];

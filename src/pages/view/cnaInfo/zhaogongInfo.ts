@@ -113,7 +113,9 @@ export default screen({
 
   /** Submit the rating: a report only for a revealed notice rated other than normal. */
   upchoose() {
-    const { radiotype, isDial, id, reporting } = this.state;
+    const { radiotype, isDial, reporting } = this.state;
+    // The notice of the query stands in when its load failed but a reveal got through.
+    const id = this.state.id ?? this.state.projectId;
     if (reporting) return;
     if (radiotype === "") {
       this.platform.showToast({ title: "请选择原因", icon: "none" });
