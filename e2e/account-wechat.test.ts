@@ -99,4 +99,27 @@ describe("login by WeChat", () => {
     expect(await visibleRoute()).toBe("pages/view/login/login");
     expect(phone.errors).toEqual([]);
   });
+
+  it("the back button closes the sheet as cancelled and leaves the login screen in view", async () => {
+    const { page } = phone;
+    const sheet = await allowInSheet(async () => {});
+    await page.goBack();
+    await sheet.waitFor({ state: "detached" });
+    expect(await visibleRoute()).toBe("pages/view/login/login");
+    await page.goBack();
+    await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the seeded worker's WeChat identity signs straight in", async () => {
+    const { page } = phone;
+    await openLoginFromAbroadTab();
+    const sheet = await allowInSheet(async (s) => {
+      await s.getByRole("radio", { name: /测试微信·老张/ }).check();
+    });
+    await sheet.getByRole("button", { name: "允许" }).click();
+    await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"));
+    expect(stored.userPhone).toBe("13800138001");
+  });
 });

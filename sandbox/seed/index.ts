@@ -100,6 +100,10 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       });
     });
 
+    // The demo worker's WeChat account is the stand-in's first test identity,
+    // so a tester can try a WeChat login that signs straight in.
+    db.prepare("UPDATE users SET wechatOpenId = ? WHERE userId = ?").run("oHdwTest-0001-worker", demoUserId(db, "worker"));
+
     // What workers searched before, so the search screen has popular searches
     // to offer; the demo worker has a history of his own.
     const workerId = demoUserId(db, "worker");

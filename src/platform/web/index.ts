@@ -52,6 +52,11 @@ export function createWebPlatform(): WebPlatform {
     overlays,
     dismissOverlays() {
       const { modals, sheets, preview } = overlays.state;
+      // The sandbox's WeChat sheet draws itself outside the overlay store.
+      if (document.querySelector(".wxs-host")) {
+        window.dispatchEvent(new Event("hodwell:dismiss-sheet"));
+        return true;
+      }
       if (!modals.length && !sheets.length && !preview) return false;
       for (const m of modals) m.resolve({ confirm: false, cancel: true });
       for (const sh of sheets) sh.resolve(-1);

@@ -11,6 +11,9 @@ import "./sandbox-wechat.css";
 
 export const CANCELLED = "login:fail cancel";
 
+/** Dispatched on window by the platform when the back button should close whatever sheet is open. */
+export const DISMISS_EVENT = "hodwell:dismiss-sheet";
+
 interface Identity {
   openid: string;
   nickname: string;
@@ -141,6 +144,9 @@ export function sandboxWeChatLogin(providersUrl: string): Promise<ServiceResult<
       host.remove();
       resolve(r);
     };
-    render(<Sheet base={base} done={done} />, host);
+    // The back button closes the sheet as cancelled, as it closes the app's own dialogs.
+    const onDismiss = () => done({ ok: false, errMsg: CANCELLED });
+    window.addEventListener(DISMISS_EVENT, onDismiss, { once: true });
+    render(<Sheet base={base} done={(r) => (window.removeEventListener(DISMISS_EVENT, onDismiss), done(r))} />, host);
   });
 }
