@@ -163,6 +163,18 @@ describe("recruit notice detail: rating and report", () => {
     expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: "1", objectId: "31", openId: 7 }]);
   });
 
+  it("keeps a reveal that got through before the notice arrived", async () => {
+    const t = await launch({ user: { userId: 7, token: "tok-0123456789abcdef" } });
+    const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
+    page.call("getPhone");
+    await t.answer(PHONE, { code: "200", data: "13800138000" });
+    await t.answer(INFO, { resultcode: "0", isDial: 0, data: notice() });
+    page.call("openRating");
+    page.call("radioChange", "4");
+    page.call("upchoose");
+    expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: "4", objectId: "31", openId: 7 }]);
+  });
+
   it("shares the app, not the notice, by WeChat where the phone has it", async () => {
     const { t, page } = await openInfo();
     t.platform.shareProviders = ["weixin"];

@@ -73,7 +73,9 @@ export default screen({
       const b = body(res);
       const data = rec(b.data);
       const obj = recruitPost(data);
-      this.set({ isDial: b.isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
+      // A reveal that got through before this answer arrived still counts.
+      const isDial = hasRevealed(this.state.isDial) ? this.state.isDial : b.isDial;
+      this.set({ isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
     });
   },
 
