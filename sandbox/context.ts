@@ -11,6 +11,8 @@ export interface SandboxSettings {
   appUrl: string;
   /** Where the providers stand-in (SMS inbox, WeChat, payment) listens. */
   providersUrl: string;
+  /** Where the app server checks WeChat access tokens; empty for the stand-in's own address. */
+  weChatApiUrl: string;
 }
 
 /** What every business rule and route receives: the database, the clock, the settings, a log. */

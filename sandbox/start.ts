@@ -27,6 +27,8 @@ export interface StartOptions {
   appDir?: string;
   now?: () => Date;
   revealAllowance?: number;
+  /** Where the app server checks WeChat access tokens (HODWELL_WECHAT_API_URL); the stand-in by default. */
+  weChatApiUrl?: string;
   /** No console output. */
   quiet?: boolean;
   /** Seed an empty database (default true). */
@@ -78,6 +80,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       objectStoreUrl: "",
       appUrl: "",
       providersUrl: "",
+      weChatApiUrl: (opts.weChatApiUrl ?? process.env.HODWELL_WECHAT_API_URL ?? "").trim(),
     },
     log,
   };

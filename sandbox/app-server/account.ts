@@ -26,8 +26,8 @@ export const accountMsgs = {
 
 /** Where the app server checks WeChat access tokens; the stand-in's address unless a setting names another. */
 export function weChatApiUrl(ctx: SandboxContext): string {
-  const own = (ctx.settings as { weChatApiUrl?: unknown }).weChatApiUrl;
-  return typeof own === "string" && own !== "" ? own.replace(/\/+$/, "") : `${ctx.settings.providersUrl}/wechat`;
+  const own = ctx.settings.weChatApiUrl;
+  return own ? own.replace(/\/+$/, "") : `${ctx.settings.providersUrl}/wechat`;
 }
 
 const userByPhone = (ctx: SandboxContext, phone: string) =>

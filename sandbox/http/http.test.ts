@@ -16,7 +16,7 @@ const db = openDatabase(":memory:");
 const ctx: SandboxContext = {
   db,
   now: () => new Date(t),
-  settings: { revealAllowance: 10, sessionIdleMs: 30 * 86_400_000, objectStoreUrl: "", appUrl: "http://app.example/", providersUrl: "" },
+  settings: { revealAllowance: 10, sessionIdleMs: 30 * 86_400_000, objectStoreUrl: "", appUrl: "http://app.example/", providersUrl: "", weChatApiUrl: "" },
   log: (line) => logged.push(line),
 };
 const logged: string[] = [];
