@@ -53,6 +53,10 @@ describe("abroad projects", () => {
     await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain(newest.projectName);
     expect(await card.textContent()).toContain(`${newest.minMoney}万-${newest.maxMoney}万/年`);
     await expect.poll(() => shown(page).locator(".home-banner .carousel-slide img").count()).toBeGreaterThan(1);
+    // The splash fades out over the first paint; the picture is of the tab itself.
+    await expect
+      .poll(() => page.evaluate(() => { const el = document.getElementById("splash"); return el ? getComputedStyle(el).opacity : "0"; }))
+      .toBe("0");
     await shot(page, "abroad-home");
 
     await card.click();
@@ -110,6 +114,8 @@ describe("abroad projects", () => {
     }
     await expect.poll(() => cards.count()).toBe(approved);
     await expect.poll(() => shown(page).locator(".abroad-end").textContent()).toBe("—————— 已加载全部招工信息 ——————");
+    await scrollToEnd(page);
+    await expect.poll(() => shown(page).locator(".abroad-end").isVisible()).toBe(true);
     await shot(page, "abroad-tab-end");
     expect(phone.errors).toEqual([]);
   });
@@ -134,6 +140,19 @@ describe("abroad projects", () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("runs a popular search without writing it into the search field", async () => {
+    const { page } = phone;
+    await openApp(page, "#/pages/view/other/search");
+    const chip = shown(page).locator(".search-chip").first();
+    await expect.poll(() => chip.count(), { timeout: 15_000 }).toBe(1);
+    const wanted = await chip.textContent();
+    await chip.click();
+    await expect.poll(() => shown(page).locator(".lists-card").count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await shown(page).locator(".lists-card").first().textContent()).toContain(wanted);
+    expect(await shown(page).getByRole("searchbox", { name: "搜索" }).inputValue()).toBe("");
+    expect(phone.errors).toEqual([]);
+  });
+
   it("pages the search results in their own scroll area", async () => {
     const { page } = phone;
     await openApp(page, "#/pages/view/other/search");
@@ -147,6 +166,11 @@ describe("abroad projects", () => {
     await expect.poll(() => shown(page).locator(".search-end").count()).toBe(1);
     // The sections above stay in view while the results scroll.
     expect(await shown(page).getByRole("heading", { name: "热门搜索" }).isVisible()).toBe(true);
+    // A new search starts at the top of its results.
+    const area = shown(page).locator(".search-results");
+    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await shown(page).getByRole("button", { name: "搜索", exact: true }).click();
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 

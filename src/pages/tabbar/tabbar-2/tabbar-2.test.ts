@@ -98,6 +98,18 @@ describe("abroad tab", () => {
     expect(p.state.list.length).toBe(20);
   });
 
+  it("replaces the list with a refresh answered after the next page was asked for", async () => {
+    const { t, p } = await openAbroad();
+    await t.answer(FIND, page(20));
+    t.stack.trigger("onPullDownRefresh");
+    t.stack.trigger("onReachBottom");
+    const fresh = { code: 200, data: { projectList: projectRecords(20, { projectName: "新的第一页" }) } };
+    await t.answer(FIND, fresh);
+    expect(p.state.list.map((x) => x.projectName)).toEqual(Array(20).fill("新的第一页"));
+    await t.answer(FIND, page(20));
+    expect(p.state.list).toHaveLength(40);
+  });
+
   it("asks again 3000 ms after a show while the list is empty, and only then", async () => {
     const { t, p } = await openAbroad();
     await t.fail(FIND);

@@ -59,7 +59,10 @@ export default screen({
 
   /** The list request; `lost` runs when it brings no usable answer and no newer list has begun. */
   ajax(lost?: () => void) {
-    const { page, pageSize, generation } = this.state;
+    // Whether the answer replaces the list is decided when it is asked for: a
+    // refresh whose answer arrives after a next page was asked for still
+    // replaces, and does not land on the end of the list it replaces.
+    const { page, pageSize, generation, isEmpty } = this.state;
     const current = () => this.state.generation === generation;
     requestGet(
       this,
@@ -72,7 +75,7 @@ export default screen({
         const projects = listedProjects(rec(body(res).data).projectList);
         const s = this.state;
         this.set({
-          list: s.isEmpty ? projects : [...s.list, ...projects],
+          list: isEmpty ? projects : [...s.list, ...projects],
           overLoad: s.overLoad || projects.length < pageSize,
         });
       },

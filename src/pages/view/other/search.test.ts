@@ -92,6 +92,19 @@ describe("project search", () => {
     expect(page.state.list).toHaveLength(2);
   });
 
+  it("a new search replaces the old results even when they were scrolled to their end meanwhile", async () => {
+    const { t, page } = await openSearch();
+    page.call("searchFor", "新加坡");
+    await t.answer(FIND, results(20));
+    page.call("searchFor", "日本");
+    page.call("loadMore");
+    expect(lastFind(t)).toEqual({ projectName: "日本", page: "2" });
+    await t.answer(FIND, { code: 200, data: projectRecords(20, { country: "日本" }) });
+    expect(page.state.list.map((p) => p.country)).toEqual(Array(20).fill("日本"));
+    await t.answer(FIND, { code: 200, data: projectRecords(4, { country: "日本" }) });
+    expect([page.state.list.length, page.state.overLoad]).toEqual([24, true]);
+  });
+
   it("asks for a lost page again at the next scroll", async () => {
     const { t, page } = await openSearch();
     page.call("search");

@@ -70,7 +70,9 @@ export default screen({
   },
 
   ajax(lost?: () => void) {
-    const { iptvalue, page, pageSize, generation } = this.state;
+    // A new search's answer replaces the results even when the user scrolled
+    // the old ones to their end while it was on its way.
+    const { iptvalue, page, pageSize, generation, isEmpty } = this.state;
     void requestPromise(api.searchProjectList, "get", { projectName: iptvalue, page }).then((res) => {
       if (this.state.generation !== generation) return;
       const data = body(res).data;
@@ -78,7 +80,7 @@ export default screen({
       const projects = listedProjects(data);
       const s = this.state;
       this.set({
-        list: s.isEmpty ? projects : [...s.list, ...projects],
+        list: isEmpty ? projects : [...s.list, ...projects],
         overLoad: s.overLoad || projects.length < pageSize,
       });
     });

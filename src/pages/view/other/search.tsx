@@ -1,4 +1,4 @@
-import { useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import type { ViewProps } from "../../../app/view";
 import Lists from "../component/lists/lists";
 import type logic from "./search";
@@ -11,7 +11,16 @@ export default function SearchView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const atEnd = useRef(false);
   // The field is left to itself: a tapped popular or earlier search runs
-  // without changing what the user typed.
+  // without changing what the user typed. Only its first value comes from the
+  // state; a later `defaultValue` would still rewrite a field not yet typed in.
+  const initial = useRef(s.iptvalue).current;
+  const results = useRef<HTMLDivElement>(null);
+  // A new search shows its results from the top, not at the scroll position
+  // the previous results were left at.
+  useEffect(() => {
+    if (results.current) results.current.scrollTop = 0;
+    atEnd.current = false;
+  }, [s.generation]);
   return (
     <div class="search">
       <form
@@ -33,7 +42,7 @@ export default function SearchView({ page }: ViewProps<typeof logic>) {
             enterKeyHint="search"
             placeholder="搜索"
             aria-label="搜索"
-            defaultValue={s.iptvalue}
+            defaultValue={initial}
             onInput={(e) => page.call("input", (e.currentTarget as HTMLInputElement).value)}
           />
         </label>
@@ -75,6 +84,7 @@ export default function SearchView({ page }: ViewProps<typeof logic>) {
       </section>
 
       <div
+        ref={results}
         class="search-results"
         aria-label="搜索结果"
         role="region"
