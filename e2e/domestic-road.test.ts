@@ -85,6 +85,8 @@ describe("domestic road", () => {
     const j = getCls(target.type).findIndex((e) => e.id === target.subType);
     const tradeName = getCls(target.type)[j].clsname;
 
+    // Columns then stand still at once, so the screenshots show where they stopped.
+    await page.emulateMedia({ reducedMotion: "reduce" });
     await page.goto(stack.urls.app);
     await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
     await page.locator(".tabbar button", { hasText: "国内" }).click();
@@ -107,6 +109,8 @@ describe("domestic road", () => {
     await shot(page, "domestic-region-picker");
     await page.keyboard.press("Enter");
     await expect.poll(() => tab().locator(".dom-filter").first().innerText()).toBe(c === 0 ? target.province : target.city);
+    // the new list is read from its top, though the old one was scrolled to its second page
+    await expect.poll(() => tab().locator(".page__body").evaluate((el) => el.scrollTop)).toBe(0);
 
     // Trade by touch: each tap on the row under the middle one moves a column down one row.
     await tab().getByRole("button", { name: "工种：选择工种" }).click();
@@ -134,7 +138,6 @@ describe("domestic road", () => {
     expect(await tab().locator(".dom-end").innerText()).toBe("——————已加载全部最新数据——————");
     const places = await tab().locator(".dom-card-place").allInnerTexts();
     expect(places.every((t) => t.includes(target.province) && t.includes(target.city))).toBe(true);
-    // the new list is read from its top, though the old one was scrolled to its second page
     await expect.poll(() => tab().locator(".page__body").evaluate((el) => el.scrollTop)).toBe(0);
     await shot(page, "domestic-filtered");
 
