@@ -187,6 +187,8 @@ describe("domestic road", () => {
     await info.getByRole("button", { name: "提交" }).click();
     await expect.poll(() => stack.db.prepare("SELECT type FROM reports WHERE userId = ? AND objectId = ?").all(userId, projectId)).toEqual([{ type: "4" }]);
     await expect.poll(() => info.locator(".info-dialog").count()).toBe(0);
+    // focus goes back where it was when the dialog opened by itself
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("点击拨打电话");
     await expect.poll(() => page.locator(".ov-toast").innerText().catch(() => ""), { timeout: 10_000 }).toContain("提交成功");
     expect(phone.errors).toEqual([]);
   });

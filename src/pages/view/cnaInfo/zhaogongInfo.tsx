@@ -6,9 +6,21 @@ import type logic from "./zhaogongInfo";
 import "./cnaInfo.css";
 
 // The rating dialog opens by itself after a dial: take focus there, so a
-// keyboard or screen-reader user lands in it.
+// keyboard or screen-reader user lands in it, and hand it back on closing,
+// so they are not left at the top of the page. Busy buttons are marked
+// aria-disabled rather than disabled for the same reason: a disabled button
+// drops the focus it holds (the handlers ignore taps while busy).
+let focusBefore: HTMLElement | null = null;
 const focusOnMount = (el: HTMLDivElement | null) => {
-  if (el && !el.contains(document.activeElement)) el.focus();
+  if (el) {
+    if (el.contains(document.activeElement)) return;
+    const before = document.activeElement;
+    focusBefore = before instanceof HTMLElement && before !== document.body ? before : null;
+    el.focus();
+  } else {
+    if (focusBefore?.isConnected) focusBefore.focus();
+    focusBefore = null;
+  }
 };
 
 export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
@@ -55,7 +67,7 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
         <button type="button" class="info-btn" onClick={() => page.call("onshare")}>
           分享
         </button>
-        <button type="button" class="info-btn info-btn-primary" disabled={s.dialling} onClick={() => page.call("getPhone")}>
+        <button type="button" class="info-btn info-btn-primary" aria-disabled={s.dialling} onClick={() => page.call("getPhone")}>
           点击拨打电话
         </button>
       </div>
@@ -95,7 +107,7 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
               <button type="button" class="info-dialog-btn" onClick={() => page.call("closeRating")}>
                 取消
               </button>
-              <button type="button" class="info-dialog-btn info-dialog-submit" disabled={s.reporting} onClick={() => page.call("upchoose")}>
+              <button type="button" class="info-dialog-btn info-dialog-submit" aria-disabled={s.reporting} onClick={() => page.call("upchoose")}>
                 提交
               </button>
             </div>
