@@ -103,6 +103,17 @@ describe("searchProjectList", () => {
     expect(p1.length + p2.length).toBe(approved);
   });
 
+  it("finds a name with letters beyond ASCII as typed, and ASCII letters in any case", async () => {
+    const cols = "projectName, minMoney, maxMoney, serviceCost, bond, country, depicted, workWelfareId, workImg, area, projectStatus, browseNumber, enrollNumber, createUserId, createTime, updateTime";
+    const { lastInsertRowid } = sb.db
+      .prepare(`INSERT INTO projects (${cols}) SELECT ${cols.replace("projectName", "'Österreich Bau 幕墙工'")} FROM projects WHERE projectStatus = 1 LIMIT 1`)
+      .run();
+    for (const text of ["Österreich", "bau"]) {
+      expect(names(await get(find, { projectName: text, page: 1 })).map((p) => p.projectName)).toContain("Österreich Bau 幕墙工");
+    }
+    sb.db.prepare("DELETE FROM projects WHERE projectId = ?").run(lastInsertRowid);
+  });
+
   it.each(["%", "_", "'", "\\"])("takes %j literally", async (text) => {
     expect(names(await get(find, { projectName: text, page: 1 }))).toEqual([]);
   });

@@ -45,14 +45,17 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
 /**
  * One page of approved projects whose name or country contains the text,
  * newest first; the empty text matches all. Matching is by substring
- * (instr), so the text never acts as a pattern.
+ * (instr), so the text never acts as a pattern; ASCII letters match in any case.
  */
 export function searchProjects(ctx: Pick<SandboxContext, "db">, text: string, page: number) {
-  const needle = text.trim().toLowerCase();
+  // Both sides go through SQLite's lower(), which folds ASCII letters only:
+  // folding the text in JavaScript as well would turn "Ö" into "ö" while the
+  // stored name keeps "Ö", and the name would no longer find itself.
+  const needle = text.trim();
   const rows = ctx.db
     .prepare(
       `SELECT * FROM projects
-       WHERE (? = '' OR instr(lower(projectName), ?) > 0 OR instr(lower(country), ?) > 0) AND ${approvedNewestFirst}
+       WHERE (? = '' OR instr(lower(projectName), lower(?)) > 0 OR instr(lower(country), lower(?)) > 0) AND ${approvedNewestFirst}
        LIMIT ? OFFSET ?`,
     )
     .all(needle, needle, needle, SEARCH_PAGE, (page - 1) * SEARCH_PAGE) as ProjectRow[];
