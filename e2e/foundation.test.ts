@@ -122,6 +122,15 @@ describe("shell", () => {
     await expect.poll(visibleRoute, soon).toBe("pages/view/info/info");
     await page.getByRole("button", { name: "电话咨询" }).click();
     await page.locator(".ov-sheet").waitFor({ timeout: 10_000 });
+    // Keyboard: focus is in the sheet and stays there; Escape closes it and gives focus back.
+    expect(await page.evaluate(() => document.activeElement?.closest(".ov-sheet") !== null)).toBe(true);
+    for (let i = 0; i < 6; i++) await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest(".ov-sheet") !== null)).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator(".ov-sheet").count(), soon).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("电话咨询");
+    await page.getByRole("button", { name: "电话咨询" }).click();
+    await page.locator(".ov-sheet").waitFor({ timeout: 10_000 });
     await page.goBack();
     await expect.poll(() => page.locator(".ov-sheet").count(), soon).toBe(0);
     expect(await visibleRoute()).toBe("pages/view/info/info");

@@ -30,33 +30,77 @@ export function Overlays({ store }: { store: OverlayStore }) {
         </div>
       )}
       {modal && <Modal key={modals.length} modal={modal} />}
-      {sheet && (
-        <div class="ov-mask" onClick={() => sheet.resolve(-1)}>
-          <div class="ov-sheet" role="dialog" aria-modal="true" aria-label="请选择" onClick={(e) => e.stopPropagation()}>
-            {sheet.opts.itemList.map((item, i) => (
-              <button type="button" key={i} class="ov-sheet__item" style={{ color: sheet.opts.itemColor }} onClick={() => sheet.resolve(i)}>
-                {item}
-              </button>
-            ))}
-            <button type="button" class="ov-sheet__item ov-sheet__cancel" onClick={() => sheet.resolve(-1)}>
-              取消
-            </button>
-          </div>
-        </div>
-      )}
+      {sheet && <Sheet key={sheets.length} sheet={sheet} />}
       {preview && <Preview store={store} urls={preview.urls} index={preview.index} />}
     </>
+  );
+}
+
+/** Moves focus into a dialog as it opens and back to where it was when it closes. */
+function focusWhileOpen(el: HTMLElement | null): () => void {
+  const before = document.activeElement as HTMLElement | null;
+  el?.focus();
+  return () => {
+    if (before && before.isConnected) before.focus();
+  };
+}
+
+/** Keeps Tab inside an open dialog, and lets Escape cancel it where it can be cancelled. */
+function trapKeys(e: KeyboardEvent, cancel?: () => void): void {
+  if (e.key === "Escape" && cancel) {
+    e.preventDefault();
+    cancel();
+    return;
+  }
+  if (e.key !== "Tab") return;
+  const buttons = [...(e.currentTarget as HTMLElement).querySelectorAll<HTMLElement>("button:not([disabled])")];
+  if (!buttons.length) return;
+  const at = buttons.indexOf(document.activeElement as HTMLElement);
+  const next = e.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : at === buttons.length - 1 ? 0 : at + 1;
+  e.preventDefault();
+  buttons[next].focus();
+}
+
+function Sheet({ sheet }: { sheet: import("../../platform/web/overlay-store").OpenSheet }) {
+  const firstRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => focusWhileOpen(firstRef.current), []);
+  return (
+    <div class="ov-mask" onClick={() => sheet.resolve(-1)}>
+      <div
+        class="ov-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="请选择"
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => trapKeys(e, () => sheet.resolve(-1))}
+      >
+        {sheet.opts.itemList.map((item, i) => (
+          <button type="button" key={i} ref={i === 0 ? firstRef : undefined} class="ov-sheet__item" style={{ color: sheet.opts.itemColor }} onClick={() => sheet.resolve(i)}>
+            {item}
+          </button>
+        ))}
+        <button type="button" class="ov-sheet__item ov-sheet__cancel" onClick={() => sheet.resolve(-1)}>
+          取消
+        </button>
+      </div>
+    </div>
   );
 }
 
 function Modal({ modal }: { modal: { opts: import("../../platform/platform").ModalOptions; resolve(r: { confirm: boolean; cancel: boolean }): void } }) {
   const o = modal.opts;
   const confirmRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => confirmRef.current?.focus(), []);
+  useEffect(() => focusWhileOpen(confirmRef.current), []);
   const showCancel = o.showCancel !== false;
   return (
     <div class="ov-mask">
-      <div class="ov-modal" role="dialog" aria-modal="true" aria-label={o.title || "提示"}>
+      <div
+        class="ov-modal"
+        role="dialog"
+        aria-modal="true"
+        aria-label={o.title || "提示"}
+        onKeyDown={(e) => trapKeys(e, showCancel ? () => modal.resolve({ confirm: false, cancel: true }) : undefined)}
+      >
         {o.title && <h2 class="ov-modal__title">{o.title}</h2>}
         {o.content && <p class="ov-modal__content">{o.content}</p>}
         <div class="ov-modal__buttons">
