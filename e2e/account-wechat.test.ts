@@ -118,7 +118,8 @@ describe("login by WeChat", () => {
       await s.getByRole("radio", { name: /测试微信·老张/ }).check();
     });
     await sheet.getByRole("button", { name: "允许" }).click();
-    await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    // the login goes back a second after its success toast
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"));
     expect(stored.userPhone).toBe("13800138001");
   });

@@ -11,7 +11,15 @@ import { startHistory } from "./platform/web/history";
 
 const platform = createWebPlatform();
 const app = createApp(platform);
-const stack = new PageStack(platform, async (route) => (await logicLoaders[route]()).default);
+const stack: PageStack = new PageStack(
+  platform,
+  async (route) => (await logicLoaders[route]()).default,
+  (entry) => ({
+    stopPullDownRefresh: () => platform.pageHooks.get(entry.id)?.stopPullDown(),
+    pageScrollTo: (top) => platform.pageHooks.get(entry.id)?.scrollTo(top),
+    setNavigationBarTitle: (title) => stack.setTitle(String(title ?? ""), entry),
+  }),
+);
 platform.nav = stack;
 app.onLaunch();
 render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);

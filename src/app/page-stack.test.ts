@@ -140,3 +140,31 @@ describe("view table", () => {
     expect(Object.keys(viewLoaders)).toEqual(routes.map((r) => r.path));
   });
 });
+
+describe("page services", () => {
+  it("a page's pull-down stop and title reach that page, even when another is in view", async () => {
+    const platform = createMemoryPlatform();
+    bindRuntime({ platform, globalData: { AppUserInfo: null, userId: null } });
+    const stopped: string[] = [];
+    const stack: PageStack = new PageStack(
+      platform,
+      () => Promise.resolve(screen({ state: () => ({}) })),
+      (entry) => ({
+        stopPullDownRefresh: () => stopped.push(entry.route.path),
+        setNavigationBarTitle: (t) => stack.setTitle(t, entry),
+      }),
+    );
+    stack.switchTab(ABROAD);
+    await stack.settled();
+    const abroad = stack.top()!;
+    stack.switchTab("/pages/tabbar/tabbar-4/tabbar-4");
+    await stack.settled();
+    abroad.page!.platform.stopPullDownRefresh();
+    abroad.page!.platform.setNavigationBarTitle("国外项目");
+    expect(stopped).toEqual(["pages/tabbar/tabbar-2/tabbar-2"]);
+    expect(abroad.title).toBe("国外项目");
+    expect(stack.top()!.title).toBeNull();
+    // everything else is the shared platform
+    expect(abroad.page!.platform.now()).toBe(platform.now());
+  });
+});

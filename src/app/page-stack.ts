@@ -29,6 +29,13 @@ export type StackChange =
 
 export type ScreenLoader = (route: string) => Promise<ScreenDef>;
 
+/**
+ * Services that act on one page rather than on whichever is in view (its
+ * pull-down indicator, its scrolling, its title): a late answer to a page
+ * the user has left must not stop or scroll another.
+ */
+export type PageServices = (entry: PageEntry) => Partial<Pick<Platform, "stopPullDownRefresh" | "pageScrollTo" | "setNavigationBarTitle">>;
+
 const ok: ServiceResult = { ok: true, value: undefined };
 const fail = (errMsg: string): ServiceResult => ({ ok: false, errMsg });
 
@@ -44,6 +51,7 @@ export class PageStack implements Navigator {
   constructor(
     private readonly platform: Platform,
     private readonly loadScreen: ScreenLoader,
+    private readonly pageServices?: PageServices,
   ) {}
 
   /** The tab page in view, then the pages above it, bottom to top. */
@@ -167,10 +175,9 @@ export class PageStack implements Navigator {
     this.lifecycle(top, name);
   }
 
-  setTitle(title: string): void {
-    const top = this.top();
-    if (!top) return;
-    top.title = title;
+  setTitle(title: string, entry: PageEntry | null = this.top()): void {
+    if (!entry) return;
+    entry.title = title;
     this.rendered();
   }
 
@@ -202,7 +209,9 @@ export class PageStack implements Navigator {
     const job = this.loadScreen(entry.route.path)
       .then((def) => {
         if (!this.alive(entry)) return;
-        entry.page = createPage(def, { platform: this.platform, route: entry.route.path, query: entry.query });
+        const own = this.pageServices?.(entry);
+        const platform = own ? (Object.assign(Object.create(this.platform), own) as Platform) : this.platform;
+        entry.page = createPage(def, { platform, route: entry.route.path, query: entry.query });
         runLifecycle(entry.page, "onLoad", { ...entry.query });
         if (this.top() === entry) runLifecycle(entry.page, "onShow");
         this.rendered();

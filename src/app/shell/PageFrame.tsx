@@ -65,14 +65,13 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
     if (entry.failed || viewFailed) closeSplash();
   }, [entry.failed, viewFailed]);
 
-  useEffect(() => {
-    if (!visible) return;
-    platform.hooks = {
+  useLayoutEffect(() => {
+    platform.pageHooks.set(entry.id, {
       scrollTo: (top) => body.current?.scrollTo({ top, behavior: "smooth" }),
       stopPullDown: () => setPull({ dy: 0, refreshing: false }),
-      setTitle: (title) => stack.setTitle(title),
-    };
-  }, [visible, platform, stack]);
+    });
+    return () => platform.pageHooks.delete(entry.id);
+  }, [entry.id, platform]);
 
   const onScroll = () => {
     const el = body.current;

@@ -15,8 +15,13 @@ export interface WebPlatform extends Platform {
   readonly overlays: OverlayStore;
   /** Closes open dialogs, sheets and the previewer as cancelled; true when there were any. */
   dismissOverlays(): boolean;
-  /** The page in view scrolls and stops its pull-down through these (set by the shell). */
-  hooks: { scrollTo(top: number): void; stopPullDown(): void; setTitle(title: string): void };
+  /** Each page's own scrolling and pull-down indicator, by page entry id (set by the shell). */
+  readonly pageHooks: Map<number, PageHooks>;
+}
+
+export interface PageHooks {
+  scrollTo(top: number): void;
+  stopPullDown(): void;
 }
 
 const noProvider = <T = undefined>(): Promise<ServiceResult<T>> => Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
@@ -63,7 +68,7 @@ export function createWebPlatform(): WebPlatform {
       overlays.update({ modals: [], sheets: [], preview: null });
       return true;
     },
-    hooks: { scrollTo: () => {}, stopPullDown: () => {}, setTitle: () => {} },
+    pageHooks: new Map(),
 
     getStorage: readStorage,
     setStorage: writeStorage,
@@ -118,9 +123,10 @@ export function createWebPlatform(): WebPlatform {
       p.showToast({ title: message, icon: "none", position: "bottom" });
     },
 
-    stopPullDownRefresh: () => p.hooks.stopPullDown(),
-    pageScrollTo: (top) => p.hooks.scrollTo(top),
-    setNavigationBarTitle: (title) => p.hooks.setTitle(String(title ?? "")),
+    // Pages get their own versions of these three from the page stack (main.tsx).
+    stopPullDownRefresh: () => {},
+    pageScrollTo: () => {},
+    setNavigationBarTitle: () => {},
 
     now: () => Date.now(),
     setTimeout: (fn, ms) => window.setTimeout(guard(fn), ms),
