@@ -120,7 +120,9 @@ describe("shell", () => {
     await page.goto(stack.urls.app);
     await page.locator(".lists-card").first().click();
     await expect.poll(visibleRoute, soon).toBe("pages/view/info/info");
-    await page.getByRole("button", { name: "电话咨询" }).click();
+    // Keyboard: open the sheet from the focused button.
+    await page.getByRole("button", { name: "电话咨询" }).focus();
+    await page.keyboard.press("Enter");
     await page.locator(".ov-sheet").waitFor({ timeout: 10_000 });
     // Keyboard: focus is in the sheet and stays there; Escape closes it and gives focus back.
     expect(await page.evaluate(() => document.activeElement?.closest(".ov-sheet") !== null)).toBe(true);

@@ -91,7 +91,7 @@ export const notices: SeedNotice[] = [
 <p>欢迎通过 Hodwell 平台报名出国务工。为保障您的权益，请在报名前仔细阅读以下内容。</p>
 <h3>一、报名流程</h3>
 <p>选择项目 → 填写报名信息 → 缴纳面试保证金 → 参加面试 → 办理出国手续 → 出国工作。</p>
-<p><img src="${store}assets/site-1.svg" alt="施工现场"></p>
+<p><img src="${store}assets/site-1.svg" alt="施工现场" width="640" height="400"></p>
 <h3>二、费用说明</h3>
 <p>面试保证金在面试未通过时<strong>全额退还</strong>；服务费在签证办妥后缴纳。平台不收取任何额外费用。</p>
 <h3>三、注意事项</h3>
@@ -104,7 +104,7 @@ export const notices: SeedNotice[] = [
     content: (store) =>
       `<h2>安全出行提示</h2>
 <p>出国前请准备好护照、身份证复印件、近期免冠照片和体检报告。</p>
-<p><img src="${store}assets/site-5.svg" alt="出行准备"></p>
+<p><img src="${store}assets/site-5.svg" alt="出行准备" width="640" height="400"></p>
 <h3>到达后</h3>
 <p>请第一时间与当地项目负责人取得联系，并保存我国驻当地使领馆的电话。</p>`,
   },
@@ -135,6 +135,6 @@ export const notices: SeedNotice[] = [
       `<h2>防骗指南</h2>
 <p>近期有不法分子冒充劳务中介收取高额费用，请广大工友提高警惕。</p>
 <ol><li>不要相信“免费出国、高薪包过”的宣传。</li><li>不要把护照交给个人保管。</li><li>所有付款请在平台内完成。</li></ol>
-<p><img src="${store}assets/licence-business.svg" alt="营业执照"></p>`,
+<p><img src="${store}assets/licence-business.svg" alt="营业执照" width="600" height="420"></p>`,
   },
 ];

@@ -2,7 +2,7 @@
 // created once and kept; other pages are created when opened and discarded
 // when they leave the stack. Screens load lazily, so opening answers at once
 // and the page arrives when its module does.
-import type { Navigator, Platform, ServiceResult } from "../platform/platform";
+import type { Navigator, OpenOptions, Platform, ServiceResult } from "../platform/platform";
 import { reportError } from "../common/runtime";
 import { parseRouteUrl } from "../common/route-url";
 import { findRoute, type RouteInfo } from "./routes";
@@ -18,6 +18,8 @@ export interface PageEntry {
   /** Set when the screen's module could not be loaded. */
   failed: boolean;
   title: string | null;
+  /** How the page came in, when it asked for more than the usual slide. */
+  readonly animation?: OpenOptions;
 }
 
 /** What a navigation did, for a platform that mirrors it (the browser's history). */
@@ -91,12 +93,12 @@ export class PageStack implements Navigator {
     while (this.pending.size) await Promise.all([...this.pending]);
   }
 
-  navigateTo(url: string): ServiceResult {
+  navigateTo(url: string, opts?: OpenOptions): ServiceResult {
     const target = this.resolve(url, "navigateTo");
     if (!target.ok) return target;
     if (target.route.tab) return fail(`navigateTo:fail can not navigateTo a tabbar page`);
     this.hideTop();
-    const entry = this.makeEntry(target.route, target.query, target.url);
+    const entry = this.makeEntry(target.route, target.query, target.url, opts?.animationType ? { ...opts } : undefined);
     this.pushed.push(entry);
     this.open(entry);
     this.changed({ kind: "push", entry });
@@ -197,8 +199,8 @@ export class PageStack implements Navigator {
     return { ok: true, route, query, url: at < 0 ? path : path + String(url).slice(at) };
   }
 
-  private makeEntry(route: RouteInfo, query: Query, url: string): PageEntry {
-    return { id: this.nextId++, route, query, url, page: null, failed: false, title: route.title };
+  private makeEntry(route: RouteInfo, query: Query, url: string, animation?: OpenOptions): PageEntry {
+    return { id: this.nextId++, route, query, url, page: null, failed: false, title: route.title, animation };
   }
 
   private alive(entry: PageEntry): boolean {

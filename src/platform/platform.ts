@@ -115,10 +115,16 @@ export interface AppVersion {
 
 export type TimerId = number;
 
+export interface OpenOptions {
+  /** How the page comes in; without it, the platform's usual slide. */
+  animationType?: "pop-in";
+  animationDuration?: number;
+}
+
 /** The page stack of the route table; implemented once in src/app/page-stack.ts. */
 export interface Navigator {
   /** Open on top; refused for tab routes. */
-  navigateTo(url: string): ServiceResult;
+  navigateTo(url: string, opts?: OpenOptions): ServiceResult;
   /** Replace the current page; refused for tab routes. */
   redirectTo(url: string): ServiceResult;
   /** Show a tab page, closing every page above the tabs. */

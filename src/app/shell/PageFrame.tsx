@@ -104,11 +104,14 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
   const failed = entry.failed || viewFailed;
   return (
     <section
-      class={`page${isTab ? " page--tab" : ""}`}
+      class={`page${isTab ? " page--tab" : ""}${entry.animation?.animationType === "pop-in" ? " page--pop-in" : ""}`}
       hidden={!visible}
       aria-hidden={!visible}
       data-route={path}
-      style={{ background: DEFAULT_WINDOW.background }}
+      style={{
+        background: DEFAULT_WINDOW.background,
+        animationDuration: entry.animation?.animationType ? `${entry.animation.animationDuration ?? 300}ms` : undefined,
+      }}
     >
       {!entry.route.custom && (
         <header class="titlebar" style={{ background: bar.background, color: bar.color }}>

@@ -131,6 +131,7 @@ describe("home tab", () => {
     page.call("openProject", "7");
     await t.settle();
     expect(where()).toBe("pages/view/info/info?projectId=7");
+    expect(t.stack.top()?.animation).toEqual({ animationType: "pop-in", animationDuration: 200 });
     t.stack.navigateBack();
     page.call("openSearch");
     await t.settle();

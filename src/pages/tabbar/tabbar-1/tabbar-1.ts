@@ -128,7 +128,7 @@ export default screen({
   },
 
   openProject(projectId: string) {
-    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }));
+    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }), { animationType: "pop-in", animationDuration: 200 });
   },
 
   /** A swipe chose another slide; the clock starts its period again. */

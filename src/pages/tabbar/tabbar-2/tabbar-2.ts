@@ -95,6 +95,6 @@ export default screen({
   },
 
   openProject(projectId: string) {
-    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }));
+    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }), { animationType: "pop-in", animationDuration: 200 });
   },
 });
