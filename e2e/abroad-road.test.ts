@@ -2,20 +2,13 @@
 // back, the abroad tab paged to its end, a search by country, and a notice
 // opened from the home tab's notice carousel.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, shot, signIn, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { shot, signIn, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone(stack);
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const shown = (page: Page) => page.locator("section.page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");

@@ -2,22 +2,15 @@
 // code read from the sandbox's SMS inbox signs the seeded worker in; the app
 // goes back to the abroad tab, where "我的报名" now opens the applications.
 // On the way the user reads both agreements.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoAccounts, demoUserId } from "../sandbox/seed/index";
-import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+import { shot, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
 import { inboxCode } from "./sms-inbox";
 
 let stack: Stack;
 let phone: Phone;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone(stack);
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const section = (route: string) => phone.page.locator(`section[data-route="${route}"]`);
 const visibleRoute = () => phone.page.locator("section.page:not([hidden])").getAttribute("data-route");

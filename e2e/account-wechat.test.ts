@@ -3,21 +3,14 @@
 // finds the account unknown and, after its dialog, replaces the login with
 // the registration, which links the identity to a phone number confirmed by
 // SMS. The next WeChat login with that identity signs straight in.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { shot, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
 import { inboxCode } from "./sms-inbox";
 
 let stack: Stack;
 let phone: Phone;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone(stack);
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const section = (route: string) => phone.page.locator(`section[data-route="${route}"]`);
 const visibleRoute = () => phone.page.locator("section.page:not([hidden])").getAttribute("data-route");

@@ -2,23 +2,16 @@
 // city and trade with the pickers; a card while signed out leads to the
 // login screen, which returns to the tab; the card again; reveal and dial;
 // the rating dialog 15 s later; a report.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getCity } from "../src/common/cities";
 import { getCls } from "../src/common/trades";
 import { demoAccounts, demoUserId } from "../sandbox/seed/index";
-import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+import { shot, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone(stack);
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 interface Target {
   province: string;

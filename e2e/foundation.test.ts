@@ -1,20 +1,13 @@
 // The shell in a real browser: start on the home tab, the tab bar, every
 // route by address, and the browser's back button as the phone's back key.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { routes } from "../src/app/routes";
-import { openPhone, shot, signIn, startStack, type Phone, type Stack } from "./harness";
+import { shot, signIn, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone(stack);
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const visibleRoute = () =>
   phone.page.evaluate(() => document.querySelector("section.page:not([hidden])")?.getAttribute("data-route") ?? null);
@@ -120,7 +113,8 @@ describe("shell", () => {
     await page.goto(stack.urls.app);
     await page.locator(".lists-card").first().click();
     await expect.poll(visibleRoute, soon).toBe("pages/view/info/info");
-    // Keyboard: open the sheet from the focused button.
+    // Keyboard: open the sheet from the focused button, once the detail has arrived and drawn.
+    await page.locator(".ov-loading").waitFor({ state: "detached", timeout: 15_000 });
     await page.getByRole("button", { name: "电话咨询" }).focus();
     await page.keyboard.press("Enter");
     await page.locator(".ov-sheet").waitFor({ timeout: 10_000 });

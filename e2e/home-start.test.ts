@@ -4,20 +4,13 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Response } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, rootDir, shot, signIn, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { rootDir, shot, signIn, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone(stack);
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const homeAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse((r) => r.url().startsWith(`${stack.urls.searchServer}/home/findList?`), { timeout: 30_000 });

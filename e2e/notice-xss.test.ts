@@ -1,20 +1,13 @@
 // Notice content is outside markup drawn as rich text: in a real browser none
 // of these may run a script, keep an event handler or a javascript: address,
 // or take the phone to another page.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, shot, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { shot, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone(stack);
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 // Each payload, if it ever ran, would set window.__pwned.
 const corpus: [string, string][] = [

@@ -63,7 +63,7 @@ function trapKeys(e: KeyboardEvent, cancel?: () => void): void {
 
 function Sheet({ sheet }: { sheet: import("../../platform/web/overlay-store").OpenSheet }) {
   const firstRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => focusWhileOpen(firstRef.current), []);
+  useLayoutEffect(() => focusWhileOpen(firstRef.current), []);
   return (
     <div class="ov-mask" onClick={() => sheet.resolve(-1)}>
       <div
@@ -90,7 +90,7 @@ function Sheet({ sheet }: { sheet: import("../../platform/web/overlay-store").Op
 function Modal({ modal }: { modal: { opts: import("../../platform/platform").ModalOptions; resolve(r: { confirm: boolean; cancel: boolean }): void } }) {
   const o = modal.opts;
   const confirmRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => focusWhileOpen(confirmRef.current), []);
+  useLayoutEffect(() => focusWhileOpen(confirmRef.current), []);
   const showCancel = o.showCancel !== false;
   return (
     <div class="ov-mask">
