@@ -145,6 +145,19 @@ describe("project detail", () => {
       await t.settle();
       expect(t.stack.top()?.route.path).toBe("pages/view/info/info");
       expect(t.requests(FIND)).toHaveLength(2);
+      await t.answer(FIND, detail({ bond: 2000 }));
+      expect(t.stack.top()?.url).toContain("pages/view/my_signup/my_signup?id=7&money=2000");
+    });
+
+    it("does not carry a sign-up tap over to a later answer when the project did not come", async () => {
+      const { t, page } = await openInfo({ user: { userId: 3 } });
+      await t.fail(FIND);
+      page.call("signUp");
+      await t.settle();
+      await t.fail(FIND);
+      page.call("ajax");
+      await t.answer(FIND, detail());
+      expect(t.stack.top()?.route.path).toBe("pages/view/info/info");
     });
   });
 });

@@ -43,6 +43,8 @@ export default screen({
     pendingSignUp: false,
     /** A sign-up tap is being handled (share providers, dialog). */
     signing: false,
+    /** The user tapped "报名应聘" before the project arrived: go on once it does. */
+    signUpOnArrival: false,
   }),
 
   onLoad(query) {
@@ -58,12 +60,22 @@ export default screen({
   },
 
   ajax() {
-    requestGet(this, { projectId: this.state.projectId }, api.queryProjectById, (res) => {
-      if (!isSearchOk(res)) return;
-      const result = body(res).result;
-      if (!isRec(result)) return;
-      this.set({ jobData: toDetail(readProject(result)) });
-    });
+    requestGet(
+      this,
+      { projectId: this.state.projectId },
+      api.queryProjectById,
+      (res) => {
+        const wanted = this.state.signUpOnArrival;
+        this.set({ signUpOnArrival: false });
+        if (!isSearchOk(res)) return;
+        const result = body(res).result;
+        if (!isRec(result)) return;
+        this.set({ jobData: toDetail(readProject(result)) });
+        if (wanted && this.state.jobData.projectId) this.openSignUp();
+      },
+      // Without an answer the tap is not carried over to a later one.
+      () => this.set({ signUpOnArrival: false }),
+    );
   },
 
   previewWork(index: number) {
@@ -125,7 +137,8 @@ export default screen({
   openSignUp() {
     const p = this.state.jobData;
     if (!p.projectId) {
-      // Nothing to sign up for until the project has arrived.
+      // Nothing to sign up for until the project has arrived: ask again and go on then.
+      this.set({ signUpOnArrival: true });
       this.ajax();
       return;
     }
