@@ -1,6 +1,7 @@
 // One cold page load on a throttled phone: the time from navigation start to
 // the first frame painted with a project card in it.
 import type { Browser } from "playwright-core";
+import { phoneContext } from "../e2e/harness";
 
 export interface Throttle {
   /** Round trip added to every request, ms. */
@@ -27,13 +28,7 @@ const watchForCards = (selector: string) => `(() => {
 })();`;
 
 export async function timeToCards(browser: Browser, url: string, selector: string, throttle: Throttle): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

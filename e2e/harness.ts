@@ -67,6 +67,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** A phone-sized browser context in China, for the roads and the benchmark alike. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "zh-CN",
+  timezoneId: "Asia/Shanghai",
+} as const;
+
 export const chromiumArgs = [
   "--disable-gpu",
   "--disable-quic",
@@ -88,14 +98,7 @@ export async function openPhone(stack?: Sandbox): Promise<Phone> {
   if (!executablePath) throw new Error("Chromium not found: set CHROME_PATH or install Debian's chromium");
   const args = process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs;
   const browser = await chromium.launch({ executablePath, headless: true, args });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const context = await browser.newContext(phoneContext);
   const errors: string[] = [];
   if (stack) {
     await context.route(

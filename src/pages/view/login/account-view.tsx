@@ -1,5 +1,7 @@
 // View parts the login and registration screens share.
 import { asset } from "../../../app/asset";
+import { WInput } from "../../../components/w-input/w-input";
+import type { CodeMessage } from "../../../components/w-input/code-countdown";
 
 export function AccountLogo() {
   return (
@@ -16,5 +18,32 @@ export function AgreeTick({ checked, label, onToggle }: { checked: boolean; labe
       <span class={`account-tick-mark${checked ? " account-tick-on" : ""}`} aria-hidden="true" />
       <span>{label}</span>
     </button>
+  );
+}
+
+interface PhoneAndCodeProps {
+  phone: string;
+  code: string;
+  runCode: CodeMessage;
+  onInput(field: "phoneData" | "verCode", value: string): void;
+  onSetCode(): void;
+}
+
+/** The phone number and its SMS code with the code button. */
+export function PhoneAndCode({ phone, code, runCode, onInput, onSetCode }: PhoneAndCodeProps) {
+  return (
+    <>
+      <WInput type="text" maxlength="11" placeholder="手机号" value={phone} onInput={(v) => onInput("phoneData", v)} />
+      <WInput
+        type="number"
+        maxlength="4"
+        placeholder="验证码"
+        isShowCode
+        value={code}
+        onInput={(v) => onInput("verCode", v)}
+        onSetCode={onSetCode}
+        runCode={runCode}
+      />
+    </>
   );
 }

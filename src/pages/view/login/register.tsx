@@ -1,7 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import { WButton } from "../../../components/w-button/w-button";
-import { WInput } from "../../../components/w-input/w-input";
-import { AccountLogo, AgreeTick } from "./account-view";
+import { AccountLogo, AgreeTick, PhoneAndCode } from "./account-view";
 import type logic from "./register";
 import "./account.css";
 
@@ -11,16 +10,12 @@ export default function RegisterView({ page }: ViewProps<typeof logic>) {
     <div class="account">
       <AccountLogo />
       <div class="account-form">
-        <WInput type="text" maxlength="11" placeholder="手机号" value={s.phoneData} onInput={(v) => page.call("input", "phoneData", v)} />
-        <WInput
-          type="number"
-          maxlength="4"
-          placeholder="验证码"
-          isShowCode
-          value={s.verCode}
-          onInput={(v) => page.call("input", "verCode", v)}
-          onSetCode={() => page.call("getVerCode")}
+        <PhoneAndCode
+          phone={s.phoneData}
+          code={s.verCode}
           runCode={s.runCode}
+          onInput={(field, v) => page.call("input", field, v)}
+          onSetCode={() => page.call("getVerCode")}
         />
         <WButton text="注 册" rotate={s.isRotate} onClick={() => page.call("startReg")} />
         <div class="account-agree">
