@@ -5,8 +5,10 @@ import { extname, join, relative, resolve } from "node:path";
 import { settingsFromEnv } from "./src/app/settings-env.ts";
 import { resolveSettings } from "./src/app/settings.ts";
 import { earlyRequestScript } from "./src/platform/web/early-request.ts";
+import { firstFrame } from "./scripts/first-frame.ts";
 
 const buildSettings = settingsFromEnv(process.env);
+const define = { __HODWELL_BUILD_SETTINGS__: JSON.stringify(buildSettings) };
 
 const ROOT = import.meta.dirname;
 const STATIC_DIR = resolve(ROOT, "static");
@@ -50,15 +52,16 @@ export default defineConfig({
   // Relative addresses, so the build works from any folder of any web server.
   base: "./",
   publicDir: false,
-  plugins: [preact(), staticPictures()],
-  define: {
-    __HODWELL_BUILD_SETTINGS__: JSON.stringify(buildSettings),
-  },
+  plugins: [preact(), staticPictures(), firstFrame(define)],
+  define,
   build: {
     manifest: true,
     target: "es2020",
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    // Pictures stay files: written into index.html as data they would delay
+    // the home request it starts, even where they are never shown.
+    assetsInlineLimit: 0,
   },
   server: { port: 5173 },
 });

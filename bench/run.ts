@@ -14,7 +14,7 @@ import { barePage } from "./bare-page";
 import { phoneThrottle, timeToCards } from "./paint-timer";
 import { serveStatic } from "./static-server";
 
-const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 15);
 const GOAL = 1.2;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
 

@@ -40,6 +40,19 @@ describe("the size check", () => {
     expect(byLabel).toEqual({ "src/big.tsx": gz("assets/big.js", "assets/big.css"), "src/home.ts": gz("assets/home.js") });
   });
 
+  it("counts what index.html carries itself, but not the entry CSS written into it", () => {
+    const page = `<html><head><style>${".b{color:blue}".repeat(40)}</style><script>${"start();".repeat(30)}</script></head></html>`;
+    writeFileSync(join(dist, "index.html"), page);
+    try {
+      const entry = measure(dist).entry;
+      const own = gzipSync(page.replace(/<style>[\s\S]*<\/style>/, ""), { level: 9 }).length;
+      expect(entry.gzip).toBe(gz("assets/index.js", "assets/index.css", "assets/shared.js", "assets/shared.css") + own);
+      expect(entry.files).toContain("index.html");
+    } finally {
+      rmSync(join(dist, "index.html"));
+    }
+  });
+
   it("reports the chunks over budget", () => {
     expect(measure(dist).over.map((m) => m.label)).toEqual(["src/big.tsx"]);
     expect(measure(dist, { entry: 1024, lazy: 100 * 1024 }).over.map((m) => m.label)).toEqual(["entry (index.html)"]);

@@ -65,7 +65,16 @@ export function measure(distDir: string, limits = budgets): SizeReport {
 
   const entryKeys = closure(entryKey);
   const entryFiles = filesOf(entryKeys);
-  const entry: Measured = { label: `entry (${entryKey})`, files: entryFiles, gzip: gz(entryFiles), budget: limits.entry };
+  // index.html carries start-up code of its own (the early request, the first
+  // frame and its script); the entry's CSS written into it is counted above.
+  const indexFile = join(distDir, "index.html");
+  const page = existsSync(indexFile) ? readFileSync(indexFile, "utf8").replace(/<style>[\s\S]*?<\/style>/g, "") : "";
+  const entry: Measured = {
+    label: `entry (${entryKey})`,
+    files: [...entryFiles, ...(page ? ["index.html"] : [])],
+    gzip: gz(entryFiles) + (page ? gzipSync(page, { level: 9 }).length : 0),
+    budget: limits.entry,
+  };
 
   // Every other JS chunk loads later: route modules (dynamic entries) and the shared chunks they pull in.
   const lazy: Measured[] = Object.entries(manifest)
@@ -85,7 +94,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 export function formatReport(r: SizeReport): string {
   const line = (m: Measured) => `${m.gzip > m.budget ? "✗" : "✓"} ${kb(m.gzip).padStart(9)} / ${kb(m.budget).padStart(7)}  ${m.label}`;
   return [
-    "Gzipped sizes (JS + CSS):",
+    "Gzipped sizes (JS + CSS, and index.html for the entry):",
     line(r.entry),
     `Lazily loaded chunks (${r.lazy.length}):`,
     ...r.lazy.map(line),

@@ -6,6 +6,7 @@ import type { PageEntry, PageStack } from "../page-stack";
 import { DEFAULT_WINDOW, ENTRY_ROUTE } from "../routes";
 import { readyViews, viewLoaders } from "../views";
 import type { WebPlatform } from "../../platform/web";
+import { closeFirstFrame } from "../../platform/web/early-request";
 import { closeSplash } from "./splash";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -62,7 +63,9 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
     if (View && page && (path === ENTRY_ROUTE || visible)) closeSplash();
   }, [path, View, page, visible]);
   useEffect(() => {
-    if (entry.failed || viewFailed) closeSplash();
+    if (!entry.failed && !viewFailed) return;
+    closeSplash();
+    closeFirstFrame();
   }, [entry.failed, viewFailed]);
 
   useLayoutEffect(() => {

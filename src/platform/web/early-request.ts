@@ -9,7 +9,7 @@ export interface EarlyAnswer {
   headers: [string, string][];
 }
 
-interface Early {
+export interface Early {
   url: string;
   auth: string;
   at: number;
@@ -18,12 +18,35 @@ interface Early {
 
 const MAX_AGE_MS = 15_000;
 
+/** The element of index.html that holds the first frame, and the class that shows it. */
+export const FIRST_FRAME_ID = "first-frame";
+
+const slot = () => globalThis as { __HODWELL_EARLY__?: Early };
+
+/** The request index.html started, while nobody has taken it. */
+export function earlyRequest(): Early | undefined {
+  return slot().__HODWELL_EARLY__;
+}
+
+/** The first frame goes; from here on the app draws the page itself. */
+export function closeFirstFrame(): void {
+  document.getElementById(FIRST_FRAME_ID)?.remove();
+  document.documentElement.classList.remove(FIRST_FRAME_ID);
+}
+
 export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | undefined {
-  const g = globalThis as { __HODWELL_EARLY__?: Early };
-  const early = g.__HODWELL_EARLY__;
+  const early = earlyRequest();
   if (!early) return undefined;
-  delete g.__HODWELL_EARLY__;
-  if (early.url !== url || early.auth !== auth || Date.now() - early.at > MAX_AGE_MS) return undefined;
+  delete slot().__HODWELL_EARLY__;
+  if (early.url !== url || early.auth !== auth || Date.now() - early.at > MAX_AGE_MS) {
+    closeFirstFrame();
+    return undefined;
+  }
+  // The taker's callback and the redraw it asks for run as microtasks after
+  // this one; the frame's callbacks run after both, before the next paint,
+  // so the cards of the first frame give way to the app's in the same paint.
+  const handOver = () => void requestAnimationFrame(closeFirstFrame);
+  early.res.then(handOver, handOver);
   return early.res;
 }
 

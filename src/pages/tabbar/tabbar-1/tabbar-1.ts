@@ -4,25 +4,14 @@
 
 import { screen, type PageBase } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { body, isSearchOk, rec, records, text } from "../../../common/read";
 import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { welfareList } from "../../../common/welfare";
 import { Rotator, type PauseReason } from "../../../components/carousel/rotator";
-import { listedProjects, type ListedProject } from "../../view/info/project";
+import type { ListedProject } from "../../view/info/project";
+import { readHomeAnswer, type HomeBanner, type HomeNotice } from "./home-answer";
 
-export interface HomeBanner {
-  imgPath: string;
-  /** Tells the banners apart. */
-  appId: string;
-}
-
-export interface HomeNotice {
-  id: string;
-  imgPath: string;
-  title: string;
-  subtitle: string;
-}
+export type { HomeBanner, HomeNotice } from "./home-answer";
 
 export type CarouselName = "banner" | "notice";
 
@@ -31,12 +20,6 @@ export const NOTICE_PERIOD_MS = 5000;
 
 export const ABROAD_TAB = "/pages/tabbar/tabbar-2/tabbar-2";
 export const DOMESTIC_TAB = "/pages/tabbar/tabbar-4/tabbar-4";
-
-const readBanners = (x: unknown): HomeBanner[] =>
-  records(x).map((b) => ({ imgPath: text(b.imgPath), appId: text(b.appId) }));
-
-const readNotices = (x: unknown): HomeNotice[] =>
-  records(x).map((n) => ({ id: text(n.id), imgPath: text(n.imgPath), title: text(n.title), subtitle: text(n.subtitle) }));
 
 function initialState() {
   return {
@@ -93,15 +76,14 @@ export default screen({
 
   ajax() {
     requestGet(this, { status: 1, size: 5 }, api.queryProjectByPage, (res) => {
-      if (!isSearchOk(res)) return;
-      const data = rec(body(res).data);
-      const imgUrls = readBanners(data.bannerList);
-      const notices = readNotices(data.noticeList);
+      const answer = readHomeAnswer(res);
+      if (!answer) return;
+      const { imgUrls, text: notices, list } = answer;
       const s = this.state;
       this.set({
         imgUrls,
         text: notices,
-        list: listedProjects(data.projectList),
+        list,
         bannerCurrent: s.bannerCurrent < imgUrls.length ? s.bannerCurrent : 0,
         noticeCurrent: s.noticeCurrent < notices.length ? s.noticeCurrent : 0,
       });

@@ -1,0 +1,117 @@
+// The first frame: index.html draws the home tab with the answer to the home
+// request it starts, before the app's script has arrived; the app then takes
+// the page over without the cards ever leaving the screen.
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { shot, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
+
+let stack: Stack;
+let phone: Phone;
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
+
+interface Sample {
+  /** Cards the user can see, wherever they are drawn. */
+  shown: number;
+  inFrame: number;
+  inApp: number;
+  frame: boolean;
+}
+
+// Runs in the page from its first line: one sample per animation frame.
+const sampleEveryFrame = () => {
+  const w = window as unknown as { __samples: unknown[] };
+  w.__samples = [];
+  const visible = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === "fixed";
+  const tick = () => {
+    const frame = document.getElementById("first-frame");
+    const inFrame = frame ? [...frame.querySelectorAll(".lists-card")].filter(visible).length : 0;
+    const inApp = [...document.querySelectorAll("#app .lists-card")].filter(visible).length;
+    w.__samples.push({ shown: inFrame || inApp, inFrame, inApp, frame: Boolean(frame) });
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+const samples = (page: Page) => page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples);
+
+/** Holds the app's script back, so the first frame has the screen to itself for a while. */
+const holdAppScript = (page: Page, ms: number) =>
+  page.route(/\/assets\/index-[^/]+\.js$/, async (route: Route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+
+/** A new tab of the phone, with the exceptions its page throws. */
+async function freshPage(): Promise<{ page: Page; thrown: string[] }> {
+  const page = await phone.page.context().newPage();
+  const thrown: string[] = [];
+  page.on("pageerror", (e) => thrown.push(e.message));
+  return { page, thrown };
+}
+
+describe("the first frame", () => {
+  it("shows the home cards before the app has started, and hands them over without a gap", async () => {
+    const { page: fresh, thrown } = await freshPage();
+    try {
+      await fresh.addInitScript(sampleEveryFrame);
+      await holdAppScript(fresh, 1500);
+      // Not waiting for the load event, which waits for the app's script.
+      await fresh.goto(stack.urls.app, { waitUntil: "commit" });
+
+      // The answer is in and drawn while the app's script is still held back.
+      const frameCards = fresh.locator("#first-frame .lists-card");
+      await frameCards.first().waitFor({ timeout: 10_000 });
+      expect(await fresh.locator("#splash").isVisible()).toBe(false);
+      expect(await fresh.locator("#first-frame img[data-src]").count()).toBe(0);
+      const frameText = await fresh.locator("#first-frame ul.lists").innerText();
+      await shot(fresh, "first-frame");
+
+      // The app takes over: the frame goes, the same cards stay.
+      await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 15_000 });
+      const appList = fresh.locator('#app section[data-route="pages/tabbar/tabbar-1/tabbar-1"] ul.lists');
+      expect(await appList.innerText()).toBe(frameText);
+      expect(await fresh.evaluate(() => document.documentElement.classList.contains("first-frame"))).toBe(false);
+
+      const seen = await samples(fresh);
+      const first = seen.findIndex((s) => s.shown > 0);
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(seen[first].inFrame).toBeGreaterThan(0);
+      expect(seen[first].inApp).toBe(0);
+      expect(seen.slice(first).filter((s) => s.shown === 0)).toEqual([]);
+      expect(seen.at(-1)).toMatchObject({ frame: false, inFrame: 0 });
+      expect(seen.at(-1)?.inApp).toBeGreaterThan(0);
+
+      // Cards are the app's now: a tap opens the project.
+      await appList.locator(".lists-card").first().click();
+      await fresh.waitForURL(/pages\/view\/info\/info\?projectId=/);
+      expect(thrown).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("shows no cards for a refused home request and gives way to the app", async () => {
+    const { page: fresh, thrown } = await freshPage();
+    try {
+      await fresh.route(`${stack.urls.searchServer}/home/findList?**`, (route) =>
+        route.fulfill({ status: 500, contentType: "text/html", body: "<h1>500</h1>", headers: { "access-control-allow-origin": "*" } }),
+      );
+      await fresh.goto(stack.urls.app);
+      await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 15_000 });
+      expect(await fresh.locator(".lists-card").count()).toBe(0);
+      await fresh.getByRole("button", { name: "国外招工" }).waitFor();
+      expect(thrown).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("is not there when the app opens on another page", async () => {
+    const { page } = phone;
+    await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
+    await page.locator('section[data-route="pages/tabbar/tabbar-4/tabbar-4"]').waitFor();
+    expect(await page.locator("#first-frame").count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});

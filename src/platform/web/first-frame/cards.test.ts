@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { h } from "preact";
+import { renderToString } from "preact-render-to-string";
+import Lists from "../../../pages/view/component/lists/lists";
+import { listedProjects } from "../../../pages/view/info/project";
+import { badAnswers } from "../../../testing/robustness";
+import { cardsHtml } from "./cards";
+
+const project = (over: Record<string, unknown> = {}) => ({
+  projectId: "12",
+  projectName: "迪拜塔吊司机",
+  minMoney: 20,
+  maxMoney: 30,
+  country: "阿联酋",
+  updateTime: "2026-12-20 09:30:00",
+  workWelfareId: "1,3",
+  browseNumber: 9,
+  enrollNumber: 2,
+  ...over,
+});
+
+const answer = (body: unknown, status = 200) => ({ status, text: typeof body === "string" ? body : JSON.stringify(body), headers: [] });
+
+describe("cardsHtml", () => {
+  it("draws the answer's projects as the home tab's list draws them", () => {
+    const projectList = [project(), project({ projectId: "13", projectName: "<i>x</i>" })];
+    const html = cardsHtml(answer({ code: 200, data: { projectList, bannerList: [], noticeList: [] } }));
+    expect(html).toBe(renderToString(h(Lists, { list: listedProjects(projectList), onOpen: () => undefined })));
+    expect(html?.match(/class="lists-card"/g)).toHaveLength(2);
+  });
+
+  it.each([
+    ...badAnswers.filter((b) => "status" in b).map((b) => [b.name, answer("status" in b ? b.body : "", "status" in b ? b.status : 0)] as const),
+  ])("%s: nothing thrown, and no list or a whole one", (_name, a) => {
+    let html: string | null = "";
+    expect(() => (html = cardsHtml(a))).not.toThrow();
+    expect(html === null || /^<ul class="lists">.*<\/ul>$/.test(html)).toBe(true);
+  });
+
+  it.each([
+    ["a refusal", answer({ code: 500, msg: "busy", data: { projectList: [project()] } })],
+    ["no projects", answer({ code: 200, data: { projectList: [] } })],
+    ["not JSON", answer("<html>502</html>", 502)],
+  ])("%s draws no cards", (_name, a) => {
+    expect(cardsHtml(a)).toBeNull();
+  });
+});

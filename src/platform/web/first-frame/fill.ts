@@ -1,0 +1,33 @@
+// Runs inline in index.html, right after the first frame (the home tab as the
+// app first draws it, written into the page when the app is built). When the
+// home request that index.html started is answered, it writes the projects
+// into the frame and lets its pictures load, so that a slow phone shows the
+// cards before the app's script has even arrived. The app takes over once it
+// has drawn the same answer (see early-request.ts).
+
+import { earlyRequest, FIRST_FRAME_ID } from "../early-request";
+import { cardsHtml } from "./cards";
+
+(() => {
+  const early = earlyRequest();
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame) return;
+  // Opened on another page: the splash covers the start instead.
+  if (!early) return frame.remove();
+  document.documentElement.classList.add(FIRST_FRAME_ID);
+  // Pictures wait for the answer: on a slow line they would only slow it down.
+  const pictures = () => {
+    for (const img of frame.querySelectorAll<HTMLImageElement>("img[data-src]")) {
+      img.src = img.dataset.src ?? "";
+      img.removeAttribute("data-src");
+    }
+  };
+  early.res
+    .then((answer) => {
+      const html = cardsHtml(answer);
+      const list = frame.querySelector("ul.lists");
+      if (html && list) list.outerHTML = html;
+    })
+    .catch(() => undefined)
+    .then(pictures);
+})();

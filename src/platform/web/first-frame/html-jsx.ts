@@ -1,0 +1,67 @@
+// A JSX runtime that writes HTML, for the few hook-free views the first frame
+// draws before the app's script has arrived. Its nodes have the shape of
+// Preact's ({ type, props }), so `toHtml` draws either; it writes what
+// preact-render-to-string writes for the same tree, so the app can take the
+// frame over without a visible change.
+
+type Props = Record<string, unknown> & { children?: unknown };
+export interface HtmlNode {
+  type: string | ((props: Props) => unknown) | typeof Fragment;
+  props: Props;
+}
+
+export const Fragment = Symbol.for("hodwell.fragment");
+
+export function jsx(type: HtmlNode["type"], props: Props): HtmlNode {
+  return { type, props };
+}
+export { jsx as jsxs, jsx as jsxDEV };
+
+const VOID = new Set(["area", "base", "br", "col", "embed", "hr", "img", "input", "link", "meta", "source", "track", "wbr"]);
+// Props that steer the renderer rather than name an attribute.
+const SKIP = new Set(["children", "key", "ref", "dangerouslySetInnerHTML"]);
+
+// What Preact's renderer escapes, in text and in quoted attributes alike.
+const escapeHtml = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
+
+const kebab = (name: string) => (name.startsWith("--") ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
+
+function styleText(style: unknown): string {
+  if (typeof style === "string") return style;
+  if (!style || typeof style !== "object") return "";
+  return Object.entries(style)
+    .filter(([, v]) => v != null && v !== "")
+    .map(([k, v]) => `${kebab(k)}:${String(v)}`)
+    .join(";");
+}
+
+function attributes(props: Props): string {
+  let out = "";
+  for (const [raw, value] of Object.entries(props)) {
+    if (SKIP.has(raw) || /^on[A-Z]/.test(raw) || typeof value === "function") continue;
+    if (value == null || value === false) continue;
+    const name = raw === "className" ? "class" : raw === "htmlFor" ? "for" : raw;
+    if (name === "style") {
+      const css = styleText(value);
+      if (css) out += ` style="${escapeHtml(css)}"`;
+    } else if (value === true || value === "") {
+      out += ` ${name}`;
+    } else {
+      out += ` ${name}="${escapeHtml(String(value))}"`;
+    }
+  }
+  return out;
+}
+
+export function toHtml(node: unknown): string {
+  if (node == null || typeof node === "boolean") return "";
+  if (typeof node === "string" || typeof node === "number") return escapeHtml(String(node));
+  if (Array.isArray(node)) return node.map(toHtml).join("");
+  if (typeof node !== "object" || !("type" in node) || !("props" in node)) return "";
+  const { type, props } = node as HtmlNode;
+  if (typeof type === "function") return toHtml(type(props ?? {}));
+  if (typeof type !== "string") return toHtml(props?.children); // a fragment, ours or Preact's
+  const open = `<${type}${attributes(props ?? {})}>`;
+  if (VOID.has(type)) return `${open.slice(0, -1)}/>`;
+  return `${open}${toHtml(props?.children)}</${type}>`;
+}

@@ -1,0 +1,23 @@
+// Build time: the home tab as the app draws it before its first answer, as
+// HTML for index.html. It is the app's own shell, page stack and home screen,
+// run on the in-memory platform. Pictures keep their address in data-src
+// until the page's answer is in (see fill.ts).
+
+import { renderToString } from "preact-render-to-string";
+import { PageStack } from "../../../app/page-stack";
+import { ENTRY_ROUTE, logicLoaders } from "../../../app/routes";
+import { Shell } from "../../../app/shell/Shell";
+import { createMemoryPlatform } from "../../memory";
+import type { WebPlatform } from "..";
+import { OverlayStore } from "../overlay-store";
+
+export async function renderFirstFrame(): Promise<string> {
+  const platform = createMemoryPlatform();
+  const stack = new PageStack(platform, async (route) => (await logicLoaders[route]()).default);
+  platform.nav = stack;
+  stack.switchTab(`/${ENTRY_ROUTE}`);
+  await stack.settled();
+  // The shell reads only these two of the browser platform while it draws.
+  const web = { overlays: new OverlayStore(), pageHooks: new Map() } as unknown as WebPlatform;
+  return renderToString(<Shell stack={stack} platform={web} />).replace(/<img([^>]*?) src="/g, '<img$1 data-src="');
+}
