@@ -1,9 +1,10 @@
 // Writes the first frame into index.html when the app is built: the home tab
-// as the app first draws it, and the inline script that fills its cards from
-// the home request index.html starts (src/platform/web/first-frame). Both are
+// as the app first draws it, and the script that fills its cards from the
+// home request index.html starts (src/platform/web/first-frame). Both are
 // made by builds of their own: the frame by a server build of the app's shell
 // run here, the script with an HTML-writing JSX runtime in place of Preact's.
 
+import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -21,9 +22,6 @@ interface FirstFrame {
 }
 
 const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "preact" } } } as const;
-
-/** Safe to stand inside a script element. */
-export const inlineScript = (code: string) => code.replace(/<\/(script)/gi, "<\\/$1").replace(/<!--/g, "<\\!--");
 
 async function makeFirstFrame(define: Record<string, string>): Promise<FirstFrame> {
   const out = mkdtempSync(join(tmpdir(), "hodwell-first-frame-"));
@@ -56,29 +54,43 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
 }
 
 const ENTRY_CSS = /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/;
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/;
 
 export function firstFrame(define: Record<string, string>): Plugin {
-  let frame: Promise<FirstFrame> | undefined;
+  let frame: FirstFrame;
+  let fillFile: string;
   return {
     name: "hodwell-first-frame",
     apply: "build",
+    async buildStart() {
+      frame = await makeFirstFrame(define);
+      const hash = createHash("sha256").update(frame.script).digest("base64url").slice(0, 8);
+      fillFile = `assets/first-frame-${hash}.js`;
+      this.emitFile({ type: "asset", fileName: fillFile, source: frame.script });
+    },
     transformIndexHtml: {
-      // After Vite has linked the entry's CSS, which this writes into the page:
-      // the frame can be drawn without waiting for another round trip.
+      // After Vite has linked the entry's CSS and script.
       order: "post",
-      async handler(html, ctx) {
-        frame ??= makeFirstFrame(define);
-        const { html: markup, script } = await frame;
-        if (!html.includes(FIRST_FRAME_MARK)) throw new Error(`index.html has no ${FIRST_FRAME_MARK}`);
-        return html
-          .replace(ENTRY_CSS, (link, file: string) => {
-            const css = ctx.bundle?.[file];
-            return css?.type === "asset" ? `<style>${String(css.source).replace(/<\/(style)/gi, "<\\/$1")}</style>` : link;
-          })
-          .replace(
-            FIRST_FRAME_MARK,
-            () => `<div id="${FIRST_FRAME_ID}" aria-hidden="true" inert>${markup}</div>\n    <script>${inlineScript(script)}</script>`,
-          );
+      handler(html, ctx) {
+        for (const [what, found] of [
+          [FIRST_FRAME_MARK, html.includes(FIRST_FRAME_MARK)],
+          ["the entry's script", ENTRY_SCRIPT.test(html)],
+        ] as const) {
+          if (!found) throw new Error(`first frame: index.html has no ${what}`);
+        }
+        return (
+          html
+            // The frame is drawn without waiting for a stylesheet's round trip.
+            .replace(ENTRY_CSS, (link, file: string) => {
+              const css = ctx.bundle?.[file];
+              return css?.type === "asset" ? `<style>${String(css.source).replace(/<\/(style)/gi, "<\\/$1")}</style>` : link;
+            })
+            // A file of its own, so that the page (and the home request it
+            // starts) is not held up by it; it arrives well before the answer.
+            // Deferred scripts run in order: it goes before the app's.
+            .replace(ENTRY_SCRIPT, (app) => `<script defer src="./${fillFile}"></script>\n    ${app}`)
+            .replace(FIRST_FRAME_MARK, () => `<div id="${FIRST_FRAME_ID}" aria-hidden="true" inert>${frame.html}</div>`)
+        );
       },
     },
   };

@@ -40,16 +40,20 @@ describe("the size check", () => {
     expect(byLabel).toEqual({ "src/big.tsx": gz("assets/big.js", "assets/big.css"), "src/home.ts": gz("assets/home.js") });
   });
 
-  it("counts what index.html carries itself, but not the entry CSS written into it", () => {
-    const page = `<html><head><style>${".b{color:blue}".repeat(40)}</style><script>${"start();".repeat(30)}</script></head></html>`;
+  it("counts what index.html carries and the other scripts it names, but not the entry CSS written into it", () => {
+    const page = `<html><head><style>${".b{color:blue}".repeat(40)}</style><script>${"start();".repeat(30)}</script>
+      <script defer src="./assets/early.js"></script><script type="module" src="./assets/index.js"></script></head></html>`;
     writeFileSync(join(dist, "index.html"), page);
+    writeFileSync(join(dist, "assets/early.js"), "fill();".repeat(20));
     try {
       const entry = measure(dist).entry;
       const own = gzipSync(page.replace(/<style>[\s\S]*<\/style>/, ""), { level: 9 }).length;
-      expect(entry.gzip).toBe(gz("assets/index.js", "assets/index.css", "assets/shared.js", "assets/shared.css") + own);
-      expect(entry.files).toContain("index.html");
+      const early = gzipSync("fill();".repeat(20), { level: 9 }).length;
+      expect(entry.gzip).toBe(gz("assets/index.js", "assets/index.css", "assets/shared.js", "assets/shared.css") + early + own);
+      expect(entry.files).toEqual(expect.arrayContaining(["index.html", "assets/early.js"]));
     } finally {
       rmSync(join(dist, "index.html"));
+      rmSync(join(dist, "assets/early.js"));
     }
   });
 

@@ -66,13 +66,17 @@ export function measure(distDir: string, limits = budgets): SizeReport {
   const entryKeys = closure(entryKey);
   const entryFiles = filesOf(entryKeys);
   // index.html carries start-up code of its own (the early request, the first
-  // frame and its script); the entry's CSS written into it is counted above.
+  // frame and the scripts it names besides the entry); the entry's CSS written
+  // into it is counted above.
   const indexFile = join(distDir, "index.html");
   const page = existsSync(indexFile) ? readFileSync(indexFile, "utf8").replace(/<style>[\s\S]*?<\/style>/g, "") : "";
+  const pageScripts = [...page.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+\.js)"/g)]
+    .map((m) => m[1])
+    .filter((f) => !entryFiles.includes(f) && existsSync(join(distDir, f)));
   const entry: Measured = {
     label: `entry (${entryKey})`,
-    files: [...entryFiles, ...(page ? ["index.html"] : [])],
-    gzip: gz(entryFiles) + (page ? gzipSync(page, { level: 9 }).length : 0),
+    files: [...entryFiles, ...pageScripts, ...(page ? ["index.html"] : [])],
+    gzip: gz([...entryFiles, ...pageScripts]) + (page ? gzipSync(page, { level: 9 }).length : 0),
     budget: limits.entry,
   };
 

@@ -54,6 +54,8 @@ export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | und
  * The inline script that starts the request: it restores the session as the
  * app will (a stored record with a usable userId) and builds the address the
  * home tab's fields make. `defaultSearchUrl` is the build's own setting.
+ * Its class on <html> shows the first frame, where the build has one, in
+ * place of the splash.
  */
 export function earlyRequestScript(defaultSearchUrl: string, entryRoute: string): string {
   return `(function(){try{
@@ -69,5 +71,6 @@ q+="&userId="+encodeURIComponent(String(id));if(typeof u.token==="string"&&u.tok
 var url=base+"/home/findList?"+q;
 globalThis.__HODWELL_EARLY__={url:url,auth:auth,at:Date.now(),res:fetch(url,{headers:auth?{authorization:auth}:{},credentials:"omit"}).then(function(r){return r.text().then(function(t){var h=[];r.headers.forEach(function(v,k){h.push([k,v])});return{status:r.status,text:t,headers:h}})})};
 globalThis.__HODWELL_EARLY__.res.catch(function(){});
+document.documentElement.classList.add(${JSON.stringify(FIRST_FRAME_ID)});
 }catch(e){}})();`;
 }

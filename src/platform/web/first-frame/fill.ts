@@ -1,9 +1,10 @@
-// Runs inline in index.html, right after the first frame (the home tab as the
-// app first draws it, written into the page when the app is built). When the
-// home request that index.html started is answered, it writes the projects
-// into the frame and lets its pictures load, so that a slow phone shows the
-// cards before the app's script has even arrived. The app takes over once it
-// has drawn the same answer (see early-request.ts).
+// Runs once index.html is parsed, before the app's script. The first frame
+// is the home tab as the app first draws it, written into the page when the
+// app is built and shown by index.html's first script when it starts the
+// home request. When that request is answered, this writes the projects into
+// the frame and lets its pictures load, so that a slow phone shows the cards
+// before the app's script has even arrived. The app takes over once it has
+// drawn the same answer (see early-request.ts).
 
 import { earlyRequest, FIRST_FRAME_ID } from "../early-request";
 import { cardsHtml } from "./cards";
@@ -14,7 +15,6 @@ import { cardsHtml } from "./cards";
   if (!frame) return;
   // Opened on another page: the splash covers the start instead.
   if (!early) return frame.remove();
-  document.documentElement.classList.add(FIRST_FRAME_ID);
   // Pictures wait for the answer: on a slow line they would only slow it down.
   const pictures = () => {
     for (const img of frame.querySelectorAll<HTMLImageElement>("img[data-src]")) {
