@@ -107,6 +107,27 @@ describe("the first frame", () => {
     }
   });
 
+  it("leaves the app in view as soon as it has started while a slow answer is awaited", async () => {
+    const { page: fresh, thrown } = await freshPage();
+    try {
+      let answered = false;
+      await fresh.route(`${stack.urls.searchServer}/home/findList?**`, async (route) => {
+        await new Promise((r) => setTimeout(r, 5000));
+        answered = true;
+        await route.continue().catch(() => undefined);
+      });
+      await fresh.goto(stack.urls.app, { waitUntil: "commit" });
+      await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 4000 });
+      expect(answered).toBe(false);
+      // What the user taps is the app's, and what it opens is in view.
+      await fresh.getByRole("button", { name: "国外招工" }).click();
+      await fresh.locator('section[data-route="pages/tabbar/tabbar-2/tabbar-2"]:not([hidden])').waitFor();
+      expect(thrown).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it("is not there when the app opens on another page", async () => {
     const { page } = phone;
     await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);

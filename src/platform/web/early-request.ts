@@ -42,11 +42,15 @@ export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | und
     closeFirstFrame();
     return undefined;
   }
-  // The taker's callback and the redraw it asks for run as microtasks after
-  // this one; the frame's callbacks run after both, before the next paint,
-  // so the cards of the first frame give way to the app's in the same paint.
+  // Cards in the first frame mean the answer is in: the taker's callback and
+  // the redraw it asks for run as microtasks after this one, the frame's
+  // callbacks after both and before the next paint, so the frame's cards give
+  // way to the app's in the same paint. A frame without cards goes at the
+  // next paint, when the app has drawn the same page: it must not cover a
+  // live app while a slow answer is awaited.
   const handOver = () => void requestAnimationFrame(closeFirstFrame);
-  early.res.then(handOver, handOver);
+  if (document.getElementById(FIRST_FRAME_ID)?.querySelector(".lists-card")) early.res.then(handOver, handOver);
+  else handOver();
   return early.res;
 }
 
