@@ -15,7 +15,9 @@ import { cardsHtml } from "./cards";
   if (!frame) return;
   // Opened on another page: the splash covers the start instead.
   if (!early) return frame.remove();
-  // Pictures wait for the answer: on a slow line they would only slow it down.
+  // Pictures wait for the answer, which they would only slow down on a slow
+  // line, and then for the cards to be on screen, whose frame they would
+  // hold up (each one starts a load).
   const pictures = () => {
     for (const img of frame.querySelectorAll<HTMLImageElement>("img[data-src]")) {
       img.src = img.dataset.src ?? "";
@@ -29,5 +31,5 @@ import { cardsHtml } from "./cards";
       if (html && list) list.outerHTML = html;
     })
     .catch(() => undefined)
-    .then(pictures);
+    .then(() => requestAnimationFrame(() => setTimeout(pictures)));
 })();
