@@ -7,6 +7,7 @@ import { PageStack } from "./app/page-stack";
 import { logicLoaders } from "./app/routes";
 import { Shell } from "./app/shell/Shell";
 import { createWebPlatform } from "./platform/web";
+import { afterFirstFrame } from "./platform/web/early-request";
 import { startHistory } from "./platform/web/history";
 
 const platform = createWebPlatform();
@@ -21,6 +22,8 @@ const stack: PageStack = new PageStack(
   }),
 );
 platform.nav = stack;
-app.onLaunch();
-render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
-startHistory(stack, { dismissOverlay: () => platform.dismissOverlays() });
+afterFirstFrame(() => {
+  app.onLaunch();
+  render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
+  startHistory(stack, { dismissOverlay: () => platform.dismissOverlays() });
+});

@@ -34,6 +34,30 @@ export function closeFirstFrame(): void {
   document.documentElement.classList.remove(FIRST_FRAME_ID);
 }
 
+/**
+ * Runs `start` once the first frame's cards are on screen, so that the app's
+ * first render, a long task on a slow phone, does not hold them back: at
+ * once when there is no frame or no request, else after the answer and the
+ * paint that follows it, or after `waitMs` when the answer is slow (the
+ * frame then has no cards to show, and the app draws the answer itself).
+ */
+export function afterFirstFrame(start: () => void, waitMs = 300): void {
+  const early = earlyRequest();
+  if (!early || !document.getElementById(FIRST_FRAME_ID)) return start();
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  const timer = setTimeout(go, waitMs);
+  const painted = () => {
+    clearTimeout(timer);
+    requestAnimationFrame(() => setTimeout(go));
+  };
+  early.res.then(painted, painted);
+}
+
 export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | undefined {
   const early = earlyRequest();
   if (!early) return undefined;
