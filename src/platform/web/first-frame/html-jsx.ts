@@ -31,8 +31,8 @@ function styleText(style: unknown): string {
   if (!style || typeof style !== "object") return "";
   return Object.entries(style)
     .filter(([, v]) => v != null && v !== "")
-    .map(([k, v]) => `${kebab(k)}:${String(v)}`)
-    .join(";");
+    .map(([k, v]) => `${kebab(k)}:${String(v)};`)
+    .join("");
 }
 
 function attributes(props: Props): string {

@@ -39,7 +39,8 @@ export default function Lists({ list, onOpen }: ListsProps) {
               <span class="lists-operator">Hodwell</span>
               <span class="lists-more">
                 查看详情
-                <img class="lists-go" src={asset("static/img/view/go.png")} alt="" width={14} height={14} />
+                {/* The arrow is decoration, drawn as a background: an img per card costs each card its own load. */}
+                <span class="lists-go" aria-hidden="true" style={{ backgroundImage: `url(${asset("static/img/view/go.png")})` }} />
               </span>
             </span>
             <span class="lists-row lists-muted lists-counts">
