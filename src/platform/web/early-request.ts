@@ -1,7 +1,9 @@
 // The home tab's request starts from index.html, before the app's script has
 // even arrived (see vite.config.ts); the first matching request of the app
 // takes that answer instead of asking again. Only an exact match counts —
-// the same address and the same credentials — and only once.
+// the same address and the same credentials — and only once. The answer
+// also feeds the first frame (./first-frame), which this hands over to the
+// app once the app has drawn it.
 
 export interface EarlyAnswer {
   status: number;
