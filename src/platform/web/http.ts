@@ -2,16 +2,8 @@
 // outcome is a value; a body that is empty or not JSON arrives without data.
 import { encodeForm, withQuery } from "../form";
 import { takeEarly } from "./early-request";
+import { parseBody } from "./parse-body";
 import { REQUEST_TIMEOUT_MS, type HttpRequest, type HttpResult, type UploadOptions, type UploadResult } from "../platform";
-
-function parseBody(text: string): unknown {
-  if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | "timeout" | "fail"> {
   const ctl = new AbortController();

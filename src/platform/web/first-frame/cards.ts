@@ -4,20 +4,12 @@
 import { readHomeAnswer } from "../../../pages/tabbar/tabbar-1/home-answer";
 import Lists from "../../../pages/view/component/lists/lists";
 import type { EarlyAnswer } from "../early-request";
+import { parseBody } from "../parse-body";
 import { toHtml } from "./html-jsx";
-
-function parse(text: string): unknown {
-  if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The home tab's project list for this answer, or null when it shows none. */
 export function cardsHtml(answer: EarlyAnswer): string | null {
-  const home = readHomeAnswer({ statusCode: answer.status, data: parse(answer.text) });
+  const home = readHomeAnswer({ statusCode: answer.status, data: parseBody(answer.text) });
   if (!home || home.list.length === 0) return null;
   return toHtml(Lists({ list: home.list, onOpen: () => undefined }));
 }
