@@ -2,10 +2,11 @@ import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
-import { settingsFromEnv } from "./src/app/settings-env.ts";
-import { resolveSettings } from "./src/app/settings.ts";
-import { earlyRequestScript } from "./src/platform/web/early-request.ts";
+import { settingsFromEnv } from "./src/common/settings-env.ts";
+import { resolveSettings } from "./src/common/settings.ts";
+import { earlyRequestScript } from "./src/app/start/early-request.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
+import { screenFiles } from "./scripts/screen-files.ts";
 
 const buildSettings = settingsFromEnv(process.env);
 const define = { __HODWELL_BUILD_SETTINGS__: JSON.stringify(buildSettings) };
@@ -52,7 +53,7 @@ export default defineConfig({
   // Relative addresses, so the build works from any folder of any web server.
   base: "./",
   publicDir: false,
-  plugins: [preact(), staticPictures(), firstFrame(define)],
+  plugins: [preact(), screenFiles(), staticPictures(), firstFrame(define)],
   define,
   build: {
     manifest: true,

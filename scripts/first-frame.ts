@@ -10,10 +10,11 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
-import { FIRST_FRAME_ID } from "../src/platform/web/early-request.ts";
+import { FIRST_FRAME_ID } from "../src/app/start/early-request.ts";
+import { screenFiles } from "./screen-files.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const DIR = join(ROOT, "src/platform/web/first-frame");
+const DIR = join(ROOT, "src/app/start/first-frame");
 export const FIRST_FRAME_MARK = "<!-- first-frame -->";
 
 interface FirstFrame {
@@ -25,7 +26,7 @@ const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "preact" } } } a
 
 async function makeFirstFrame(define: Record<string, string>): Promise<FirstFrame> {
   const out = mkdtempSync(join(tmpdir(), "hodwell-first-frame-"));
-  const shared: InlineConfig = { configFile: false, root: ROOT, logLevel: "warn", define, ...jsx };
+  const shared: InlineConfig = { configFile: false, root: ROOT, logLevel: "warn", define, plugins: [screenFiles()], ...jsx };
   try {
     await build({
       ...shared,

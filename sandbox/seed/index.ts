@@ -2,12 +2,16 @@
 // work-seeking notices. `seed` fills an empty database; tests call it too.
 // Picture addresses point at the object store; `rebaseObjectUrls` moves them
 // when the store's address changes between starts.
+import { readFileSync } from "node:fs";
 import type { Db } from "../db/index";
 import { chinaTime } from "../time";
 import { banners, describe, notices, projects } from "./abroad";
 import { seedApplications } from "./applications";
 import { mobile, personName, recruitPosts, workSeekers } from "./domestic";
 import { rng } from "./random";
+
+// The published version is the app's own: nothing to update to at first.
+const APP_PACKAGE_VERSION: string = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")).version;
 
 export const demoAccounts = {
   worker: { phone: "13800138001", name: "张建国" },
@@ -176,8 +180,8 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     seedApplications(db, at, workerId, seekers.slice(0, 4));
 
     db.prepare(
-      "INSERT INTO app_versions (pkgUrlVersion, pkgUrl, wgtUrlVersion, wgtUrl, createTime) VALUES ('1.1.0', '', '1.1.0', '', ?)",
-    ).run(at(24 * 30));
+      "INSERT INTO app_versions (pkgUrlVersion, pkgUrl, wgtUrlVersion, wgtUrl, createTime) VALUES (?, '', ?, '', ?)",
+    ).run(APP_PACKAGE_VERSION, APP_PACKAGE_VERSION, at(24 * 30));
 
     metaSet(db, "objectStoreUrl", store);
     metaSet(db, "seededAt", now.toISOString());

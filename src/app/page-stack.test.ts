@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { createMemoryPlatform } from "../platform/memory";
 import { bindRuntime } from "../common/runtime";
 import { PageStack } from "./page-stack";
-import { routes, tabRoutes, logicLoaders } from "./routes";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import placeholder from "./placeholder";
+import { routes, tabRoutes } from "./routes";
+import { loadScreen } from "./screen-modules";
 import { screen } from "./screen";
 
 function counting(log: string[]) {
@@ -50,7 +54,6 @@ describe("route table", () => {
     expect(tabRoutes.map((r) => r.tab?.text)).toEqual(["首页", "国外", "免费发布", "国内", "我"]);
     expect(routes.filter((r) => r.pullDown).map((r) => r.path)).toEqual(["pages/tabbar/tabbar-2/tabbar-2", "pages/tabbar/tabbar-4/tabbar-4"]);
     expect(routes.slice(5, 8).every((r) => r.path.startsWith("pages/tabbar-3-detial/"))).toBe(true);
-    expect(Object.keys(logicLoaders)).toEqual(routes.map((r) => r.path));
     expect(routes.filter((r) => r.titleBar).map((r) => r.title)).toEqual(["找活信息", "招工列表"]);
   });
 });
@@ -134,10 +137,23 @@ describe("page stack", () => {
   });
 });
 
-describe("view table", () => {
-  it("has a view for every route", async () => {
-    const { viewLoaders } = await import("./views");
-    expect(Object.keys(viewLoaders)).toEqual(routes.map((r) => r.path));
+describe("screens found from the folders", () => {
+  const file = (route: string, ext: string) => existsSync(fileURLToPath(new URL(`../${route}${ext}`, import.meta.url)));
+
+  it("loads each route's own logic where its files exist, the placeholder elsewhere; logic and view come together", async () => {
+    const built: string[] = [];
+    for (const { path } of routes) {
+      const hasLogic = file(path, ".ts");
+      expect(file(path, ".tsx"), `${path}: a screen needs both its logic and its view`).toBe(hasLogic);
+      const def = await loadScreen(path);
+      expect(def === placeholder, path).toBe(!hasLogic);
+      if (hasLogic) built.push(path);
+    }
+    expect(built).toEqual(expect.arrayContaining(["pages/tabbar/tabbar-1/tabbar-1", "pages/view/info/info", "pages/view/other/search"]));
+  });
+
+  it("opens a route without files as the placeholder", async () => {
+    expect(await loadScreen("pages/view/admin/adminList")).toBe(placeholder);
   });
 });
 
@@ -151,7 +167,6 @@ describe("page services", () => {
       () => Promise.resolve(screen({ state: () => ({}) })),
       (entry) => ({
         stopPullDownRefresh: () => stopped.push(entry.route.path),
-        setNavigationBarTitle: (t) => stack.setTitle(t, entry),
       }),
     );
     stack.switchTab(ABROAD);
@@ -163,6 +178,7 @@ describe("page services", () => {
     abroad.page!.platform.setNavigationBarTitle("国外项目");
     expect(stopped).toEqual(["pages/tabbar/tabbar-2/tabbar-2"]);
     expect(abroad.title).toBe("国外项目");
+    expect(platform.callsOf("setNavigationBarTitle")).toEqual([["国外项目"]]);
     expect(stack.top()!.title).toBeNull();
     // everything else is the shared platform
     expect(abroad.page!.platform.now()).toBe(platform.now());

@@ -33,10 +33,11 @@ export type ScreenLoader = (route: string) => Promise<ScreenDef>;
 
 /**
  * Services that act on one page rather than on whichever is in view (its
- * pull-down indicator, its scrolling, its title): a late answer to a page
- * the user has left must not stop or scroll another.
+ * pull-down indicator, its scrolling): a late answer to a page the user has
+ * left must not stop or scroll another. The stack itself gives each page its
+ * own title.
  */
-export type PageServices = (entry: PageEntry) => Partial<Pick<Platform, "stopPullDownRefresh" | "pageScrollTo" | "setNavigationBarTitle">>;
+export type PageServices = (entry: PageEntry) => Partial<Pick<Platform, "stopPullDownRefresh" | "pageScrollTo">>;
 
 const ok: ServiceResult = { ok: true, value: undefined };
 const fail = (errMsg: string): ServiceResult => ({ ok: false, errMsg });
@@ -211,8 +212,15 @@ export class PageStack implements Navigator {
     const job = this.loadScreen(entry.route.path)
       .then((def) => {
         if (!this.alive(entry)) return;
-        const own = this.pageServices?.(entry);
-        const platform = own ? (Object.assign(Object.create(this.platform), own) as Platform) : this.platform;
+        const base = this.platform;
+        const own: Partial<Platform> = {
+          setNavigationBarTitle: (title) => {
+            base.setNavigationBarTitle(title);
+            this.setTitle(String(title ?? ""), entry);
+          },
+          ...this.pageServices?.(entry),
+        };
+        const platform = Object.assign(Object.create(base), own) as Platform;
         entry.page = createPage(def, { platform, route: entry.route.path, query: entry.query });
         runLifecycle(entry.page, "onLoad", { ...entry.query });
         if (this.top() === entry) runLifecycle(entry.page, "onShow");

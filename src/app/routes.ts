@@ -1,7 +1,8 @@
 // The page map: every route in declaration order, its title and window
-// options. A route not in this table cannot be opened.
-import type { ScreenDef } from "./screen";
-import homeScreen from "../pages/tabbar/tabbar-1/tabbar-1";
+// options. A route not in this table cannot be opened. A route's screen is
+// found by its path (screen-modules.ts, shell/view-modules.ts): building a
+// screen is adding its files under src/pages, and a route without them
+// opens with its title over an empty body.
 
 export interface TabInfo {
   text: string;
@@ -21,7 +22,6 @@ export interface RouteInfo {
 }
 
 export const APP_NAME = "Hodwell";
-export const APP_VERSION = { version: "1.1.0", versionCode: 110 } as const;
 export const ENTRY_ROUTE = "pages/tabbar/tabbar-1/tabbar-1";
 
 export const TAB_COLORS = { color: "#6e6e6e", selectedColor: "#0b95ff", backgroundColor: "#fafafa", borderStyle: "white" } as const;
@@ -95,59 +95,3 @@ export const tabRoutes: readonly RouteInfo[] = routes.filter((r) => r.tab);
 export function findRoute(path: string): RouteInfo | undefined {
   return routes.find((r) => r.path === path);
 }
-
-type Loader = () => Promise<{ default: ScreenDef }>;
-const placeholder: Loader = () => import("./placeholder");
-// The entry page ships in the entry chunk: its first paint waits for nothing.
-const homeTab: Loader = () => Promise.resolve({ default: homeScreen as ScreenDef });
-
-/**
- * The logic module of each route, loaded when the page is first opened.
- * Routes whose screens are still to come open the placeholder: their title
- * and an empty body.
- */
-export const logicLoaders: Readonly<Record<string, Loader>> = {
-  "pages/tabbar/tabbar-1/tabbar-1": homeTab,
-  "pages/tabbar/tabbar-2/tabbar-2": () => import("../pages/tabbar/tabbar-2/tabbar-2"),
-  "pages/tabbar/tabbar-3/tabbar-3": placeholder,
-  "pages/tabbar/tabbar-4/tabbar-4": () => import("../pages/tabbar/tabbar-4/tabbar-4"),
-  "pages/tabbar/tabbar-5/tabbar-5": placeholder,
-  "pages/tabbar-3-detial/tabbar-3-release/tabbar-3-release": placeholder,
-  "pages/tabbar-3-detial/tabbar-3-video/tabbar-3-video": placeholder,
-  "pages/tabbar-3-detial/tabbar-3-qa/tabbar-3-qa": placeholder,
-  "pages/view/info/info": () => import("../pages/view/info/info"),
-  "pages/view/login/login": () => import("../pages/view/login/login"),
-  "pages/view/login/register": () => import("../pages/view/login/register"),
-  "pages/view/login/forget": () => import("../pages/view/login/forget"),
-  "pages/view/myInfo/myInfo": placeholder,
-  "pages/view/my_signup/my_signup": placeholder,
-  "pages/view/sign_success/sign_success": placeholder,
-  "pages/view/upInfo/upUsainfo": placeholder,
-  "pages/view/upInfo/cnInfo": placeholder,
-  "pages/view/pay/pay_one": placeholder,
-  "pages/view/pay/pay_two": placeholder,
-  "pages/view/my_signup/my_signupList": placeholder,
-  "pages/view/admin/adminList": placeholder,
-  "pages/view/admin/examinelist": placeholder,
-  "pages/view/admin/signuplist": placeholder,
-  "pages/view/admin/refundlist": placeholder,
-  "pages/view/admin/zhaogonglist": placeholder,
-  "pages/view/admin/paidlist": placeholder,
-  "pages/view/other/search": () => import("../pages/view/other/search"),
-  "pages/view/my_signup/my_signInfo": placeholder,
-  "pages/view/admin/info/paidInfo": placeholder,
-  "pages/view/admin/info/signupInfo": placeholder,
-  "pages/view/admin/info/refundInfo": placeholder,
-  "pages/view/admin/info/zhaogongInfo": placeholder,
-  "pages/view/pay/pay_success": placeholder,
-  "pages/view/cnaInfo/zhaogongInfo": () => import("../pages/view/cnaInfo/zhaogongInfo"),
-  "pages/view/cnaInfo/zhaohuoInfo": () => import("../pages/view/cnaInfo/zhaohuoInfo"),
-  "pages/view/my_list/my_zhaogong_list/my_zhaogong_list": placeholder,
-  "pages/view/upInfo/cn_zhInfo": placeholder,
-  "pages/view/other/setting": placeholder,
-  "pages/view/ad/ad": placeholder,
-  "pages/view/other/content": () => import("../pages/view/other/content"),
-  "pages/view/feedback/feedback": placeholder,
-  "pages/view/login/agreement_a": () => import("../pages/view/login/agreement_a"),
-  "pages/view/login/agreement_b": () => import("../pages/view/login/agreement_b"),
-};

@@ -1,6 +1,6 @@
 // The endpoint catalogue: every URL the app sends to, made once from the
 // three base URL settings. Keys and paths stand exactly as the servers know them.
-import { settings } from "../app/settings";
+import { settings } from "./settings";
 
 const appPaths = {
   add: "/userWechat/add",

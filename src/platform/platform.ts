@@ -135,7 +135,8 @@ export interface Navigator {
 
 export interface Platform {
   readonly os: "android" | "ios" | "web";
-  readonly nav: Navigator;
+  /** The app's page stack, set once when the app launches. */
+  nav: Navigator;
 
   // local key-value storage; reads never throw, a failed write returns false
   getStorage(key: string): unknown;

@@ -1,8 +1,9 @@
 // Runs the app on the in-memory platform for logic tests: the real app
 // object, page stack and screens, with requests answered by the test.
-import { createApp, type App } from "../app/app";
-import { PageStack } from "../app/page-stack";
-import { ENTRY_ROUTE, findRoute, logicLoaders } from "../app/routes";
+import type { App } from "../app/app";
+import { launchApp } from "../app/launch";
+import type { PageStack } from "../app/page-stack";
+import { ENTRY_ROUTE, findRoute } from "../app/routes";
 import type { PageOf, ScreenDef } from "../app/screen";
 import type { AppUserInfo } from "../common/session-types";
 import { STORAGE_KEY } from "../common/session";
@@ -38,11 +39,7 @@ export async function launch(opts: LaunchOptions = {}): Promise<TestApp> {
   const storage = { ...(opts.storage ?? {}) };
   if (opts.user) storage[STORAGE_KEY] = opts.user;
   const platform = createMemoryPlatform({ ...opts, storage });
-  const app = createApp(platform);
-  const stack = new PageStack(platform, async (route) => (await logicLoaders[route]()).default);
-  platform.nav = stack;
-  (platform.nav as unknown as { setTitle: (t: string) => void }).setTitle = (t) => stack.setTitle(t);
-  app.onLaunch();
+  const { app, stack } = launchApp(platform);
 
   const settle = async () => {
     for (let i = 0; i < 5; i++) {

@@ -1,16 +1,13 @@
 // One page: its title bar (unless the page draws its own), its scrolling
 // body with pull-down refresh and the reach-bottom event, and its view.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import type { ComponentType } from "preact";
 import type { PageEntry, PageStack } from "../page-stack";
 import { DEFAULT_WINDOW, ENTRY_ROUTE } from "../routes";
-import { readyViews, viewLoaders } from "../views";
+import { loadView, readyView, type View } from "./view-modules";
 import type { WebPlatform } from "../../platform/web";
-import { closeFirstFrame } from "../../platform/web/early-request";
+import { closeFirstFrame } from "../start/early-request";
 import { closeSplash } from "./splash";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type View = ComponentType<{ page: any }>;
 const loadedViews = new Map<string, View>();
 
 const REACH_BOTTOM_PX = 50;
@@ -25,7 +22,7 @@ interface Props {
 
 export function PageFrame({ entry, stack, platform, visible }: Props) {
   const path = entry.route.path;
-  const [View, setView] = useState<View | undefined>(() => loadedViews.get(path) ?? readyViews[path]);
+  const [View, setView] = useState<View | undefined>(() => loadedViews.get(path) ?? readyView(path));
   const [viewFailed, setViewFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLDivElement>(null);
@@ -36,10 +33,10 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
   useEffect(() => {
     if (View) return;
     let live = true;
-    viewLoaders[path]()
+    loadView(path)
       .then((m) => {
-        loadedViews.set(path, m.default);
-        if (live) setView(() => m.default);
+        loadedViews.set(path, m);
+        if (live) setView(() => m);
       })
       .catch(() => live && setViewFailed(true));
     return () => {

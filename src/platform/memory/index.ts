@@ -1,6 +1,7 @@
 // The in-memory platform for logic tests: a virtual clock, every call
 // recorded, requests held until the test answers them, dialogs and sheets
 // answered by the test. Nothing here sleeps or touches the network.
+import { APP_VERSION } from "../../common/app-version";
 import { encodeForm, formPairs } from "../form";
 import {
   NO_PROVIDER,
@@ -236,7 +237,6 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     pageScrollTo: (top) => record("pageScrollTo", top),
     setNavigationBarTitle(title) {
       record("setNavigationBarTitle", title);
-      (p.nav as { setTitle?: (t: string) => void }).setTitle?.(title);
     },
 
     now: () => clock,
@@ -277,7 +277,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       return take(choices);
     },
     previewImage: (urls, current) => record("previewImage", urls, current),
-    getAppVersion: () => opts.appVersion ?? { version: "1.1.0", versionCode: 110 },
+    getAppVersion: () => opts.appVersion ?? { ...APP_VERSION },
     downloadFile(url) {
       record("downloadFile", url);
       return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });

@@ -1,7 +1,7 @@
 // HTTP for the browser: fetch with an AbortController time-out. Every
 // outcome is a value; a body that is empty or not JSON arrives without data.
 import { encodeForm, withQuery } from "../form";
-import { takeEarly } from "./early-request";
+import { takeEarly } from "../../app/start/early-request";
 import { parseBody } from "./parse-body";
 import { REQUEST_TIMEOUT_MS, type HttpRequest, type HttpResult, type UploadOptions, type UploadResult } from "../platform";
 

@@ -1,8 +1,8 @@
 // The browser implementation of the platform. Services a browser lacks
 // (payment, WeChat login, mini programs) report "no provider" unless the
 // settings turn on the sandbox's stand-ins.
-import { APP_VERSION } from "../../app/routes";
-import { settings } from "../../app/settings";
+import { APP_VERSION } from "../../common/app-version";
+import { settings } from "../../common/settings";
 import { sessionToken } from "../../common/session";
 import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
 import { chooseImage } from "./choose-image";

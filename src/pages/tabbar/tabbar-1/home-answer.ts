@@ -3,7 +3,7 @@
 // has started reads it here too, so both show the same cards.
 
 import { body, isSearchOk, rec, records, text } from "../../../common/read";
-import { listedProjects, type ListedProject } from "../../view/info/project";
+import { listedProjects, type ListedProject } from "../../../common/records/project";
 
 export interface HomeBanner {
   imgPath: string;

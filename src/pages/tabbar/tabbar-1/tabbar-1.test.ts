@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { launch } from "../../../testing/harness";
-import { projectRecord } from "../../view/info/project-fixture";
+import { projectRecord } from "../../../testing/fixtures/project";
 import type home from "./tabbar-1";
 
 const HOME = "/pages/tabbar/tabbar-1/tabbar-1";

@@ -8,7 +8,7 @@ import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { welfareList } from "../../../common/welfare";
 import { Rotator, type PauseReason } from "../../../components/carousel/rotator";
-import type { ListedProject } from "../../view/info/project";
+import type { ListedProject } from "../../../common/records/project";
 import { readHomeAnswer, type HomeBanner, type HomeNotice } from "./home-answer";
 
 export type { HomeBanner, HomeNotice } from "./home-answer";

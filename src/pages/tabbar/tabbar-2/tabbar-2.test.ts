@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { launch, type TestApp } from "../../../testing/harness";
-import { projectRecords } from "../../view/info/project-fixture";
+import { projectRecords } from "../../../testing/fixtures/project";
 import type abroad from "./tabbar-2";
 
 const ABROAD = "/pages/tabbar/tabbar-2/tabbar-2";

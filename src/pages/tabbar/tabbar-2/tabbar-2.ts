@@ -8,7 +8,7 @@ import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
-import { listedProjects, type ListedProject } from "../../view/info/project";
+import { listedProjects, type ListedProject } from "../../../common/records/project";
 
 /** How long the show handler waits before asking again for a list still empty. */
 export const EMPTY_RETRY_MS = 3000;

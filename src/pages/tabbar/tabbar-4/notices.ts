@@ -1,11 +1,10 @@
 // What the domestic tab's cards need from each notice of a page, read
-// defensively: an entry that is not a record is dropped, a missing field is
-// empty.
-import { settings } from "../../../app/settings";
+// through the notices' own readers: an entry that is not a record is
+// dropped, a missing field is empty.
 import { formatDateTime } from "../../../common/format-date-time";
-import { records, text, type Rec } from "../../../common/read";
-import { listCity } from "../../view/cnaInfo/recruit-post";
-import { decodeCls, decodeRegion, type RegionEntry } from "../../view/cnaInfo/work-seeker-post";
+import { records, type Rec } from "../../../common/read";
+import { listCity, readRecruitPost } from "../../../common/records/recruit-post";
+import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
 
 export interface RecruitCard {
   projectId: string;
@@ -18,43 +17,24 @@ export interface RecruitCard {
   linkman: string;
 }
 
-export interface ZhaohuoCard {
-  id: string;
-  avatarUrl: string;
-  name: string;
-  region: RegionEntry[];
-  nation: unknown;
-  clsSonName: string;
-  introduce: string;
-}
+export type ZhaohuoCard = ShownWorkSeeker;
 
 export function recruitCard(r: Rec): RecruitCard {
-  const province = text(r.province);
+  const post = readRecruitPost(r);
   return {
-    projectId: text(r.projectId),
-    projectName: text(r.projectName),
+    projectId: post.projectId,
+    projectName: post.projectName,
+    // The list writes the time from the raw value, which may be epoch milliseconds.
     beginTime: formatDateTime(r.beginTime),
-    remark: text(r.remark),
-    province,
-    city: listCity(text(r.city), province),
-    // No avatar, no picture: the card keeps the circle's place.
-    avatarUrl: text(r.avatarUrl) || null,
-    linkman: text(r.linkman),
+    remark: post.remark,
+    province: post.province,
+    city: listCity(post.city, post.province),
+    avatarUrl: post.avatarUrl,
+    linkman: post.linkman,
   };
 }
 
-export function zhaohuoCard(r: Rec): ZhaohuoCard {
-  return {
-    id: text(r.id),
-    // An empty address would draw a broken picture; both get the default.
-    avatarUrl: text(r.avatarUrl) || settings.defaultAvatar,
-    name: text(r.name),
-    region: decodeRegion(r.region),
-    nation: r.nation,
-    clsSonName: decodeCls(r.cls),
-    introduce: text(r.introduce),
-  };
-}
+export const zhaohuoCard = (r: Rec): ZhaohuoCard => shownWorkSeeker(readWorkSeekerPost(r));
 
 export const recruitCards = (items: unknown): RecruitCard[] => records(items).map(recruitCard);
 export const zhaohuoCards = (items: unknown): ZhaohuoCard[] => records(items).map(zhaohuoCard);

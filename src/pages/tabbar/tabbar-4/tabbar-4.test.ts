@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
+import { recruitPostRecord, workSeekerRecord } from "../../../testing/fixtures/domestic";
 import { launch, type TestApp } from "../../../testing/harness";
 import type logic from "./tabbar-4";
 
@@ -7,32 +8,14 @@ const TAB = "/pages/tabbar/tabbar-4/tabbar-4";
 const RECRUIT = "/v2/recruitWorkers/findRecruitList";
 const ZHAOHUO = "/v2/userZhaoHuo/findUserZhaohuoList";
 
-const recruit = (n: number, over: Record<string, unknown> = {}) => ({
-  projectId: n,
-  projectName: `广州市招木工${n}`,
-  beginTime: 1766462400000,
-  remark: "包吃住",
-  province: "广东省",
-  city: "广州市",
-  avatarUrl: "http://store/a.png",
-  linkman: "李工",
-  ...over,
-});
+const recruit = (n: number, over: Record<string, unknown> = {}) =>
+  recruitPostRecord({ projectId: n, projectName: `广州市招木工${n}`, beginTime: 1766462400000, avatarUrl: "http://store/a.png", ...over });
 const recruitPage = (from: number, count: number) => ({
   resultcode: "0",
   data: { recruitWorkersList: Array.from({ length: count }, (_, i) => recruit(from + i)) },
 });
-const seeker = (n: number, over: Record<string, unknown> = {}) => ({
-  id: n,
-  userId: 100 + n,
-  name: `张${n}`,
-  avatarUrl: "http://store/b.png",
-  nation: 1,
-  region: "广东省,广州市",
-  cls: "0,0",
-  introduce: "十年木工",
-  ...over,
-});
+const seeker = (n: number, over: Record<string, unknown> = {}) =>
+  workSeekerRecord({ id: n, userId: 100 + n, name: `张${n}`, avatarUrl: "http://store/b.png", region: "广东省,广州市", cls: "0,0", ...over });
 
 async function openTab(opts: { user?: boolean } = {}) {
   const t = await launch(opts.user ? { user: { userId: 7, token: "tok-0123456789abcdef" } } : {});

@@ -1,7 +1,7 @@
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
-import { nationLabel } from "../../view/cnaInfo/work-seeker-post";
+import { nationLabel } from "../../../common/records/work-seeker-post";
 import type { RecruitCard, ZhaohuoCard } from "./notices";
 import type logic from "./tabbar-4";
 import "./tabbar-4.css";

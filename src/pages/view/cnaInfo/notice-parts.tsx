@@ -1,6 +1,6 @@
 // View parts both notice screens draw: the row of pictures and the safety notice.
 import { asset } from "../../../app/asset";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
 
 export function Pictures({ urls, onOpen }: { urls: readonly string[]; onOpen: (url: string) => void }) {
   if (urls.length === 0) return null;

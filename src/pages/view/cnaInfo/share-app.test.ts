@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
 import { createMemoryPlatform } from "../../../platform/memory";
 import { NO_PROVIDER, type ServiceResult } from "../../../platform/platform";
 import { LINK_COPIED, SHARE_SUMMARY, SHARE_TITLE, shareApp } from "./share-app";

@@ -3,7 +3,7 @@
 // so it gets the system share sheet with the same texts, or, where there is
 // none either, the link on the clipboard with a toast saying so, since a tap
 // that visibly does nothing reads as broken.
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
 import { NO_PROVIDER, type Platform } from "../../../platform/platform";
 
 export const SHARE_TITLE = "Hodwell招工平台";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
+import { recruitPostRecord } from "../../../testing/fixtures/domestic";
 import { launch } from "../../../testing/harness";
 import type logic from "./zhaogongInfo";
 import { DAILY_LIMIT } from "./phone-reveal";
@@ -9,17 +10,7 @@ const INFO = "/v2/recruitWorkers/findRecruitInfo";
 const PHONE = "/v2/recruitWorkers/findRecruitPhoneFromApp";
 const REPORT = "/v2/projectReport/addProjectReportInfo";
 
-const notice = (over: Record<string, unknown> = {}) => ({
-  projectId: 31,
-  projectName: "广州市招木工",
-  typeName: "主体土建类",
-  province: "广东省",
-  city: "广州市",
-  linkman: "李工",
-  remark: "包吃住",
-  images: "http://s/1.png,http://s/2.png,http://s/3.png",
-  ...over,
-});
+const notice = recruitPostRecord;
 
 async function openInfo(opts: { signedIn?: boolean; isDial?: unknown; data?: unknown } = {}) {
   const t = await launch(opts.signedIn === false ? {} : { user: { userId: 7, token: "tok-0123456789abcdef" } });

@@ -5,11 +5,11 @@ import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isV2Ok, loose, num, rec, text, type Rec } from "../../../common/read";
+import { body, isV2Ok, loose, rec } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
-import { hasRevealed, type RecruitPost } from "./recruit-post";
+import { hasRevealed, readRecruitPost, type RecruitPost } from "../../../common/records/recruit-post";
 import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
 import { shareApp } from "./share-app";
 
@@ -22,25 +22,6 @@ export const radios = [
   { value: "3", label: "空号或打不通" },
   { value: "4", label: "虚假信息" },
 ] as const;
-
-function recruitPost(r: Rec): RecruitPost {
-  return {
-    projectId: text(r.projectId),
-    projectName: text(r.projectName),
-    type: num(r.type) ?? null,
-    subType: num(r.subType) ?? null,
-    typeName: text(r.typeName),
-    province: text(r.province),
-    city: text(r.city),
-    linkman: text(r.linkman),
-    remark: text(r.remark),
-    images: text(r.images),
-    avatarUrl: text(r.avatarUrl) || null,
-    beginTime: text(r.beginTime),
-    status: num(r.status) ?? null,
-    isdel: num(r.isdel) ?? null,
-  };
-}
 
 export default screen({
   state: () => ({
@@ -72,7 +53,7 @@ export default screen({
       if (!isV2Ok(res)) return;
       const b = body(res);
       const data = rec(b.data);
-      const obj = recruitPost(data);
+      const obj = readRecruitPost(data);
       // A reveal that got through before this answer arrived still counts.
       const isDial = hasRevealed(this.state.isDial) ? this.state.isDial : b.isDial;
       this.set({ isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });

@@ -1,6 +1,6 @@
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
-import { shortProvince } from "./recruit-post";
+import { shortProvince } from "../../../common/records/recruit-post";
 import { Pictures, SafetyNotice } from "./notice-parts";
 import type logic from "./zhaogongInfo";
 import "./cnaInfo.css";

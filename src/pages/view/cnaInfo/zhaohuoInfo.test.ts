@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
+import { workSeekerRecord } from "../../../testing/fixtures/domestic";
 import { launch } from "../../../testing/harness";
 import { DAILY_LIMIT } from "./phone-reveal";
 import type logic from "./zhaohuoInfo";
@@ -8,18 +9,7 @@ import { REVEAL_FAILED } from "./zhaohuoInfo";
 const INFO = "/v2/userZhaoHuo/findZhaoHuoInfo";
 const PHONE = "/v2/userZhaoHuo/findZhaoHuoPhoneFromAPP";
 
-const seeker = (over: Record<string, unknown> = {}) => ({
-  id: 5,
-  userId: 105,
-  name: "张师傅",
-  avatarUrl: "http://s/a.png",
-  nation: 1,
-  region: "广东省,广州市;广东省,广州市,天河区;广西壮族自治区,南宁市",
-  cls: "0,0;3,2",
-  introduce: "十年木工",
-  images: "http://s/1.png,http://s/2.png",
-  ...over,
-});
+const seeker = workSeekerRecord;
 
 async function openSeeker(opts: { signedIn?: boolean; data?: unknown } = {}) {
   const t = await launch(opts.signedIn === false ? {} : { user: { userId: 7, token: "tok-0123456789abcdef" } });
@@ -44,7 +34,8 @@ describe("work-seeking notice detail: loading", () => {
 
   it.each([
     ["", settings.defaultAvatar],
-    [null, null],
+    [null, settings.defaultAvatar],
+    [undefined, settings.defaultAvatar],
     ["http://s/a.png", "http://s/a.png"],
   ])("shows avatar %j as %j", async (avatarUrl, shown) => {
     const { page } = await openSeeker({ data: seeker({ avatarUrl }) });

@@ -2,30 +2,17 @@
 // for again at every show; the worker's number revealed within the daily
 // allowance and dialled; the app shared.
 import { screen } from "../../../app/screen";
-import { settings } from "../../../app/settings";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isV2Ok, rec, text } from "../../../common/read";
+import { body, isV2Ok, rec } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
 import { isSignedIn } from "../../../common/session";
 import { shareApp } from "./share-app";
-import { decodeCls, decodeRegion, type RegionEntry } from "./work-seeker-post";
+import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
 import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
 
 export const REVEAL_FAILED = "请求出错，请稍后尝试";
-
-export interface ShownWorkSeeker {
-  id: string;
-  userId: string;
-  name: string;
-  /** null: no picture. */
-  avatarUrl: string | null;
-  nation: unknown;
-  region: RegionEntry[];
-  clsSonName: string;
-  introduce: string;
-}
 
 export default screen({
   state: () => ({
@@ -47,21 +34,8 @@ export default screen({
   ajax() {
     requestGet_cn(this, { id: this.state.id }, api.findZhaoHuoInfo, (res) => {
       if (!isV2Ok(res)) return;
-      const d = rec(body(res).data);
-      const avatar = d.avatarUrl;
-      this.set({
-        list: {
-          id: text(d.id),
-          userId: text(d.userId),
-          name: text(d.name),
-          avatarUrl: avatar === "" ? settings.defaultAvatar : text(avatar) || null,
-          nation: d.nation,
-          region: decodeRegion(d.region),
-          clsSonName: decodeCls(d.cls),
-          introduce: text(d.introduce),
-        },
-        serviceArr: commaList(d.images),
-      });
+      const post = readWorkSeekerPost(rec(body(res).data));
+      this.set({ list: shownWorkSeeker(post), serviceArr: commaList(post.images) });
     });
   },
 

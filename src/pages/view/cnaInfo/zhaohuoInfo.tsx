@@ -1,6 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import { Pictures, SafetyNotice } from "./notice-parts";
-import { nationLabel } from "./work-seeker-post";
+import { nationLabel } from "../../../common/records/work-seeker-post";
 import type logic from "./zhaohuoInfo";
 import "./cnaInfo.css";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
 import { launch } from "../../../testing/harness";
 import type info from "./info";
 import { SIGNUP_NOTICE } from "./info";
-import { projectRecord } from "./project-fixture";
+import { projectRecord } from "../../../testing/fixtures/project";
 
 const FIND = "/projectInfo/findInfo";
 

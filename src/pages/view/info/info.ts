@@ -3,7 +3,7 @@
 // so the sign-up state and the counters are fresh after coming back.
 
 import { screen } from "../../../app/screen";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
 import { api } from "../../../common/api";
 import { commaList, fromHc } from "../../../common/lines";
 import { body, isRec, isSearchOk, text } from "../../../common/read";
@@ -12,7 +12,7 @@ import { reportError } from "../../../common/runtime";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import { welfareList } from "../../../common/welfare";
-import { readProject, withWelfareIds, type Project } from "./project";
+import { readProject, withWelfareIds, type Project } from "../../../common/records/project";
 
 /** The project as this screen shows it: pictures split out (or "undefined" when it has none), line breaks restored. */
 export interface ProjectDetail extends Omit<Project, "workImg"> {

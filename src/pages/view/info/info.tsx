@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
 import { asset } from "../../../app/asset";
-import { settings } from "../../../app/settings";
-import { payRange, welfareNames } from "./project";
+import { settings } from "../../../common/settings";
+import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
 import "./info.css";
 

@@ -1,4 +1,4 @@
-import { settings } from "../../../app/settings";
+import { settings } from "../../../common/settings";
 import type { ViewProps } from "../../../app/view";
 import { parseDoc } from "./agreement-doc";
 import { AgreementPage, Blocks } from "./agreement-view";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { launch } from "../../../testing/harness";
-import { projectRecords } from "../info/project-fixture";
+import { projectRecords } from "../../../testing/fixtures/project";
 import type search from "./search";
 
 const HISTORY = "/historySearch/findHistory";

@@ -7,7 +7,7 @@ import { api } from "../../../common/api";
 import { body, rec, records, text } from "../../../common/read";
 import { requestPromise } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
-import { listedProjects, type ListedProject } from "../info/project";
+import { listedProjects, type ListedProject } from "../../../common/records/project";
 
 export interface SearchEntry {
   historyValue: string;

@@ -2,8 +2,8 @@
 // opens the project's detail. Used by the home tab, the abroad tab and the
 // search screen.
 
-import type { ListedProject } from "../../info/project";
-import { payRange, welfareNames } from "../../info/project";
+import type { ListedProject } from "../../../../common/records/project";
+import { payRange, welfareNames } from "../../../../common/records/project";
 import { asset } from "../../../../app/asset";
 import "./lists.css";
 

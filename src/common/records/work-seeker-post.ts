@@ -1,19 +1,64 @@
-// The work-seeking notice as the v2 server sends it, and the two notations it
-// carries: places ("province,city[,extra];...") and trades as picker
-// positions ("group,trade;..."). The domestic tab and the detail screen both
-// decode them for display.
-import { tradeOfPair } from "../../../common/trades";
+// The work-seeking notice as the v2 server sends it, its one reader, and the
+// two notations it carries: places ("province,city[,extra];...") and trades
+// as picker positions ("group,trade;..."). The domestic tab's cards and the
+// detail screen show a notice the same way, through `shownWorkSeeker`.
+import { rec, text } from "../read";
+import { settings } from "../settings";
+import { tradeOfPair } from "../trades";
 
 export interface WorkSeekerPost {
   id: string;
   userId: string;
   name: string;
   avatarUrl: string | null;
-  nation: number;
+  /** An index into `nationArray`, as sent (a number or its text); anything else reads as unset. */
+  nation: unknown;
   region: string;
   cls: string;
   introduce: string;
   images: string;
+}
+
+export function readWorkSeekerPost(x: unknown): WorkSeekerPost {
+  const r = rec(x);
+  return {
+    id: text(r.id),
+    userId: text(r.userId),
+    name: text(r.name),
+    avatarUrl: text(r.avatarUrl) || null,
+    nation: r.nation,
+    region: text(r.region),
+    cls: text(r.cls),
+    introduce: text(r.introduce),
+    images: text(r.images),
+  };
+}
+
+/** A work-seeking notice as the list and the detail show it. */
+export interface ShownWorkSeeker {
+  id: string;
+  userId: string;
+  name: string;
+  /** The poster's picture, or the default one when they have none. */
+  avatarUrl: string;
+  nation: unknown;
+  region: RegionEntry[];
+  clsSonName: string;
+  introduce: string;
+}
+
+export function shownWorkSeeker(post: WorkSeekerPost): ShownWorkSeeker {
+  return {
+    id: post.id,
+    userId: post.userId,
+    name: post.name,
+    // null and "" alike: an empty address would draw a broken picture.
+    avatarUrl: post.avatarUrl || settings.defaultAvatar,
+    nation: post.nation,
+    region: decodeRegion(post.region),
+    clsSonName: decodeCls(post.cls),
+    introduce: post.introduce,
+  };
 }
 
 export interface RegionEntry {

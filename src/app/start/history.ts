@@ -2,8 +2,8 @@
 // current route (#/pages/...?query), any route opens by address, and the
 // browser's back button does what the phone's back key does: it closes an
 // open dialog first, then goes back one page, and on a tab page out of the app.
-import type { PageStack, StackChange } from "../../app/page-stack";
-import { ENTRY_ROUTE, findRoute } from "../../app/routes";
+import type { PageStack, StackChange } from "../page-stack";
+import { ENTRY_ROUTE, findRoute } from "../routes";
 import { parseRouteUrl } from "../../common/route-url";
 
 interface Entry {

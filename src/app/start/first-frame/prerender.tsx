@@ -4,17 +4,16 @@
 // until the page's answer is in (see fill.ts).
 
 import { renderToString } from "preact-render-to-string";
-import { PageStack } from "../../../app/page-stack";
-import { ENTRY_ROUTE, logicLoaders } from "../../../app/routes";
-import { Shell } from "../../../app/shell/Shell";
-import { createMemoryPlatform } from "../../memory";
-import type { WebPlatform } from "..";
-import { OverlayStore } from "../overlay-store";
+import { launchApp } from "../../launch";
+import { ENTRY_ROUTE } from "../../routes";
+import { Shell } from "../../shell/Shell";
+import { createMemoryPlatform } from "../../../platform/memory";
+import type { WebPlatform } from "../../../platform/web";
+import { OverlayStore } from "../../../platform/web/overlay-store";
 
 export async function renderFirstFrame(): Promise<string> {
   const platform = createMemoryPlatform();
-  const stack = new PageStack(platform, async (route) => (await logicLoaders[route]()).default);
-  platform.nav = stack;
+  const { stack } = launchApp(platform);
   stack.switchTab(`/${ENTRY_ROUTE}`);
   await stack.settled();
   // The shell reads only these two of the browser platform while it draws.

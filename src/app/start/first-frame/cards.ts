@@ -4,7 +4,7 @@
 import { readHomeAnswer } from "../../../pages/tabbar/tabbar-1/home-answer";
 import Lists from "../../../pages/view/component/lists/lists";
 import type { EarlyAnswer } from "../early-request";
-import { parseBody } from "../parse-body";
+import { parseBody } from "../../../platform/web/parse-body";
 import { toHtml } from "./html-jsx";
 
 /** The home tab's project list for this answer, or null when it shows none. */

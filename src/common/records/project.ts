@@ -2,8 +2,8 @@
 // that lists or shows projects goes through. Fields arrive as outside input:
 // a missing or mistyped field reads as absent, never throws.
 
-import { isRec, num, records, text, type Rec } from "../../../common/read";
-import { welfareTag } from "../../../common/welfare";
+import { isRec, num, records, text, type Rec } from "../read";
+import { welfareTag } from "../welfare";
 
 /** Review state of a project: 0 awaiting review, 1 approved, 2 rejected. */
 export type ProjectStatus = 0 | 1 | 2;

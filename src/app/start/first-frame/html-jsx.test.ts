@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { h, Fragment as PreactFragment } from "preact";
 import { renderToString } from "preact-render-to-string";
 import Lists from "../../../pages/view/component/lists/lists";
-import { listedProjects } from "../../../pages/view/info/project";
+import { listedProjects } from "../../../common/records/project";
 import { Fragment, jsx, toHtml } from "./html-jsx";
 
 const projects = listedProjects([

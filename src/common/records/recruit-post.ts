@@ -1,5 +1,7 @@
-// The recruit notice as the v2 server sends it, and what its screens derive
-// from it for display.
+// The recruit notice as the v2 server sends it, its one reader, and what its
+// screens derive from it for display. Fields arrive as outside input: a
+// missing or mistyped field reads as empty, never throws.
+import { num, rec, text } from "../read";
 
 export interface RecruitPost {
   projectId: string;
@@ -16,6 +18,27 @@ export interface RecruitPost {
   beginTime: string;
   status: number | null;
   isdel: number | null;
+}
+
+export function readRecruitPost(x: unknown): RecruitPost {
+  const r = rec(x);
+  return {
+    projectId: text(r.projectId),
+    projectName: text(r.projectName),
+    type: num(r.type) ?? null,
+    subType: num(r.subType) ?? null,
+    typeName: text(r.typeName),
+    province: text(r.province),
+    city: text(r.city),
+    linkman: text(r.linkman),
+    remark: text(r.remark),
+    images: text(r.images),
+    // No avatar, no picture: the card keeps the circle's place.
+    avatarUrl: text(r.avatarUrl) || null,
+    beginTime: text(r.beginTime),
+    status: num(r.status) ?? null,
+    isdel: num(r.isdel) ?? null,
+  };
 }
 
 /**

@@ -1,0 +1,23 @@
+// The view of each route, beside its logic: the route "pages/a/b" is drawn
+// by src/pages/a/b.tsx (the loaders are made at build time from the folders).
+// Browser only: the logic tests never load views. The entry page's view
+// ships in the entry chunk and is there to draw at once; a route without its
+// view draws an empty body.
+import type { ComponentType } from "preact";
+import { lazy, ready } from "virtual:screen-views";
+import PlaceholderView from "../placeholder-view";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type View = ComponentType<{ page: any }>;
+
+/** The view when it is already loaded (the entry's), so the page draws without waiting for a promise. */
+export function readyView(route: string): View | undefined {
+  return ready[route]?.default as View | undefined;
+}
+
+export async function loadView(route: string): Promise<View> {
+  const now = readyView(route);
+  if (now) return now;
+  const load = lazy[route];
+  return load ? ((await load()).default as View) : PlaceholderView;
+}
