@@ -88,3 +88,36 @@ export class CodeCountdown {
     this.timer = null;
   }
 }
+
+/** A screen with a code input: the message it last sent, and the seconds its button still waits. */
+export interface CodeScreen {
+  readonly state: { runCode: CodeMessage; codeLeft: number };
+  set(patch: { runCode?: CodeMessage; codeLeft?: number }): void;
+  readonly platform: Clock;
+}
+
+// The count-down of each screen's code input runs in the screen's logic, on
+// the platform's clock; the input only draws `codeLeft`.
+const countdowns = new WeakMap<object, CodeCountdown>();
+
+/**
+ * Sends the `runCode` message to the screen's code input: a count-down of
+ * `setTime` seconds starts (again), or with the value 0 it stops and the
+ * button is ready.
+ */
+export function sendRunCode(page: CodeScreen, value?: number, setTime?: string | number): void {
+  let countdown = countdowns.get(page);
+  if (!countdown) {
+    countdown = new CodeCountdown(page.platform, (codeLeft) => page.set({ codeLeft }));
+    countdowns.set(page, countdown);
+  }
+  const message = runCode(page.state.runCode, value);
+  page.set({ runCode: message });
+  countdown.receive(message, countdownSeconds(setTime));
+}
+
+/** The screen is going away: its count-down stops without a word. */
+export function endCountdown(page: object): void {
+  countdowns.get(page)?.dispose();
+  countdowns.delete(page);
+}

@@ -1,11 +1,11 @@
 // The account screens' input: two-way text value, keyboard kind, length
 // limit, an optional code button with its count-down, and an optional
 // password reveal. The screen validates and asks for the code itself; the
-// input only says that the button was tapped (`onSetCode`) and counts down
-// when the screen sends `runCode`.
-import { useEffect, useRef, useState } from "preact/hooks";
-import { runtime } from "../../common/runtime";
-import { CodeCountdown, codeButtonLabel, countdownSeconds, type Clock, type CodeMessage } from "./code-countdown";
+// input only says that the button was tapped (`onSetCode`) and shows the
+// seconds its screen's count-down has left (`codeLeft`, see
+// `sendRunCode`): the count-down runs in the screen's logic.
+import { useState } from "preact/hooks";
+import { codeButtonLabel } from "./code-countdown";
 import { cleanInput, maxChars, type InputType } from "./input-value";
 import "./w-input.css";
 
@@ -17,28 +17,16 @@ export interface WInputProps {
   placeholder?: string;
   isShowCode?: boolean;
   codeText?: string;
-  setTime?: string | number;
   isShowPass?: boolean;
   onSetCode?: () => void;
-  runCode?: CodeMessage;
-  /** The clock the count-down runs on; the platform's by default. */
-  clock?: Clock;
+  /** Seconds until the code button takes a tap again; 0 while it is ready. */
+  codeLeft?: number;
 }
 
 export function WInput(props: WInputProps) {
   const type = props.type ?? "text";
-  const [left, setLeft] = useState(0);
+  const left = props.codeLeft ?? 0;
   const [revealed, setRevealed] = useState(false);
-  const countdown = useRef<CodeCountdown | null>(null);
-  if (!countdown.current && props.isShowCode) {
-    countdown.current = new CodeCountdown(props.clock ?? runtime().platform, setLeft);
-  }
-
-  const seq = props.runCode?.seq ?? 0;
-  useEffect(() => {
-    if (seq > 0 && props.runCode) countdown.current?.receive(props.runCode, countdownSeconds(props.setTime));
-  }, [seq]);
-  useEffect(() => () => countdown.current?.dispose(), []);
 
   const onInput = (e: Event) => {
     const el = e.currentTarget as HTMLInputElement;

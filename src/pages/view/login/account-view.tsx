@@ -1,7 +1,6 @@
 // View parts the login and registration screens share.
 import { asset } from "../../../app/asset";
 import { WInput } from "../../../components/w-input/w-input";
-import type { CodeMessage } from "../../../components/w-input/code-countdown";
 
 export function AccountLogo() {
   return (
@@ -24,13 +23,13 @@ export function AgreeTick({ checked, label, onToggle }: { checked: boolean; labe
 interface PhoneAndCodeProps {
   phone: string;
   code: string;
-  runCode: CodeMessage;
+  codeLeft: number;
   onInput(field: "phoneData" | "verCode", value: string): void;
   onSetCode(): void;
 }
 
 /** The phone number and its SMS code with the code button. */
-export function PhoneAndCode({ phone, code, runCode, onInput, onSetCode }: PhoneAndCodeProps) {
+export function PhoneAndCode({ phone, code, codeLeft, onInput, onSetCode }: PhoneAndCodeProps) {
   return (
     <>
       <WInput type="text" maxlength="11" placeholder="手机号" value={phone} onInput={(v) => onInput("phoneData", v)} />
@@ -42,7 +41,7 @@ export function PhoneAndCode({ phone, code, runCode, onInput, onSetCode }: Phone
         value={code}
         onInput={(v) => onInput("verCode", v)}
         onSetCode={onSetCode}
-        runCode={runCode}
+        codeLeft={codeLeft}
       />
     </>
   );

@@ -7,7 +7,7 @@ import { requestGet, requestPost, setAppUserInfo } from "../../../common/request
 import { reportError, runtime } from "../../../common/runtime";
 import { isSignedIn } from "../../../common/session";
 import type { Fields, Platform, ToastOptions } from "../../../platform/platform";
-import { runCode, type CodeMessage } from "../../../components/w-input/code-countdown";
+import { sendRunCode, type CodeScreen } from "../../../components/w-input/code-countdown";
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
@@ -49,9 +49,8 @@ export function phoneCheck(phoneData: string): Check | null {
   return phoneData.length === PHONE_LENGTH ? null : bottom("手机号不正确");
 }
 
-interface CodePage {
-  readonly state: { phoneData: string; runCode: CodeMessage };
-  set(patch: { runCode: CodeMessage }): void;
+interface CodePage extends CodeScreen {
+  readonly state: CodeScreen["state"] & { phoneData: string };
   readonly platform: Platform;
 }
 
@@ -72,7 +71,7 @@ export function requestSmsCode(page: CodePage, onSent?: () => void): void {
     (res) => {
       asking.delete(page);
       if (isAppOk(res)) {
-        page.set({ runCode: runCode(page.state.runCode) });
+        sendRunCode(page);
         onSent?.();
       } else {
         toastLater({ title: message(res) || "验证码发送失败，请稍后重试", icon: "none", position: "bottom", duration: 3000 });

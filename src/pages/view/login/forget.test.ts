@@ -46,9 +46,13 @@ describe("password reset placeholder", () => {
     p.call("input", "phoneData", "13800000001");
     p.call("getVerCode");
     expect(p.state.runCode).toEqual({ seq: 1 });
+    expect(p.state.codeLeft).toBe(30);
     expect(toastTitles(t)).toEqual(["模拟倒计时触发"]);
-    await t.advance(3000);
+    await t.advance(2000);
+    expect(p.state.codeLeft).toBe(28);
+    await t.advance(1000);
     expect(p.state.runCode).toEqual({ seq: 2, value: 0 });
+    expect(p.state.codeLeft).toBe(0);
     expect(toastTitles(t)).toEqual(["模拟倒计时触发", "模拟倒计时终止"]);
     expect(t.platform.sent).toEqual([]);
   });

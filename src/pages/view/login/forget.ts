@@ -2,12 +2,14 @@
 // password login, so nothing is sent; the checks and a simulated count-down
 // stand where a real reset would go.
 import { screen } from "../../../app/screen";
-import { NO_CODE_MESSAGE, runCode } from "../../../components/w-input/code-countdown";
+import { endCountdown, NO_CODE_MESSAGE, sendRunCode } from "../../../components/w-input/code-countdown";
 import type { TimerId } from "../../../platform/platform";
 import { CODE_LENGTH, phoneCheck, PHONE_LENGTH, showCheck } from "./account";
 
 export const SIMULATED_MS = 3000;
 export const MIN_PASSWORD = 6;
+/** The reset code's count-down, in seconds. */
+export const RESET_CODE_TIME = "30";
 
 type Field = "phoneData" | "passData" | "verCode";
 
@@ -20,10 +22,13 @@ export default screen({
     verCode: "",
     isRotate: false,
     runCode: NO_CODE_MESSAGE,
+    /** Seconds until the code button takes a tap again. */
+    codeLeft: 0,
     timers: [] as TimerId[],
   }),
 
   onUnload() {
+    endCountdown(this);
     for (const id of this.state.timers) this.platform.clearTimeout(id);
   },
 
@@ -34,10 +39,10 @@ export default screen({
   getVerCode() {
     const bad = phoneCheck(this.state.phoneData);
     if (bad) return showCheck(this.platform, bad);
-    this.set({ runCode: runCode(this.state.runCode) });
+    sendRunCode(this, undefined, RESET_CODE_TIME);
     showCheck(this.platform, bottom("模拟倒计时触发"));
     this.later(() => {
-      this.set({ runCode: runCode(this.state.runCode, 0) });
+      sendRunCode(this, 0);
       showCheck(this.platform, bottom("模拟倒计时终止"));
     });
   },

@@ -24,11 +24,10 @@ export default function ForgetView({ page }: ViewProps<typeof logic>) {
         placeholder="验证码"
         isShowCode
         codeText="获取重置码"
-        setTime="30"
         value={s.verCode}
         onInput={(v) => page.call("input", "verCode", v)}
         onSetCode={() => page.call("getVerCode")}
-        runCode={s.runCode}
+        codeLeft={s.codeLeft}
       />
       <WButton text="重置密码" rotate={s.isRotate} onClick={() => page.call("startRePass")} />
     </div>

@@ -139,6 +139,12 @@ describe("the code button", () => {
     expect(t.requests(SMS).map((r) => r.query)).toEqual([{ userPhone: PHONE }]);
     await t.answer(SMS, { code: 200 });
     expect(p.state.runCode).toEqual({ seq: 1 });
+    // the count-down runs in the screen, on the platform's clock
+    expect(p.state.codeLeft).toBe(60);
+    await t.advance(59_000);
+    expect(p.state.codeLeft).toBe(1);
+    await t.advance(1000);
+    expect(p.state.codeLeft).toBe(0);
 
     p.call("getVerCode");
     await t.settle();

@@ -8,7 +8,7 @@ import { body, isAppOk, isRec, message, rec, text } from "../../../common/read";
 import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { reportError } from "../../../common/runtime";
-import { NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
+import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
 import { FALLBACK_FAILURE, loginCheck, NO_ANSWER, requestSmsCode, sendLogin, showCheck, storeUser } from "./account";
 
 export const WECHAT_BACK_MS = 1000;
@@ -24,12 +24,15 @@ export default screen({
     isRotate: false,
     /** The last `runCode` message sent to the code input. */
     runCode: NO_CODE_MESSAGE,
+    /** Seconds until the code button takes a tap again. */
+    codeLeft: 0,
     unloaded: false,
     /** A WeChat login is under way; a second tap on the icon waits for it. */
     weixinBusy: false,
   }),
 
   onUnload() {
+    endCountdown(this);
     this.set({ unloaded: true });
   },
 

@@ -2,7 +2,7 @@
 // know yet: the phone number confirmed by SMS code is linked to the WeChat
 // account through the one-time `id` that the WeChat login handed out.
 import { screen } from "../../../app/screen";
-import { NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
+import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
 import { toastLater } from "../../../common/feedback";
 import { registerCheck, requestSmsCode, sendLogin, showCheck } from "./account";
 
@@ -16,6 +16,8 @@ export default screen({
     isRotate: false,
     id: "",
     runCode: NO_CODE_MESSAGE,
+    /** Seconds until the code button takes a tap again. */
+    codeLeft: 0,
     unloaded: false,
   }),
 
@@ -24,6 +26,7 @@ export default screen({
   },
 
   onUnload() {
+    endCountdown(this);
     this.set({ unloaded: true });
   },
 

@@ -13,7 +13,7 @@ export default function RegisterView({ page }: ViewProps<typeof logic>) {
         <PhoneAndCode
           phone={s.phoneData}
           code={s.verCode}
-          runCode={s.runCode}
+          codeLeft={s.codeLeft}
           onInput={(field, v) => page.call("input", field, v)}
           onSetCode={() => page.call("getVerCode")}
         />
