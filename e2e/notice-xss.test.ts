@@ -16,6 +16,7 @@ const corpus: [string, string][] = [
   ["body onload", `<body onload="window.__pwned = 'onload'"><p>x</p></body>`],
   ["details ontoggle", `<details open ontoggle="window.__pwned = 'ontoggle'"><summary>s</summary>x</details>`],
   ["javascript: link", `<a id="js" href="javascript:window.__pwned='href'">点我</a>`],
+  ["javascript: link with a web address inside", `<a id="js3" href="javascript:window.__pwned='inner'//http://x">点我</a>`],
   ["entity-hidden javascript: link", `<a id="js2" href="jav&#x09;ascript:window.__pwned='tab'">点我</a>`],
   ["svg onload", `<svg onload="window.__pwned = 'svg'"><circle r="5"/></svg>`],
   ["svg script", `<svg><script>window.__pwned = "svg-script"</script></svg>`],

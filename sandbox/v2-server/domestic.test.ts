@@ -160,12 +160,14 @@ describe("notice details and reveals", () => {
     expect(info.body).toMatchObject({ isDial: 1, isReport: 1, remainder: 8 });
   });
 
+  // Rows are functions: the ids exist only once the sandbox is up.
   it.each([
-    ["an unknown rating", { type: "2", objectId: 1 }, 400],
-    ["an unknown notice", { type: "1", objectId: 999_999 }, 404],
-    ["no notice", { type: "1" }, 400],
+    ["an unknown rating", () => ({ type: "2", objectId: ids.gz }), 400],
+    ["an unknown notice", () => ({ type: "1", objectId: 999_999 }), 404],
+    ["no notice", () => ({ type: "1" }), 400],
+    ["another user's openId", () => ({ type: "1", objectId: ids.gz, openId: ownerId }), 403],
   ])("refuses a report with %s", async (_name, fields, status) => {
-    const res = await getEnvelope(v2(REPORT), fields, viewerToken);
+    const res = await getEnvelope(v2(REPORT), fields(), viewerToken);
     expect(res.status).toBe(status);
     expect(res.body.resultcode).toBe("1");
   });

@@ -47,6 +47,7 @@ const HOME = "/pages/tabbar/tabbar-1/tabbar-1";
 const ABROAD = "/pages/tabbar/tabbar-2/tabbar-2";
 const INFO = "/pages/view/info/info";
 const LOGIN = "/pages/view/login/login";
+const REGISTER = "/pages/view/login/register";
 
 describe("route table", () => {
   it("declares 43 routes, five tabs, pull-down only on the abroad and domestic tabs, every route loadable", () => {
@@ -69,18 +70,25 @@ describe("page stack", () => {
     expect(log).toEqual(["load tabbar-1 {}", "show tabbar-1", "hide tabbar-1", "load tabbar-2 {}", "show tabbar-2", "hide tabbar-2", "show tabbar-1"]);
   });
 
-  it("opens pages on top with their query, discards them on the way back, and shows the page below again", async () => {
+  it("opens pages on top, goes back as many as asked (all at most), discarding them, and shows the page below again", async () => {
     const { stack, log, changes } = setup();
     stack.switchTab(HOME);
     stack.navigateTo(`${INFO}?projectId=3&name=%E5%8C%97%E4%BA%AC`);
     await stack.settled();
     stack.navigateTo(LOGIN);
     await stack.settled();
-    expect(stack.entries.map((e) => e.route.path.split("/").pop())).toEqual(["tabbar-1", "info", "login"]);
+    stack.navigateTo(REGISTER);
+    await stack.settled();
+    const open = () => stack.entries.map((e) => e.route.path.split("/").pop());
+    expect(open()).toEqual(["tabbar-1", "info", "login", "register"]);
+    log.length = 0;
+    expect(stack.navigateBack(2).ok).toBe(true);
+    expect(log).toEqual(["unload register", "unload login", "show info"]);
+    expect(open()).toEqual(["tabbar-1", "info"]);
     log.length = 0;
     expect(stack.navigateBack(5).ok).toBe(true);
-    expect(log).toEqual(["unload login", "unload info", "show tabbar-1"]);
-    expect(changes).toEqual(["tab -0", "push", "push", "back 2"]);
+    expect(log).toEqual(["unload info", "show tabbar-1"]);
+    expect(changes).toEqual(["tab -0", "push", "push", "push", "back 2", "back 1"]);
     expect(stack.navigateBack().ok).toBe(false);
   });
 
@@ -106,7 +114,7 @@ describe("page stack", () => {
     stack.switchTab(HOME);
     stack.navigateTo(LOGIN);
     await stack.settled();
-    stack.redirectTo("/pages/view/login/register");
+    stack.redirectTo(REGISTER);
     await stack.settled();
     expect(stack.entries.map((e) => e.route.title)).toEqual([null, "注册"]);
     log.length = 0;

@@ -182,9 +182,9 @@ describe("session and indicator", () => {
   });
 
   it.each([
-    ["a record without a token", 4, undefined, true],
-    ["signed out", null, undefined, false],
-  ])("a 401 with %s: signed out afterwards is %s", async (_n, id, token, signsOut) => {
+    ["signed in by a record without a token", true, 4, undefined],
+    ["signed out", false, null, undefined],
+  ])("%s, a 401 signs out: %s", async (_n, signsOut, id, token) => {
     signedIn(id, token);
     if (id !== null) platform.setStorage("AppUserInfo", { userId: id });
     reply = () => ({ status: 401, body: '{"code":401}' });
@@ -193,13 +193,17 @@ describe("session and indicator", () => {
     expect(globalData.userId).toBeNull();
   });
 
-  it("a 401 to an old session does not sign out a user who logged in meanwhile", async () => {
+  it.each([
+    ["another user who logged in", 9],
+    ["the same user who logged in again with a new token", 4],
+  ])("a 401 to an old token does not sign out %s meanwhile", async (_n, id) => {
     signedIn(4, "old");
     reply = () => ({ status: 401, body: '{"code":401}', delayMs: 100 });
     const pending = call<Answer>((done) => requestGet(null, {}, `${base}/user/getUserInfoById`, done));
-    signedIn(9, "fresh");
+    signedIn(id, "fresh");
     await pending;
-    expect(globalData.userId).toBe(9);
+    expect(globalData).toEqual({ userId: id, AppUserInfo: { userId: id, token: "fresh" } });
+    expect(platform.callsOf("clearStorage")).toHaveLength(0);
   });
 
   it("one indicator for overlapping requests, hidden when the last one ends", async () => {

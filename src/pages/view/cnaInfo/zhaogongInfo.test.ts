@@ -4,7 +4,6 @@ import { recruitPostRecord } from "../../../testing/fixtures/domestic";
 import { launch } from "../../../testing/harness";
 import type logic from "./zhaogongInfo";
 import { DAILY_LIMIT } from "./phone-reveal";
-import { RATE_AFTER_MS } from "./zhaogongInfo";
 
 const INFO = "/v2/recruitWorkers/findRecruitInfo";
 const PHONE = "/v2/recruitWorkers/findRecruitPhoneFromApp";
@@ -54,7 +53,7 @@ describe("recruit notice detail: reveal and dial", () => {
     await t.answer(PHONE, { code: "200", data: "13800138000" });
     expect(t.platform.callsOf("makePhoneCall")).toEqual([["13800138000"]]);
     expect(page.state.isDial).toBe(true);
-    await t.advance(RATE_AFTER_MS - 1);
+    await t.advance(14_999);
     expect(page.state.choose).toBe(false);
     await t.advance(1);
     expect(page.state.choose).toBe(true);
@@ -65,7 +64,7 @@ describe("recruit notice detail: reveal and dial", () => {
     page.call("getPhone");
     await t.answer(PHONE, { code: 200, data: null });
     expect(toasts(t)).toEqual([{ title: DAILY_LIMIT, icon: "none", duration: 2000 }]);
-    await t.advance(RATE_AFTER_MS);
+    await t.advance(15_000);
     expect(page.state.choose).toBe(false);
     expect(t.platform.callsOf("makePhoneCall")).toEqual([]);
   });
@@ -107,7 +106,7 @@ describe("recruit notice detail: rating and report", () => {
     ["a revealed notice rated 虚假信息", "1", "4", true],
     ["a revealed notice rated 信息正常", 1, "0", false],
     ["a notice not revealed, rated 虚假信息", 0, "4", false],
-  ])("%s %s", async (_name, isDial, rating, sends) => {
+  ])("%s (isDial %j)", async (_name, isDial, rating, sends) => {
     const { t, page } = await openInfo({ isDial });
     page.call("openRating");
     page.call("radioChange", rating);
@@ -128,7 +127,7 @@ describe("recruit notice detail: rating and report", () => {
     const { t, page } = await openInfo();
     page.call("getPhone");
     await t.answer(PHONE, { code: 200, data: 13800138000 });
-    await t.advance(RATE_AFTER_MS);
+    await t.advance(15_000);
     page.call("radioChange", "3");
     page.call("upchoose");
     page.call("upchoose");

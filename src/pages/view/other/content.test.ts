@@ -31,7 +31,8 @@ describe("notice content", () => {
 
   it("opens web, mail and phone links outside the app, and nothing else", async () => {
     const { t, page } = await openNotice();
-    for (const href of ["https://example.org/a", "javascript:alert(1)", "data:text/html,x", "mailto:a@b.cn", " JAVASCRIPT:x"]) {
+    const hrefs = ["https://example.org/a", "javascript:alert(1)", "javascript:alert(1)//https://x", "data:text/html,x", "mailto:a@b.cn", " JAVASCRIPT:x"];
+    for (const href of hrefs) {
       page.call("openLink", href);
     }
     expect(t.platform.callsOf("openURL")).toEqual([["https://example.org/a"], ["mailto:a@b.cn"]]);
