@@ -18,5 +18,3 @@ export function chinaTime(at: Date): string {
 export function chinaDay(at: Date): string {
   return chinaTime(at).slice(0, 10);
 }
-
-export const dayMs = 24 * 3600_000;

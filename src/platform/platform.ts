@@ -3,8 +3,6 @@
 // can supply another implementation later. No method throws or rejects: every
 // failure is a value.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
 export type Fields = Record<string, unknown>;
 
 export type HttpMethod = "GET" | "POST" | "PUT";

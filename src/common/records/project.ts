@@ -5,9 +5,6 @@
 import { isRec, num, records, text, type Rec } from "../read";
 import { welfareTag } from "../welfare";
 
-/** Review state of a project: 0 awaiting review, 1 approved, 2 rejected. */
-export type ProjectStatus = 0 | 1 | 2;
-
 export interface Project {
   projectId: string;
   projectName: string;
@@ -31,6 +28,7 @@ export interface Project {
   enrollNumber?: number;
   /** 1 when the asking user has signed up. */
   isApplyRecord?: number;
+  /** Review state: 0 awaiting review, 1 approved, 2 rejected. */
   projectStatus?: number;
   area: string;
 }
