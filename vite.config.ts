@@ -3,8 +3,6 @@ import preact from "@preact/preset-vite";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
 import { settingsFromEnv } from "./src/common/settings-env.ts";
-import { resolveSettings } from "./src/common/settings.ts";
-import { earlyRequestScript } from "./src/app/start/early-request.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
 import { screenFiles } from "./scripts/screen-files.ts";
 
@@ -35,11 +33,6 @@ function staticPictures() {
         res.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
         createReadStream(file).pipe(res);
       });
-    },
-    transformIndexHtml(html: string) {
-      // Right after the settings: the home request leaves with the page.
-      const early = earlyRequestScript(resolveSettings(buildSettings).searchServerUrl, "pages/tabbar/tabbar-1/tabbar-1");
-      return html.replace(/(<script src="\.\/settings\.js"[^>]*><\/script>)/, `$1\n    <script>${early}</script>`);
     },
     generateBundle(this: { emitFile(f: { type: "asset"; fileName: string; source: Uint8Array }): void }) {
       for (const file of walk(join(STATIC_DIR, "img"))) {

@@ -10,7 +10,7 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const shown = (page: Page) => page.locator("section.page:not([hidden])");
+const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");
 
 async function openApp(page: Page, hash = "") {
@@ -95,7 +95,7 @@ describe("abroad projects", () => {
   it("pages the abroad tab to its end marker", async () => {
     const { page } = phone;
     await openApp(page);
-    await page.locator(".tabbar button", { hasText: "国外" }).click();
+    await page.locator("#app .tabbar button", { hasText: "国外" }).click();
     await expect.poll(() => route(page)).toBe("pages/tabbar/tabbar-2/tabbar-2");
     const approved = (stack.db.prepare("SELECT count(*) AS n FROM projects WHERE projectStatus = 1").get() as { n: number }).n;
     const cards = shown(page).locator(".lists-card");

@@ -13,14 +13,14 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const section = (route: string) => phone.page.locator(`section[data-route="${route}"]`);
-const visibleRoute = () => phone.page.locator("section.page:not([hidden])").getAttribute("data-route");
+const visibleRoute = () => phone.page.locator("#app section.page:not([hidden])").getAttribute("data-route");
 
 describe("login by SMS code", () => {
   it("signs the seeded worker in from the abroad tab and goes back there", async () => {
     const { page } = phone;
     const worker = demoAccounts.worker.phone;
     await page.goto(stack.urls.app);
-    await page.locator(".tabbar button", { hasText: "国外" }).click();
+    await page.locator("#app .tabbar button", { hasText: "国外" }).click();
     const abroad = section("pages/tabbar/tabbar-2/tabbar-2");
     await abroad.getByRole("button", { name: "我的报名" }).click();
     await expect.poll(visibleRoute).toBe("pages/view/login/login");

@@ -13,11 +13,11 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const section = (route: string) => phone.page.locator(`section[data-route="${route}"]`);
-const visibleRoute = () => phone.page.locator("section.page:not([hidden])").getAttribute("data-route");
+const visibleRoute = () => phone.page.locator("#app section.page:not([hidden])").getAttribute("data-route");
 const visibleUrl = () => phone.page.evaluate(() => location.hash);
 
 async function openLoginFromAbroadTab() {
-  await phone.page.locator(".tabbar button", { hasText: "国外" }).click();
+  await phone.page.locator("#app .tabbar button", { hasText: "国外" }).click();
   await section("pages/tabbar/tabbar-2/tabbar-2").getByRole("button", { name: "我的报名" }).click();
   await expect.poll(visibleRoute).toBe("pages/view/login/login");
 }

@@ -31,7 +31,7 @@ function busiestFilter(): Target {
 }
 
 const tab = () => phone.page.locator('section[data-route="pages/tabbar/tabbar-4/tabbar-4"]');
-const visibleRoute = () => phone.page.locator("section.page:not([hidden])").getAttribute("data-route");
+const visibleRoute = () => phone.page.locator("#app section.page:not([hidden])").getAttribute("data-route");
 
 async function smsCode(to: string): Promise<string> {
   const url = new URL(`${stack.urls.providers}/sms/inbox`);
@@ -82,7 +82,7 @@ describe("domestic road", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await page.goto(stack.urls.app);
     await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
-    await page.locator(".tabbar button", { hasText: "国内" }).click();
+    await page.locator("#app .tabbar button", { hasText: "国内" }).click();
     await expect.poll(() => tab().locator(".dom-card").count()).toBe(15);
     await shot(page, "domestic-tab");
     // reaching the bottom appends the next page
@@ -191,7 +191,7 @@ describe("domestic road", () => {
     // still signed in from the road above
     await page.goto(stack.urls.app);
     await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
-    await page.locator(".tabbar button", { hasText: "国内" }).click();
+    await page.locator("#app .tabbar button", { hasText: "国内" }).click();
     await tab().getByRole("button", { name: "找活信息" }).click();
     await expect.poll(() => tab().locator(".dom-seeker").count()).toBe(15);
     expect(await tab().locator(".dom-end").count()).toBe(0);

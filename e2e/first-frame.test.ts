@@ -91,6 +91,32 @@ describe("the first frame", () => {
     }
   });
 
+  it("keeps a card tapped before the app was up, and opens it once the app is", async () => {
+    const { page: fresh, thrown } = await freshPage();
+    try {
+      // A slow phone on a slow line: 400 ms round trips, 400 kbps, CPU four times slower.
+      const cdp = await fresh.context().newCDPSession(fresh);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await holdAppScript(fresh, 1500);
+      await fresh.goto(stack.urls.app, { waitUntil: "commit" });
+
+      const card = fresh.locator("#first-frame .lists-card").nth(1);
+      await card.waitFor({ timeout: 30_000 });
+      const name = await card.locator(".lists-name").innerText();
+      expect(await fresh.locator("#app section.page").count()).toBe(0);
+      await card.click();
+
+      await fresh.waitForURL(/pages\/view\/info\/info\?projectId=/, { timeout: 30_000 });
+      const detail = fresh.locator('#app section[data-route="pages/view/info/info"]:not([hidden])');
+      await expect.poll(() => detail.locator(".info-name").textContent(), { timeout: 30_000 }).toBe(name);
+      expect(thrown).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it("shows no cards for a refused home request and gives way to the app", async () => {
     const { page: fresh, thrown } = await freshPage();
     try {

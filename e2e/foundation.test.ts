@@ -10,7 +10,7 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const visibleRoute = () =>
-  phone.page.evaluate(() => document.querySelector("section.page:not([hidden])")?.getAttribute("data-route") ?? null);
+  phone.page.evaluate(() => document.querySelector("#app section.page:not([hidden])")?.getAttribute("data-route") ?? null);
 const soon = { timeout: 15_000 };
 
 describe("shell", () => {
@@ -20,7 +20,7 @@ describe("shell", () => {
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
     expect(new URL(page.url()).hash).toBe("#/pages/tabbar/tabbar-1/tabbar-1");
     await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
-    await expect.poll(() => page.locator(".tabbar [aria-current=page]").textContent(), soon).toBe("首页");
+    await expect.poll(() => page.locator("#app .tabbar [aria-current=page]").textContent(), soon).toBe("首页");
     await shot(page, "foundation-home");
   });
 
@@ -37,7 +37,7 @@ describe("shell", () => {
     };
     page.on("request", onRequest);
     await page.goto(stack.urls.app);
-    await page.locator(".lists-card").first().waitFor({ timeout: 15_000 });
+    await page.locator("#app .lists-card").first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
     page.off("request", onRequest);
     expect(sent).toHaveLength(1);
@@ -50,13 +50,13 @@ describe("shell", () => {
     const { page } = phone;
     const tabs = ["国外", "免费发布", "国内", "我", "首页"];
     for (const [i, text] of tabs.entries()) {
-      await page.locator(".tabbar button", { hasText: text }).click();
+      await page.locator("#app .tabbar button", { hasText: text }).click();
       const n = i === 4 ? 1 : i + 2;
       await expect.poll(() => page.locator(`section[data-route="pages/tabbar/tabbar-${n}/tabbar-${n}"]`).count(), soon).toBe(1);
       expect(new URL(page.url()).hash).toBe(`#/pages/tabbar/tabbar-${n}/tabbar-${n}`);
     }
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
-    await expect.poll(() => page.locator(".tabbar [aria-current=page]").textContent(), soon).toBe("首页");
+    await expect.poll(() => page.locator("#app .tabbar [aria-current=page]").textContent(), soon).toBe("首页");
   });
 
   it("opens a deep link above the home tab, and the browser's back button returns to the tab", async () => {
@@ -65,11 +65,11 @@ describe("shell", () => {
     await page.goto(`${stack.urls.app}/#/pages/view/other/search`);
     await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
     expect(await page.title()).toBe("搜索");
-    expect(await page.locator("section.page:not([hidden]) .titlebar__title").innerText()).toBe("搜索");
+    expect(await page.locator("#app section.page:not([hidden]) .titlebar__title").innerText()).toBe("搜索");
     await page.goBack();
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
     expect(new URL(page.url()).hash).toBe("#/pages/tabbar/tabbar-1/tabbar-1");
-    expect(await page.locator(".tabbar").isVisible()).toBe(true);
+    expect(await page.locator("#app .tabbar").isVisible()).toBe(true);
   });
 
   it("closes the splash when the app opens by address on another tab", async () => {
@@ -78,7 +78,7 @@ describe("shell", () => {
     await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-4/tabbar-4");
     await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
-    await expect.poll(() => page.locator(".tabbar [aria-current=page]").textContent(), soon).toBe("国内");
+    await expect.poll(() => page.locator("#app .tabbar [aria-current=page]").textContent(), soon).toBe("国内");
   });
 
   it("opens an address typed while a page is open, and back returns to that page", async () => {
@@ -111,7 +111,7 @@ describe("shell", () => {
     const { page } = phone;
     await page.goto("about:blank");
     await page.goto(stack.urls.app);
-    await page.locator(".lists-card").first().click();
+    await page.locator("#app .lists-card").first().click();
     await expect.poll(visibleRoute, soon).toBe("pages/view/info/info");
     // Keyboard: open the sheet from the focused button, once the detail has arrived and drawn.
     await page.locator(".ov-loading").waitFor({ state: "detached", timeout: 15_000 });

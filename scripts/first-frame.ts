@@ -1,8 +1,10 @@
-// Writes the first frame into index.html when the app is built: the home tab
-// as the app first draws it, and the script that fills its cards from the
-// home request index.html starts (src/platform/web/first-frame). Both are
-// made by builds of their own: the frame by a server build of the app's shell
-// run here, the script with an HTML-writing JSX runtime in place of Preact's.
+// Writes the start-up into index.html when the app is built: the inline
+// script that sends the home request with the page (src/app/start/early-start.ts),
+// the home tab as the app first draws it, and the script that fills its cards
+// from that request's answer (src/app/start/first-frame). Each is made by a
+// build of its own: the frame by a server build of the app's shell run here,
+// the two scripts from the app's own modules, the fill script with an
+// HTML-writing JSX runtime in place of Preact's.
 
 import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -10,16 +12,19 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
-import { FIRST_FRAME_ID } from "../src/app/start/early-request.ts";
+import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id.ts";
 import { screenFiles } from "./screen-files.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const DIR = join(ROOT, "src/app/start/first-frame");
+const START = join(ROOT, "src/app/start");
+const DIR = join(START, "first-frame");
 export const FIRST_FRAME_MARK = "<!-- first-frame -->";
 
 interface FirstFrame {
   html: string;
   script: string;
+  /** The inline script that starts the home request. */
+  early: string;
 }
 
 const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "preact" } } } as const;
@@ -36,19 +41,21 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
     const { renderFirstFrame } = (await import(pathToFileURL(join(out, "prerender.mjs")).href)) as { renderFirstFrame(): Promise<string> };
     const html = await renderFirstFrame();
 
-    const built = (await build({
-      ...shared,
+    const script = async (entry: string, name: string, extra: InlineConfig = {}) => {
+      const built = (await build({
+        ...shared,
+        ...extra,
+        build: { write: false, minify: true, target: "es2020", lib: { entry, formats: ["iife"], name, fileName: () => `${name}.js` } },
+      })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+      const chunk = (Array.isArray(built) ? built[0] : built).output.find((o): o is Rollup.OutputChunk => o.type === "chunk");
+      if (!chunk) throw new Error(`first frame: ${entry} was not built`);
+      return chunk.code.trim();
+    };
+    const fill = await script(join(DIR, "fill.ts"), "hodwellFirstFrame", {
       resolve: { alias: [{ find: /^preact\/jsx-runtime$/, replacement: join(DIR, "html-jsx.ts") }] },
-      build: {
-        write: false,
-        minify: true,
-        target: "es2020",
-        lib: { entry: join(DIR, "fill.ts"), formats: ["iife"], name: "hodwellFirstFrame", fileName: () => "fill.js" },
-      },
-    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const chunk = (Array.isArray(built) ? built[0] : built).output.find((o): o is Rollup.OutputChunk => o.type === "chunk");
-    if (!chunk) throw new Error("first frame: the fill script was not built");
-    return { html, script: chunk.code.trim() };
+    });
+    const early = await script(join(START, "early-start.ts"), "hodwellEarly");
+    return { html, script: fill, early };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -75,6 +82,7 @@ export function firstFrame(define: Record<string, string>): Plugin {
       handler(html, ctx) {
         for (const [what, found] of [
           [FIRST_FRAME_MARK, html.includes(FIRST_FRAME_MARK)],
+          ["a head", html.includes("</head>")],
           ["the entry's script", ENTRY_SCRIPT.test(html)],
         ] as const) {
           if (!found) throw new Error(`first frame: index.html has no ${what}`);
@@ -90,7 +98,10 @@ export function firstFrame(define: Record<string, string>): Plugin {
             // starts) is not held up by it; it arrives well before the answer.
             // Deferred scripts run in order: it goes before the app's.
             .replace(ENTRY_SCRIPT, (app) => `<script defer src="./${fillFile}"></script>\n    ${app}`)
-            .replace(FIRST_FRAME_MARK, () => `<div id="${FIRST_FRAME_ID}" aria-hidden="true" inert>${frame.html}</div>`)
+            // Last in the head, after any run-time settings it reads: the home
+            // request leaves with the page.
+            .replace("</head>", () => `  <script>${frame.early.replace(/<\/(script)/gi, "<\\/$1")}</script>\n  </head>`)
+            .replace(FIRST_FRAME_MARK, () => `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${frame.html}</div>`)
         );
       },
     },

@@ -3,12 +3,15 @@
 import { render } from "preact";
 import "./app/shell/shell.css";
 import { launchApp } from "./app/launch";
+import { ENTRY_ROUTE } from "./app/routes";
 import { Shell } from "./app/shell/Shell";
-import { afterFirstFrame } from "./app/start/early-request";
+import { afterFirstFrame, replayFirstFrameTaps, takeEarly } from "./app/start/early-request";
 import { startHistory } from "./app/start/history";
 import { createWebPlatform } from "./platform/web";
+import type { PageOf } from "./app/screen";
+import type home from "./pages/tabbar/tabbar-1/tabbar-1";
 
-const platform = createWebPlatform();
+const platform = createWebPlatform({ takeStarted: takeEarly });
 afterFirstFrame(() => {
   const { stack } = launchApp(platform, {
     services: (entry) => ({
@@ -18,4 +21,11 @@ afterFirstFrame(() => {
   });
   render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
   startHistory(stack, { dismissOverlay: () => platform.dismissOverlays() });
+  // A card tapped in the first frame opens as the home tab's own card would.
+  replayFirstFrameTaps((projectId) => {
+    void stack.settled().then(() => {
+      const tab = stack.currentTab;
+      if (tab?.page && stack.top() === tab && tab.route.path === ENTRY_ROUTE) (tab.page as PageOf<typeof home>).call("openProject", projectId);
+    });
+  });
 });

@@ -22,7 +22,10 @@ export interface RouteInfo {
 }
 
 export const APP_NAME = "Hodwell";
-export const ENTRY_ROUTE = "pages/tabbar/tabbar-1/tabbar-1";
+// In a module of its own, so that index.html's inline start-up carries no
+// route table. (Named with its extension: the build reads this table too.)
+import { ENTRY_ROUTE } from "./entry-route.ts";
+export { ENTRY_ROUTE };
 
 export const TAB_COLORS = { color: "#6e6e6e", selectedColor: "#0b95ff", backgroundColor: "#fafafa", borderStyle: "white" } as const;
 export const DEFAULT_WINDOW = { titleBackground: "#ffffff", titleColor: "#000000", background: "#F8F8F8" } as const;

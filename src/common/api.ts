@@ -31,7 +31,7 @@ const appPaths = {
   queryRefundList: "/refund/queryRefundList",
 } as const;
 
-const searchPaths = {
+export const searchPaths = {
   queryProjectByPage: "/home/findList",
   queryProjectById: "/projectInfo/findInfo",
   getUserSearchHistory: "/historySearch/findHistory",
@@ -74,5 +74,6 @@ export function makeCatalogue(bases: { appServerUrl: string; searchServerUrl: st
   });
 }
 
-export const api: Catalogue = makeCatalogue(settings);
+// Pure, so that a bundle that needs one path (the early home request) carries no more.
+export const api: Catalogue = /* @__PURE__ */ makeCatalogue(settings);
 export default api;

@@ -4,7 +4,7 @@
 // No helper throws and none rejects: failures reach the caller as values.
 import type { Fields, HttpMethod, HttpResult, Platform } from "../platform/platform";
 import { guarded, reportError, runtime } from "./runtime";
-import { getAppUserInfo, sessionToken, setAppUserInfo, signOut } from "./session";
+import { bearer, getAppUserInfo, sessionToken, setAppUserInfo, signOut } from "./session";
 
 export { getAppUserInfo, setAppUserInfo };
 export { formatDateTime } from "./format-date-time";
@@ -67,7 +67,7 @@ async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promis
   const sentAs = signedInId();
   const header: Record<string, string> = {};
   if (req.form) header["content-type"] = "application/x-www-form-urlencoded";
-  if (token) header.authorization = `Bearer ${token}`;
+  if (token) header.authorization = bearer(token);
   if (req.loading) loadingStarted(platform);
   let result: HttpResult;
   try {

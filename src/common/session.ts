@@ -18,13 +18,27 @@ export function hasUserId(v: unknown): boolean {
   return false;
 }
 
+/** The stored record when it signs someone in: a record with a usable id. */
+export function storedSession(stored: unknown): (AppUserInfo & { userId: string | number }) | null {
+  return isRecord(stored) && hasUserId(stored.userId) ? (stored as AppUserInfo & { userId: string | number }) : null;
+}
+
+/** The credential a signed-in user's requests carry. */
+export const bearer = (token: string): string => `Bearer ${token}`;
+
+/** A user record's token, when it has one. */
+export function tokenOf(user: AppUserInfo | null | undefined): string | undefined {
+  const token = user?.token;
+  return typeof token === "string" && token !== "" ? token : undefined;
+}
+
 /** Restores the session from storage; a record without a usable id changes nothing. */
 export function getAppUserInfo(): void {
   const { platform, globalData } = runtime();
-  const stored = platform.getStorage(STORAGE_KEY);
-  if (isRecord(stored) && hasUserId(stored.userId)) {
+  const stored = storedSession(platform.getStorage(STORAGE_KEY));
+  if (stored) {
     globalData.AppUserInfo = stored;
-    globalData.userId = stored.userId as string | number;
+    globalData.userId = stored.userId;
   }
 }
 
@@ -49,7 +63,5 @@ export function signOut(): void {
 }
 
 export function sessionToken(): string | undefined {
-  const info = runtime().globalData.AppUserInfo;
-  const token = info?.token;
-  return isSignedIn() && typeof token === "string" && token !== "" ? token : undefined;
+  return isSignedIn() ? tokenOf(runtime().globalData.AppUserInfo) : undefined;
 }

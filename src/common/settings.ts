@@ -43,12 +43,13 @@ export interface Settings {
 export type SettingsInput = { [K in keyof Settings]?: unknown };
 
 const host = "http://localhost";
+const DEFAULT_SEARCH_SERVER_URL = `${host}:8082`;
 
 export function defaultSettings(): Settings {
   const store = `${host}:8084/`;
   return {
     appServerUrl: `${host}:8081`,
-    searchServerUrl: `${host}:8082`,
+    searchServerUrl: DEFAULT_SEARCH_SERVER_URL,
     v2ServerUrl: `${host}:8083`,
     objectStoreUrl: store,
     uploadUrl: `${store}upload`,
@@ -146,5 +147,23 @@ function runtimeSettings(): SettingsInput | undefined {
   return g.__HODWELL_SETTINGS__;
 }
 
+/** Where the settings in force come from, in the order they are layered over the defaults. */
+export function settingSources(): (SettingsInput | undefined)[] {
+  return [buildSettings(), runtimeSettings()];
+}
+
+/**
+ * The search server's address by the rule `resolveSettings` applies, without
+ * the rest of the settings: for the home request that index.html starts
+ * before the app, whose inline script must stay small.
+ */
+export function searchServerUrl(sources = settingSources()): string {
+  return sources.reduce<string>((url, src) => withoutSlash(src?.searchServerUrl, url), DEFAULT_SEARCH_SERVER_URL);
+}
+
+function settingsInForce(): Readonly<Settings> {
+  return Object.freeze(resolveSettings(...settingSources()));
+}
+
 /** The settings in force, read once when this module is first imported. */
-export const settings: Readonly<Settings> = Object.freeze(resolveSettings(buildSettings(), runtimeSettings()));
+export const settings: Readonly<Settings> = /* @__PURE__ */ settingsInForce();

@@ -1,15 +1,25 @@
 // The home tab's request starts from index.html, before the app's script has
-// even arrived (see vite.config.ts); the first matching request of the app
-// takes that answer instead of asking again. Only an exact match counts —
-// the same address and the same credentials — and only once. The answer
-// also feeds the first frame (./first-frame), which this hands over to the
-// app once the app has drawn it.
+// even arrived (early-start.ts, built into the page by scripts/first-frame.ts);
+// the first matching request of the app takes that answer instead of asking
+// again. Only an exact match counts — the same address and the same
+// credentials — and only once. The request is made by the rules the home
+// tab's own request follows (its fields, the stored session, the catalogue's
+// address, the credential), so the two cannot drift apart. The answer also
+// feeds the first frame (./first-frame), which this hands over to the app
+// once the app has drawn it.
+import { searchPaths } from "../../common/api";
+import { parseRouteUrl } from "../../common/route-url";
+import { bearer, STORAGE_KEY, storedSession, tokenOf } from "../../common/session";
+import { searchServerUrl } from "../../common/settings";
+import { HOME_FIELDS } from "../../pages/tabbar/tabbar-1/home-request";
+import type { Fields } from "../../platform/platform";
+import { withQuery } from "../../platform/form";
+import type { StartedAnswer } from "../../platform/web/http";
+import { readStorage } from "../../platform/web/storage";
+import { ENTRY_ROUTE } from "../entry-route";
+import { FIRST_FRAME_ID } from "./first-frame-id";
 
-export interface EarlyAnswer {
-  status: number;
-  text: string;
-  headers: [string, string][];
-}
+export type EarlyAnswer = StartedAnswer;
 
 export interface Early {
   url: string;
@@ -20,8 +30,7 @@ export interface Early {
 
 const MAX_AGE_MS = 15_000;
 
-/** The element of index.html that holds the first frame, and the class that shows it. */
-export const FIRST_FRAME_ID = "first-frame";
+export { FIRST_FRAME_ID };
 
 const slot = () => globalThis as { __HODWELL_EARLY__?: Early };
 
@@ -80,27 +89,60 @@ export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | und
   return early.res;
 }
 
+/** The home tab's first request for this stored session record, as the request helpers send it. */
+export function earlyHomeRequest(stored: unknown): { url: string; auth: string } {
+  const user = storedSession(stored);
+  const fields: Fields = { ...HOME_FIELDS };
+  if (user) fields.userId = user.userId;
+  const token = user ? tokenOf(user) : undefined;
+  // The catalogue's address, by its own rule: the search server's base and the path.
+  const url = withQuery(searchServerUrl() + searchPaths.queryProjectByPage, fields);
+  return { url, auth: token ? bearer(token) : "" };
+}
+
 /**
- * The inline script that starts the request: it restores the session as the
- * app will (a stored record with a usable userId) and builds the address the
- * home tab's fields make. `defaultSearchUrl` is the build's own setting.
- * Its class on <html> shows the first frame, where the build has one, in
- * place of the splash.
+ * Sends the home request when the address opens the home tab, and shows the
+ * first frame in place of the splash (the class on <html>). Runs inline in
+ * index.html, after any run-time settings; a fault leaves the app to start
+ * as usual.
  */
-export function earlyRequestScript(defaultSearchUrl: string, entryRoute: string): string {
-  return `(function(){try{
-var s=globalThis.__HODWELL_SETTINGS__||{};
-var base=(typeof s.searchServerUrl==="string"&&s.searchServerUrl.trim()?s.searchServerUrl.trim():${JSON.stringify(defaultSearchUrl)}).replace(/\\/+$/,"");
-var route=location.hash.replace(/^#\\/?/,"").split("?")[0];
-if(route&&route!==${JSON.stringify(entryRoute)})return;
-var q="status=1&size=5",auth="",u=null;
-try{u=JSON.parse(localStorage.getItem("AppUserInfo")||"null")}catch(e){}
-if(u&&typeof u==="object"&&!Array.isArray(u)){var id=u.userId;
-if((typeof id==="number"&&id!==0&&isFinite(id))||(typeof id==="string"&&id.trim()!==""&&id.trim()!=="0")){
-q+="&userId="+encodeURIComponent(String(id));if(typeof u.token==="string"&&u.token)auth="Bearer "+u.token;}}
-var url=base+"/home/findList?"+q;
-globalThis.__HODWELL_EARLY__={url:url,auth:auth,at:Date.now(),res:fetch(url,{headers:auth?{authorization:auth}:{},credentials:"omit"}).then(function(r){return r.text().then(function(t){var h=[];r.headers.forEach(function(v,k){h.push([k,v])});return{status:r.status,text:t,headers:h}})})};
-globalThis.__HODWELL_EARLY__.res.catch(function(){});
-document.documentElement.classList.add(${JSON.stringify(FIRST_FRAME_ID)});
-}catch(e){}})();`;
+export function startEarlyRequest(): void {
+  try {
+    const route = parseRouteUrl(location.hash.replace(/^#\/?/, "")).route;
+    if (route && route !== ENTRY_ROUTE) return;
+    const { url, auth } = earlyHomeRequest(readStorage(STORAGE_KEY));
+    const res = fetch(url, { headers: auth ? { authorization: auth } : {}, credentials: "omit" }).then(async (r) => {
+      const headers: [string, string][] = [];
+      r.headers.forEach((v, k) => headers.push([k, v]));
+      return { status: r.status, text: await r.text(), headers };
+    });
+    res.catch(() => undefined);
+    slot().__HODWELL_EARLY__ = { url, auth, at: Date.now(), res };
+    document.documentElement.classList.add(FIRST_FRAME_ID);
+  } catch {
+    // the app sends the request itself
+  }
+}
+
+// A card of the first frame tapped before the app could open it: the
+// frame's script keeps the project here and says so; the app opens it once
+// it is up.
+const TAP_EVENT = "hodwell:first-frame-tap";
+const taps = () => globalThis as { __HODWELL_TAP__?: string };
+
+/** The first frame's script: a card was tapped. */
+export function tapFirstFrameCard(projectId: string): void {
+  taps().__HODWELL_TAP__ = projectId;
+  dispatchEvent(new Event(TAP_EVENT));
+}
+
+/** The app: opens a card tapped in the first frame, now and for as long as the frame is there. */
+export function replayFirstFrameTaps(open: (projectId: string) => void): void {
+  const take = () => {
+    const id = taps().__HODWELL_TAP__;
+    delete taps().__HODWELL_TAP__;
+    if (id) open(id);
+  };
+  addEventListener(TAP_EVENT, take);
+  take();
 }

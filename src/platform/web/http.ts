@@ -1,7 +1,7 @@
 // HTTP for the browser: fetch with an AbortController time-out. Every
 // outcome is a value; a body that is empty or not JSON arrives without data.
 import { encodeForm, withQuery } from "../form";
-import { takeEarly } from "../../app/start/early-request";
+import { bearer } from "../../common/session";
 import { parseBody } from "./parse-body";
 import { REQUEST_TIMEOUT_MS, type HttpRequest, type HttpResult, type UploadOptions, type UploadResult } from "../platform";
 
@@ -21,12 +21,21 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   }
 }
 
-export async function webRequest(req: HttpRequest): Promise<HttpResult> {
+/** An answer to a request that was sent before the app started (see WebOptions.takeStarted). */
+export interface StartedAnswer {
+  status: number;
+  text: string;
+  headers: [string, string][];
+}
+
+export type TakeStarted = (url: string, authorization: string) => Promise<StartedAnswer> | undefined;
+
+export async function webRequest(req: HttpRequest, takeStarted?: TakeStarted): Promise<HttpResult> {
   const isGet = req.method === "GET";
   const url = isGet ? withQuery(req.url, req.data) : req.url;
   const headers: Record<string, string> = { ...(req.header ?? {}) };
   const body = isGet ? undefined : encodeForm(req.data);
-  const early = isGet ? takeEarly(url, headers.authorization ?? "") : undefined;
+  const early = isGet ? takeStarted?.(url, headers.authorization ?? "") : undefined;
   if (early) {
     const got = await withTimeout(req.timeout ?? REQUEST_TIMEOUT_MS, () => early);
     // A started request that failed is asked again, as if it had never been made.
@@ -52,7 +61,7 @@ export async function webUpload(opts: UploadOptions, token: string | undefined):
     for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
     const file = opts.file.file instanceof Blob ? opts.file.file : await (await fetch(opts.file.path)).blob();
     form.append(opts.name, file, opts.file.name);
-    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+    const headers: Record<string, string> = token ? { authorization: bearer(token) } : {};
     const res = await fetch(opts.url, { method: "POST", body: form, headers, signal });
     return { ok: true as const, statusCode: res.status, data: await res.text() };
   });

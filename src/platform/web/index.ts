@@ -6,7 +6,7 @@ import { settings } from "../../common/settings";
 import { sessionToken } from "../../common/session";
 import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
 import { chooseImage } from "./choose-image";
-import { webRequest, webUpload } from "./http";
+import { webRequest, webUpload, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
 
@@ -40,7 +40,12 @@ function detectOs(): Platform["os"] {
   return "web";
 }
 
-export function createWebPlatform(): WebPlatform {
+export interface WebOptions {
+  /** The answer of a request the page started before the app did, for a GET with this address and credentials. */
+  takeStarted?: TakeStarted;
+}
+
+export function createWebPlatform(options: WebOptions = {}): WebPlatform {
   const overlays = new OverlayStore();
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let toastId = 0;
@@ -75,7 +80,7 @@ export function createWebPlatform(): WebPlatform {
     removeStorage,
     clearStorage,
 
-    request: webRequest,
+    request: (req) => webRequest(req, options.takeStarted),
     uploadFile: (o) => webUpload(o, sessionToken()),
 
     showLoading: (title) => overlays.update({ loading: title || "加载中" }),

@@ -4,7 +4,7 @@ import { renderToString } from "preact-render-to-string";
 import Lists from "../../../pages/view/component/lists/lists";
 import { listedProjects } from "../../../common/records/project";
 import { badAnswers } from "../../../testing/robustness";
-import { cardsHtml } from "./cards";
+import { cardsOf } from "./cards";
 
 const project = (over: Record<string, unknown> = {}) => ({
   projectId: "12",
@@ -24,17 +24,20 @@ const answer = (body: unknown, status = 200) => ({ status, text: typeof body ===
 describe("cardsHtml", () => {
   it("draws the answer's projects as the home tab's list draws them", () => {
     const projectList = [project(), project({ projectId: "13", projectName: "<i>x</i>" })];
-    const html = cardsHtml(answer({ code: 200, data: { projectList, bannerList: [], noticeList: [] } }));
-    expect(html).toBe(renderToString(h(Lists, { list: listedProjects(projectList), onOpen: () => undefined })));
-    expect(html?.match(/class="lists-card"/g)).toHaveLength(2);
+    const cards = cardsOf(answer({ code: 200, data: { projectList, bannerList: [], noticeList: [] } }));
+    expect(cards?.html).toBe(renderToString(h(Lists, { list: listedProjects(projectList), onOpen: () => undefined })));
+    expect(cards?.html.match(/class="lists-card"/g)).toHaveLength(2);
+    // a tap on the second card opens the second project
+    expect(cards?.projectIds).toEqual(["12", "13"]);
   });
 
   it.each([
     ...badAnswers.filter((b) => "status" in b).map((b) => [b.name, answer("status" in b ? b.body : "", "status" in b ? b.status : 0)] as const),
   ])("%s: nothing thrown, and no list or a whole one", (_name, a) => {
-    let html: string | null = "";
-    expect(() => (html = cardsHtml(a))).not.toThrow();
-    expect(html === null || /^<ul class="lists">.*<\/ul>$/.test(html)).toBe(true);
+    let cards: ReturnType<typeof cardsOf> = null;
+    expect(() => (cards = cardsOf(a))).not.toThrow();
+    const drawn = cards as ReturnType<typeof cardsOf>;
+    expect(drawn === null || (/^<ul class="lists">.*<\/ul>$/.test(drawn.html) && drawn.projectIds.length === drawn.html.match(/class="lists-card"/g)?.length)).toBe(true);
   });
 
   it.each([
@@ -42,6 +45,6 @@ describe("cardsHtml", () => {
     ["no projects", answer({ code: 200, data: { projectList: [] } })],
     ["not JSON", answer("<html>502</html>", 502)],
   ])("%s draws no cards", (_name, a) => {
-    expect(cardsHtml(a)).toBeNull();
+    expect(cardsOf(a)).toBeNull();
   });
 });

@@ -7,9 +7,15 @@ import type { EarlyAnswer } from "../early-request";
 import { parseBody } from "../../../platform/web/parse-body";
 import { toHtml } from "./html-jsx";
 
+export interface FrameCards {
+  html: string;
+  /** The project of each card, in the order they are drawn. */
+  projectIds: string[];
+}
+
 /** The home tab's project list for this answer, or null when it shows none. */
-export function cardsHtml(answer: EarlyAnswer): string | null {
+export function cardsOf(answer: EarlyAnswer): FrameCards | null {
   const home = readHomeAnswer({ statusCode: answer.status, data: parseBody(answer.text) });
   if (!home || home.list.length === 0) return null;
-  return toHtml(Lists({ list: home.list, onOpen: () => undefined }));
+  return { html: toHtml(Lists({ list: home.list, onOpen: () => undefined })), projectIds: home.list.map((p) => p.projectId) };
 }

@@ -3,11 +3,12 @@
 // app is built and shown by index.html's first script when it starts the
 // home request. When that request is answered, this writes the projects into
 // the frame and lets its pictures load, so that a slow phone shows the cards
-// before the app's script has even arrived. The app takes over once it has
-// drawn the same answer (see early-request.ts).
+// before the app's script has even arrived. The cards are live: a tap on one
+// is kept until the app is up, which then opens that project. The app takes
+// over once it has drawn the same answer (see early-request.ts).
 
-import { earlyRequest, FIRST_FRAME_ID } from "../early-request";
-import { cardsHtml } from "./cards";
+import { earlyRequest, FIRST_FRAME_ID, tapFirstFrameCard } from "../early-request";
+import { cardsOf } from "./cards";
 
 (() => {
   const early = earlyRequest();
@@ -26,9 +27,16 @@ import { cardsHtml } from "./cards";
   };
   early.res
     .then((answer) => {
-      const html = cardsHtml(answer);
+      const cards = cardsOf(answer);
       const list = frame.querySelector("ul.lists");
-      if (html && list) list.outerHTML = html;
+      if (!cards || !list) return;
+      list.outerHTML = cards.html;
+      const buttons = [...frame.querySelectorAll<HTMLElement>(".lists-card")];
+      buttons.forEach((button, i) => {
+        // The frame is hidden from assistive technology: its copy of the page is not to be reached twice.
+        button.tabIndex = -1;
+        button.addEventListener("click", () => tapFirstFrameCard(cards.projectIds[i]));
+      });
     })
     .catch(() => undefined)
     .then(() => requestAnimationFrame(() => setTimeout(pictures)));

@@ -43,4 +43,20 @@ describe("toHtml", () => {
   ])("%s", (_name, node, html) => {
     expect(toHtml(node)).toBe(html);
   });
+
+  // What it would write otherwise than Preact, it refuses: the frame must not differ from the app's page.
+  it.each([
+    ["a number in style", jsx("div", { style: { width: 3 } })],
+    ["aria-* false", jsx("div", { "aria-hidden": false })],
+    ["aria-* true", jsx("button", { "aria-pressed": true })],
+    ["data-* true", jsx("div", { "data-on": true })],
+    ["dangerouslySetInnerHTML", jsx("div", { dangerouslySetInnerHTML: { __html: "<b>x</b>" } })],
+    ["a textarea's value", jsx("textarea", { value: "a" })],
+    ["a select's value", jsx("select", { value: "1" })],
+    ["class with className", jsx("div", { class: "a", className: "b" })],
+    ["a camel-case attribute", jsx("div", { tabIndex: -1 })],
+    ["deep in a component", jsx(() => jsx("p", { children: jsx("i", { style: { opacity: 0.5 } }) }), {})],
+  ])("refuses %s", (_name, node) => {
+    expect(() => toHtml(node)).toThrow(/does not write .* as Preact does/);
+  });
 });

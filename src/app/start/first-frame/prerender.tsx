@@ -1,7 +1,9 @@
 // Build time: the home tab as the app draws it before its first answer, as
 // HTML for index.html. It is the app's own shell, page stack and home screen,
 // run on the in-memory platform. Pictures keep their address in data-src
-// until the page's answer is in (see fill.ts).
+// until the page's answer is in (see fill.ts). Its controls are out of the
+// keyboard's reach: the frame is a picture of the page, hidden from
+// assistive technology, and the app's own page lies beneath it.
 
 import { renderToString } from "preact-render-to-string";
 import { launchApp } from "../../launch";
@@ -18,5 +20,7 @@ export async function renderFirstFrame(): Promise<string> {
   await stack.settled();
   // The shell reads only these two of the browser platform while it draws.
   const web = { overlays: new OverlayStore(), pageHooks: new Map() } as unknown as WebPlatform;
-  return renderToString(<Shell stack={stack} platform={web} />).replace(/<img([^>]*?) src="/g, '<img$1 data-src="');
+  return renderToString(<Shell stack={stack} platform={web} />)
+    .replace(/<img([^>]*?) src="/g, '<img$1 data-src="')
+    .replace(/<(button|a|input|textarea|select)([ >])/g, '<$1 tabindex="-1"$2');
 }

@@ -10,6 +10,7 @@ import { welfareList } from "../../../common/welfare";
 import { Rotator, type PauseReason } from "../../../components/carousel/rotator";
 import type { ListedProject } from "../../../common/records/project";
 import { readHomeAnswer, type HomeBanner, type HomeNotice } from "./home-answer";
+import { HOME_FIELDS } from "./home-request";
 
 export type { HomeBanner, HomeNotice } from "./home-answer";
 
@@ -75,7 +76,7 @@ export default screen({
   },
 
   ajax() {
-    requestGet(this, { status: 1, size: 5 }, api.queryProjectByPage, (res) => {
+    requestGet(this, { ...HOME_FIELDS }, api.queryProjectByPage, (res) => {
       const answer = readHomeAnswer(res);
       if (!answer) return;
       const { imgUrls, text: notices, list } = answer;
