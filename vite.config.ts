@@ -6,8 +6,10 @@ import { settingsFromEnv } from "./src/app/settings-env.ts";
 import { resolveSettings } from "./src/app/settings.ts";
 import { earlyRequestScript } from "./src/platform/web/early-request.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
+import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
 
 const buildSettings = settingsFromEnv(process.env);
+const runtimeSettingsTag = settingsTag(process.env);
 const define = { __HODWELL_BUILD_SETTINGS__: JSON.stringify(buildSettings) };
 
 const ROOT = import.meta.dirname;
@@ -36,9 +38,9 @@ function staticPictures() {
       });
     },
     transformIndexHtml(html: string) {
-      // Right after the settings: the home request leaves with the page.
+      // Right after the settings, if any: the home request leaves with the page.
       const early = earlyRequestScript(resolveSettings(buildSettings).searchServerUrl, "pages/tabbar/tabbar-1/tabbar-1");
-      return html.replace(/(<script src="\.\/settings\.js"[^>]*><\/script>)/, `$1\n    <script>${early}</script>`);
+      return html.replace(SETTINGS_MARK, () => `${runtimeSettingsTag}<script>${early}</script>`);
     },
     generateBundle(this: { emitFile(f: { type: "asset"; fileName: string; source: Uint8Array }): void }) {
       for (const file of walk(join(STATIC_DIR, "img"))) {

@@ -9,7 +9,18 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const appDir = join(dir, "dist");
 mkdirSync(join(appDir, "assets"), { recursive: true });
-writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Hodwell</title>");
+// As a build made with HODWELL_RUNTIME_SETTINGS=1 has it.
+writeFileSync(
+  join(appDir, "index.html"),
+  '<!doctype html><html><head><title>Hodwell</title><script src="./settings.js"></script></head><body></body></html>',
+);
+
+const SETTINGS_JS = /^globalThis\.__HODWELL_SETTINGS__ = (.*);\n$/s;
+/** The settings written into a page the app server sends. */
+const inlineSettings = (html: string) => {
+  const m = /<head>\n<script>globalThis\.__HODWELL_SETTINGS__ = (.*?);\n<\/script>/s.exec(html);
+  return m ? JSON.parse(m[1]) : undefined;
+};
 writeFileSync(join(appDir, "assets", "main-abc.js"), "console.log(1)");
 
 describe("startSandbox", () => {
@@ -17,8 +28,7 @@ describe("startSandbox", () => {
     const sb = await startSandbox({ port: 0, quiet: true, appDir, dataDir: join(dir, "data") });
     try {
       const settingsJs = await (await fetch(`${sb.urls.app}/settings.js`)).text();
-      const m = /^globalThis\.__HODWELL_SETTINGS__ = (.*);\n$/s.exec(settingsJs);
-      const s = JSON.parse(m![1]);
+      const s = JSON.parse(SETTINGS_JS.exec(settingsJs)![1]);
       expect(s).toMatchObject({
         appServerUrl: sb.urls.appServer,
         searchServerUrl: sb.urls.searchServer,
@@ -31,7 +41,12 @@ describe("startSandbox", () => {
       for (const u of [...s.licencePictures, s.defaultAvatar, s.sharePicture, ...s.badgePictures, s.adPicture]) {
         expect((await fetch(u)).status, u).toBe(200);
       }
-      expect(await (await fetch(`${sb.urls.app}/pages/view/info/info?projectId=3`)).text()).toContain("<title>Hodwell");
+      // every page it sends carries them, the deep route's fallback too, and asks for no settings.js
+      for (const path of ["/", "/index.html", "/pages/view/info/info?projectId=3"]) {
+        const html = await (await fetch(`${sb.urls.app}${path}`)).text();
+        expect(inlineSettings(html), path).toEqual(s);
+        expect(html, path).not.toContain("settings.js");
+      }
       expect((await fetch(`${sb.urls.app}/assets/main-abc.js`)).headers.get("cache-control")).toContain("immutable");
       expect((await fetch(`${sb.urls.app}/assets/missing.js`)).status).toBe(404);
     } finally {
