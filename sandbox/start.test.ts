@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { postForm } from "./testing";
 import { startSandbox } from "./start";
 
 const dir = mkdtempSync(join(tmpdir(), "hodwell-start-"));
@@ -52,6 +53,50 @@ describe("startSandbox", () => {
     } finally {
       await sb.close();
     }
+  });
+
+  it("names the public host in the app's settings and lets the app's origin there through CORS", async () => {
+    // Listening on loopback, so the test reaches it; the public name needs to resolve nowhere.
+    const sb = await startSandbox({ port: 0, quiet: true, appDir, publicHost: "Hodwell-Demo.test" });
+    const local = (url: string) => url.replace("//hodwell-demo.test:", "//127.0.0.1:");
+    try {
+      const port = (url: string) => new URL(url).port;
+      expect(sb.urls.app).toBe(`http://hodwell-demo.test:${port(sb.urls.app)}`);
+      const s = inlineSettings(await (await fetch(local(sb.urls.app))).text());
+      expect(s).toMatchObject({
+        appServerUrl: `http://hodwell-demo.test:${port(sb.urls.appServer)}`,
+        searchServerUrl: `http://hodwell-demo.test:${port(sb.urls.searchServer)}`,
+        objectStoreUrl: `http://hodwell-demo.test:${port(sb.urls.objectStore)}/`,
+        providersUrl: `http://hodwell-demo.test:${port(sb.urls.providers)}`,
+        productUrl: `http://hodwell-demo.test:${port(sb.urls.app)}/`,
+      });
+      expect(s.adPicture.startsWith(`http://hodwell-demo.test:${port(sb.urls.objectStore)}/assets/`)).toBe(true);
+
+      const allowed = async (origin: string) =>
+        (
+          await fetch(`${local(sb.urls.searchServer)}/home/findList`, {
+            method: "OPTIONS",
+            headers: { origin, "access-control-request-method": "GET", "access-control-request-headers": "authorization" },
+          })
+        ).headers.get("access-control-allow-origin");
+      const appOrigin = `http://hodwell-demo.test:${port(sb.urls.app)}`;
+      expect(await allowed(appOrigin)).toBe(appOrigin);
+      expect(await allowed("http://hodwell-demo.test:1")).toBeNull();
+
+      // the app server still reaches the WeChat stand-in, at the address it listens on
+      const auth = (await postForm(`${local(sb.urls.providers)}/wechat/authorize`, { openid: "oHdwTest-0001-worker" })).body.data;
+      const login = await fetch(
+        `${local(sb.urls.appServer)}/weChat/getWeChatUserInfo?${new URLSearchParams({ access_token: auth.access_token, openId: auth.openid })}`,
+      );
+      expect((await login.json()).code).toBe(200);
+    } finally {
+      await sb.close();
+    }
+  });
+
+  it("will not start with a public host that is not a host", async () => {
+    const start = startSandbox({ port: 0, quiet: true, appDir, publicHost: "http://192.168.1.20:8080" });
+    await expect(start).rejects.toThrow(/^HODWELL_PUBLIC_HOST must be a host name/);
   });
 
   it("seeds on the first start only and keeps the database across restarts", async () => {
