@@ -5,8 +5,10 @@ import { extname, join, relative, resolve } from "node:path";
 import { settingsFromEnv } from "./src/common/settings-env.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
 import { screenFiles } from "./scripts/screen-files.ts";
+import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
 
 const buildSettings = settingsFromEnv(process.env);
+const runtimeSettingsTag = settingsTag(process.env);
 const define = { __HODWELL_BUILD_SETTINGS__: JSON.stringify(buildSettings) };
 
 const ROOT = import.meta.dirname;
@@ -33,6 +35,10 @@ function staticPictures() {
         res.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
         createReadStream(file).pipe(res);
       });
+    },
+    transformIndexHtml(html: string) {
+      // The early home request follows at the end of the head (scripts/first-frame.ts), after these.
+      return html.replace(SETTINGS_MARK, () => runtimeSettingsTag);
     },
     generateBundle(this: { emitFile(f: { type: "asset"; fileName: string; source: Uint8Array }): void }) {
       for (const file of walk(join(STATIC_DIR, "img"))) {

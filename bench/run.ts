@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { appSettingsFor, startSandbox } from "../sandbox/start";
-import { indexWithSettings, settingsScript } from "../sandbox/app-static/index";
+import { indexWithSettings } from "../sandbox/app-static/index";
 import { measure } from "../scripts/size-check";
 import { barePage } from "./bare-page";
 import { phoneThrottle, timeToCards } from "./paint-timer";
@@ -37,11 +37,7 @@ async function main(): Promise<void> {
   // Served as the sandbox serves them: the settings written into the page.
   const appSettings = appSettingsFor(sandbox.urls);
   const page = { type: "text/html; charset=utf-8", body: indexWithSettings(readFileSync(join(dist, "index.html"), "utf8"), appSettings) };
-  const web = await serveStatic(dist, {
-    "/": page,
-    "/index.html": page,
-    "/settings.js": { type: "application/javascript; charset=utf-8", body: settingsScript(appSettings) },
-  });
+  const web = await serveStatic(dist, { "/": page, "/index.html": page });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {
     const app: number[] = [];

@@ -1,6 +1,8 @@
 // A static server for the built app that compresses as a production server
 // would: the sandbox's own app server sends files uncompressed, which on a
-// throttled link would measure the lack of gzip rather than the app.
+// throttled link would measure the lack of gzip rather than the app. The
+// browser roads also serve the build with it as plain static hosts do, with
+// a 404 for a missing file or with index.html for every path.
 import { createServer, type Server } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
@@ -17,11 +19,23 @@ const TYPES: Record<string, string> = {
 
 export interface StaticServer {
   url: string;
+  /** The paths asked for that have no file, in order. */
+  missed: string[];
   close(): Promise<void>;
 }
 
+export interface StaticOptions {
+  /** What a path without a file gets: a 404 (the default) or index.html. */
+  missing?: "404" | "index";
+}
+
 /** Serves `root`, with `extra` paths (such as /settings.js) answered from memory. */
-export async function serveStatic(root: string, extra: Record<string, { type: string; body: string }> = {}): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  extra: Record<string, { type: string; body: string }> = {},
+  opts: StaticOptions = {},
+): Promise<StaticServer> {
+  const missed: string[] = [];
   const base = resolve(root);
   const cache = new Map<string, { type: string; raw: Buffer; gz: Buffer }>();
   const load = (path: string) => {
@@ -34,7 +48,13 @@ export async function serveStatic(root: string, extra: Record<string, { type: st
       raw = Buffer.from(own.body);
       type = own.type;
     } else {
-      const file = normalize(join(base, path === "/" ? "index.html" : decodeURIComponent(path)));
+      let name: string;
+      try {
+        name = path === "/" ? "index.html" : decodeURIComponent(path);
+      } catch {
+        return undefined;
+      }
+      const file = normalize(join(base, name));
       if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) return undefined;
       raw = readFileSync(file);
       type = TYPES[extname(file)] ?? "application/octet-stream";
@@ -45,7 +65,11 @@ export async function serveStatic(root: string, extra: Record<string, { type: st
   };
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0];
-    const file = load(path);
+    let file = load(path);
+    if (!file) {
+      missed.push(path);
+      if (opts.missing === "index") file = load("/");
+    }
     if (!file) {
       res.writeHead(404).end();
       return;
@@ -62,6 +86,7 @@ export async function serveStatic(root: string, extra: Record<string, { type: st
   const port = (server.address() as { port: number }).port;
   return {
     url: `http://127.0.0.1:${port}`,
+    missed,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }

@@ -2,6 +2,7 @@
 // HODWELL_PORT (8080) is the app; the services take the five ports after it
 // unless set one by one. Ctrl-C closes everything and keeps the database.
 import { envInt } from "./context";
+import { beyondLoopbackNotice } from "./public-host";
 import { demoAccounts } from "./seed/index";
 import { serviceOrder, startSandbox, type ServiceName } from "./start";
 
@@ -20,14 +21,19 @@ async function main() {
     ports[name] = envInt(envNames[name], port === 0 ? 0 : port + i + 1);
   });
   const dataDir = process.env.HODWELL_DATA_DIR || "./data";
+  const host = process.env.HODWELL_HOST?.trim() || "127.0.0.1";
+  const publicHost = process.env.HODWELL_PUBLIC_HOST?.trim() || host;
   const sandbox = await startSandbox({
     port,
     ports,
-    host: process.env.HODWELL_HOST || "127.0.0.1",
+    host,
+    publicHost,
     dataDir,
     appDir: process.env.HODWELL_APP_DIR || "./dist",
   });
   const { urls } = sandbox;
+  const beyond = beyondLoopbackNotice(host, publicHost);
+  const notice = beyond.length ? `${beyond.join("\n")}\n\n` : "";
   console.log(`
 Hodwell 沙箱平台已启动 / sandbox platform running
 
@@ -44,7 +50,7 @@ Hodwell 沙箱平台已启动 / sandbox platform running
   老板 employer:    ${demoAccounts.employer.phone}  ${demoAccounts.employer.name}
   管理员 admin:     ${demoAccounts.admin.phone}  ${demoAccounts.admin.name}
 
-按 Ctrl-C 停止 / press Ctrl-C to stop
+${notice}按 Ctrl-C 停止 / press Ctrl-C to stop
 `);
 
   let closing = false;

@@ -9,6 +9,7 @@ import { openDatabase, type Db } from "./db/index";
 import { buildObjectStore } from "./object-store/index";
 import { buildProviders } from "./providers/index";
 import { buildSearchServer } from "./search-server/index";
+import { dialHost, urlHost } from "./public-host";
 import { ensureSeeded, rebaseObjectUrls } from "./seed/index";
 import { buildV2Server } from "./v2-server/index";
 
@@ -19,7 +20,10 @@ export interface StartOptions {
   /** The app's port; the services take the five ports after it unless set in `ports`. 0: free ports for all. */
   port?: number;
   ports?: Partial<Record<ServiceName, number>>;
+  /** The address it listens on; default 127.0.0.1. */
   host?: string;
+  /** The host named in the addresses it hands out (the app's settings, CORS, pictures); default `host`. */
+  publicHost?: string;
   /** Directory of the database file (hodwell.sqlite). Without it and without `dbFile`, the database lives in memory. */
   dataDir?: string;
   dbFile?: string;
@@ -37,13 +41,14 @@ export interface StartOptions {
 }
 
 export interface Sandbox {
+  /** At the public host. */
   urls: { app: string } & Record<ServiceName, string>;
   db: Db;
   ctx: SandboxContext;
   close(): Promise<void>;
 }
 
-/** The settings the app reads from /settings.js: this sandbox's actual addresses. */
+/** The settings the app is handed (in its page, or as /settings.js): this sandbox's actual addresses. */
 export function appSettingsFor(urls: Sandbox["urls"]): Record<string, unknown> {
   const store = urls.objectStore + "/";
   const asset = (name: string) => `${store}assets/${name}.svg`;
@@ -68,6 +73,9 @@ export function appSettingsFor(urls: Sandbox["urls"]): Record<string, unknown> {
 
 export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? "127.0.0.1";
+  const publicName = urlHost(opts.publicHost?.trim() || host, "HODWELL_PUBLIC_HOST");
+  const localName = urlHost(dialHost(host), "HODWELL_HOST");
+  const publicUrl = (port: number) => `http://${publicName}:${port}`;
   const log = opts.quiet ? () => {} : (opts.log ?? ((line: string) => console.log(line)));
   const dbFile = opts.dbFile ?? (opts.dataDir ? join(opts.dataDir, "hodwell.sqlite") : ":memory:");
   const db = openDatabase(dbFile);
@@ -86,6 +94,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   };
 
   const urls = {} as Sandbox["urls"];
+  const ports = {} as Record<ServiceName, number>;
   const servers: FastifyInstance[] = [];
   const base = opts.port ?? 8080;
   const portOf = (name: ServiceName | "app", offset: number) =>
@@ -106,15 +115,17 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     ];
     for (const [i, [name, server]] of services.entries()) {
       servers.push(server);
-      urls[name] = await listen(server, host, portOf(name, i + 1));
+      ports[name] = await listen(server, host, portOf(name, i + 1));
+      urls[name] = publicUrl(ports[name]);
     }
     const appStatic = buildAppStatic(ctx, opts.appDir ?? "dist", () => appSettingsFor(urls));
     servers.push(appStatic);
-    urls.app = await listen(appStatic, host, portOf("app", 0));
+    urls.app = publicUrl(await listen(appStatic, host, portOf("app", 0)));
 
     ctx.settings.objectStoreUrl = urls.objectStore + "/";
     ctx.settings.appUrl = urls.app + "/";
-    ctx.settings.providersUrl = urls.providers;
+    // The app server's own calls to the stand-ins: at the address it listens on.
+    ctx.settings.providersUrl = `http://${localName}:${ports.providers}`;
 
     rebaseObjectUrls(db, ctx.settings.objectStoreUrl);
     if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl);
@@ -125,9 +136,9 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   return { urls, db, ctx, close };
 }
 
-async function listen(server: FastifyInstance, host: string, port: number): Promise<string> {
+/** The port it listens on. */
+async function listen(server: FastifyInstance, host: string, port: number): Promise<number> {
   await server.listen({ host, port });
   const addr = server.server.address();
-  const actual = typeof addr === "object" && addr ? addr.port : port;
-  return `http://${host}:${actual}`;
+  return typeof addr === "object" && addr ? addr.port : port;
 }

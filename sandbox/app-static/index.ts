@@ -1,6 +1,7 @@
-// Serves the built app (dist/) with the settings script that points it at
-// this sandbox's actual addresses. Paths without a file fall back to
-// index.html so that a reload on a deep route still opens the app.
+// Serves the built app (dist/) with the settings that point it at this
+// sandbox's actual addresses written into every index.html it sends. Paths
+// without a file fall back to index.html so that a reload on a deep route
+// still opens the app; /settings.js answers builds that ask for it.
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
@@ -13,15 +14,20 @@ export function settingsScript(appSettings: Record<string, unknown>): string {
   return `globalThis.__HODWELL_SETTINGS__ = ${JSON.stringify(appSettings).replace(/</g, "\\u003c")};\n`;
 }
 
-const SETTINGS_TAG = /<script src="\.\/settings\.js"[^>]*><\/script>/;
+// A build made with HODWELL_RUNTIME_SETTINGS=1 asks for /settings.js; the
+// page written here has the settings already and drops that round trip.
+const SETTINGS_TAG = /[ \t]*<script src="\.\/settings\.js"[^>]*><\/script>[ \t]*\n?/;
+// The start of <head> (the early request script there reads the settings), or,
+// in a page without one, the start of its content.
+const HEAD_START = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?(\s*<head(\s[^>]*)?>)?/i;
 
 /**
- * index.html with the settings script written into it, which spares the app
- * a round trip before it can start. A plain web server serves the file as
- * built, and the app then asks for settings.js (or does without it).
+ * index.html with this sandbox's settings as an inline script at the start of
+ * its head, whether or not the build refers to settings.js.
  */
 export function indexWithSettings(html: string, appSettings: Record<string, unknown>): string {
-  return html.replace(SETTINGS_TAG, () => `<script>${settingsScript(appSettings)}</script>`);
+  const inline = `<script>${settingsScript(appSettings)}</script>`;
+  return html.replace(SETTINGS_TAG, "").replace(HEAD_START, (start) => `${start}\n${inline}`);
 }
 
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Hodwell</title>
@@ -74,6 +80,12 @@ export function buildAppStatic(
   });
 
   app.setErrorHandler((err, req, reply) => {
+    // The static files' own refusals (a path with "..", a folder): the caller's fault, not ours.
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (typeof status === "number" && status >= 400 && status < 500) {
+      const words = status === 403 ? "Forbidden" : status === 404 ? "Not found" : "Bad request";
+      return reply.code(status).type("text/plain; charset=utf-8").send(words);
+    }
     ctx.log(`[app] ${req.method} ${pathOf(req.url)} failed: ${err instanceof Error ? err.message : String(err)}`);
     return reply.code(500).type("text/plain; charset=utf-8").send("Server error");
   });

@@ -3,4 +3,5 @@ export * from "./conventions";
 export * from "./envelope";
 export * from "./failure";
 export * from "./fields";
+export * from "./loopback";
 export * from "./server";

@@ -5,7 +5,7 @@
 // even the app's own, can read another person's code through a browser.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, fail, readPlain, readText } from "../http/index";
+import { appOk, fail, fromLoopback, isLoopbackHost, readPlain, readText } from "../http/index";
 
 export interface SmsMessage {
   phone: string;
@@ -39,9 +39,6 @@ export function messagesTo(ctx: SandboxContext, phone: string): SmsMessage[] {
   return inbox(ctx).filter((m) => m.phone === phone);
 }
 
-const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-const loopbackNames = new Set(["127.0.0.1", "localhost", "[::1]"]);
-
 /** The name the caller asked for, without the port. */
 function hostName(host: string | undefined): string {
   const h = (host ?? "").trim().toLowerCase();
@@ -52,9 +49,9 @@ function hostName(host: string | undefined): string {
 // was re-pointed at 127.0.0.1 fetches "same-origin" and so sends no Origin.
 export function isLocalTool(req: FastifyRequest): boolean {
   return (
-    loopback.has(req.socket.remoteAddress ?? "") &&
+    fromLoopback(req) &&
     req.headers.origin === undefined &&
-    loopbackNames.has(hostName(req.headers.host))
+    isLoopbackHost(hostName(req.headers.host))
   );
 }
 

@@ -5,7 +5,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, fail, readPlain, readText } from "../http/index";
+import type { FastifyRequest } from "fastify";
+import { appOk, fail, fromLoopback, readPlain, readText } from "../http/index";
 
 export const TOKEN_TTL_MS = 2 * 3600_000;
 const MAX_NICKNAME = 20;
@@ -55,15 +56,28 @@ export function tokenOwner(ctx: SandboxContext, token: string, openid: string): 
   return { openid: row.openid, nickname: row.nickname };
 }
 
+const REMOTE_REFUSED = "微信测试身份只对本机开放，请用短信验证码登录";
+
+// Anyone who reaches the test identities can sign in as any of them: on a
+// sandbox listening beyond loopback, a phone signs in by SMS code instead.
+function thisMachineOnly(req: FastifyRequest): void {
+  if (!fromLoopback(req)) fail(403, REMOTE_REFUSED);
+}
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/wechat/identities", async () => appOk({ identities: identities(ctx) }));
+  app.get("/wechat/identities", async (req) => {
+    thisMachineOnly(req);
+    return appOk({ identities: identities(ctx) });
+  });
 
   app.post("/wechat/identities", async (req) => {
+    thisMachineOnly(req);
     const nickname = readText(readPlain(req), "nickname", { label: "昵称", max: 100 });
     return appOk(createIdentity(ctx, nickname));
   });
 
   app.post("/wechat/authorize", async (req) => {
+    thisMachineOnly(req);
     const openid = readText(readPlain(req), "openid", { required: true, label: "openid", max: 100 });
     return appOk(authorize(ctx, openid));
   });
