@@ -3,9 +3,8 @@
 # than the lockfile. better-sqlite3 builds its native module on install.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-major=$(node -p 'process.versions.node.split(".")[0]')
-if [ "$major" -lt 20 ]; then
-  echo "Hodwell needs Node.js 20 or newer (found $(node -v))." >&2
+if ! node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a > 20 || (a === 20 && b >= 19) ? 0 : 1)'; then
+  echo "Hodwell needs Node.js 20.19 or newer (found $(node -v))." >&2
   exit 1
 fi
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ] \
