@@ -141,7 +141,7 @@ describe("paged list", () => {
     expect(r.host.state.busy).toBe(0);
   });
 
-  it("reports a fault in the screen's reader of a promised answer and leaves the list as it was", async () => {
+  it("reports a fault in the screen's reader of a promised answer and takes it for a lost page", async () => {
     const r = setUp();
     const faulty = pagedList<State>({
       ask: (_host, at, answer) => void requestPromise(URL, "get", { page: at.page }).then(answer),
@@ -152,7 +152,7 @@ describe("paged list", () => {
     });
     faulty.fetch(r.host);
     await r.give(3);
-    expect(r.host.state.list).toEqual([]);
+    expect(r.host.state).toMatchObject({ list: [], busy: 0, reloadLost: true });
     expect(r.platform.errors).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@
 // with its own helper and wire form, and reads and shows the answer itself.
 import type { Platform } from "../platform/platform";
 import type { Answer, Failure } from "./request";
-import { guarded } from "./runtime";
+import { guarded, reportError } from "./runtime";
 
 export interface PagedFields {
   /** The page asked for last, counted from 1. */
@@ -71,6 +71,16 @@ type Lost = (state: PagedFields) => Partial<PagedFields>;
 export function pagedList<S extends PagedFields>(options: PagedListOptions<S>): PagedList<S> {
   const edit = (host: PagerHost<S>, patch: Partial<PagedFields>) => host.set(patch as Partial<S>);
 
+  // A reader that fails on an answer it did not expect has read no page.
+  function readSafely(host: PagerHost<S>, res: Answer | Failure): readonly unknown[] | null {
+    try {
+      return options.read(host, res);
+    } catch (e) {
+      reportError(e);
+      return null;
+    }
+  }
+
   function ask(host: PagerHost<S>, lost?: Lost): void {
     // Whether the answer replaces the list is decided when it is asked for:
     // a new list's first page that arrives after its second was asked for
@@ -85,13 +95,12 @@ export function pagedList<S extends PagedFields>(options: PagedListOptions<S>): 
     edit(host, { busy: host.state.busy + 1 });
     const take = (res: Answer | Failure) => {
       if (host.state.generation !== generation) return;
-      const entries = options.read(host, res);
+      edit(host, { busy: Math.max(0, host.state.busy - 1) });
+      const entries = readSafely(host, res);
       const s = host.state;
-      const busy = Math.max(0, s.busy - 1);
-      if (entries === null) return edit(host, { busy, ...lostPage(s) });
+      if (entries === null) return edit(host, lostPage(s));
       host.set({
         ...options.show(s, entries, replace),
-        busy,
         overLoad: s.overLoad || entries.length < pageSize,
         ...(replace ? { reloadLost: false } : {}),
       } as Partial<S>);
