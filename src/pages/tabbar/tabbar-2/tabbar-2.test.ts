@@ -87,6 +87,17 @@ describe("abroad tab", () => {
     expect(t.requests(FIND).at(-1)?.query.page).toBe("3");
   });
 
+  it("asks for page 1 again at the bottom after the first load was lost", async () => {
+    const { t, p } = await openAbroad();
+    await t.answer(FIND, { code: 500 });
+    t.stack.trigger("onReachBottom");
+    expect(sentPages(t)).toEqual(["1", "1"]);
+    await t.answer(FIND, page(20));
+    t.stack.trigger("onReachBottom");
+    expect(sentPages(t)).toEqual(["1", "1", "2"]);
+    expect(p.state.list).toHaveLength(20);
+  });
+
   it("drops an answer for the list a refresh replaced", async () => {
     const { t, p } = await openAbroad();
     await t.answer(FIND, page(20));

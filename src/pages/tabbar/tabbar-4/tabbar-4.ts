@@ -7,6 +7,7 @@ import { api } from "../../../common/api";
 import { getCity } from "../../../common/cities";
 import { body, isRec, isV2Ok, message, rec } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
+import { pageFields, pagedList } from "../../../common/paged-list";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import {
@@ -60,40 +61,70 @@ interface ClsPicking {
   son_obj: TradeOption[];
 }
 
+const initialState = () => ({
+  currentTab: 0 as 0 | 1,
+  zhaogong: true,
+  ...pageFields(PAGE_SIZE),
+  cityList: [[], []] as Columns,
+  cityIndex: [0, 0] as [number, number],
+  region: [REGION_UNSET, "全部"] as [string, string],
+  citytext: REGION_UNSET,
+  clsTypeObjectArray: [[], []] as Columns,
+  clsIndex: [0, 0] as [number, number],
+  typeid: -1,
+  subtypeid: null as number | null,
+  /** The trades (id and name) behind the second column of the trade picker. */
+  son_obj: [] as TradeOption[],
+  clstext: TRADE_UNSET,
+  zhaogonglist: [] as RecruitCard[],
+  zhaohuolist: [] as ZhaohuoCard[],
+  /** The columns as they were when a picker opened, put back when it is cancelled. */
+  citySaved: null as CityPicking | null,
+  clsSaved: null as ClsPicking | null,
+});
+type State = ReturnType<typeof initialState>;
+
+// One set of paging fields serves both lists: switching lists is a reload.
+const pager = pagedList<State>({
+  ask(page, at, answer) {
+    const s = page.state;
+    const { province, city } = placeParams(s.region);
+    const fields = s.zhaogong
+      ? { pageNo: at.page, pageSize: at.pageSize, province, city, ...recruitTradeParams(s.typeid, s.subtypeid) }
+      : { pageNo: at.page, pageSize: at.pageSize, province, city, cls: clsParam(s.typeid, s.subtypeid) };
+    requestGet_cn(page, fields, s.zhaogong ? api.findRecruitList : api.findUserZhaohuoList, (res) => {
+      page.platform.stopPullDownRefresh();
+      answer(res);
+    });
+  },
+  read(page, res) {
+    if (!isV2Ok(res)) {
+      const msg = message(res);
+      if (isRec((res as { data?: unknown }).data) && msg !== "") {
+        void page.platform.showModal({ title: "提示", content: msg, showCancel: false });
+      }
+      return null;
+    }
+    const data = body(res).data;
+    const found = page.state.zhaogong ? rec(data).recruitWorkersList : data;
+    // A success without its list is no page at all, not an empty one.
+    return Array.isArray(found) ? found : null;
+  },
+  show: (s, entries, replace) =>
+    s.zhaogong
+      ? { zhaogonglist: joinPages(replace ? [] : s.zhaogonglist, recruitCards(entries), (c) => c.projectId) }
+      : { zhaohuolist: joinPages(replace ? [] : s.zhaohuolist, zhaohuoCards(entries), (c) => c.id) },
+  // A new list is read from its top; left where the old one was scrolled,
+  // the user would land in its middle or below its end.
+  onReload: (page) => page.platform.pageScrollTo(0),
+});
+
 export default screen({
-  state: () => ({
-    currentTab: 0 as 0 | 1,
-    zhaogong: true,
-    page: 1,
-    pageSize: PAGE_SIZE,
-    isEmpty: true,
-    overLoad: false,
-    cityList: [[], []] as Columns,
-    cityIndex: [0, 0] as [number, number],
-    region: [REGION_UNSET, "全部"] as [string, string],
-    citytext: REGION_UNSET,
-    clsTypeObjectArray: [[], []] as Columns,
-    clsIndex: [0, 0] as [number, number],
-    typeid: -1,
-    subtypeid: null as number | null,
-    son_obj: [] as TradeOption[],
-    clstext: TRADE_UNSET,
-    zhaogonglist: [] as RecruitCard[],
-    zhaohuolist: [] as ZhaohuoCard[],
-    /** Counts the lists begun by reloads; an answer for an older one is dropped. */
-    generation: 0,
-    /** A page of the current list is on its way. */
-    busy: false,
-    /** The last reload brought no list: the next arrival at the bottom tries it again. */
-    reloadLost: false,
-    /** The columns as they were when a picker opened, put back when it is cancelled. */
-    citySaved: null as CityPicking | null,
-    clsSaved: null as ClsPicking | null,
-  }),
+  state: initialState,
 
   onLoad() {
     this.set({ cityList: regionColumns(provinces, 0), clsTypeObjectArray: tradeColumns(0) });
-    this.ajax();
+    pager.fetch(this);
   },
 
   onPullDownRefresh() {
@@ -110,63 +141,15 @@ export default screen({
     this.reload();
   },
 
+  /** A new list (list switch, new filter, pull-down); a lost first page is asked for again at the bottom. */
   reload() {
-    this.set({ page: 1, isEmpty: true, overLoad: false, reloadLost: false, generation: this.state.generation + 1 });
-    // A new list is read from its top; left where the old one was scrolled,
-    // the user would land in its middle or below its end.
-    this.platform.pageScrollTo(0);
-    this.ajax();
+    pager.reload(this);
   },
 
+  /** One page at a time, and none after the end. */
   lodeMore() {
-    const s = this.state;
-    if (s.reloadLost) return this.reload();
-    if (s.overLoad || s.busy) return;
-    this.set({ isEmpty: false, page: s.page + 1 });
-    this.ajax();
-  },
-
-  /** Asks for the current page of the list on show; the answer replaces or extends it. */
-  ajax() {
-    const s = this.state;
-    const { generation, page, isEmpty: replace, zhaogong } = s;
-    const { province, city } = placeParams(s.region);
-    const fields = zhaogong
-      ? { pageNo: page, pageSize: PAGE_SIZE, province, city, ...recruitTradeParams(s.typeid, s.subtypeid) }
-      : { pageNo: page, pageSize: PAGE_SIZE, province, city, cls: clsParam(s.typeid, s.subtypeid) };
-    this.set({ busy: true });
-
-    const lost = () => {
-      // A lost first page leaves the shown list; a lost later page is asked
-      // for again at the next arrival at the bottom.
-      if (replace) this.set({ busy: false, reloadLost: true });
-      else this.set({ busy: false, page: this.state.page - 1 });
-    };
-
-    requestGet_cn(this, fields, zhaogong ? api.findRecruitList : api.findUserZhaohuoList, (res) => {
-      this.platform.stopPullDownRefresh();
-      if (this.state.generation !== generation) return;
-      if (!isV2Ok(res)) {
-        const msg = message(res);
-        if (isRec((res as { data?: unknown }).data) && msg !== "") {
-          void this.platform.showModal({ title: "提示", content: msg, showCancel: false });
-        }
-        return lost();
-      }
-      const data = body(res).data;
-      const found = zhaogong ? rec(data).recruitWorkersList : data;
-      // A success without its list is no page at all, not an empty one.
-      if (!Array.isArray(found)) return lost();
-      const items: unknown[] = found;
-      const overLoad = items.length < PAGE_SIZE;
-      if (zhaogong) {
-        const cards = recruitCards(items);
-        this.set({ busy: false, overLoad, zhaogonglist: joinPages(replace ? [] : this.state.zhaogonglist, cards, (c) => c.projectId) });
-      } else {
-        const cards = zhaohuoCards(items);
-        this.set({ busy: false, overLoad, zhaohuolist: joinPages(replace ? [] : this.state.zhaohuolist, cards, (c) => c.id) });
-      }
-    });
+    if (this.state.overLoad || this.state.busy > 0) return;
+    pager.more(this);
   },
 
   cityOpen() {

@@ -116,6 +116,19 @@ describe("project search", () => {
     expect(lastFind(t)?.page).toBe("2");
   });
 
+  it("runs a lost search again at the next scroll, not paging it onto the old results", async () => {
+    const { t, page } = await openSearch();
+    page.call("searchFor", "新加坡");
+    await t.answer(FIND, results(20));
+    page.call("searchFor", "日本");
+    await t.fail(FIND);
+    expect(page.state.list).toHaveLength(20);
+    page.call("loadMore");
+    expect(lastFind(t)).toEqual({ projectName: "日本", page: "1" });
+    await t.answer(FIND, { code: 200, data: projectRecords(3, { country: "日本" }) });
+    expect(page.state.list.map((p) => p.country)).toEqual(["日本", "日本", "日本"]);
+  });
+
   it("clearing the history sends the request and leaves the shown lists", async () => {
     const { t, page } = await openSearch();
     await t.answer(HISTORY, history);

@@ -4,6 +4,7 @@
 
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
+import { pageFields, pagedList, showList } from "../../../common/paged-list";
 import { body, rec, records, text } from "../../../common/read";
 import { requestPromise } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
@@ -18,19 +19,29 @@ export interface SearchEntry {
 const readEntries = (x: unknown): SearchEntry[] =>
   records(x).map((e) => (e.id === undefined ? { historyValue: text(e.historyValue) } : { historyValue: text(e.historyValue), id: text(e.id) }));
 
+const initialState = () => ({
+  /** The text of the search field: what 搜索 searches for. */
+  iptvalue: "",
+  ...pageFields(20),
+  list: [] as ListedProject[],
+  history: [] as SearchEntry[],
+  hot: [] as SearchEntry[],
+});
+type State = ReturnType<typeof initialState>;
+
+const pager = pagedList<State>({
+  ask(page, at, answer) {
+    void requestPromise(api.searchProjectList, "get", { projectName: page.state.iptvalue, page: at.page }).then(answer);
+  },
+  read(_page, res) {
+    const data = body(res).data;
+    return Array.isArray(data) ? data : null;
+  },
+  show: showList(listedProjects),
+});
+
 export default screen({
-  state: () => ({
-    iptvalue: "",
-    page: 1,
-    pageSize: 20,
-    isEmpty: true,
-    overLoad: false,
-    list: [] as ListedProject[],
-    history: [] as SearchEntry[],
-    hot: [] as SearchEntry[],
-    /** Counts the searches; the answer to an earlier one is dropped. */
-    generation: 0,
-  }),
+  state: initialState,
 
   onLoad() {
     void requestPromise(api.getUserSearchHistory, "get", {}).then((res) => {
@@ -43,10 +54,12 @@ export default screen({
     this.set({ iptvalue: String(value ?? "") });
   },
 
-  /** A new search for what `iptvalue` holds; it starts a new list. */
+  /**
+   * A new search for what `iptvalue` holds; it starts a new list, whose answer
+   * replaces the results even when the old ones were scrolled on meanwhile.
+   */
   search() {
-    this.set({ isEmpty: true, page: 1, overLoad: false, generation: this.state.generation + 1 });
-    this.ajax();
+    pager.reload(this);
   },
 
   /** A popular or earlier search; the text field keeps what the user typed. */
@@ -58,32 +71,11 @@ export default screen({
   /** The user scrolled to the end of the results. */
   loadMore() {
     if (this.state.overLoad || this.state.list.length === 0) return;
-    const page = this.state.page + 1;
-    this.set({ page, isEmpty: false });
-    this.ajax(() => {
-      if (this.state.page === page) this.set({ page: page - 1 });
-    });
+    pager.more(this);
   },
 
   clear() {
     void requestPromise(api.clearHistory, "get", {});
-  },
-
-  ajax(lost?: () => void) {
-    // A new search's answer replaces the results even when the user scrolled
-    // the old ones to their end while it was on its way.
-    const { iptvalue, page, pageSize, generation, isEmpty } = this.state;
-    void requestPromise(api.searchProjectList, "get", { projectName: iptvalue, page }).then((res) => {
-      if (this.state.generation !== generation) return;
-      const data = body(res).data;
-      if (!Array.isArray(data)) return lost?.();
-      const projects = listedProjects(data);
-      const s = this.state;
-      this.set({
-        list: isEmpty ? projects : [...s.list, ...projects],
-        overLoad: s.overLoad || projects.length < pageSize,
-      });
-    });
   },
 
   openProject(projectId: string) {
