@@ -60,7 +60,7 @@ function setUp() {
 
 type Run = ReturnType<typeof setUp>;
 type Step = (r: Run) => void | Promise<void>;
-const fetch: Step = (r) => pager.fetch(r.host);
+const load: Step = (r) => pager.load(r.host);
 const more: Step = (r) => pager.more(r.host);
 const reload: Step = (r) => pager.reload(r.host);
 const refresh: Step = (r) => pager.refresh(r.host);
@@ -72,36 +72,36 @@ const labels = (page: number, n: number) => Array.from({ length: n }, (_, i) => 
 
 describe("paged list", () => {
   it.each<[string, Step[], { list: string[]; asked: number[]; page: number; overLoad: boolean; reloadLost?: boolean }]>([
-    ["a first page replaces the empty list", [fetch, give(3)], { list: labels(1, 3), asked: [1], page: 1, overLoad: false }],
-    ["the next page is appended", [fetch, give(3), more, give(3)], { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: false }],
-    ["a short page sets the end marker", [fetch, give(3), more, give(1)], { list: [...labels(1, 3), "2.1"], asked: [1, 2], page: 2, overLoad: true }],
-    ["an empty page after a full one sets it too", [fetch, give(3), more, give(0)], { list: labels(1, 3), asked: [1, 2], page: 2, overLoad: true }],
-    ["a later full page does not clear it", [fetch, give(1), more, give(3)], { list: ["1.1", ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: true }],
-    ["a reload replaces the list with its first page", [fetch, give(3), more, give(3), reload, give(2)], { list: labels(1, 2), asked: [1, 2, 1], page: 1, overLoad: true }],
-    ["a reload that comes back empty empties the list", [fetch, give(3), reload, give(0)], { list: [], asked: [1, 1], page: 1, overLoad: true }],
-    ["a lost next page is asked for again", [fetch, give(3), more, fail, more, give(3)], { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2, 2], page: 2, overLoad: false }],
-    ["a refused next page is asked for again", [fetch, give(3), more, refuse, more], { list: labels(1, 3), asked: [1, 2, 2], page: 2, overLoad: false }],
+    ["a first page replaces the empty list", [load, give(3)], { list: labels(1, 3), asked: [1], page: 1, overLoad: false }],
+    ["the next page is appended", [load, give(3), more, give(3)], { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: false }],
+    ["a short page sets the end marker", [load, give(3), more, give(1)], { list: [...labels(1, 3), "2.1"], asked: [1, 2], page: 2, overLoad: true }],
+    ["an empty page after a full one sets it too", [load, give(3), more, give(0)], { list: labels(1, 3), asked: [1, 2], page: 2, overLoad: true }],
+    ["a later full page does not clear it", [load, give(1), more, give(3)], { list: ["1.1", ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: true }],
+    ["a reload replaces the list with its first page", [load, give(3), more, give(3), reload, give(2)], { list: labels(1, 2), asked: [1, 2, 1], page: 1, overLoad: true }],
+    ["a reload that comes back empty empties the list", [load, give(3), reload, give(0)], { list: [], asked: [1, 1], page: 1, overLoad: true }],
+    ["a lost next page is asked for again", [load, give(3), more, fail, more, give(3)], { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2, 2], page: 2, overLoad: false }],
+    ["a refused next page is asked for again", [load, give(3), more, refuse, more], { list: labels(1, 3), asked: [1, 2, 2], page: 2, overLoad: false }],
     [
       "a lost reload keeps the old list, and the next arrival asks for the new one again",
-      [fetch, give(3), more, give(3), reload, fail],
+      [load, give(3), more, give(3), reload, fail],
       { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2, 1], page: 1, overLoad: false, reloadLost: true },
     ],
     [
       "the new list asked again replaces the old one",
-      [fetch, give(3), more, give(3), reload, fail, more, give(2)],
+      [load, give(3), more, give(3), reload, fail, more, give(2)],
       { list: labels(1, 2), asked: [1, 2, 1, 1], page: 1, overLoad: true, reloadLost: false },
     ],
     [
       "a lost refresh keeps the old list and its place",
-      [fetch, give(3), more, give(1), refresh, refuse, more],
+      [load, give(3), more, give(1), refresh, refuse, more],
       { list: [...labels(1, 3), "2.1"], asked: [1, 2, 1, 3], page: 3, overLoad: true, reloadLost: false },
     ],
-    ["a lost first load is asked for again by the next arrival", [fetch, fail, more, give(3)], { list: labels(1, 3), asked: [1, 1], page: 1, overLoad: false }],
-    ["an answer for the list a reload replaced is dropped", [fetch, give(3), more, reload, give(3), give(1)], { list: ["1.1"], asked: [1, 2, 1], page: 1, overLoad: true }],
-    ["a late failure of a replaced list changes nothing", [fetch, give(3), more, reload, fail, give(3)], { list: labels(1, 3), asked: [1, 2, 1], page: 1, overLoad: false, reloadLost: false }],
+    ["a lost first load is asked for again by the next arrival", [load, fail, more, give(3)], { list: labels(1, 3), asked: [1, 1], page: 1, overLoad: false }],
+    ["an answer for the list a reload replaced is dropped", [load, give(3), more, reload, give(3), give(1)], { list: ["1.1"], asked: [1, 2, 1], page: 1, overLoad: true }],
+    ["a late failure of a replaced list changes nothing", [load, give(3), more, reload, fail, give(3)], { list: labels(1, 3), asked: [1, 2, 1], page: 1, overLoad: false, reloadLost: false }],
     [
       "a reload answered after its next page was asked for still replaces",
-      [fetch, give(3), reload, more, give(3), give(2)],
+      [load, give(3), reload, more, give(3), give(2)],
       { list: [...labels(1, 3), ...labels(2, 2)], asked: [1, 1, 2], page: 2, overLoad: true },
     ],
   ])("%s", async (_name, steps, want) => {
@@ -115,7 +115,7 @@ describe("paged list", () => {
 
   it("a reload clears the end marker at once and sends the page size", async () => {
     const r = setUp();
-    pager.fetch(r.host);
+    pager.load(r.host);
     await r.give(1);
     expect(r.host.state.overLoad).toBe(true);
     pager.reload(r.host);
@@ -128,7 +128,7 @@ describe("paged list", () => {
 
   it("counts the pages on their way, and a reload forgets those of the old list", async () => {
     const r = setUp();
-    pager.fetch(r.host);
+    pager.load(r.host);
     pager.more(r.host);
     expect(r.host.state.busy).toBe(2);
     await r.give(3);
@@ -150,7 +150,7 @@ describe("paged list", () => {
       },
       show: () => ({}),
     });
-    faulty.fetch(r.host);
+    faulty.load(r.host);
     await r.give(3);
     expect(r.host.state).toMatchObject({ list: [], busy: 0, reloadLost: true });
     expect(r.platform.errors).toHaveLength(1);

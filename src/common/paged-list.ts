@@ -52,7 +52,7 @@ export interface PagedListOptions<S extends PagedFields> {
 
 export interface PagedList<S> {
   /** Asks for the page the fields name, as they stand (the first load, a retry on show). */
-  fetch(host: PagerHost<S>): void;
+  load(host: PagerHost<S>): void;
   /** Begins a new list (a new filter or search): page 1, replacing, end marker cleared. */
   reload(host: PagerHost<S>): void;
   /** Begins the same list again from page 1; if that page is lost, the old list and its place stay. */
@@ -120,7 +120,7 @@ export function pagedList<S extends PagedFields>(options: PagedListOptions<S>): 
   };
 
   return {
-    fetch: (host) => ask(host),
+    load: (host) => ask(host),
     reload,
     refresh(host) {
       const { page, isEmpty, overLoad, reloadLost } = host.state;

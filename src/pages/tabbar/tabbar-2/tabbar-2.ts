@@ -47,7 +47,7 @@ export default screen({
   state: initialState,
 
   onLoad() {
-    pager.fetch(this);
+    pager.load(this);
   },
 
   onShow() {
@@ -55,7 +55,7 @@ export default screen({
     if (this.state.retryTimer !== null) platform.clearTimeout(this.state.retryTimer);
     const retryTimer = platform.setTimeout(() => {
       this.set({ retryTimer: null });
-      if (this.state.list.length === 0) pager.fetch(this);
+      if (this.state.list.length === 0) pager.load(this);
     }, EMPTY_RETRY_MS);
     this.set({ retryTimer });
   },

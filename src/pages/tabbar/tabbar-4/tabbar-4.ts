@@ -124,7 +124,7 @@ export default screen({
 
   onLoad() {
     this.set({ cityList: regionColumns(provinces, 0), clsTypeObjectArray: tradeColumns(0) });
-    pager.fetch(this);
+    pager.load(this);
   },
 
   onPullDownRefresh() {
