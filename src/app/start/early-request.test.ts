@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { STORAGE_KEY } from "../../common/session";
 import { launch } from "../../testing/harness";
 import { ENTRY_ROUTE } from "../routes";
-import { earlyHomeRequest } from "./early-request";
+import { earlyHomeRequest, earlyMatches } from "./early-request";
 
 // index.html sends the home request before the app has arrived, and the app
 // takes its answer only when it would have sent exactly the same request.
@@ -27,5 +27,17 @@ describe("the early home request", () => {
     const { url, auth } = earlyHomeRequest({ userId: 7, token: "tok" });
     expect(url).toMatch(/\/home\/findList\?status=1&size=5&userId=7$/);
     expect(auth).toBe("Bearer tok");
+  });
+
+  const early = { url: "http://s/home/findList?status=1&size=5&userId=7", auth: "Bearer a", at: 1_000 };
+  it.each([
+    ["the same request, at once", true, early.url, early.auth, 1_000],
+    ["the same request, 15 s on", true, early.url, early.auth, 16_000],
+    ["other credentials", false, early.url, "Bearer b", 1_000],
+    ["no credentials", false, early.url, "", 1_000],
+    ["another user's address", false, "http://s/home/findList?status=1&size=5&userId=8", early.auth, 1_000],
+    ["an answer too old", false, early.url, early.auth, 16_001],
+  ] as const)("%s: taken over is %s", (_name, taken, url, auth, now) => {
+    expect(earlyMatches(early, url, auth, now)).toBe(taken);
   });
 });

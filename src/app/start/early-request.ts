@@ -69,11 +69,20 @@ export function afterFirstFrame(start: () => void, waitMs = 300): void {
   early.res.then(painted, painted);
 }
 
+/**
+ * Whether the app's request may take the early answer: the very same
+ * address and credentials (a user who signed in or out since must not get
+ * another's list), and not too old to be the page's own.
+ */
+export function earlyMatches(early: Pick<Early, "url" | "auth" | "at">, url: string, auth: string, now: number): boolean {
+  return early.url === url && early.auth === auth && now - early.at <= MAX_AGE_MS;
+}
+
 export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | undefined {
   const early = earlyRequest();
   if (!early) return undefined;
   delete slot().__HODWELL_EARLY__;
-  if (early.url !== url || early.auth !== auth || Date.now() - early.at > MAX_AGE_MS) {
+  if (!earlyMatches(early, url, auth, Date.now())) {
     closeFirstFrame();
     return undefined;
   }
