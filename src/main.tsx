@@ -17,5 +17,5 @@ afterFirstFrame(() => {
     }),
   });
   render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
-  startHistory(stack, { dismissOverlay: () => platform.dismissOverlays() });
+  startHistory(stack, { dialogs: platform.dialogs });
 });
