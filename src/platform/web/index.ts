@@ -188,6 +188,8 @@ export function createWebPlatform(): WebPlatform {
 }
 
 function copyByTextarea(text: string): boolean {
+  // Selecting the text takes the focus: it goes back to the control that asked for the copy.
+  const before = document.activeElement;
   const ta = document.createElement("textarea");
   ta.value = text;
   ta.setAttribute("readonly", "");
@@ -202,5 +204,6 @@ function copyByTextarea(text: string): boolean {
     ok = false;
   }
   ta.remove();
+  if (before instanceof HTMLElement && before.isConnected) before.focus();
   return ok;
 }
