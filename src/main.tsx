@@ -20,7 +20,7 @@ afterFirstFrame(() => {
     }),
   });
   render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
-  startHistory(stack, { dismissOverlay: () => platform.dismissOverlays() });
+  startHistory(stack, { dialogs: platform.dialogs });
   // A card tapped in the first frame opens as the home tab's own card would.
   replayFirstFrameTaps((projectId) => {
     void stack.settled().then(() => {

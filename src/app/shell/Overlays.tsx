@@ -1,15 +1,21 @@
 // The loading indicator, toasts, dialogs, action sheets and the picture
-// previewer, drawn from the browser platform's overlay store.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import type { OverlayStore } from "../../platform/web/overlay-store";
+// previewer, drawn from the browser platform's overlay store. The three that
+// wait for the user are the one dialog surface; the indicator and a toast are
+// drawn inside the top open dialog, if any, so that they show above it.
+import { createPortal } from "preact";
+import { useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import type { ModalOptions } from "../../platform/platform";
+import type { OpenModal, OpenSheet, OverlayStore } from "../../platform/web/overlay-store";
+import { Dialog, openDialogs } from "../../components/dialog/dialog";
 
 export function Overlays({ store }: { store: OverlayStore }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => store.subscribe(() => redraw(0)), [store]);
+  useLayoutEffect(() => openDialogs.subscribe(() => redraw(0)), []);
   const { loading, toast, modals, sheets, preview } = store.state;
   const modal = modals[0];
   const sheet = sheets[0];
-  return (
+  const notices = (
     <>
       {loading !== null && (
         <div class="ov-loading" role="status" aria-live="polite">
@@ -29,6 +35,13 @@ export function Overlays({ store }: { store: OverlayStore }) {
           <span>{toast.title}</span>
         </div>
       )}
+    </>
+  );
+  // Outside the top dialog they would be drawn beneath it, and inert.
+  const above = openDialogs.top?.layer;
+  return (
+    <>
+      {above ? createPortal(notices, above) : notices}
       {modal && <Modal key={modals.length} modal={modal} />}
       {sheet && <Sheet key={sheets.length} sheet={sheet} />}
       {preview && <Preview store={store} urls={preview.urls} index={preview.index} />}
@@ -36,134 +49,115 @@ export function Overlays({ store }: { store: OverlayStore }) {
   );
 }
 
-/** Moves focus into a dialog as it opens and back to where it was when it closes. */
-function focusWhileOpen(el: HTMLElement | null): () => void {
-  const before = document.activeElement as HTMLElement | null;
-  el?.focus();
-  return () => {
-    if (before && before.isConnected) before.focus();
-  };
-}
-
-/** Keeps Tab inside an open dialog, and lets Escape cancel it where it can be cancelled. */
-function trapKeys(e: KeyboardEvent, cancel?: () => void): void {
-  if (e.key === "Escape" && cancel) {
-    e.preventDefault();
-    cancel();
-    return;
-  }
-  if (e.key !== "Tab") return;
-  const buttons = [...(e.currentTarget as HTMLElement).querySelectorAll<HTMLElement>("button:not([disabled])")];
-  if (!buttons.length) return;
-  const at = buttons.indexOf(document.activeElement as HTMLElement);
-  const next = e.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : at === buttons.length - 1 ? 0 : at + 1;
-  e.preventDefault();
-  buttons[next].focus();
-}
-
-function Sheet({ sheet }: { sheet: import("../../platform/web/overlay-store").OpenSheet }) {
-  const firstRef = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => focusWhileOpen(firstRef.current), []);
+function Sheet({ sheet }: { sheet: OpenSheet }) {
+  const cancel = () => sheet.resolve(-1);
   return (
-    <div class="ov-mask" onClick={() => sheet.resolve(-1)}>
-      <div
-        class="ov-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label="请选择"
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => trapKeys(e, () => sheet.resolve(-1))}
-      >
-        {sheet.opts.itemList.map((item, i) => (
-          <button type="button" key={i} ref={i === 0 ? firstRef : undefined} class="ov-sheet__item" style={{ color: sheet.opts.itemColor }} onClick={() => sheet.resolve(i)}>
-            {item}
-          </button>
-        ))}
-        <button type="button" class="ov-sheet__item ov-sheet__cancel" onClick={() => sheet.resolve(-1)}>
-          取消
+    <Dialog class="ov-sheet" place="bottom" label="请选择" backdrop onCancel={cancel}>
+      {sheet.opts.itemList.map((item, i) => (
+        <button type="button" key={i} class="ov-sheet__item" style={{ color: sheet.opts.itemColor }} onClick={() => sheet.resolve(i)}>
+          {item}
         </button>
-      </div>
-    </div>
+      ))}
+      <button type="button" class="ov-sheet__item ov-sheet__cancel" onClick={cancel}>
+        取消
+      </button>
+    </Dialog>
   );
 }
 
-function Modal({ modal }: { modal: { opts: import("../../platform/platform").ModalOptions; resolve(r: { confirm: boolean; cancel: boolean }): void } }) {
-  const o = modal.opts;
+function Modal({ modal }: { modal: OpenModal }) {
+  const o: ModalOptions = modal.opts;
   const confirmRef = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => focusWhileOpen(confirmRef.current), []);
+  const id = useId();
   const showCancel = o.showCancel !== false;
+  const cancel = () => modal.resolve({ confirm: false, cancel: true });
   return (
-    <div class="ov-mask">
-      <div
-        class="ov-modal"
-        role="dialog"
-        aria-modal="true"
-        aria-label={o.title || "提示"}
-        onKeyDown={(e) => trapKeys(e, showCancel ? () => modal.resolve({ confirm: false, cancel: true }) : undefined)}
-      >
-        {o.title && <h2 class="ov-modal__title">{o.title}</h2>}
-        {o.content && <p class="ov-modal__content">{o.content}</p>}
-        <div class="ov-modal__buttons">
-          {showCancel && (
-            <button type="button" class="ov-modal__btn" style={{ color: o.cancelColor ?? "#000000" }} onClick={() => modal.resolve({ confirm: false, cancel: true })}>
-              {o.cancelText || "取消"}
-            </button>
-          )}
-          <button type="button" ref={confirmRef} class="ov-modal__btn ov-modal__btn--confirm" style={{ color: o.confirmColor ?? "#576B95" }} onClick={() => modal.resolve({ confirm: true, cancel: false })}>
-            {o.confirmText || "确定"}
+    <Dialog
+      class="ov-modal"
+      role="alertdialog"
+      labelledBy={o.title ? `${id}-title` : undefined}
+      label="提示"
+      describedBy={o.content ? `${id}-content` : undefined}
+      // Without a cancel button Escape does nothing; the back button still closes it, as cancelled.
+      escape={showCancel}
+      onCancel={cancel}
+      initialFocus={confirmRef}
+    >
+      {o.title && (
+        <h2 class="ov-modal__title" id={`${id}-title`}>
+          {o.title}
+        </h2>
+      )}
+      {o.content && (
+        <p class="ov-modal__content" id={`${id}-content`}>
+          {o.content}
+        </p>
+      )}
+      <div class="ov-modal__buttons">
+        {showCancel && (
+          <button type="button" class="ov-modal__btn" style={{ color: o.cancelColor ?? "#000000" }} onClick={cancel}>
+            {o.cancelText || "取消"}
           </button>
-        </div>
+        )}
+        <button type="button" ref={confirmRef} class="ov-modal__btn ov-modal__btn--confirm" style={{ color: o.confirmColor ?? "#576B95" }} onClick={() => modal.resolve({ confirm: true, cancel: false })}>
+          {o.confirmText || "确定"}
+        </button>
       </div>
-    </div>
+    </Dialog>
   );
 }
 
 function Preview({ store, urls, index }: { store: OverlayStore; urls: string[]; index: number }) {
   const [at, setAt] = useState(index);
   const startX = useRef<number | null>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  // The first and last pictures have no button onwards: focus on a button
+  // that went away stays in the previewer, so the keys still reach it.
+  useLayoutEffect(() => {
+    if (!stage.current?.contains(document.activeElement)) stage.current?.focus();
+  }, [at]);
   const go = (d: number) => setAt((i) => Math.min(urls.length - 1, Math.max(0, i + d)));
   const close = () => store.update({ preview: null });
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") close();
-      if (e.key === "ArrowLeft") go(-1);
-      if (e.key === "ArrowRight") go(1);
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  });
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "ArrowLeft" || e.key === "ArrowRight") {
+      e.preventDefault();
+      go(e.key === "ArrowLeft" ? -1 : 1);
+    }
+  };
   return (
-    <div
-      class="ov-preview"
-      role="dialog"
-      aria-modal="true"
-      aria-label="图片预览"
-      onClick={close}
-      onTouchStart={(e) => (startX.current = e.touches[0].clientX)}
-      onTouchEnd={(e) => {
-        if (startX.current === null) return;
-        const dx = e.changedTouches[0].clientX - startX.current;
-        startX.current = null;
-        if (Math.abs(dx) > 40) {
-          e.preventDefault();
-          go(dx < 0 ? 1 : -1);
-        }
-      }}
-    >
-      <img class="ov-preview__img" src={urls[at]} alt={`图片 ${at + 1}`} />
-      <span class="ov-preview__count">
-        {at + 1} / {urls.length}
-      </span>
-      {at > 0 && (
-        <button type="button" class="ov-preview__nav ov-preview__prev" aria-label="上一张" onClick={(e) => (e.stopPropagation(), go(-1))}>
-          ‹
-        </button>
-      )}
-      {at < urls.length - 1 && (
-        <button type="button" class="ov-preview__nav ov-preview__next" aria-label="下一张" onClick={(e) => (e.stopPropagation(), go(1))}>
-          ›
-        </button>
-      )}
-    </div>
+    <Dialog class="ov-preview" place="full" label="图片预览" onCancel={close} onKeyDown={onKeyDown} initialFocus={stage}>
+      {/* A tap anywhere closes it, as on the phone; a swipe turns the pictures. */}
+      <div
+        class="ov-preview__stage"
+        ref={stage}
+        tabIndex={-1}
+        onClick={close}
+        onTouchStart={(e) => (startX.current = e.touches[0].clientX)}
+        onTouchEnd={(e) => {
+          if (startX.current === null) return;
+          const dx = e.changedTouches[0].clientX - startX.current;
+          startX.current = null;
+          if (Math.abs(dx) > 40) {
+            e.preventDefault();
+            go(dx < 0 ? 1 : -1);
+          }
+        }}
+      >
+        <img class="ov-preview__img" src={urls[at]} alt={`图片 ${at + 1}`} />
+        <span class="ov-preview__count">
+          {at + 1} / {urls.length}
+        </span>
+        {at > 0 && (
+          <button type="button" class="ov-preview__nav ov-preview__prev" aria-label="上一张" onClick={(e) => (e.stopPropagation(), go(-1))}>
+            ‹
+          </button>
+        )}
+        {at < urls.length - 1 && (
+          <button type="button" class="ov-preview__nav ov-preview__next" aria-label="下一张" onClick={(e) => (e.stopPropagation(), go(1))}>
+            ›
+          </button>
+        )}
+      </div>
+    </Dialog>
   );
 }

@@ -7,6 +7,7 @@ import { loadView, readyView, type View } from "./view-modules";
 import type { WebPlatform } from "../../platform/web";
 import { closeFirstFrame } from "../start/early-request";
 import { closeSplash } from "./splash";
+import { InView } from "../../components/dialog/dialog";
 
 const loadedViews = new Map<string, View>();
 
@@ -152,7 +153,13 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
             </button>
           </div>
         ) : (
-          View && page && <View page={page} />
+          View &&
+          page && (
+            // A hidden page's open dialog waits, out of the top layer, until the page shows again.
+            <InView.Provider value={visible}>
+              <View page={page} />
+            </InView.Provider>
+          )
         )}
       </div>
     </section>

@@ -64,13 +64,3 @@ export class Rotator {
     }, this.period);
   }
 }
-
-/** The slide after `current`, running on from the last to the first. */
-export function nextIndex(current: number, count: number): number {
-  return count > 0 ? (current + 1) % count : 0;
-}
-
-/** The slide before `current`, running back from the first to the last. */
-export function previousIndex(current: number, count: number): number {
-  return count > 0 ? (current - 1 + count) % count : 0;
-}

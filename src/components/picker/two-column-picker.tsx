@@ -1,11 +1,13 @@
-// A two-column picker in a bottom sheet. The screen owns the columns and the
-// positions: a moved column is reported at once (the screen may refill the
-// other column and move it), and only "确定" hands the positions back as a
-// choice; "取消", Escape or a tap outside the sheet leave the choice to the screen's
-// cancel handler. Columns move by drag or tap, the mouse wheel and the keys
-// ArrowUp/ArrowDown, PageUp/PageDown, Home/End; Enter confirms.
+// A two-column picker in a bottom sheet (the dialog surface). The screen owns
+// the columns and the positions: a moved column is reported at once (the
+// screen may refill the other column and move it), and only "确定" hands the
+// positions back as a choice; "取消", Escape, the back button or a tap outside
+// the sheet leave the choice to the screen's cancel handler. Columns move by
+// drag or tap, the mouse wheel and the keys ArrowUp/ArrowDown, PageUp/PageDown,
+// Home/End; Enter confirms.
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
+import { Dialog } from "../dialog/dialog";
 import { ROW_PX, VISIBLE_ROWS, clampPositions, gestureIndex, keyMove, wheelIndex } from "./picker-moves";
 import "./picker.css";
 
@@ -33,7 +35,6 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
   const [uid] = useState(() => `picker-${++nextId}`);
   const trigger = useRef<HTMLButtonElement>(null);
   const firstColumn = useRef<HTMLDivElement>(null);
-  const sheet = useRef<HTMLDialogElement>(null);
   const positions = clampPositions(props.columns, props.value);
 
   const show = () => {
@@ -44,29 +45,9 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
     setOpen(false);
     if (confirmed) props.onConfirm(clampPositions(props.columns, props.value));
     else props.onCancel();
-    trigger.current?.focus();
   };
   const move = (column: number, index: number) => {
     if (index !== positions[column]) props.onColumnChange(column, index);
-  };
-
-  // A modal <dialog> sits in the top layer, above the tab bar and any
-  // stacking context of the page, and keeps focus inside while open.
-  useEffect(() => {
-    const d = sheet.current;
-    if (!open || !d) return;
-    if (!d.open) d.showModal?.();
-    firstColumn.current?.focus();
-  }, [open]);
-
-  const onDialogCancel = (e: Event) => {
-    // Escape: close through our own handler so the screen hears of it.
-    e.preventDefault();
-    close(false);
-  };
-  const onDialogClick = (e: MouseEvent) => {
-    // A tap outside the sheet lands on the dialog element itself (its backdrop).
-    if (e.target === sheet.current) close(false);
   };
 
   return (
@@ -75,7 +56,15 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
         {props.children}
       </button>
       {open && (
-        <dialog class="picker-sheet" aria-labelledby={`${uid}-title`} ref={sheet} onCancel={onDialogCancel} onClick={onDialogClick}>
+        <Dialog
+          class="picker-sheet"
+          place="bottom"
+          labelledBy={`${uid}-title`}
+          backdrop
+          onCancel={() => close(false)}
+          initialFocus={firstColumn}
+          returnFocus={trigger}
+        >
           <div class="picker-body">
             <div class="picker-bar">
               <button type="button" class="picker-cancel" onClick={() => close(false)}>
@@ -104,7 +93,7 @@ export function TwoColumnPicker(props: TwoColumnPickerProps) {
               <div class="picker-band" aria-hidden="true" />
             </div>
           </div>
-        </dialog>
+        </Dialog>
       )}
     </>
   );

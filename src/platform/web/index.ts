@@ -2,6 +2,8 @@
 // (payment, WeChat login, mini programs) report "no provider" unless the
 // settings turn on the sandbox's stand-ins.
 import { APP_VERSION } from "../../common/app-version";
+import { openDialogs } from "../../components/dialog/dialog";
+import type { DialogStack } from "../../components/dialog/dialog-stack";
 import { settings } from "../../common/settings";
 import { sessionToken } from "../../common/session";
 import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
@@ -13,8 +15,8 @@ import { clearStorage, readStorage, removeStorage, writeStorage } from "./storag
 export interface WebPlatform extends Platform {
   nav: Navigator;
   readonly overlays: OverlayStore;
-  /** Closes open dialogs, sheets and the previewer as cancelled; true when there were any. */
-  dismissOverlays(): boolean;
+  /** The dialogs open on screen, top last: the back button closes the top one first. */
+  readonly dialogs: DialogStack<HTMLElement>;
   /** Each page's own scrolling and pull-down indicator, by page entry id (set by the shell). */
   readonly pageHooks: Map<number, PageHooks>;
 }
@@ -60,19 +62,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     os: detectOs(),
     nav: unbound,
     overlays,
-    dismissOverlays() {
-      const { modals, sheets, preview } = overlays.state;
-      // The sandbox's WeChat sheet draws itself outside the overlay store.
-      if (document.querySelector(".wxs-host")) {
-        window.dispatchEvent(new Event("hodwell:dismiss-sheet"));
-        return true;
-      }
-      if (!modals.length && !sheets.length && !preview) return false;
-      for (const m of modals) m.resolve({ confirm: false, cancel: true });
-      for (const sh of sheets) sh.resolve(-1);
-      overlays.update({ modals: [], sheets: [], preview: null });
-      return true;
-    },
+    dialogs: openDialogs,
     pageHooks: new Map(),
 
     getStorage: readStorage,
@@ -203,6 +193,8 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
 }
 
 function copyByTextarea(text: string): boolean {
+  // Selecting the text takes the focus: it goes back to the control that asked for the copy.
+  const before = document.activeElement;
   const ta = document.createElement("textarea");
   ta.value = text;
   ta.setAttribute("readonly", "");
@@ -217,5 +209,6 @@ function copyByTextarea(text: string): boolean {
     ok = false;
   }
   ta.remove();
+  if (before instanceof HTMLElement && before.isConnected) before.focus();
   return ok;
 }

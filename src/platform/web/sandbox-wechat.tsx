@@ -5,14 +5,12 @@
 // the app. Loaded only when a WeChat login starts.
 import { render } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { Dialog } from "../../components/dialog/dialog";
 import { body, isAppOk, rec, records, text } from "../../common/read";
 import type { ServiceResult, WeChatAuth } from "../platform";
 import "./sandbox-wechat.css";
 
 export const CANCELLED = "login:fail cancel";
-
-/** Dispatched on window by the platform when the back button should close whatever sheet is open. */
-export const DISMISS_EVENT = "hodwell:dismiss-sheet";
 
 interface Identity {
   openid: string;
@@ -48,11 +46,8 @@ function Sheet({ base, done }: { base: string; done: (r: ServiceResult<WeChatAut
 
   useEffect(() => {
     void load();
-    first.current?.focus();
-    const onKey = (e: KeyboardEvent) => e.key === "Escape" && done({ ok: false, errMsg: CANCELLED });
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
   }, []);
+  const cancel = () => done({ ok: false, errMsg: CANCELLED });
 
   const create = async () => {
     setBusy(true);
@@ -76,56 +71,55 @@ function Sheet({ base, done }: { base: string; done: (r: ServiceResult<WeChatAut
   };
 
   return (
-    <div class="wxs-backdrop">
-      <div class="wxs-sheet" role="dialog" aria-modal="true" aria-labelledby="wxs-title">
-        <h2 id="wxs-title" class="wxs-title">
-          微信授权（沙箱）
-        </h2>
-        <p class="wxs-hint">Hodwell 申请获得你的微信身份信息。请选择一个测试微信身份：</p>
-        <div class="wxs-list" role="radiogroup" aria-label="测试微信身份">
-          {list === null && !error && <p class="wxs-hint">加载中…</p>}
-          {list?.map((id) => (
-            <button
-              key={id.openid}
-              type="button"
-              role="radio"
-              aria-checked={picked === id.openid}
-              class={`wxs-identity${picked === id.openid ? " wxs-identity-on" : ""}`}
-              onClick={() => setPicked(id.openid)}
-            >
-              <span class="wxs-dot" aria-hidden="true" />
-              {id.nickname}
-            </button>
-          ))}
-        </div>
-        <div class="wxs-new">
-          <input
-            class="wxs-input"
-            aria-label="新身份的昵称"
-            placeholder="新身份的昵称（可不填）"
-            maxLength={20}
-            value={nickname}
-            onInput={(e) => setNickname((e.currentTarget as HTMLInputElement).value)}
-          />
-          <button type="button" class="wxs-button" disabled={busy} onClick={() => void create()}>
-            新建测试身份
+    // Escape and the back button cancel it, as they close the app's own dialogs.
+    <Dialog class="wxs-sheet" place="bottom" labelledBy="wxs-title" onCancel={cancel} initialFocus={first}>
+      <h2 id="wxs-title" class="wxs-title">
+        微信授权（沙箱）
+      </h2>
+      <p class="wxs-hint">Hodwell 申请获得你的微信身份信息。请选择一个测试微信身份：</p>
+      <div class="wxs-list" role="radiogroup" aria-label="测试微信身份">
+        {list === null && !error && <p class="wxs-hint">加载中…</p>}
+        {list?.map((id) => (
+          <button
+            key={id.openid}
+            type="button"
+            role="radio"
+            aria-checked={picked === id.openid}
+            class={`wxs-identity${picked === id.openid ? " wxs-identity-on" : ""}`}
+            onClick={() => setPicked(id.openid)}
+          >
+            <span class="wxs-dot" aria-hidden="true" />
+            {id.nickname}
           </button>
-        </div>
-        {error && (
-          <p class="wxs-error" role="alert">
-            {error}
-          </p>
-        )}
-        <div class="wxs-actions">
-          <button ref={first} type="button" class="wxs-button" onClick={() => done({ ok: false, errMsg: CANCELLED })}>
-            取消
-          </button>
-          <button type="button" class="wxs-button wxs-allow" disabled={busy || !picked} onClick={() => void allow()}>
-            允许
-          </button>
-        </div>
+        ))}
       </div>
-    </div>
+      <div class="wxs-new">
+        <input
+          class="wxs-input"
+          aria-label="新身份的昵称"
+          placeholder="新身份的昵称（可不填）"
+          maxLength={20}
+          value={nickname}
+          onInput={(e) => setNickname((e.currentTarget as HTMLInputElement).value)}
+        />
+        <button type="button" class="wxs-button" disabled={busy} onClick={() => void create()}>
+          新建测试身份
+        </button>
+      </div>
+      {error && (
+        <p class="wxs-error" role="alert">
+          {error}
+        </p>
+      )}
+      <div class="wxs-actions">
+        <button ref={first} type="button" class="wxs-button" onClick={cancel}>
+          取消
+        </button>
+        <button type="button" class="wxs-button wxs-allow" disabled={busy || !picked} onClick={() => void allow()}>
+          允许
+        </button>
+      </div>
+    </Dialog>
   );
 }
 
@@ -144,9 +138,6 @@ export function sandboxWeChatLogin(providersUrl: string): Promise<ServiceResult<
       host.remove();
       resolve(r);
     };
-    // The back button closes the sheet as cancelled, as it closes the app's own dialogs.
-    const onDismiss = () => done({ ok: false, errMsg: CANCELLED });
-    window.addEventListener(DISMISS_EVENT, onDismiss, { once: true });
-    render(<Sheet base={base} done={(r) => (window.removeEventListener(DISMISS_EVENT, onDismiss), done(r))} />, host);
+    render(<Sheet base={base} done={done} />, host);
   });
 }

@@ -1,28 +1,13 @@
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
+import { Dialog } from "../../../components/dialog/dialog";
 import { shortProvince } from "../../../common/records/recruit-post";
 import { Pictures, SafetyNotice } from "./notice-parts";
 import type logic from "./zhaogongInfo";
 import "./cnaInfo.css";
 
-// The rating dialog opens by itself after a dial: take focus there, so a
-// keyboard or screen-reader user lands in it, and hand it back on closing,
-// so they are not left at the top of the page. Busy buttons are marked
-// aria-disabled rather than disabled for the same reason: a disabled button
-// drops the focus it holds (the handlers ignore taps while busy).
-let focusBefore: HTMLElement | null = null;
-const focusOnMount = (el: HTMLDivElement | null) => {
-  if (el) {
-    if (el.contains(document.activeElement)) return;
-    const before = document.activeElement;
-    focusBefore = before instanceof HTMLElement && before !== document.body ? before : null;
-    el.focus();
-  } else {
-    if (focusBefore?.isConnected) focusBefore.focus();
-    focusBefore = null;
-  }
-};
-
+// Busy buttons are marked aria-disabled rather than disabled: a disabled
+// button drops the focus it holds (the handlers ignore taps while busy).
 export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const o = s.obj;
@@ -75,44 +60,35 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
       <SafetyNotice tail="，必须先在附近验证身份后再带入工地现场以免被讹！若双方发生经济纠纷本平台概不负责!举报客服电话：" />
 
       {s.choose ? (
-        <div class="info-mask">
-          <div
-            class="info-dialog"
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby="info-rate-title"
-            tabIndex={-1}
-            ref={focusOnMount}
-            onKeyDown={(e) => e.key === "Escape" && page.call("closeRating")}
-          >
-            <p class="info-dialog-title" id="info-rate-title">
-              请对本条招工信息进行评价:
-            </p>
-            <div class="info-radios" role="radiogroup" aria-labelledby="info-rate-title">
-              {s.radios.map((r) => (
-                <button
-                  type="button"
-                  key={r.value}
-                  role="radio"
-                  aria-checked={s.radiotype === r.value}
-                  class={s.radiotype === r.value ? "info-radio info-radio-on" : "info-radio"}
-                  onClick={() => page.call("radioChange", r.value)}
-                >
-                  <span class="info-radio-dot" aria-hidden="true" />
-                  {r.label}
-                </button>
-              ))}
-            </div>
-            <div class="info-dialog-buttons">
-              <button type="button" class="info-dialog-btn" onClick={() => page.call("closeRating")}>
-                取消
+        // It also opens by itself after a dial; the surface takes focus in and back.
+        <Dialog class="info-dialog" labelledBy="info-rate-title" onCancel={() => page.call("closeRating")}>
+          <p class="info-dialog-title" id="info-rate-title">
+            请对本条招工信息进行评价:
+          </p>
+          <div class="info-radios" role="radiogroup" aria-labelledby="info-rate-title">
+            {s.radios.map((r) => (
+              <button
+                type="button"
+                key={r.value}
+                role="radio"
+                aria-checked={s.radiotype === r.value}
+                class={s.radiotype === r.value ? "info-radio info-radio-on" : "info-radio"}
+                onClick={() => page.call("radioChange", r.value)}
+              >
+                <span class="info-radio-dot" aria-hidden="true" />
+                {r.label}
               </button>
-              <button type="button" class="info-dialog-btn info-dialog-submit" aria-disabled={s.reporting} onClick={() => page.call("upchoose")}>
-                提交
-              </button>
-            </div>
+            ))}
           </div>
-        </div>
+          <div class="info-dialog-buttons">
+            <button type="button" class="info-dialog-btn" onClick={() => page.call("closeRating")}>
+              取消
+            </button>
+            <button type="button" class="info-dialog-btn info-dialog-submit" aria-disabled={s.reporting} onClick={() => page.call("upchoose")}>
+              提交
+            </button>
+          </div>
+        </Dialog>
       ) : null}
     </div>
   );
