@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { SandboxContext } from "../context";
+import { boundConnections, connectionLimits, timeoutOptions } from "../http/connections";
 import { pathOf } from "../http/server";
 
 export function settingsScript(appSettings: Record<string, unknown>): string {
@@ -39,7 +40,9 @@ export function buildAppStatic(
   appDir: string,
   appSettings: () => Record<string, unknown>,
 ): FastifyInstance {
-  const app = Fastify({ logger: false, return503OnClosing: true });
+  const limits = connectionLimits(ctx.settings.connections);
+  const app = Fastify({ logger: false, return503OnClosing: true, ...timeoutOptions(1024 * 1024, limits) });
+  boundConnections(app, limits.perClient);
   const root = resolve(appDir);
   const index = join(root, "index.html");
   const built = existsSync(index);
@@ -80,11 +83,16 @@ export function buildAppStatic(
   });
 
   app.setErrorHandler((err, req, reply) => {
-    // The static files' own refusals (a path with "..", a folder): the caller's fault, not ours.
+    // The static files' own refusals (a path with "..", a folder) and the
+    // framework's (bad encoding): the caller's fault, not ours, and nothing
+    // to log. Outside the app's files there is nothing, not a forbidden thing.
     const status = (err as { statusCode?: unknown }).statusCode;
     if (typeof status === "number" && status >= 400 && status < 500) {
-      const words = status === 403 ? "Forbidden" : status === 404 ? "Not found" : "Bad request";
-      return reply.code(status).type("text/plain; charset=utf-8").send(words);
+      const code = status === 403 ? 404 : status;
+      return reply
+        .code(code)
+        .type("text/plain; charset=utf-8")
+        .send(code === 404 ? "Not found" : "Bad request");
     }
     ctx.log(`[app] ${req.method} ${pathOf(req.url)} failed: ${err instanceof Error ? err.message : String(err)}`);
     return reply.code(500).type("text/plain; charset=utf-8").send("Server error");
