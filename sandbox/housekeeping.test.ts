@@ -21,11 +21,11 @@ describe("sessions", () => {
       const auth = (await postForm(`${sb.urls.providers}/wechat/authorize`, { openid: "oHdwTest-0001-worker" })).body.data;
       const before = sessions();
       const tokens: string[] = [];
-      for (let i = 0; i < 100; i++) {
+      for (let i = 0; i < 500; i++) {
         const r = await get(`${sb.urls.appServer}/weChat/getWeChatUserInfo`, { access_token: auth.access_token, openId: auth.openid });
         tokens.push(r.body.data.user.token);
       }
-      expect(sessions()).toBe(before + 100);
+      expect(sessions()).toBe(before + 500);
 
       // One of them stays in use; the others lapse and go at the next day's clean-up.
       const kept = tokens[0];
