@@ -2,11 +2,10 @@
 // refuse: a 4xx, never a 500, and nothing on the console, since the caller's
 // mistake is no fault of the server's.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { testSandbox, type TestSandbox } from "./testing";
+import { openRaw, testSandbox, type TestSandbox } from "./testing";
 
 const dir = mkdtempSync(join(tmpdir(), "hodwell-refusals-"));
 const appDir = join(dir, "dist");
@@ -27,16 +26,11 @@ afterAll(async () => {
 });
 
 /** One request as raw bytes, so nothing on our side repairs it; the status line's code. */
-function raw(url: string, request: string): Promise<{ status: number; text: string }> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(request));
-    let text = "";
-    socket.setEncoding("utf8");
-    socket.on("data", (d: string) => (text += d));
-    socket.on("close", () => resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text }));
-    socket.on("error", reject);
-  });
+async function raw(url: string, request: string): Promise<{ status: number; text: string }> {
+  const c = await openRaw(url);
+  c.socket.write(request);
+  const { text } = await c.closed;
+  return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text };
 }
 
 const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;

@@ -1,7 +1,6 @@
-import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { maxUploadBytes } from "../object-store/index";
-import { testSandbox, type TestSandbox } from "../testing";
+import { openRaw as open, testSandbox, type TestSandbox } from "../testing";
 import { defaultConnectionLimits, requestTimeoutMs } from "./connections";
 
 // Short limits, so that a stalled client is seen being cut off within a test.
@@ -12,26 +11,6 @@ beforeAll(async () => {
   sb = await testSandbox({ connections: limits });
 });
 afterAll(() => sb.close());
-
-interface Raw {
-  socket: Socket;
-  /** Everything the server sent, once it closed the connection. */
-  closed: Promise<{ text: string; afterMs: number }>;
-}
-
-function open(url: string): Promise<Raw> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname);
-    const start = Date.now();
-    let text = "";
-    socket.setEncoding("utf8");
-    socket.on("data", (d: string) => (text += d));
-    const closed = new Promise<{ text: string; afterMs: number }>((done) => socket.on("close", () => done({ text, afterMs: Date.now() - start })));
-    socket.once("connect", () => resolve({ socket, closed }));
-    socket.once("error", reject);
-  });
-}
 
 const services = ["app", "appServer", "searchServer", "v2Server", "objectStore", "providers"] as const;
 const post = (length: number) =>
