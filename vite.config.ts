@@ -4,6 +4,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { extname, join, relative, resolve } from "node:path";
 import { settingsFromEnv } from "./src/common/settings-env.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
+import { headersFilePlugin } from "./scripts/headers-file.ts";
 import { screenFiles } from "./scripts/screen-files.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
 
@@ -52,7 +53,7 @@ export default defineConfig({
   // Relative addresses, so the build works from any folder of any web server.
   base: "./",
   publicDir: false,
-  plugins: [preact(), screenFiles(), staticPictures(), firstFrame(define)],
+  plugins: [preact(), screenFiles(), staticPictures(), firstFrame(define), headersFilePlugin(buildSettings)],
   define,
   build: {
     manifest: true,

@@ -27,6 +27,8 @@ export interface StaticServer {
 export interface StaticOptions {
   /** What a path without a file gets: a 404 (the default) or index.html. */
   missing?: "404" | "index";
+  /** Headers of every answer, as a host configured from the build's headers file sends them. */
+  headers?: Record<string, string>;
 }
 
 /** Serves `root`, with `extra` paths (such as /settings.js) answered from memory. */
@@ -78,6 +80,7 @@ export async function serveStatic(
     res.writeHead(200, {
       "content-type": file.type,
       "cache-control": "no-store",
+      ...opts.headers,
       ...(gzip ? { "content-encoding": "gzip" } : {}),
     });
     res.end(gzip ? file.gz : file.raw);

@@ -62,7 +62,7 @@ export interface Phone {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Exceptions the page threw and console errors it printed. */
+  /** Exceptions the page threw, console errors it printed and what the security policy blocked. */
   errors: string[];
   close(): Promise<void>;
 }
@@ -109,6 +109,12 @@ export async function openPhone(stack?: Sandbox): Promise<Phone> {
       },
     );
   }
+  // Whatever the app's security policy blocks is a fault of the road: it lands in `errors`.
+  await context.addInitScript(() =>
+    document.addEventListener("securitypolicyviolation", (e) =>
+      console.error(`security policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || "(inline)"}`),
+    ),
+  );
   const page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {

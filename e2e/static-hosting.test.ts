@@ -2,9 +2,14 @@
 // answers 404 for a missing file and one that answers index.html for every
 // path. The app starts on each without a page error and without asking for a
 // file the build does not have. Its servers are the build's defaults on
-// localhost, kept unreachable here: this is about start-up alone.
+// localhost, kept unreachable here: this is about start-up alone. Each host
+// sends the headers of the build's headers file, as its README section says,
+// and the security policy blocks nothing of the app's.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveStatic, type StaticServer } from "../bench/static-server";
+import { HEADERS_FILE, readHeadersFile } from "../scripts/security-headers";
 import { appDir, openPhone, type Phone } from "./harness";
 
 let phone: Phone;
@@ -21,7 +26,8 @@ describe.each([
 ] as const)("on a static host that %s", (_name, missing) => {
   let host: StaticServer;
   beforeAll(async () => {
-    host = await serveStatic(appDir(), {}, { missing });
+    const headers = readHeadersFile(readFileSync(join(appDir(), HEADERS_FILE), "utf8"));
+    host = await serveStatic(appDir(), {}, { missing, headers });
   });
   afterAll(() => host?.close());
 
@@ -31,12 +37,14 @@ describe.each([
     const asked: string[] = [];
     const notFound: string[] = [];
     page.on("pageerror", (e) => thrown.push(String(e)));
+    page.on("console", (m) => void (m.text().startsWith("security policy violation") && thrown.push(m.text())));
     page.on("request", (r) => void asked.push(r.url()));
     page.on("response", (r) => void (r.status() === 404 && notFound.push(r.url())));
     // The build's default servers: never reached, whatever else runs on this machine.
     await page.route((url) => url.origin !== host.url, (route) => route.abort("connectionrefused"));
     try {
-      await page.goto(`${host.url}/`);
+      const res = await page.goto(`${host.url}/`);
+      expect(res?.headers()["content-security-policy"]).toMatch(/script-src 'self' 'sha256-/);
       await expect
         .poll(() => page.evaluate(() => document.querySelector("section.page:not([hidden])")?.getAttribute("data-route")), soon)
         .toBe("pages/tabbar/tabbar-1/tabbar-1");

@@ -1,4 +1,5 @@
 import type { Db } from "./db/index";
+import type { ConnectionLimits } from "./http/connections";
 
 export interface SandboxSettings {
   /** Phone numbers a user may reveal per China calendar day. */
@@ -13,6 +14,8 @@ export interface SandboxSettings {
   providersUrl: string;
   /** Where the app server checks WeChat access tokens; empty for the stand-in's own address. */
   weChatApiUrl: string;
+  /** Time-outs and connections per client of every server; the defaults unless a test sets them. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /** What every business rule and route receives: the database, the clock, the settings, a log. */
@@ -35,3 +38,5 @@ export function envInt(name: string, fallback: number, env: NodeJS.ProcessEnv = 
 
 export const defaultRevealAllowance = () => envInt("HODWELL_REVEAL_ALLOWANCE", 10);
 export const sessionIdleMs = 30 * 24 * 3600_000;
+/** However often it is used, a session ends this long after its login. */
+export const sessionLifetimeMs = 90 * 24 * 3600_000;

@@ -12,6 +12,8 @@ import { buildSearchServer } from "./search-server/index";
 import { dialHost, urlHost } from "./public-host";
 import { ensureSeeded, rebaseObjectUrls } from "./seed/index";
 import { buildV2Server } from "./v2-server/index";
+import { cleanUp } from "./housekeeping";
+import type { ConnectionLimits } from "./http/connections";
 
 export type ServiceName = "appServer" | "searchServer" | "v2Server" | "objectStore" | "providers";
 export const serviceOrder: ServiceName[] = ["appServer", "searchServer", "v2Server", "objectStore", "providers"];
@@ -38,6 +40,8 @@ export interface StartOptions {
   /** Seed an empty database (default true). */
   seed?: boolean;
   log?: (line: string) => void;
+  /** Time-outs and connections per client of every server (tests shorten them). */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface Sandbox {
@@ -89,6 +93,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       appUrl: "",
       providersUrl: "",
       weChatApiUrl: (opts.weChatApiUrl ?? process.env.HODWELL_WECHAT_API_URL ?? "").trim(),
+      connections: opts.connections,
     },
     log,
   };
@@ -129,6 +134,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
 
     rebaseObjectUrls(db, ctx.settings.objectStoreUrl);
     if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl);
+    cleanUp(ctx);
   } catch (e) {
     await close();
     throw e;

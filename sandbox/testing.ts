@@ -1,6 +1,7 @@
 // Helpers for server tests: a sandbox on free ports with a fresh in-memory
 // database and a clock the test moves, and small HTTP calls that return the
 // status with the parsed body.
+import { connect, type Socket } from "node:net";
 import { startSandbox, type Sandbox, type StartOptions } from "./start";
 
 export interface TestSandbox extends Sandbox {
@@ -52,4 +53,25 @@ export function getEnvelope(url: string, data: Record<string, unknown>, token?: 
 /** A POST through the v2 envelope, as `requestPost_cn` sends it. */
 export function postEnvelope(url: string, data: Record<string, unknown>, token?: string): Promise<Reply> {
   return postForm(url, { data: JSON.stringify(data) }, token);
+}
+
+export interface RawConnection {
+  socket: Socket;
+  /** Everything the server sent, once the connection is closed, and when that was. */
+  closed: Promise<{ text: string; afterMs: number }>;
+}
+
+/** A bare TCP connection to a server, for bytes that no HTTP client would send (or stall). */
+export function openRaw(url: string): Promise<RawConnection> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const start = Date.now();
+    let text = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (d: string) => (text += d));
+    const closed = new Promise<{ text: string; afterMs: number }>((done) => socket.on("close", () => done({ text, afterMs: Date.now() - start })));
+    socket.once("connect", () => resolve({ socket, closed }));
+    socket.once("error", reject);
+  });
 }

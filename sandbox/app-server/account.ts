@@ -6,7 +6,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, fail, issueSession, loginUser, readPlain, readText, type UserRow } from "../http/index";
+import { appOk, clientKey, fail, issueSession, loginUser, readPlain, readText, storedKey, type UserRow } from "../http/index";
 import { deliverCode } from "../providers/sms";
 import { chinaTime } from "../time";
 import { sendCode, useCode } from "./sms-codes";
@@ -137,7 +137,7 @@ export function weChatLogin(ctx: SandboxContext, openid: string): { user: Return
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/user/sendSms", async (req) => {
     const phone = readPlain(req).userPhone;
-    const sent = sendCode(ctx, phone, (to, code) => deliverCode(ctx, to, code));
+    const sent = sendCode(ctx, phone, (to, code) => deliverCode(ctx, to, code), storedKey(clientKey(req)));
     if (!sent.ok) return fail(sent.limited ? 429 : 400, sent.msg);
     return appOk(null);
   });

@@ -1,7 +1,8 @@
 // Login codes sent by SMS. A four-digit code is guessable by brute force, so
 // everything around it is narrow: a cryptographic generator, only a keyed
 // hash at rest, one live code per phone for five minutes, five wrong tries,
-// one use, and a send limit per phone so the gateway cannot be abused.
+// one use, and send limits per phone, per client and across all clients, so
+// the gateway (which bills per message) cannot be run up.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { SandboxContext } from "../context.js";
 
@@ -9,7 +10,23 @@ export const CODE_TTL_MS = 5 * 60_000;
 export const MAX_ATTEMPTS = 5;
 export const RESEND_INTERVAL_MS = 60_000;
 export const DAILY_SENDS = 10;
-const DAY_MS = 24 * 3600_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3600_000;
+const DAY_MS = 24 * HOUR_MS;
+/** Sends one client may ask for, whatever the phones: [most sends, within ms]. */
+export const CLIENT_LIMITS: readonly [number, number][] = [
+  [5, MINUTE_MS],
+  [20, HOUR_MS],
+];
+/** Sends of all clients together. */
+export const GLOBAL_LIMITS: readonly [number, number][] = [
+  [60, MINUTE_MS],
+  [2000, DAY_MS],
+];
+export const limitMsgs = {
+  client: "发送过于频繁，请稍后再试",
+  global: "短信服务繁忙，请稍后再试",
+} as const;
 /** Send records older than this serve no limit any more and are dropped. */
 const KEEP_MS = 30 * DAY_MS;
 
@@ -59,14 +76,22 @@ interface CodeRow {
 
 /**
  * Issues a code for the phone and hands it to `deliver`; refuses while the
- * last send is under a minute old or the phone had its day's share. A new
- * code replaces any earlier one.
+ * last send is under a minute old or the phone had its day's share, while
+ * the asking client (a stored key, see http/client.ts; "" for none) had its
+ * share, and while all clients together had theirs. A new code replaces any
+ * earlier one.
  */
-export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code: string) => void): CodeResult {
+export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code: string) => void, client = ""): CodeResult {
   if (!isMobile(phone)) return { ok: false, msg: "手机号格式不正确" };
   const now = ctx.now().getTime();
   const code = newCode();
+  const count = (sql: string, ...args: unknown[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
   const result = ctx.db.transaction((): CodeResult => {
+    const clientFull = ([most, ms]: readonly [number, number]) =>
+      count("SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND createdAt > ?", client, now - ms) >= most;
+    if (client !== "" && CLIENT_LIMITS.some(clientFull)) return { ok: false, msg: limitMsgs.client, limited: true };
+    const allFull = ([most, ms]: readonly [number, number]) => count("SELECT COUNT(*) AS n FROM sms_codes WHERE createdAt > ?", now - ms) >= most;
+    if (GLOBAL_LIMITS.some(allFull)) return { ok: false, msg: limitMsgs.global, limited: true };
     const last = ctx.db
       .prepare("SELECT createdAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1")
       .get(phone) as { createdAt: number } | undefined;
@@ -82,8 +107,8 @@ export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code
     // only the newest code counts
     ctx.db.prepare("UPDATE sms_codes SET usedAt = ? WHERE phone = ? AND purpose = 'login' AND usedAt IS NULL").run(now, phone);
     ctx.db
-      .prepare("INSERT INTO sms_codes (phone, codeHash, purpose, createdAt, expiresAt) VALUES (?, ?, 'login', ?, ?)")
-      .run(phone, hashCode(phone, code), now, now + CODE_TTL_MS);
+      .prepare("INSERT INTO sms_codes (phone, codeHash, purpose, createdAt, expiresAt, client) VALUES (?, ?, 'login', ?, ?, ?)")
+      .run(phone, hashCode(phone, code), now, now + CODE_TTL_MS, client);
     return { ok: true };
   })();
   if (result.ok) deliver(phone, code);

@@ -1,12 +1,24 @@
 // Serves the built app (dist/) with the settings that point it at this
 // sandbox's actual addresses written into every index.html it sends. Paths
 // without a file fall back to index.html so that a reload on a deep route
-// still opens the app; /settings.js answers builds that ask for it.
+// still opens the app; /settings.js answers builds that ask for it. Every
+// answer carries the app's security headers: the build's policy (its page's
+// script hashes, from dist/_headers) with the hash of the settings script
+// written here and this sandbox's own addresses.
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import {
+  HEADERS_FILE,
+  policyScriptHashes,
+  readHeadersFile,
+  scriptHash,
+  securityHeaders,
+  settingsSources,
+} from "../../scripts/security-headers";
 import type { SandboxContext } from "../context";
+import { boundConnections, connectionLimits, timeoutOptions } from "../http/connections";
 import { pathOf } from "../http/server";
 
 export function settingsScript(appSettings: Record<string, unknown>): string {
@@ -20,6 +32,18 @@ const SETTINGS_TAG = /[ \t]*<script src="\.\/settings\.js"[^>]*><\/script>[ \t]*
 // The start of <head> (the early request script there reads the settings), or,
 // in a page without one, the start of its content.
 const HEAD_START = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?(\s*<head(\s[^>]*)?>)?/i;
+
+/** The hashes of the built page's inline scripts, as the build wrote them beside it; undefined when it wrote no headers file. */
+export function builtScriptHashes(appDir: string): string[] | undefined {
+  const file = join(appDir, HEADERS_FILE);
+  if (!existsSync(file)) return undefined;
+  return policyScriptHashes(readHeadersFile(readFileSync(file, "utf8"))["Content-Security-Policy"]);
+}
+
+/** The headers of every answer: the built page's scripts, the settings script and this sandbox's addresses. */
+export function appSecurityHeaders(buildHashes: string[], appSettings: Record<string, unknown>): Record<string, string> {
+  return securityHeaders({ scripts: [...buildHashes, scriptHash(settingsScript(appSettings))], ...settingsSources(appSettings) });
+}
 
 /**
  * index.html with this sandbox's settings as an inline script at the start of
@@ -39,10 +63,24 @@ export function buildAppStatic(
   appDir: string,
   appSettings: () => Record<string, unknown>,
 ): FastifyInstance {
-  const app = Fastify({ logger: false, return503OnClosing: true });
+  const limits = connectionLimits(ctx.settings.connections);
+  const app = Fastify({ logger: false, return503OnClosing: true, ...timeoutOptions(1024 * 1024, limits) });
+  boundConnections(app, limits.perClient);
   const root = resolve(appDir);
   const index = join(root, "index.html");
   const built = existsSync(index);
+  const buildHashes = builtScriptHashes(root);
+  if (built && !buildHashes) ctx.log(`[app] ${join(root, HEADERS_FILE)} 不存在，页面内的脚本将被安全策略拦截，请重新构建 / missing: run npm run build`);
+
+  // The settings are fixed once the servers listen; the headers follow them.
+  let headers: { for: string; values: Record<string, string> } | undefined;
+  app.addHook("onSend", async (_req, reply, payload) => {
+    const now = appSettings();
+    const key = JSON.stringify(now);
+    if (headers?.for !== key) headers = { for: key, values: appSecurityHeaders(buildHashes ?? [], now) };
+    reply.headers(headers.values);
+    return payload;
+  });
 
   app.get("/settings.js", async (_req, reply) =>
     reply
@@ -80,11 +118,16 @@ export function buildAppStatic(
   });
 
   app.setErrorHandler((err, req, reply) => {
-    // The static files' own refusals (a path with "..", a folder): the caller's fault, not ours.
+    // The static files' own refusals (a path with "..", a folder) and the
+    // framework's (bad encoding): the caller's fault, not ours, and nothing
+    // to log. Outside the app's files there is nothing, not a forbidden thing.
     const status = (err as { statusCode?: unknown }).statusCode;
     if (typeof status === "number" && status >= 400 && status < 500) {
-      const words = status === 403 ? "Forbidden" : status === 404 ? "Not found" : "Bad request";
-      return reply.code(status).type("text/plain; charset=utf-8").send(words);
+      const code = status === 403 ? 404 : status;
+      return reply
+        .code(code)
+        .type("text/plain; charset=utf-8")
+        .send(code === 404 ? "Not found" : "Bad request");
     }
     ctx.log(`[app] ${req.method} ${pathOf(req.url)} failed: ${err instanceof Error ? err.message : String(err)}`);
     return reply.code(500).type("text/plain; charset=utf-8").send("Server error");

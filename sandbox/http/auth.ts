@@ -1,9 +1,10 @@
 // Identity: the acting user comes from the Bearer token alone, never from an
 // id the client sends. Tokens are 256 random bits, stored only as SHA-256,
-// renewed at every login, ended after 30 days without use, and never logged.
+// renewed at every login, ended after 30 days without use or 90 days after
+// the login, and never logged.
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import type { SandboxContext } from "../context";
+import { sessionLifetimeMs, type SandboxContext } from "../context";
 import { HttpFailure, msgs } from "./failure";
 import type { Fields } from "./fields";
 
@@ -48,6 +49,14 @@ export function issueSession(ctx: SandboxContext, userId: number): string {
   return token;
 }
 
+/** Deletes the sessions that no request can use any more; returns how many. */
+export function endExpiredSessions(ctx: SandboxContext): number {
+  const now = ctx.now().getTime();
+  return ctx.db
+    .prepare("DELETE FROM sessions WHERE lastUsed <= ? OR createdAt <= ?")
+    .run(now - ctx.settings.sessionIdleMs, now - sessionLifetimeMs).changes;
+}
+
 /** Ends one session (log-out) or, without a token, every session of the user. */
 export function endSessions(ctx: SandboxContext, userId: number, token?: string): void {
   if (token) ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ? AND userId = ?").run(hashToken(token), userId);
@@ -82,12 +91,12 @@ const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,200})\s*$/i;
  */
 export function sessionUser(ctx: SandboxContext, token: string): UserRow | undefined {
   const hash = hashToken(token);
-  const session = ctx.db.prepare("SELECT userId, lastUsed FROM sessions WHERE tokenHash = ?").get(hash) as
-    | { userId: number; lastUsed: number }
+  const session = ctx.db.prepare("SELECT userId, createdAt, lastUsed FROM sessions WHERE tokenHash = ?").get(hash) as
+    | { userId: number; createdAt: number; lastUsed: number }
     | undefined;
   if (!session) return undefined;
   const now = ctx.now().getTime();
-  if (now - session.lastUsed >= ctx.settings.sessionIdleMs) {
+  if (now - session.lastUsed >= ctx.settings.sessionIdleMs || now - session.createdAt >= sessionLifetimeMs) {
     ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ?").run(hash);
     return undefined;
   }

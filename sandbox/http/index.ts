@@ -1,4 +1,5 @@
 export * from "./auth";
+export * from "./client";
 export * from "./conventions";
 export * from "./envelope";
 export * from "./failure";

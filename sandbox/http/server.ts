@@ -6,6 +6,8 @@ import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { cleanUpWhenDue } from "../housekeeping";
+import { boundConnections, connectionLimits, timeoutOptions } from "./connections";
 import { failBody, type ServerKind } from "./conventions";
 import { HttpFailure, msgs } from "./failure";
 
@@ -41,8 +43,12 @@ export interface ServerOptions {
 }
 
 export function createServer(kind: ServerKind, ctx: SandboxContext, opts: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: opts.bodyLimit ?? 1024 * 1024, return503OnClosing: true });
+  const bodyLimit = opts.bodyLimit ?? 1024 * 1024;
+  const limits = connectionLimits(ctx.settings.connections);
+  const app = Fastify({ logger: false, bodyLimit, return503OnClosing: true, ...timeoutOptions(bodyLimit, limits) });
   app.decorate("serverKind", kind);
+  boundConnections(app, limits.perClient);
+  app.addHook("onRequest", async () => cleanUpWhenDue(ctx));
   app.register(formbody);
   app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(ctx, origin)),

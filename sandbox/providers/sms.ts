@@ -14,12 +14,15 @@ export interface SmsMessage {
   sentAt: number;
 }
 
-const INBOX_SIZE = 50;
-const inboxes = new WeakMap<SandboxContext, SmsMessage[]>();
+/** The last messages kept for each phone: sends to other phones never push a tester's code out. */
+export const MESSAGES_PER_PHONE = 10;
+/** Phones with messages kept; the one written to longest ago goes first. */
+export const INBOX_PHONES = 1000;
+const inboxes = new WeakMap<SandboxContext, Map<string, SmsMessage[]>>();
 
-function inbox(ctx: SandboxContext): SmsMessage[] {
+function inbox(ctx: SandboxContext): Map<string, SmsMessage[]> {
   let box = inboxes.get(ctx);
-  if (!box) inboxes.set(ctx, (box = []));
+  if (!box) inboxes.set(ctx, (box = new Map()));
   return box;
 }
 
@@ -30,13 +33,16 @@ export function deliverCode(ctx: SandboxContext, phone: string, code: string): v
   const text = smsText(code);
   ctx.log(`[短信 SMS] ${phone}: ${text}`);
   const box = inbox(ctx);
-  box.push({ phone, text, code, sentAt: ctx.now().getTime() });
-  if (box.length > INBOX_SIZE) box.splice(0, box.length - INBOX_SIZE);
+  const messages = box.get(phone) ?? [];
+  // Taken out and put back, so the map's order is the order of last writes.
+  box.delete(phone);
+  box.set(phone, [...messages, { phone, text, code, sentAt: ctx.now().getTime() }].slice(-MESSAGES_PER_PHONE));
+  if (box.size > INBOX_PHONES) box.delete(box.keys().next().value!);
 }
 
 /** The messages sent to a phone, oldest first. */
 export function messagesTo(ctx: SandboxContext, phone: string): SmsMessage[] {
-  return inbox(ctx).filter((m) => m.phone === phone);
+  return [...(inbox(ctx).get(phone) ?? [])];
 }
 
 /** The name the caller asked for, without the port. */

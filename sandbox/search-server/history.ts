@@ -1,6 +1,6 @@
 // Search history: each signed-in user's own searches, and the popular ones
-// across all users. Clearing hides a user's entries from their history but
-// keeps them in the popular count.
+// across all users, counted by the users who searched them. Clearing hides a
+// user's entries from their history but keeps them in the popular count.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { readPlain, searchOk, viewer } from "../http/index";
@@ -29,12 +29,16 @@ export function userHistory(ctx: Db, userId: number): { id: number; historyValue
     .all(userId, HISTORY_SIZE) as { id: number; historyValue: string }[];
 }
 
-/** The texts searched most often by all users; ties go to the more recent. */
+/**
+ * The texts searched by the most users; ties go to the more recent. Each
+ * user counts once per text, so one account searching a text again and
+ * again cannot lift it.
+ */
 export function popularSearches(ctx: Db): { historyValue: string }[] {
   return ctx.db
     .prepare(
       `SELECT historyValue FROM search_history
-       GROUP BY historyValue ORDER BY count(*) DESC, max(id) DESC LIMIT ?`,
+       GROUP BY historyValue ORDER BY count(DISTINCT userId) DESC, max(id) DESC LIMIT ?`,
     )
     .all(POPULAR_SIZE) as { historyValue: string }[];
 }

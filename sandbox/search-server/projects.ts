@@ -4,8 +4,8 @@
 // that user's history.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { HttpFailure, readId, readInt, readPlain, readText, searchOk, viewer, type UserRow } from "../http/index";
-import { chinaTime } from "../time";
+import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk, storedKey, viewer, type UserRow } from "../http/index";
+import { chinaDay, chinaTime } from "../time";
 import { recordSearch } from "./history";
 import { approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
 
@@ -23,17 +23,31 @@ export interface ProjectDetailAnswer {
 }
 
 /**
- * The project for this viewer, its view counted; a project the viewer may
- * not see is answered like one that does not exist.
+ * Counts a view of the project unless this viewer viewed it already today
+ * (China day): one viewer cannot run the number up by asking again.
  */
-export function projectDetail(ctx: SandboxContext, projectId: number, user: UserRow | null): ProjectDetailAnswer {
+function countView(ctx: SandboxContext, projectId: number, viewerKey: string): void {
+  ctx.db.transaction(() => {
+    const first = ctx.db
+      .prepare("INSERT OR IGNORE INTO project_views (projectId, viewer, day) VALUES (?, ?, ?)")
+      .run(projectId, viewerKey, chinaDay(ctx.now())).changes;
+    if (first) ctx.db.prepare("UPDATE projects SET browseNumber = browseNumber + 1 WHERE projectId = ?").run(projectId);
+  })();
+}
+
+/**
+ * The project for this viewer, its view counted; a project the viewer may
+ * not see is answered like one that does not exist. A signed-in viewer is
+ * known by their id, an anonymous one by `client` (a stored client key).
+ */
+export function projectDetail(ctx: SandboxContext, projectId: number, user: UserRow | null, client: string): ProjectDetailAnswer {
   const admin = user?.isAdmin === 1;
   const read = () => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow | undefined;
   let row = read();
   if (!row || (row.projectStatus !== 1 && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
   // Only public views count; a review of a pending project is no view.
   if (row.projectStatus === 1) {
-    ctx.db.prepare("UPDATE projects SET browseNumber = browseNumber + 1 WHERE projectId = ?").run(projectId);
+    countView(ctx, projectId, user ? `u${user.userId}` : `c${client}`);
     row = read() as ProjectRow;
   }
   const applied =
@@ -67,7 +81,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const f = readPlain(req);
     const user = viewer(ctx, req, f);
     const projectId = readId(f, "projectId", { required: true, label: "projectId" }) as number;
-    const { result, project } = projectDetail(ctx, projectId, user);
+    const { result, project } = projectDetail(ctx, projectId, user, storedKey(clientKey(req)));
     return searchOk({ project }, { result });
   });
 

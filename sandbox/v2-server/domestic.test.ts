@@ -166,9 +166,21 @@ describe("notice details and reveals", () => {
     ["an unknown notice", () => ({ type: "1", objectId: 999_999 }), 404],
     ["no notice", () => ({ type: "1" }), 400],
     ["another user's openId", () => ({ type: "1", objectId: ids.gz, openId: ownerId }), 403],
+    ["a notice whose number the viewer never revealed", () => ({ type: "4", objectId: ids.nn }), 403],
   ])("refuses a report with %s", async (_name, fields, status) => {
     const res = await getEnvelope(v2(REPORT), fields(), viewerToken);
     expect(res.status).toBe(status);
     expect(res.body.resultcode).toBe("1");
+  });
+
+  it("answers a report on a notice the viewer may not see as on one that does not exist", async () => {
+    addRecruit("closes", { province: "广东省", city: "广州市", type: 1, subType: 5, at: "2026-12-22 10:00:00" });
+    expect((await getEnvelope(v2(RECRUIT_PHONE), { projectId: ids.closes }, viewerToken)).body.data).toMatch(/^1380000/);
+    sb.db.prepare("UPDATE recruit_posts SET isdel = 2 WHERE projectId = ?").run(ids.closes);
+    const answers = await Promise.all(
+      [ids.closes, ids.waiting, 999_999].map((objectId) => getEnvelope(v2(REPORT), { type: "4", objectId }, viewerToken)),
+    );
+    expect(answers.map((a) => [a.status, a.body])).toEqual(Array(3).fill([404, { resultcode: "1", data: null, msg: "招工信息不存在或已关闭" }]));
+    expect(sb.db.prepare("SELECT count(*) AS n FROM reports WHERE objectId = ?").get(ids.closes)).toEqual({ n: 0 });
   });
 });

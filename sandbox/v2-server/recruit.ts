@@ -38,8 +38,11 @@ interface Visible {
   telephone: string;
 }
 
-/** The notice as this viewer may see it, or a refusal. */
-function visibleNotice(ctx: SandboxContext, projectId: number, user: UserRow | null): Visible {
+/**
+ * The notice as this viewer may see it, or a refusal that reads the same for
+ * a notice that does not exist, so no answer tells a hidden one apart.
+ */
+export function visibleNotice(ctx: SandboxContext, projectId: number, user: UserRow | null): Visible {
   const found = ctx.db.prepare(`SELECT ${publicColumns}, telephone FROM recruit_posts WHERE projectId = ?`).get(projectId) as
     | (Record<string, unknown> & { telephone: string })
     | undefined;

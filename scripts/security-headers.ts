@@ -1,0 +1,139 @@
+// The browser security headers of the app. The session token lives in the
+// page's storage, so the Content-Security-Policy is what keeps one injected
+// script from taking an account over: only the app's own script files and
+// the inline scripts of its page (by their hashes) run, nothing is
+// evaluated from text, and the page talks to its own servers only. The
+// build writes these headers beside the app for static hosts
+// (dist/_headers); the sandbox sends them with its additions (the hash of
+// the settings script it writes into the page, its own addresses).
+import { createHash } from "node:crypto";
+
+export interface PolicySources {
+  /** Hashes of the page's inline scripts, as `'sha256-…'`. */
+  scripts: string[];
+  /** Origins the app sends requests to: its three servers, the object store, the providers. */
+  connect: string[];
+  /** Origins of its pictures besides its own; any https picture (those that notices name) is allowed too. */
+  images: string[];
+}
+
+/** The file the build writes beside index.html: a path pattern, then its headers indented. */
+export const HEADERS_FILE = "_headers";
+
+/** A script's hash source for the policy. */
+export const scriptHash = (body: string): string => `'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`;
+
+/** The text of each inline script of a page (scripts with a src are files, allowed as the app's own). */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter((m) => !/\bsrc\s*=/i.test(m[1])).map((m) => m[2]);
+}
+
+/** The origin of an address, or undefined for one that is not http(s). */
+export function originOf(url: unknown): string | undefined {
+  if (typeof url !== "string") return undefined;
+  try {
+    const u = new URL(url);
+    return u.protocol === "http:" || u.protocol === "https:" ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const origins = (urls: unknown[]) => [...new Set(urls.flat().map(originOf).filter((o): o is string => o !== undefined))];
+
+/** Connect and picture sources from the app's settings (as the build resolves them or the sandbox hands them out). */
+export function settingsSources(s: Record<string, unknown>): Omit<PolicySources, "scripts"> {
+  const providers = s.sandboxProviders === false ? [] : [s.providersUrl];
+  return {
+    connect: origins([s.appServerUrl, s.searchServerUrl, s.v2ServerUrl, s.objectStoreUrl, s.uploadUrl, ...providers]),
+    images: origins([s.objectStoreUrl, s.licencePictures, s.defaultAvatar, s.sharePicture, s.badgePictures, s.adPicture]),
+  };
+}
+
+export function contentSecurityPolicy(src: PolicySources): string {
+  const directives: [string, string[]][] = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'", ...src.scripts]],
+    // The first frame and the views set style attributes; styles run no code.
+    ["style-src", ["'self'", "'unsafe-inline'"]],
+    // blob: the pictures a user has just chosen, shown before their upload.
+    ["img-src", ["'self'", "blob:", ...src.images, "https:"]],
+    ["connect-src", ["'self'", ...src.connect]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'none'"]],
+    ["frame-ancestors", ["'none'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${[...new Set(values)].join(" ")}`).join("; ");
+}
+
+// What the app uses: the clipboard (copying a link) and the system's share
+// sheet, whose default is the page itself alone (a browser that lacks the
+// share sheet warns about its name, so it is left at that default).
+// Everything else is off, for the page and anything it might embed. The
+// camera stays off too: a picture is taken through the file chooser.
+const OFF = [
+  "accelerometer",
+  "autoplay",
+  "camera",
+  "clipboard-read",
+  "display-capture",
+  "encrypted-media",
+  "fullscreen",
+  "gamepad",
+  "geolocation",
+  "gyroscope",
+  "hid",
+  "idle-detection",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "picture-in-picture",
+  "publickey-credentials-get",
+  "screen-wake-lock",
+  "serial",
+  "usb",
+  "xr-spatial-tracking",
+];
+export const PERMISSIONS_POLICY = [...OFF.map((f) => `${f}=()`), "clipboard-write=(self)"].join(", ");
+
+export function securityHeaders(src: PolicySources): Record<string, string> {
+  return {
+    "Content-Security-Policy": contentSecurityPolicy(src),
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+    "Permissions-Policy": PERMISSIONS_POLICY,
+  };
+}
+
+/** The headers file: every path of the app gets them. */
+export function headersFile(headers: Record<string, string>): string {
+  return `/*\n${Object.entries(headers)
+    .map(([name, value]) => `  ${name}: ${value}\n`)
+    .join("")}`;
+}
+
+/** The headers a headers file gives every path ("/*"). */
+export function readHeadersFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  let all = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
+    if (!/^\s/.test(line)) {
+      all = line.trim() === "/*";
+      continue;
+    }
+    const at = line.indexOf(":");
+    if (all && at > 0) out[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
+  return out;
+}
+
+/** The script hashes a policy allows. */
+export function policyScriptHashes(policy: string | undefined): string[] {
+  const scriptSrc = (policy ?? "")
+    .split(";")
+    .map((d) => d.trim().split(/\s+/))
+    .find(([name]) => name === "script-src");
+  return (scriptSrc ?? []).filter((v) => /^'sha(256|384|512)-[A-Za-z0-9+/=]+'$/.test(v));
+}
