@@ -2,14 +2,12 @@ import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
 import { asset } from "../../../app/asset";
 import { settings } from "../../../common/settings";
+import { LICENCE_CAPTIONS, PLATFORM_STATEMENT } from "../../../common/statements";
 import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
 import "./info.css";
 
-const STATEMENT =
-  "Hodwell平台声明：工友报名以交保证金为准，报名成功可无条件无理由退款或转项目。（限用工方已出机票、签证、保险等费用则按实际损失扣除）";
-
-const LICENCE_CAPTIONS = ["Hodwell营业执照", "Hodwell人力资源证书", "人力资源业务监督牌", "Hodwell备案信息", "Hodwell网警备案"];
+const STATEMENT = PLATFORM_STATEMENT;
 
 const STEPS: [string, string][] = [
   ["static/img/view/post_apply.png", "应聘"],
