@@ -7,7 +7,6 @@ import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
 import "./info.css";
 
-const STATEMENT = PLATFORM_STATEMENT;
 
 const STEPS: [string, string][] = [
   ["static/img/view/post_apply.png", "应聘"],
@@ -53,7 +52,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
           ))}
         </div>
         <p class="info-describe">{p.describe}</p>
-        <p class="info-red">{STATEMENT}</p>
+        <p class="info-red">{PLATFORM_STATEMENT}</p>
       </Section>
 
       {pictures === "undefined" ? null : (
@@ -91,7 +90,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
         </p>
         <p class="info-warning">
           <img src={asset("static/img/view/Warning.png")} alt="" width={18} height={18} />
-          <span class="info-red">{STATEMENT}</span>
+          <span class="info-red">{PLATFORM_STATEMENT}</span>
         </p>
       </Section>
 
@@ -113,7 +112,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
           {settings.servicePhones[0]}
         </p>
         <p class="info-strong">Hodwell出国劳务平台温馨提示：</p>
-        <p class="info-red">{STATEMENT}</p>
+        <p class="info-red">{PLATFORM_STATEMENT}</p>
         <p class="info-strong">Hodwell相关经营执照：</p>
         {s.licences.map((url, i) => (
           <figure key={i} class="info-licence">
