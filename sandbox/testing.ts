@@ -1,6 +1,9 @@
 // Helpers for server tests: a sandbox on free ports with a fresh in-memory
 // database and a clock the test moves, and small HTTP calls that return the
 // status with the parsed body.
+import { afterAll, beforeAll } from "vitest";
+import { issueSession } from "./http/auth";
+import { demoUserId, type DemoRole } from "./seed/index";
 import { startSandbox, type Sandbox, type StartOptions } from "./start";
 
 export interface TestSandbox extends Sandbox {
@@ -52,4 +55,28 @@ export function getEnvelope(url: string, data: Record<string, unknown>, token?: 
 /** A POST through the v2 envelope, as `requestPost_cn` sends it. */
 export function postEnvelope(url: string, data: Record<string, unknown>, token?: string): Promise<Reply> {
   return postForm(url, { data: JSON.stringify(data) }, token);
+}
+
+/** A new session of a seeded demo account: its id and token. */
+export function sessionOf(sb: Sandbox, role: DemoRole): { userId: number; token: string } {
+  const userId = demoUserId(sb.db, role);
+  return { userId, token: issueSession(sb.ctx, userId) };
+}
+
+export interface DemoSandbox {
+  sb: TestSandbox;
+  worker: { userId: number; token: string };
+  employer: { userId: number; token: string };
+}
+
+/** One seeded sandbox for a test file, with a session each for the demo worker and employer; filled before its first test. */
+export function demoSandboxForFile(opts: StartOptions = {}): DemoSandbox {
+  const f = {} as DemoSandbox;
+  beforeAll(async () => {
+    f.sb = await testSandbox(opts);
+    f.worker = sessionOf(f.sb, "worker");
+    f.employer = sessionOf(f.sb, "employer");
+  });
+  afterAll(() => f.sb?.close());
+  return f;
 }

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { issueSession } from "../http/index";
-import { demoAccounts, demoUserId } from "../seed/index";
-import { get, postForm, testSandbox, type TestSandbox } from "../testing";
+import { describe, expect, it } from "vitest";
+import { demoAccounts } from "../seed/index";
+import { demoSandboxForFile, get, postForm } from "../testing";
 
-let sb: TestSandbox;
-let worker: number;
-let employer: number;
-let workerToken: string;
-let employerToken: string;
-beforeAll(async () => {
-  sb = await testSandbox();
-  worker = demoUserId(sb.db, "worker");
-  employer = demoUserId(sb.db, "employer");
-  workerToken = issueSession(sb.ctx, worker);
-  employerToken = issueSession(sb.ctx, employer);
-});
-afterAll(() => sb.close());
+const f = demoSandboxForFile();
 
-const app = (path: string) => sb.urls.appServer + path;
+const app = (path: string) => f.sb.urls.appServer + path;
 const profile = (token?: string, query: Record<string, unknown> = {}) => get(app("/user/getUserInfoById"), query, token);
-const update = (form: Record<string, unknown>, token = workerToken) => postForm(app("/user/updateUserInfo"), form, token);
-const stored = (userId: number) => sb.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as Record<string, unknown>;
+const update = (form: Record<string, unknown>, token = f.worker.token) => postForm(app("/user/updateUserInfo"), form, token);
+const stored = (userId: number) => f.sb.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as Record<string, unknown>;
 
 const filled = {
   userName: "张建国",
@@ -37,33 +24,33 @@ const filled = {
 
 describe("the profile", () => {
   it("is the token's user's, whole, and nobody else's", async () => {
-    const res = await profile(workerToken, { userId: worker });
+    const res = await profile(f.worker.token, { userId: f.worker.userId });
     expect(res.body.code).toBe(200);
-    expect(res.body.data.user).toMatchObject({ userId: worker, userPhone: demoAccounts.worker.phone, hasPassport: 1, isAdmin: 0 });
+    expect(res.body.data.user).toMatchObject({ userId: f.worker.userId, userPhone: demoAccounts.worker.phone, hasPassport: 1, isAdmin: 0 });
     expect(Object.keys(res.body.data.user)).not.toContain("wechatOpenId");
-    expect((await profile(workerToken, { userId: employer })).status).toBe(403);
+    expect((await profile(f.worker.token, { userId: f.employer.userId })).status).toBe(403);
     expect((await profile()).status).toBe(401);
-    expect((await update({ userId: employer, userName: "改名" })).status).toBe(403);
+    expect((await update({ userId: f.employer.userId, userName: "改名" })).status).toBe(403);
     expect((await postForm(app("/user/updateUserInfo"), { userName: "改名" })).status).toBe(401);
-    expect(stored(employer).userName).toBe(demoAccounts.employer.name);
+    expect(stored(f.employer.userId).userName).toBe(demoAccounts.employer.name);
   });
 
   it("saves the applicant form, and keeps what is left out or empty", async () => {
-    const res = await update({ ...filled, userId: worker });
+    const res = await update({ ...filled, userId: f.worker.userId });
     expect(res.body.code).toBe(200);
-    expect(stored(worker)).toMatchObject({ ...filled, hasPassport: 2 });
+    expect(stored(f.worker.userId)).toMatchObject({ ...filled, hasPassport: 2 });
     await update({ userName: "", address: "山东省青岛市" });
-    expect(stored(worker)).toMatchObject({ userName: "张建国", address: "山东省青岛市", hasPassport: 2 });
+    expect(stored(f.worker.userId)).toMatchObject({ userName: "张建国", address: "山东省青岛市", hasPassport: 2 });
   });
 
   it("changes only the avatar of a blank profile when the me tab sends the nine fields as held, empty ones included", async () => {
-    sb.db.prepare("UPDATE users SET hasPassport = 1 WHERE userId = ?").run(employer);
-    const before = stored(employer);
-    const avatarUrl = `${sb.ctx.settings.objectStoreUrl}images/zhaohuo/project/20261223-a1b2.png`;
+    f.sb.db.prepare("UPDATE users SET hasPassport = 1 WHERE userId = ?").run(f.employer.userId);
+    const before = stored(f.employer.userId);
+    const avatarUrl = `${f.sb.ctx.settings.objectStoreUrl}images/zhaohuo/project/20261223-a1b2.png`;
     const held = { userName: demoAccounts.employer.name, userPhone: demoAccounts.employer.phone, idCard: "", userAge: "", profession: "", address: "", contact: "", contactPhone: "", workExperience: "" };
-    const res = await update({ ...held, avatarUrl }, employerToken);
+    const res = await update({ ...held, avatarUrl }, f.employer.token);
     expect(res.body).toMatchObject({ code: 200 });
-    expect(stored(employer)).toEqual({ ...before, avatarUrl, updateTime: expect.any(String) });
+    expect(stored(f.employer.userId)).toEqual({ ...before, avatarUrl, updateTime: expect.any(String) });
     expect(res.body.data.user.hasPassport).toBe(1);
   });
 
@@ -79,20 +66,20 @@ describe("the profile", () => {
     ["an avatar that climbs out of it", { avatarUrl: `STORE/images/zhaohuo/project/../../x.png` }, 400, "头像地址无效"],
     ["a field sent twice", { userName: ["甲", "乙"] }, 400, "参数userName格式错误"],
   ])("refuses %s, changing nothing", async (_n, form, status, msg) => {
-    const before = stored(worker);
+    const before = stored(f.worker.userId);
     const fields = Object.fromEntries(
-      Object.entries(form).map(([k, v]) => [k, typeof v === "string" ? v.replace("STORE/", sb.ctx.settings.objectStoreUrl) : v]),
+      Object.entries(form).map(([k, v]) => [k, typeof v === "string" ? v.replace("STORE/", f.sb.ctx.settings.objectStoreUrl) : v]),
     );
     const body = new URLSearchParams();
     for (const [k, v] of Object.entries(fields)) for (const one of [v].flat()) body.append(k, String(one));
-    const res = await fetch(app("/user/updateUserInfo"), { method: "POST", body, headers: { authorization: `Bearer ${workerToken}` } });
+    const res = await fetch(app("/user/updateUserInfo"), { method: "POST", body, headers: { authorization: `Bearer ${f.worker.token}` } });
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ code: status, data: null, msg });
-    expect(stored(worker)).toEqual(before);
+    expect(stored(f.worker.userId)).toEqual(before);
   });
 
   it("accepts the phone number it holds and an avatar it already has", async () => {
-    const { avatarUrl } = stored(worker) as { avatarUrl: string };
+    const { avatarUrl } = stored(f.worker.userId) as { avatarUrl: string };
     expect((await update({ userPhone: demoAccounts.worker.phone, avatarUrl })).body.code).toBe(200);
   });
 });

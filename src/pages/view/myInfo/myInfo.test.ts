@@ -86,19 +86,8 @@ describe("applicant information: saving", () => {
     page.call("formSubmit");
     const [sent] = t.requests(SAVE);
     expect(t.requests(SAVE)).toHaveLength(1);
-    expect(sent.form).toEqual({
-      userName: "张建国",
-      userPhone: "13800138001",
-      idCard: "37010219850315001X",
-      userAge: "40",
-      profession: "钢筋工",
-      address: "山东省济南市历城区",
-      contact: "李秀英（妻子）",
-      contactPhone: "13900139001",
-      workExperience: "第一行&hc第二行&hc第三行",
-      hasPassport: "2",
-      userId: "1",
-    });
+    const { userId: _id, hasPassport: _passport, avatarUrl: _avatar, isAdmin: _admin, ...nine } = profileRecord();
+    expect(sent.form).toEqual({ ...nine, workExperience: "第一行&hc第二行&hc第三行", hasPassport: "2", userId: "1" });
     await t.answer(SAVE, { code: 200, data: null });
     expect(t.stack.top()?.route.path).toBe("pages/view/my_signup/my_signup");
     expect(toasts(t)).toEqual([]);

@@ -1,6 +1,7 @@
 import type { ViewProps } from "../../../app/view";
 import type { ApplicantField } from "../../../common/applicant";
 import type logic from "./myInfo";
+import "../../../components/pill-button/pill-button.css";
 import "./myInfo.css";
 
 interface Row {
@@ -97,7 +98,7 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
           onInput={(e) => page.call("input", "workExperience", (e.currentTarget as HTMLTextAreaElement).value)}
         />
       </div>
-      <button type="submit" class="myinfo-submit" aria-disabled={s.saving}>
+      <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.saving}>
         提交
       </button>
     </form>

@@ -3,6 +3,7 @@ import { text } from "../../../common/read";
 import { payStatusLabel, type PaymentRecord } from "../../../common/records/payment-record";
 import type logic from "./my_signInfo";
 import { canPay, pendingTexts, shownOperations } from "./shown-texts";
+import "../../../components/pill-button/pill-button.css";
 import "./my_signInfo.css";
 
 function Mail() {
@@ -29,7 +30,7 @@ function PendingItem({ p, canPay, onPay }: { p: PaymentRecord; canPay: boolean; 
       </div>
       {canPay ? (
         <div class="appinfo-item-actions">
-          <button type="button" class="appinfo-pay" onClick={onPay}>
+          <button type="button" class="pill-button pill-button--red appinfo-pay" onClick={onPay}>
             去支付
           </button>
         </div>
@@ -83,7 +84,7 @@ export default function ApplicationView({ page }: ViewProps<typeof logic>) {
         <p class="appinfo-held">
           托管总金额：<span class="appinfo-red">{s.allmoney}元</span>
         </p>
-        <button type="button" class="appinfo-refund" aria-disabled={s.refunddis} onClick={() => page.call("refund")}>
+        <button type="button" class="pill-button appinfo-refund" aria-disabled={s.refunddis} onClick={() => page.call("refund")}>
           申请退款
         </button>
       </section>

@@ -2,6 +2,7 @@ import type { ViewProps } from "../../../app/view";
 import { hasPassport } from "../../../common/records/profile";
 import { LICENCE_CAPTIONS, PLATFORM_STATEMENT } from "../../../common/statements";
 import type logic from "./my_signup";
+import "../../../components/pill-button/pill-button.css";
 import "./my_signup.css";
 
 export default function SignUpView({ page }: ViewProps<typeof logic>) {
@@ -12,7 +13,7 @@ export default function SignUpView({ page }: ViewProps<typeof logic>) {
       <div class="signup">
         <section class="signup-card signup-missing">
           <p class="signup-ask">请填写真实报名资料</p>
-          <button type="button" class="signup-button" onClick={() => page.call("openInfo")}>
+          <button type="button" class="pill-button signup-fill" onClick={() => page.call("openInfo")}>
             立即填写
           </button>
         </section>
@@ -59,7 +60,7 @@ export default function SignUpView({ page }: ViewProps<typeof logic>) {
           </div>
         </dl>
       </section>
-      <button type="button" class="signup-button signup-go" aria-disabled={s.update} aria-busy={s.update} onClick={() => page.call("gosignup")}>
+      <button type="button" class="pill-button signup-go" aria-disabled={s.update} aria-busy={s.update} onClick={() => page.call("gosignup")}>
         立即报名
       </button>
       <button type="button" class="signup-edit" onClick={() => page.call("openInfo")}>

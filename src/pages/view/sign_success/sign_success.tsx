@@ -3,6 +3,7 @@ import type { ViewProps } from "../../../app/view";
 import { settings } from "../../../common/settings";
 import { PLATFORM_STATEMENT } from "../../../common/statements";
 import type logic from "./sign_success";
+import "../../../components/pill-button/pill-button.css";
 import "./sign_success.css";
 
 export default function SignSuccessView({ page }: ViewProps<typeof logic>) {
@@ -15,7 +16,7 @@ export default function SignSuccessView({ page }: ViewProps<typeof logic>) {
       <div class="signok-done">
         <img src={asset("static/img/view/success.png")} alt="" width={96} height={96} />
         <h2 class="signok-title">您已经成功提交应聘申请</h2>
-        <button type="button" class="signok-link" onClick={() => page.call("applyBondMoney")}>
+        <button type="button" class="pill-button pill-button--red" onClick={() => page.call("applyBondMoney")}>
           前往支付保证金
         </button>
       </div>
@@ -28,10 +29,10 @@ export default function SignSuccessView({ page }: ViewProps<typeof logic>) {
         <span>{PLATFORM_STATEMENT}</span>
       </p>
       <div class="signok-bar">
-        <button type="button" class="signok-call" onClick={() => page.call("callPhone")}>
+        <button type="button" class="pill-button signok-call" onClick={() => page.call("callPhone")}>
           电话咨询
         </button>
-        <button type="button" class="signok-pay" onClick={() => page.call("applyBondMoney")}>
+        <button type="button" class="pill-button" onClick={() => page.call("applyBondMoney")}>
           {`支付保证金 ${s.price} 元`}
         </button>
       </div>
