@@ -64,6 +64,7 @@ describe("the profile", () => {
     ["an avatar outside the store", { avatarUrl: "https://elsewhere.example/images/zhaohuo/project/a.png" }, 400, "头像地址无效"],
     ["an avatar outside the upload directory", { avatarUrl: `STORE/assets/avatar-3.svg` }, 400, "头像地址无效"],
     ["an avatar that climbs out of it", { avatarUrl: `STORE/images/zhaohuo/project/../../x.png` }, 400, "头像地址无效"],
+    ["an avatar with a query", { avatarUrl: `STORE/images/zhaohuo/project/a.png?x=1` }, 400, "头像地址无效"],
     ["a field sent twice", { userName: ["甲", "乙"] }, 400, "参数userName格式错误"],
   ])("refuses %s, changing nothing", async (_n, form, status, msg) => {
     const before = stored(f.worker.userId);
@@ -78,8 +79,11 @@ describe("the profile", () => {
     expect(stored(f.worker.userId)).toEqual(before);
   });
 
-  it("accepts the phone number it holds and an avatar it already has", async () => {
+  it("accepts the phone number it holds, an avatar it already has and one in a folder of the upload directory", async () => {
     const { avatarUrl } = stored(f.worker.userId) as { avatarUrl: string };
     expect((await update({ userPhone: demoAccounts.worker.phone, avatarUrl })).body.code).toBe(200);
+    const inFolder = `${f.sb.ctx.settings.objectStoreUrl}images/zhaohuo/project/2026/12/a.b-c_1.jpg`;
+    expect((await update({ avatarUrl: inFolder })).body.code).toBe(200);
+    expect(stored(f.worker.userId).avatarUrl).toBe(inFolder);
   });
 });

@@ -33,8 +33,9 @@ export function profileRecord(u: UserRow) {
   };
 }
 
-// An uploaded object's address: the store's base, the upload directory, a plain key.
-const objectKey = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/;
+// An uploaded object's address: the store's base, the upload directory, then
+// plain path segments; none starts with a dot, so none climbs out.
+const objectKey = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
 
 function isUploadedPicture(ctx: SandboxContext, url: string): boolean {
   const base = ctx.settings.objectStoreUrl + uploadDir;
