@@ -2,6 +2,9 @@
 // database and a clock the test moves, and small HTTP calls that return the
 // status with the parsed body.
 import { connect, type Socket } from "node:net";
+import { afterAll, beforeAll } from "vitest";
+import { issueSession } from "./http/auth";
+import { demoUserId, type DemoRole } from "./seed/index";
 import { startSandbox, type Sandbox, type StartOptions } from "./start";
 
 export interface TestSandbox extends Sandbox {
@@ -74,4 +77,28 @@ export function openRaw(url: string): Promise<RawConnection> {
     socket.once("connect", () => resolve({ socket, closed }));
     socket.once("error", reject);
   });
+}
+
+/** A new session of a seeded demo account: its id and token. */
+export function sessionOf(sb: Sandbox, role: DemoRole): { userId: number; token: string } {
+  const userId = demoUserId(sb.db, role);
+  return { userId, token: issueSession(sb.ctx, userId) };
+}
+
+export interface DemoSandbox {
+  sb: TestSandbox;
+  worker: { userId: number; token: string };
+  employer: { userId: number; token: string };
+}
+
+/** One seeded sandbox for a test file, with a session each for the demo worker and employer; filled before its first test. */
+export function demoSandboxForFile(opts: StartOptions = {}): DemoSandbox {
+  const f = {} as DemoSandbox;
+  beforeAll(async () => {
+    f.sb = await testSandbox(opts);
+    f.worker = sessionOf(f.sb, "worker");
+    f.employer = sessionOf(f.sb, "employer");
+  });
+  afterAll(() => f.sb?.close());
+  return f;
 }

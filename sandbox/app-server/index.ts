@@ -4,7 +4,9 @@
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
+import * as applications from "./applications";
+import * as profile from "./profile";
 
-const modules: DomainModule[] = [account];
+const modules: DomainModule[] = [account, profile, applications];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

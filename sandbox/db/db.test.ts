@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { listMigrations, migrate, openDatabase } from "./index";
+import { FOREIGN_KEYS_OFF, listMigrations, migrate, openDatabase } from "./index";
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -42,6 +42,29 @@ describe("migrations", () => {
     writeFileSync(join(dir, "004-a.sql"), "");
     writeFileSync(join(dir, "004-b.sql"), "");
     expect(() => listMigrations(dir)).toThrow(/004/);
+  });
+
+  it("rebuild a table others refer to with foreign keys off, and only without leaving broken references", () => {
+    const dir = tempDir();
+    writeFileSync(
+      join(dir, "001-base.sql"),
+      "CREATE TABLE parent (id INTEGER PRIMARY KEY, k TEXT UNIQUE); CREATE TABLE child (id INTEGER PRIMARY KEY, parentId INTEGER NOT NULL REFERENCES parent (id)); INSERT INTO parent VALUES (1, 'a'); INSERT INTO child VALUES (1, 1);",
+    );
+    const rebuild = (extra: string) =>
+      `${FOREIGN_KEYS_OFF}\nCREATE TABLE parent_new (id INTEGER PRIMARY KEY, k TEXT); INSERT INTO parent_new SELECT * FROM parent; DROP TABLE parent; ALTER TABLE parent_new RENAME TO parent; ${extra}`;
+    writeFileSync(join(dir, "002-rebuild.sql"), rebuild("INSERT INTO parent VALUES (2, 'a');"));
+    const db = new Database(":memory:");
+    db.pragma("foreign_keys = ON");
+    expect(migrate(db, listMigrations(dir))).toEqual(["001-base.sql", "002-rebuild.sql"]);
+    expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
+    // the child still refers to the rebuilt table, which no longer holds k unique
+    expect(() => db.prepare("INSERT INTO child VALUES (2, 9)").run()).toThrow(/FOREIGN KEY/);
+    expect(db.prepare("SELECT count(*) FROM parent WHERE k = 'a'").pluck().get()).toBe(2);
+
+    writeFileSync(join(dir, "003-orphans.sql"), rebuild("DELETE FROM parent WHERE id = 1;"));
+    expect(() => migrate(db, listMigrations(dir))).toThrow(/003-orphans.sql/);
+    expect(db.prepare("SELECT count(*) FROM parent").pluck().get()).toBe(2);
+    expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
   });
 
   it("keep a database file across opens, with foreign keys on and WAL", () => {

@@ -28,6 +28,13 @@ export function listMigrations(dir = migrationsDir): Migration[] {
   return found;
 }
 
+/**
+ * A migration whose first line is this comment rebuilds a table that others
+ * refer to, which SQLite allows only with foreign keys off; it runs so, and
+ * must leave no broken reference behind.
+ */
+export const FOREIGN_KEYS_OFF = "-- foreign keys off";
+
 /** Applies, each in its own transaction, the migrations that this database has not recorded yet. */
 export function migrate(db: Db, migrations = listMigrations()): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
@@ -42,10 +49,21 @@ export function migrate(db: Db, migrations = listMigrations()): string[] {
   const applied: string[] = [];
   for (const m of migrations) {
     if (done.has(m.version)) continue;
-    db.transaction(() => {
-      db.exec(m.sql);
-      record.run(m.version, m.file, new Date().toISOString());
-    })();
+    const keysOff = m.sql.startsWith(FOREIGN_KEYS_OFF);
+    const keysWere = db.pragma("foreign_keys", { simple: true });
+    // The pragma has no effect inside a transaction, so it is set around it.
+    if (keysOff) db.pragma("foreign_keys = OFF");
+    try {
+      db.transaction(() => {
+        db.exec(m.sql);
+        if (keysOff && (db.pragma("foreign_key_check") as unknown[]).length > 0) {
+          throw new Error(`${m.file} leaves rows that refer to nothing`);
+        }
+        record.run(m.version, m.file, new Date().toISOString());
+      })();
+    } finally {
+      if (keysOff) db.pragma(`foreign_keys = ${keysWere ? "ON" : "OFF"}`);
+    }
     applied.push(m.file);
   }
   return applied;

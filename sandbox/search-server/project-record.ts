@@ -40,5 +40,11 @@ export function searchProject(row: ProjectRow) {
   };
 }
 
+/** The project as the app server and the administrator's form carry it: the description as `depicted`. */
+export function appServerProject(row: ProjectRow) {
+  const { describe, ...rest } = searchProject(row);
+  return { ...rest, depicted: describe, area: row.area };
+}
+
 /** Only approved projects are public. Newest first: last change, then id. */
 export const approvedNewestFirst = "projectStatus = 1 ORDER BY updateTime DESC, projectId DESC";

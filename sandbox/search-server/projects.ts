@@ -7,19 +7,14 @@ import type { SandboxContext } from "../context";
 import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk, storedKey, viewer, type UserRow } from "../http/index";
 import { chinaDay, chinaTime } from "../time";
 import { recordSearch } from "./history";
-import { approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
+import { appServerProject, approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
+import { openApplication } from "../applications/life";
 
 export const SEARCH_PAGE = 20;
 
-/** The project as the administrator's form reads it: the description as `depicted`. */
-function formProject(row: ProjectRow) {
-  const { describe, ...rest } = searchProject(row);
-  return { ...rest, depicted: describe, area: row.area };
-}
-
 export interface ProjectDetailAnswer {
   result: ReturnType<typeof searchProject> & { isApplyRecord: 0 | 1 };
-  project: ReturnType<typeof formProject>;
+  project: ReturnType<typeof appServerProject>;
 }
 
 /**
@@ -50,10 +45,9 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
     countView(ctx, projectId, user ? `u${user.userId}` : `c${client}`);
     row = read() as ProjectRow;
   }
-  const applied =
-    user !== null &&
-    ctx.db.prepare("SELECT 1 FROM apply_records WHERE userId = ? AND projectId = ?").get(user.userId, projectId) !== undefined;
-  return { result: { ...searchProject(row), isApplyRecord: applied ? 1 : 0 }, project: formProject(row) };
+  // an application withdrawn by a refund request is no sign-up any more
+  const applied = user !== null && openApplication(ctx, user.userId, projectId) !== undefined;
+  return { result: { ...searchProject(row), isApplyRecord: applied ? 1 : 0 }, project: appServerProject(row) };
 }
 
 /**

@@ -2,6 +2,8 @@
 // request, so that "我的申请" and the administrator's lists have cases to show.
 // `typeFrom` tags a payment with the provider it was paid through ("wx" or
 // "ali"; empty while unpaid), which keeps "<paymentId><typeFrom>" readable.
+import { serviceFeeAfterDeposit } from "../applications/life";
+import { operationTexts, paymentBody } from "../applications/texts";
 import type { Db } from "../db/index";
 
 interface Case {
@@ -17,7 +19,7 @@ interface Case {
 export function seedApplications(db: Db, at: (hoursAgo: number) => string, worker: number, others: number[]): void {
   const project = db.prepare("SELECT projectId, projectName, bond, serviceCost FROM projects WHERE projectId = ?");
   const addApply = db.prepare(
-    "INSERT INTO apply_records (userId, projectId, auditState, createTime, updateTime) VALUES (?, ?, ?, ?, ?)",
+    "INSERT INTO apply_records (userId, projectId, auditState, withdrawnAt, createTime, updateTime) VALUES (?, ?, ?, ?, ?, ?)",
   );
   const addPayment = db.prepare(`INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee,
     body, typeFrom, payMethod, orderNo, paidAt, auditState, createTime, updateTime)
@@ -51,8 +53,10 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
   for (const c of cases) {
     const p = project.get(c.projectId) as { projectId: number; projectName: string; bond: number; serviceCost: number };
     const created = at(c.hoursAgo);
-    const applyRecordId = Number(addApply.run(c.userId, p.projectId, c.handled ? 1 : 0, created, created).lastInsertRowid);
-    addOperation.run(applyRecordId, `您已报名「${p.projectName}」，请支付面试保证金${p.bond}元`, created);
+    // a refund request withdraws the application
+    const withdrawnAt = c.deposit >= 2 ? at(c.hoursAgo - 10) : null;
+    const applyRecordId = Number(addApply.run(c.userId, p.projectId, c.handled ? 1 : 0, withdrawnAt, created, created).lastInsertRowid);
+    addOperation.run(applyRecordId, operationTexts.signedUp(p.projectName, p.bond), created);
 
     const pay = (payType: 1 | 2, payStatus: number, hoursAgo: number) => {
       const paid = payStatus !== 0;
@@ -64,8 +68,8 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
           userId: c.userId,
           payType,
           payStatus,
-          totalFee: payType === 1 ? p.bond : p.serviceCost,
-          body: `${p.projectName}-${payType === 1 ? "面试保证金" : "服务费"}`,
+          totalFee: payType === 1 ? p.bond : serviceFeeAfterDeposit(p),
+          body: paymentBody(p.projectName, payType),
           typeFrom: paid ? "wx" : "",
           payMethod: paid ? "wxpay" : null,
           orderNo: paid ? `HDW${String(order).padStart(10, "0")}` : null,
@@ -78,15 +82,15 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
 
     const depositId = pay(1, c.deposit, c.hoursAgo - 1);
     if (c.deposit === 0) continue;
-    addOperation.run(applyRecordId, `面试保证金${p.bond}元已支付`, at(c.hoursAgo - 1));
+    addOperation.run(applyRecordId, operationTexts.depositPaid(p.bond), at(c.hoursAgo - 1));
+    if (c.deposit >= 2) addOperation.run(applyRecordId, operationTexts.refundRequested, withdrawnAt as string);
     if (c.deposit === 2) {
-      addOperation.run(applyRecordId, "您已申请退款，等待平台审核", at(c.hoursAgo - 10));
       const refundId = Number(addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid);
       setRefundRecordId.run(refundId);
     } else if (c.deposit === 3) {
-      addOperation.run(applyRecordId, `退款${p.bond}元已原路退回`, at(c.hoursAgo - 30));
+      addOperation.run(applyRecordId, operationTexts.refunded(p.bond), at(c.hoursAgo - 30));
     } else if (c.serviceFee !== undefined) {
-      addOperation.run(applyRecordId, "面试已通过，请支付服务费后办理出国手续", at(c.hoursAgo - 24));
+      addOperation.run(applyRecordId, operationTexts.serviceFeeDue(serviceFeeAfterDeposit(p)), at(c.hoursAgo - 24));
       pay(2, c.serviceFee, c.hoursAgo - 24);
     }
   }

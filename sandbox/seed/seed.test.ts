@@ -12,6 +12,7 @@ const db = openDatabase(":memory:");
 seed(db, now, store);
 
 const all = <T>(sql: string) => db.prepare(sql).all() as T[];
+const count = (sql: string) => db.prepare(sql).pluck().get() as number;
 
 describe("the seed", () => {
   it("names places and trades exactly as the app's tables do", () => {
@@ -48,7 +49,6 @@ describe("the seed", () => {
   });
 
   it("holds several pages of 15 for the lists and their busiest filters", () => {
-    const count = (sql: string) => db.prepare(sql).pluck().get() as number;
     const listed = "FROM recruit_posts WHERE status = 0 AND isdel = 0";
     expect(count(`SELECT count(*) ${listed}`)).toBeGreaterThanOrEqual(150);
     expect(count(`SELECT count(*) ${listed} AND province = '山东省'`)).toBeGreaterThanOrEqual(45);
@@ -68,7 +68,10 @@ describe("the seed", () => {
     }
     expect(worker.hasPassport).toBe(1);
     expect(db.prepare("SELECT userPhone FROM users WHERE isAdmin = 1").pluck().all()).toEqual([demoAccounts.admin.phone]);
-    expect(demoUserId(db, "employer")).toBeGreaterThan(0);
+    // the employer has a blank applicant profile and no application, for the sign-up road
+    const employer = db.prepare("SELECT * FROM users WHERE userId = ?").get(demoUserId(db, "employer")) as Record<string, unknown>;
+    expect(employer).toMatchObject({ idCard: "", workExperience: "", hasPassport: null });
+    expect(count(`SELECT count(*) FROM apply_records WHERE userId = ${demoUserId(db, "employer")}`)).toBe(0);
   });
 
   it("gives the demo applications consistent payments, operations and a pending refund", () => {
@@ -86,6 +89,14 @@ describe("the seed", () => {
     );
     expect(refunds.length).toBeGreaterThan(0);
     for (const r of refunds) expect(r).toMatchObject({ payStatus: 2, money: r.totalFee, refundRecordId: expect.any(Number) });
+    // the service fee due is the project's fee less the deposit, as the list and the detail both show it
+    const fees = all<{ totalFee: number; serviceCost: number; bond: number }>(
+      "SELECT p.totalFee, j.serviceCost, j.bond FROM payments p JOIN projects j USING (projectId) WHERE p.payType = 2",
+    );
+    expect(fees.length).toBeGreaterThan(0);
+    for (const f of fees) expect(f.totalFee).toBe(f.serviceCost - f.bond);
+    // a refund request withdrew its application; the others stay open
+    expect(count("SELECT count(*) FROM apply_records a WHERE (withdrawnAt IS NOT NULL) <> EXISTS (SELECT 1 FROM payments p WHERE p.applyRecordId = a.applyRecordId AND p.payStatus IN (2, 3, 4))")).toBe(0);
     // applicants under review have the particulars the review screens show
     const blank = db.prepare("SELECT count(*) FROM apply_records a JOIN users u USING (userId) WHERE u.idCard = '' OR u.workExperience = ''").pluck().get();
     expect(blank).toBe(0);

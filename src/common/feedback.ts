@@ -6,3 +6,6 @@ export function toastLater(opts: ToastOptions): void {
   const { platform } = runtime();
   platform.setTimeout(() => platform.showToast(opts), 0);
 }
+
+/** Our own word for a request that got no answer at all (no network, a time-out). */
+export const NO_ANSWER = "网络异常，请稍后重试";

@@ -99,6 +99,53 @@ Object.assign(cases, {
   },
 } satisfies Record<string, RobustnessCase>);
 
+const noAnswer = "网络异常，请稍后重试";
+const filledIn = {
+  userName: "张建国", userPhone: "13800138001", idCard: "37010219850315001X", userAge: "40", profession: "钢筋工",
+  address: "济南", contact: "李秀英", contactPhone: "13900139001", workExperience: "一\n二",
+};
+
+Object.assign(cases, {
+  "applicant information, saving": {
+    url: "/pages/view/myInfo/myInfo",
+    user: worker,
+    toasts: ["服务繁忙", "提交失败，请稍后重试", noAnswer],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/myInfo/myInfo").default>();
+      // the phone number is not typed: it comes with the profile, which did not
+      page.set({ values: filledIn });
+      page.call("radioChange", 1);
+      page.call("formSubmit");
+    },
+  },
+  "sign-up, signing up": {
+    url: "/pages/view/my_signup/my_signup?id=7&money=5000&telephone=400-800-6688",
+    user: worker,
+    toasts: ["报名失败", noAnswer],
+    act: (t) => t.top<typeof import("../pages/view/my_signup/my_signup").default>().call("gosignup"),
+  },
+  "sign-up success": {
+    url: "/pages/view/sign_success/sign_success?money=5000&paymentId=12&telephone=400",
+    user: worker,
+    act: (t) => t.top<typeof import("../pages/view/sign_success/sign_success").default>().call("applyBondMoney"),
+  },
+  "my applications": { url: "/pages/view/my_signup/my_signupList", user: worker },
+  "application detail, refund request": {
+    url: "/pages/view/my_signup/my_signInfo?id=3",
+    user: worker,
+    toasts: ["服务繁忙", "退款申请成功", "退款申请失败，请稍后重试", noAnswer],
+    modals: ["申请退款将取消您的已报名资格，确定申请退款吗？"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/my_signup/my_signInfo").default>();
+      // the refund request's own answer is the bad one
+      page.set({ refunddis: false, refundlist: "12wx" });
+      t.platform.answerModal({ confirm: true });
+      page.call("refund");
+      page.call("pay");
+    },
+  },
+} satisfies Record<string, RobustnessCase>);
+
 describe.each(Object.entries(cases))("%s", (_name, c) => {
   it.each(badAnswers.map((b) => [b.name, b] as const))("survives %s", async (_b, bad) => {
     const report = await runBadAnswer(c, bad);

@@ -2,14 +2,11 @@ import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
 import { asset } from "../../../app/asset";
 import { settings } from "../../../common/settings";
+import { LICENCE_CAPTIONS, PLATFORM_STATEMENT } from "../../../common/statements";
 import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
 import "./info.css";
 
-const STATEMENT =
-  "Hodwell平台声明：工友报名以交保证金为准，报名成功可无条件无理由退款或转项目。（限用工方已出机票、签证、保险等费用则按实际损失扣除）";
-
-const LICENCE_CAPTIONS = ["Hodwell营业执照", "Hodwell人力资源证书", "人力资源业务监督牌", "Hodwell备案信息", "Hodwell网警备案"];
 
 const STEPS: [string, string][] = [
   ["static/img/view/post_apply.png", "应聘"],
@@ -55,7 +52,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
           ))}
         </div>
         <p class="info-describe">{p.describe}</p>
-        <p class="info-red">{STATEMENT}</p>
+        <p class="info-red">{PLATFORM_STATEMENT}</p>
       </Section>
 
       {pictures === "undefined" ? null : (
@@ -93,7 +90,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
         </p>
         <p class="info-warning">
           <img src={asset("static/img/view/Warning.png")} alt="" width={18} height={18} />
-          <span class="info-red">{STATEMENT}</span>
+          <span class="info-red">{PLATFORM_STATEMENT}</span>
         </p>
       </Section>
 
@@ -115,7 +112,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
           {settings.servicePhones[0]}
         </p>
         <p class="info-strong">Hodwell出国劳务平台温馨提示：</p>
-        <p class="info-red">{STATEMENT}</p>
+        <p class="info-red">{PLATFORM_STATEMENT}</p>
         <p class="info-strong">Hodwell相关经营执照：</p>
         {s.licences.map((url, i) => (
           <figure key={i} class="info-licence">

@@ -1,7 +1,7 @@
 // What the login and registration screens share: the checks on what was
 // typed, sending the SMS code, the login request and storing its user.
 import { api } from "../../../common/api";
-import { toastLater } from "../../../common/feedback";
+import { NO_ANSWER, toastLater } from "../../../common/feedback";
 import { body, isAppOk, isRec, message, rec } from "../../../common/read";
 import { requestGet, requestPost, setAppUserInfo } from "../../../common/request";
 import { reportError, runtime } from "../../../common/runtime";
@@ -17,7 +17,7 @@ export const SUCCESS_BACK_MS = 1500;
 
 /** Shown when an answer brings no message of its own, so a refusal never looks like nothing. */
 export const FALLBACK_FAILURE = "登录失败，请稍后重试";
-export const NO_ANSWER = "网络异常，请稍后重试";
+export { NO_ANSWER };
 
 export type Check = Pick<ToastOptions, "title" | "position">;
 

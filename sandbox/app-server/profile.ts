@@ -1,0 +1,94 @@
+// The user's own profile: the applicant information and the avatar. Only the
+// token's user is read and written; the phone number, the login identity,
+// never changes here.
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { appOk, badRequest, fail, readPlain, readText, requireActor, userById, type Fields, type UserRow } from "../http/index";
+import { uploadDir } from "../object-store/index";
+import { chinaTime } from "../time";
+import { APPLICANT_FIELDS, valueProblem } from "../../src/common/applicant";
+
+export const profileMsgs = {
+  phoneFixed: "手机号不可修改",
+  passport: "有无护照只能是1或2",
+  avatar: "头像地址无效",
+} as const;
+
+/** The profile as `getUserInfoById` sends it: the login record's fields and the applicant information. */
+export function profileRecord(u: UserRow) {
+  return {
+    userId: u.userId,
+    userName: u.userName,
+    userPhone: u.userPhone ?? "",
+    idCard: u.idCard,
+    userAge: u.userAge,
+    profession: u.profession,
+    address: u.address,
+    hasPassport: u.hasPassport,
+    contact: u.contact,
+    contactPhone: u.contactPhone,
+    workExperience: u.workExperience,
+    avatarUrl: u.avatarUrl,
+    isAdmin: u.isAdmin === 1 ? 1 : 0,
+  };
+}
+
+// An uploaded object's address: the store's base, the upload directory, then
+// plain path segments; none starts with a dot, so none climbs out.
+const objectKey = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
+
+function isUploadedPicture(ctx: SandboxContext, url: string): boolean {
+  const base = ctx.settings.objectStoreUrl + uploadDir;
+  return url.startsWith(base) && objectKey.test(url.slice(base.length));
+}
+
+/**
+ * Writes what was sent over the stored profile. A field left out or empty
+ * keeps its stored value (the me tab sends the nine fields as it holds them,
+ * empty ones included, with the new avatar and no `hasPassport`); a filled-in
+ * one is checked as the applicant form checks it.
+ */
+export function updateProfile(ctx: SandboxContext, user: UserRow, f: Fields): UserRow {
+  const next: Partial<Record<keyof UserRow, string | number>> = {};
+  for (const key of APPLICANT_FIELDS) {
+    const value = readText(f, key);
+    if (value === "") continue;
+    if (key === "userPhone") {
+      if (value !== user.userPhone) fail(403, profileMsgs.phoneFixed);
+      continue;
+    }
+    const problem = valueProblem(key, value);
+    if (problem) badRequest(problem);
+    next[key] = value;
+  }
+  const passport = readText(f, "hasPassport");
+  if (passport !== "") {
+    if (passport !== "1" && passport !== "2") badRequest(profileMsgs.passport);
+    next.hasPassport = Number(passport);
+  }
+  const avatarUrl = readText(f, "avatarUrl");
+  if (avatarUrl !== "" && avatarUrl !== user.avatarUrl) {
+    if (!isUploadedPicture(ctx, avatarUrl)) badRequest(profileMsgs.avatar);
+    next.avatarUrl = avatarUrl;
+  }
+  const keys = Object.keys(next);
+  if (keys.length > 0) {
+    ctx.db
+      .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(", ")}, updateTime = @updateTime WHERE userId = @userId`)
+      .run({ ...next, updateTime: chinaTime(ctx.now()), userId: user.userId });
+  }
+  return userById(ctx, user.userId) as UserRow;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get("/user/getUserInfoById", async (req) => {
+    const user = requireActor(ctx, req, readPlain(req));
+    return appOk({ user: profileRecord(user) });
+  });
+
+  app.post("/user/updateUserInfo", async (req) => {
+    const f = readPlain(req);
+    const user = requireActor(ctx, req, f);
+    return appOk({ user: profileRecord(updateProfile(ctx, user, f)) });
+  });
+}

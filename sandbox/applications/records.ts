@@ -1,0 +1,79 @@
+// Applications as the app server sends them: the user's list rows, flattened
+// with the project's figures and the payment now due, and the detail of one.
+import type { SandboxContext } from "../context";
+import { notFound } from "../http/index";
+import { appServerProject, type ProjectRow } from "../search-server/project-record";
+import { paymentDue, paymentsOf, type ApplyRow, type PaymentRow } from "./life";
+import { lifeMsgs } from "./texts";
+
+type Ctx = Pick<SandboxContext, "db">;
+
+/** A `PaymentRecord`: what the screens read, without the order's own particulars. */
+export function paymentRecord(p: PaymentRow, userName: string) {
+  return {
+    paymentId: p.paymentId,
+    applyRecordId: p.applyRecordId,
+    projectId: p.projectId,
+    payType: p.payType,
+    payStatus: p.payStatus,
+    totalFee: p.totalFee,
+    body: p.body,
+    typeFrom: p.typeFrom,
+    createTime: p.createTime,
+    userName,
+  };
+}
+
+const projectRow = (ctx: Ctx, projectId: number) => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
+const userName = (ctx: Ctx, userId: number) =>
+  (ctx.db.prepare("SELECT userName FROM users WHERE userId = ?").pluck().get(userId) as string | undefined) ?? "";
+
+/** An `ApplyRecord` row: the application, its project's figures and the payment now due. */
+export function applyRecord(ctx: Ctx, a: ApplyRow) {
+  const project = projectRow(ctx, a.projectId);
+  const due = paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null);
+  return {
+    applyRecordId: a.applyRecordId,
+    projectId: a.projectId,
+    userName: userName(ctx, a.userId),
+    createTime: a.createTime,
+    projectName: project.projectName,
+    country: project.country,
+    minMoney: project.minMoney,
+    maxMoney: project.maxMoney,
+    serviceCost: project.serviceCost,
+    bond: project.bond,
+    payType: due?.payType ?? null,
+    payStatus: due?.payStatus ?? null,
+    body: due?.body ?? "",
+  };
+}
+
+/** All of the user's applications, newest first. */
+export function myApplications(ctx: Ctx, userId: number) {
+  const rows = ctx.db
+    .prepare("SELECT * FROM apply_records WHERE userId = ? ORDER BY createTime DESC, applyRecordId DESC")
+    .all(userId) as ApplyRow[];
+  return rows.map((a) => applyRecord(ctx, a));
+}
+
+/** One of the user's applications in full; anyone else's is answered as missing. */
+export function applicationDetail(ctx: Ctx, userId: number, applyRecordId: number) {
+  const a = ctx.db.prepare("SELECT * FROM apply_records WHERE applyRecordId = ? AND userId = ?").get(applyRecordId, userId) as
+    | ApplyRow
+    | undefined;
+  if (!a) return notFound(lifeMsgs.applicationMissing);
+  const name = userName(ctx, userId);
+  const payments = paymentsOf(ctx, applyRecordId);
+  const due = paymentDue(payments, a.withdrawnAt !== null);
+  // newest first: the first entry is where the application stands now
+  const operationList = ctx.db
+    .prepare("SELECT createTime, userMsg FROM operations WHERE applyRecordId = ? ORDER BY createTime DESC, operationId DESC")
+    .all(applyRecordId);
+  return {
+    projectInfo: appServerProject(projectRow(ctx, a.projectId)),
+    paymentRecord: due ? paymentRecord(due, name) : null,
+    paymentList: payments.map((p) => paymentRecord(p, name)),
+    operationList,
+  };
+}

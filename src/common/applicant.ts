@@ -1,0 +1,58 @@
+// The applicant information's checks, in the form's order. The app server
+// checks what it is sent by the same rules, so the two never disagree.
+
+/** The nine inputs of the form, as the profile names them. */
+export const APPLICANT_FIELDS = [
+  "userName",
+  "userPhone",
+  "idCard",
+  "userAge",
+  "profession",
+  "address",
+  "contact",
+  "contactPhone",
+  "workExperience",
+] as const;
+export type ApplicantField = (typeof APPLICANT_FIELDS)[number];
+export type ApplicantValues = Record<ApplicantField, string>;
+
+export const applicantMsgs = {
+  incomplete: "信息不完整",
+  name: "请输入正确的姓名",
+  phone: "手机号格式错误",
+  idCard: "身份证格式错误",
+} as const;
+
+export const PHONE_CHARS = 11;
+/** 15 digits, 18 digits, or 17 digits then a digit, "X" or "x". */
+const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
+
+const chars = (s: string) => Array.from(s).length;
+
+/** What is wrong with a filled-in value, or null; fields without a rule of their own pass. */
+export function valueProblem(field: ApplicantField, value: string): string | null {
+  switch (field) {
+    // only the digit 1 is tested: it starts every mobile number
+    case "userName":
+      return value.includes("1") ? applicantMsgs.name : null;
+    case "userPhone":
+    case "contactPhone":
+      return chars(value) === PHONE_CHARS ? null : applicantMsgs.phone;
+    case "idCard":
+      return ID_CARD.test(value) ? null : applicantMsgs.idCard;
+    default:
+      return null;
+  }
+}
+
+const CHECKED: readonly ApplicantField[] = ["userName", "userPhone", "contactPhone", "idCard"];
+
+/** The first failing check of the form, or null when it may be sent. */
+export function applicantCheck(values: ApplicantValues): string | null {
+  if (APPLICANT_FIELDS.some((k) => values[k] === "")) return applicantMsgs.incomplete;
+  for (const field of CHECKED) {
+    const problem = valueProblem(field, values[field]);
+    if (problem) return problem;
+  }
+  return null;
+}

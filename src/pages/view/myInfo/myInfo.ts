@@ -1,0 +1,84 @@
+// Applicant information: the part of the user's profile that staff see with
+// every application. Loaded once when the form opens; saving goes back to the
+// sign-up screen, which loads the profile again.
+import { screen } from "../../../app/screen";
+import { api } from "../../../common/api";
+import { APPLICANT_FIELDS, applicantCheck, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
+import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { toHc } from "../../../common/lines";
+import { body, isAppOk, message, rec } from "../../../common/read";
+import { hasPassport, readProfile, shownProfile, type Profile } from "../../../common/records/profile";
+import { requestGet, requestPost } from "../../../common/request";
+
+export const CHECK_TOAST_MS = 1500;
+/** A refusal that brings no message of its own. */
+export const SAVE_FAILED = "提交失败，请稍后重试";
+
+export interface PassportOption {
+  name: "无" | "有";
+  type: 0 | 1;
+  checked: boolean;
+}
+
+const passportOptions = (chooseType: 0 | 1): PassportOption[] => [
+  { name: "无", type: 0, checked: chooseType === 0 },
+  { name: "有", type: 1, checked: chooseType === 1 },
+];
+
+const emptyValues = (): ApplicantValues => Object.fromEntries(APPLICANT_FIELDS.map((k) => [k, ""])) as ApplicantValues;
+
+export default screen({
+  state: () => ({
+    /** The profile as loaded: the inputs' first values. */
+    obj: {} as Partial<Profile>,
+    chooseType: 0 as 0 | 1,
+    radioarr: passportOptions(0),
+    /** What the inputs hold now. */
+    values: emptyValues(),
+    /** A save is on its way: a second tap would go back twice. */
+    saving: false,
+  }),
+
+  onLoad() {
+    requestGet(this, {}, api.getUserInfoById, (res) => {
+      if (!isAppOk(res)) return;
+      const profile = shownProfile(readProfile(rec(body(res).data).user));
+      const chooseType = hasPassport(profile) ? 1 : 0;
+      const values = Object.fromEntries(APPLICANT_FIELDS.map((k) => [k, profile[k]])) as ApplicantValues;
+      this.set({ obj: profile, chooseType, radioarr: passportOptions(chooseType), values });
+    });
+  },
+
+  input(field: ApplicantField, value: string) {
+    // the phone number is the login identity: shown, never edited
+    if (!APPLICANT_FIELDS.includes(field) || field === "userPhone") return;
+    this.set({ values: { ...this.state.values, [field]: value } });
+  },
+
+  radioChange(type: number) {
+    if (type !== 0 && type !== 1) return;
+    this.set({ chooseType: type, radioarr: passportOptions(type) });
+  },
+
+  formSubmit() {
+    if (this.state.saving) return;
+    const { values, chooseType } = this.state;
+    const problem = applicantCheck(values);
+    if (problem) return this.platform.showToast({ title: problem, icon: "none", duration: CHECK_TOAST_MS });
+    this.set({ saving: true });
+    requestPost(
+      this,
+      { ...values, workExperience: toHc(values.workExperience), hasPassport: chooseType === 0 ? 2 : 1 },
+      api.updateUserInfo,
+      (res) => {
+        if (isAppOk(res)) return this.platform.nav.navigateBack(1);
+        this.set({ saving: false });
+        toastLater({ title: message(res) || SAVE_FAILED, icon: "none" });
+      },
+      () => {
+        this.set({ saving: false });
+        toastLater({ title: NO_ANSWER, icon: "none" });
+      },
+    );
+  },
+});

@@ -1,0 +1,106 @@
+import type { ViewProps } from "../../../app/view";
+import type { ApplicantField } from "../../../common/applicant";
+import type logic from "./myInfo";
+import "../../../components/pill-button/pill-button.css";
+import "./myInfo.css";
+
+interface Row {
+  field: ApplicantField;
+  label: string;
+  placeholder: string;
+  /** The keyboard and autofill a phone offers for the field. */
+  kind?: "tel" | "digits" | "idcard" | "name";
+}
+
+const ROWS_BEFORE_PASSPORT: Row[] = [
+  { field: "userName", label: "姓名：", placeholder: "请输入您的真实姓名", kind: "name" },
+  { field: "userPhone", label: "手机号：", placeholder: "请输入您的手机号", kind: "tel" },
+  { field: "idCard", label: "身份证号：", placeholder: "请输入您的身份证号码", kind: "idcard" },
+  { field: "userAge", label: "年龄：", placeholder: "请输入年龄", kind: "digits" },
+  { field: "profession", label: "工种：", placeholder: "请输入工种" },
+  { field: "address", label: "家庭住址：", placeholder: "请输入详细家庭地址" },
+];
+const ROWS_AFTER_PASSPORT: Row[] = [
+  { field: "contact", label: "紧急联系人：", placeholder: "紧急联系人姓名(关系)" },
+  { field: "contactPhone", label: "紧急联系人手机号：", placeholder: "请输入紧急联系人手机号", kind: "tel" },
+];
+
+const kindProps = (kind: Row["kind"]) => {
+  switch (kind) {
+    case "tel":
+      return { type: "tel", inputMode: "tel", autoComplete: "tel" } as const;
+    case "digits":
+      return { type: "text", inputMode: "numeric", autoComplete: "off" } as const;
+    case "idcard":
+      return { type: "text", autoComplete: "off", autoCapitalize: "characters", spellcheck: false } as const;
+    case "name":
+      return { type: "text", autoComplete: "name" } as const;
+    default:
+      return { type: "text", autoComplete: "off" } as const;
+  }
+};
+
+export default function MyInfoView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  const field = (r: Row) => {
+    const id = `myinfo-${r.field}`;
+    const fixed = r.field === "userPhone";
+    return (
+      <div class="myinfo-row" key={r.field}>
+        <label class="myinfo-label" for={id}>
+          {r.label}
+        </label>
+        <input
+          id={id}
+          class="myinfo-input"
+          {...kindProps(r.kind)}
+          placeholder={r.placeholder}
+          value={s.values[r.field]}
+          disabled={fixed}
+          onInput={(e) => page.call("input", r.field, (e.currentTarget as HTMLInputElement).value)}
+        />
+      </div>
+    );
+  };
+  return (
+    <form
+      class="myinfo"
+      onSubmit={(e) => {
+        e.preventDefault();
+        page.call("formSubmit");
+      }}
+    >
+      <div class="myinfo-avatar">{s.obj.avatarUrl ? <img src={s.obj.avatarUrl} alt="头像" width={80} height={80} /> : null}</div>
+      {ROWS_BEFORE_PASSPORT.map(field)}
+      <div class="myinfo-row">
+        <span class="myinfo-label" id="myinfo-passport">
+          有无护照：
+        </span>
+        <div class="myinfo-radios" role="radiogroup" aria-labelledby="myinfo-passport">
+          {s.radioarr.map((o) => (
+            <label class="myinfo-radio" key={o.type}>
+              <input type="radio" name="hasPassport" checked={o.checked} onChange={() => page.call("radioChange", o.type)} />
+              {o.name}
+            </label>
+          ))}
+        </div>
+      </div>
+      {ROWS_AFTER_PASSPORT.map(field)}
+      <div class="myinfo-row myinfo-row-tall">
+        <label class="myinfo-label" for="myinfo-workExperience">
+          工作经历：
+        </label>
+        <textarea
+          id="myinfo-workExperience"
+          class="myinfo-input myinfo-textarea"
+          placeholder="请输入工作经历"
+          value={s.values.workExperience}
+          onInput={(e) => page.call("input", "workExperience", (e.currentTarget as HTMLTextAreaElement).value)}
+        />
+      </div>
+      <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.saving}>
+        提交
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,91 @@
+// Signing up for a project abroad: the applicant information as it stands (or
+// a prompt to fill it in), and the sign-up itself, which the success screen
+// replaces. The profile is loaded on every show, so a change saved in the
+// applicant form shows at once.
+import { screen } from "../../../app/screen";
+import { api } from "../../../common/api";
+import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { body, isAppOk, rec, text } from "../../../common/read";
+import { readProfile, shownProfile, type Profile } from "../../../common/records/profile";
+import { requestGet, requestPost } from "../../../common/request";
+import { routeUrl } from "../../../common/route-url";
+import { settings } from "../../../common/settings";
+
+export const SIGNUP_FAILED = "报名失败";
+/** After a refusal the toast goes and the button takes taps again. */
+export const RETRY_MS = 1000;
+
+export default screen({
+  state: () => ({
+    id: "",
+    money: "0",
+    telephone: "",
+    haveinfo: false,
+    obj: {} as Partial<Profile>,
+    update: false,
+    licences: [...settings.licencePictures],
+  }),
+
+  onLoad(query) {
+    this.set({ id: text(query.id), money: text(query.money) || "0", telephone: text(query.telephone) });
+  },
+
+  onShow() {
+    this.ajax();
+  },
+
+  ajax() {
+    const missing = () => this.set({ haveinfo: false });
+    requestGet(
+      this,
+      {},
+      api.getUserInfoById,
+      (res) => {
+        const profile = readProfile(rec(body(res).data).user);
+        // the work experience is the one sign that the applicant information was filled in
+        if (!isAppOk(res) || profile.workExperience === "") return missing();
+        this.set({ haveinfo: true, obj: shownProfile(profile) });
+      },
+      missing,
+    );
+  },
+
+  openInfo() {
+    this.platform.nav.navigateTo("/pages/view/myInfo/myInfo");
+  },
+
+  previewLicence(index: number) {
+    const urls = this.state.licences;
+    if (urls[index]) this.platform.previewImage(urls, index);
+  },
+
+  gosignup() {
+    if (this.state.update) return;
+    this.set({ update: true });
+    const { platform } = this;
+    requestPost(
+      this,
+      { projectId: this.state.id },
+      api.addApplyRecord,
+      (res) => {
+        const paymentId = text(rec(body(res).data).paymentId);
+        if (isAppOk(res) && paymentId !== "") {
+          // stays busy: the success screen takes this one's place
+          platform.nav.redirectTo(
+            routeUrl("/pages/view/sign_success/sign_success", { money: this.state.money, paymentId, telephone: this.state.telephone }),
+          );
+          return;
+        }
+        toastLater({ title: SIGNUP_FAILED, icon: "none" });
+        platform.setTimeout(() => {
+          platform.hideToast();
+          this.set({ update: false });
+        }, RETRY_MS);
+      },
+      () => {
+        this.set({ update: false });
+        toastLater({ title: NO_ANSWER, icon: "none" });
+      },
+    );
+  },
+});
