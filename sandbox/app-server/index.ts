@@ -4,7 +4,8 @@
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
+import * as uploadPolicy from "./upload-policy";
 
-const modules: DomainModule[] = [account];
+const modules: DomainModule[] = [account, uploadPolicy];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

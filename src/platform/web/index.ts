@@ -3,7 +3,6 @@
 // settings turn on the sandbox's stand-ins.
 import { APP_VERSION } from "../../common/app-version";
 import { settings } from "../../common/settings";
-import { sessionToken } from "../../common/session";
 import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
 import { chooseImage } from "./choose-image";
 import { webRequest, webUpload, type TakeStarted } from "./http";
@@ -81,7 +80,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     clearStorage,
 
     request: (req) => webRequest(req, options.takeStarted),
-    uploadFile: (o) => webUpload(o, sessionToken()),
+    uploadFile: webUpload,
 
     showLoading: (title) => overlays.update({ loading: title || "加载中" }),
     hideLoading: () => overlays.update({ loading: null }),
@@ -180,7 +179,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
       a.click();
       a.remove();
     },
-    chooseImage,
+    chooseImage: (o) => chooseImage(o, (title) => p.showToast({ title, icon: "none" })),
     previewImage(urls, current) {
       const list = urls.filter((u) => typeof u === "string" && u !== "");
       if (!list.length) return;
