@@ -37,15 +37,7 @@ const form = screen({
   onLoad() {
     pics.attach(this);
   },
-  chooseImage() {
-    return pics.choose(this);
-  },
-  removeImage(i: number) {
-    pics.remove(this, i);
-  },
-  previewImage(i: number) {
-    pics.preview(this, i);
-  },
+  ...pics.handlers,
 });
 
 const platform = createWebPlatform();

@@ -6,6 +6,7 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { SandboxContext } from "../context";
 import { HttpFailure } from "../http/failure";
+import type { UploadPolicy } from "../../src/common/records/upload-policy";
 import { storeKeys } from "./keys";
 
 export const uploadDir = "images/zhaohuo/project/";
@@ -14,15 +15,7 @@ export const POLICY_TTL_MS = 10 * 60_000;
 export const pictureTypes = ["image/jpeg", "image/png", "image/gif", "image/webp"] as const;
 
 /** What the app server hands the app: where to post and the form fields that prove it may. */
-export interface UploadPolicy {
-  host: string;
-  dir: string;
-  policy: string;
-  signature: string;
-  OSSAccessKeyId: string;
-  /** Seconds since the epoch. */
-  expire: number;
-}
+export type { UploadPolicy } from "../../src/common/records/upload-policy";
 
 type Condition = ["starts-with", "$key", string] | ["content-length-range", number, number] | ["in", "$content-type", string[]];
 

@@ -32,15 +32,7 @@ const form = screen({
   onLoad() {
     pics.attach(this);
   },
-  chooseImage() {
-    return pics.choose(this);
-  },
-  removeImage(i: number) {
-    pics.remove(this, i);
-  },
-  previewImage(i: number) {
-    pics.preview(this, i);
-  },
+  ...pics.handlers,
 });
 
 async function openForm(props: UpimgProps = {}, opts: { user?: typeof worker | undefined; delay?: boolean } = {}) {

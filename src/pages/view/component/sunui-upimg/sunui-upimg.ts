@@ -195,7 +195,7 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
     }
   };
 
-  return {
+  const api = {
     field,
 
     /** The uploader's first state, for the screen's `state()`. */
@@ -265,6 +265,22 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
     /** The addresses the field reports now. */
     list(page: UpimgHost<S>): string[] {
       return reported(read(page));
+    },
+  };
+
+  return {
+    ...api,
+    /** The three taps under the uploader's own names, for a screen with one uploader to spread in. */
+    handlers: {
+      chooseImage(this: UpimgHost<S>) {
+        return api.choose(this);
+      },
+      removeImage(this: UpimgHost<S>, i: number) {
+        api.remove(this, i);
+      },
+      previewImage(this: UpimgHost<S>, i: number) {
+        api.preview(this, i);
+      },
     },
   };
 }
