@@ -5,6 +5,7 @@
 // and are never overwritten, so they are served as immutable.
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { IncomingMessage } from "node:http";
 import type { Readable } from "node:stream";
 import type { SandboxContext } from "../context";
 import { appOk } from "../http/conventions";
@@ -74,6 +75,33 @@ async function readAtMost(file: Readable & { truncated?: boolean }, max: number)
   return Buffer.concat(chunks);
 }
 
+// Any body may be sent to a refusal: read it to its end, so the client, which
+// is still sending, gets the answer instead of a broken connection. A body far
+// beyond any upload is cut off, and the connection with it.
+const DRAIN_LIMIT_BYTES = 8 * maxUploadBytes;
+const DRAIN_LIMIT_MS = 60_000;
+
+function drain(raw: IncomingMessage): Promise<boolean> {
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve(true);
+  raw.unpipe();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const finish = (whole: boolean) => {
+      clearTimeout(timer);
+      raw.off("data", onData).off("end", onEnd).off("close", onEnd).off("error", onEnd);
+      resolve(whole);
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > DRAIN_LIMIT_BYTES) finish(false);
+    };
+    const onEnd = () => finish(raw.readableEnded);
+    const timer = setTimeout(() => finish(false), DRAIN_LIMIT_MS);
+    raw.on("data", onData).once("end", onEnd).once("close", onEnd).once("error", onEnd);
+    raw.resume();
+  });
+}
+
 /** The parser's own failures: a limit it reached, or a body that is not well-formed multipart. */
 function parseFailure(e: unknown): HttpFailure {
   if (e instanceof HttpFailure) return e;
@@ -137,11 +165,13 @@ const store: DomainModule = {
         .send(row.data);
     });
 
-    // A refusal is answered at once; Node reads and drops the rest of the body,
-    // so a client still sending gets the answer rather than a broken connection.
-    app.post("/upload", async (req) => {
-      const { key, url } = await receive(ctx, req);
-      return appOk({ name: key, url });
+    app.post("/upload", async (req, reply) => {
+      try {
+        const { key, url } = await receive(ctx, req);
+        return appOk({ name: key, url });
+      } finally {
+        if (!(await drain(req.raw))) reply.header("connection", "close");
+      }
     });
   },
 };
