@@ -1,6 +1,6 @@
 // One cold page load on a throttled phone: the time from navigation start to
 // the first frame painted with a project card in it.
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { phoneContext } from "../e2e/harness";
 
 export interface Throttle {
@@ -27,20 +27,25 @@ const watchForCards = (selector: string) => `(() => {
   new MutationObserver((_m, obs) => { if (seen()) obs.disconnect(); }).observe(document, { childList: true, subtree: true });
 })();`;
 
+/** Slows the page's network and CPU to the throttle's, with the cache off. */
+export async function throttlePage(context: BrowserContext, page: Page, throttle: Throttle): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: throttle.latencyMs,
+    downloadThroughput: throttle.downBps / 8,
+    uploadThroughput: throttle.upBps / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.cpu });
+}
+
 export async function timeToCards(browser: Browser, url: string, selector: string, throttle: Throttle): Promise<number> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: throttle.latencyMs,
-      downloadThroughput: throttle.downBps / 8,
-      uploadThroughput: throttle.upBps / 8,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.cpu });
+    await throttlePage(context, page, throttle);
     await page.addInitScript({ content: watchForCards(selector) });
     await page.goto(url, { waitUntil: "commit" });
     const handle = await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted, undefined, {

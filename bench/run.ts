@@ -1,7 +1,8 @@
 // npm run bench: how much later than a bare page the home tab paints its
 // project cards on a slow phone (150 ms round trip, 1.6 Mbps down, CPU 4x
 // slower), against the sandbox. The figure is the ratio of the medians; the
-// goal is at most 1.2. Also prints the entry chunk's gzipped size.
+// goal is at most 1.2. Also prints the entry chunk's gzipped size, and what a
+// camera's photo costs to upload through the uploader (bench/upload.ts).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,8 +14,11 @@ import { measure } from "../scripts/size-check";
 import { barePage } from "./bare-page";
 import { phoneThrottle, timeToCards } from "./paint-timer";
 import { serveStatic } from "./static-server";
+import { UPLOAD_GOALS, uploadBench } from "./upload";
 
 const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 15);
+// Each raw upload of the photo takes some 45 s on the slow phone.
+const UPLOAD_RUNS = Number(process.env.HODWELL_BENCH_UPLOAD_RUNS ?? 3);
 const GOAL = 1.2;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
 
@@ -57,6 +61,19 @@ async function main(): Promise<void> {
     console.log(row("bare page", bare));
     console.log(`ratio      ${ratio.toFixed(2)} (goal at most ${GOAL})${ratio <= GOAL ? "" : "  ABOVE GOAL"}`);
     console.log(`entry chunk ${kb(size.entry.gzip)} gzipped (budget ${kb(size.entry.budget)}): ${size.entry.files.join(", ")}`);
+
+    const up = await uploadBench(browser, sandbox, phoneThrottle, UPLOAD_RUNS);
+    const med = (runs: { ms: number; bytes: number }[], k: "ms" | "bytes") => median(runs.map((r) => r[k]));
+    const bytesRatio = med(up.compressed, "bytes") / med(up.raw, "bytes");
+    const timeRatio = med(up.compressed, "ms") / med(up.raw, "ms");
+    const upRow = (name: string, runs: { ms: number; bytes: number }[]) =>
+      `${name.padEnd(10)} ${kb(med(runs, "bytes")).padStart(10)}   median ${med(runs, "ms").toFixed(0).padStart(6)} ms   runs ${runs.map((r) => r.ms.toFixed(0)).join(" ")}`;
+    console.log(`\nA 4032 × 3024 photo of ${kb(up.photoBytes)} chosen and uploaded until change, ${UPLOAD_RUNS} runs each (same phone):`);
+    console.log(upRow("re-encoded", up.compressed));
+    console.log(upRow("raw file", up.raw));
+    const mark = (x: number, goal: number) => `${x.toFixed(3)} (goal at most ${goal})${x <= goal ? "" : "  ABOVE GOAL"}`;
+    console.log(`bytes      ${mark(bytesRatio, UPLOAD_GOALS.bytes)}`);
+    console.log(`time       ${mark(timeRatio, UPLOAD_GOALS.time)}`);
   } finally {
     await browser.close();
     await web.close();

@@ -134,13 +134,13 @@ export async function openPhone(stack?: Sandbox): Promise<Phone> {
 /**
  * Signs the phone in as a seeded user, as a login would leave it: a new
  * session and the login answer's record in localStorage "AppUserInfo".
- * Call before opening the app (it visits the app's origin to reach storage).
+ * Call before opening the app (it visits the app's origin, or the page `at`, to reach storage).
  */
-export async function signIn(page: Page, stack: Sandbox, role: DemoRole): Promise<{ userId: number; token: string }> {
+export async function signIn(page: Page, stack: Sandbox, role: DemoRole, at = `${stack.urls.app}/settings.js`): Promise<{ userId: number; token: string }> {
   const userId = demoUserId(stack.db, role);
   const token = issueSession(stack.ctx, userId);
   const record = loginUser(userById(stack.ctx, userId)!, token);
-  await page.goto(`${stack.urls.app}/settings.js`);
+  await page.goto(at);
   await page.evaluate((value) => localStorage.setItem("AppUserInfo", value), JSON.stringify(record));
   return { userId, token };
 }

@@ -35,7 +35,6 @@ describe("startSandbox", () => {
         searchServerUrl: sb.urls.searchServer,
         v2ServerUrl: sb.urls.v2Server,
         objectStoreUrl: `${sb.urls.objectStore}/`,
-        uploadUrl: `${sb.urls.objectStore}/upload`,
         providersUrl: sb.urls.providers,
       });
       expect(s.licencePictures).toHaveLength(5);

@@ -61,7 +61,6 @@ export function appSettingsFor(urls: Sandbox["urls"]): Record<string, unknown> {
     searchServerUrl: urls.searchServer,
     v2ServerUrl: urls.v2Server,
     objectStoreUrl: store,
-    uploadUrl: `${store}upload`,
     providersUrl: urls.providers,
     productUrl: urls.app + "/",
     licencePictures: ["licence-business", "licence-hr", "licence-supervision", "licence-filing", "licence-police"].map(

@@ -6,7 +6,8 @@ import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
 import * as applications from "./applications";
 import * as profile from "./profile";
+import * as uploadPolicy from "./upload-policy";
 
-const modules: DomainModule[] = [account, profile, applications];
+const modules: DomainModule[] = [account, profile, applications, uploadPolicy];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

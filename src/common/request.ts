@@ -90,14 +90,17 @@ function isAnswer(res: Answer | Failure): res is Answer {
   return "statusCode" in res;
 }
 
+/** The plain helpers' two callbacks: an answer of any status, or a failure without one. */
+const byOutcome = (onAnswer?: OnAnswer, onFailure?: OnFailure) => (res: Answer | Failure) => {
+  if (isAnswer(res)) onAnswer?.(res);
+  else onFailure?.(res.errMsg);
+};
+
 function plain(method: "GET" | "POST", fields: Fields | undefined, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
   const data = fields ?? {};
   const id = signedInId();
   if (id !== null) data.userId = id;
-  void send({ url, method, data, form: method === "POST", loading: true }, (res) => {
-    if (isAnswer(res)) onAnswer?.(res);
-    else onFailure?.(res.errMsg);
-  });
+  void send({ url, method, data, form: method === "POST", loading: true }, byOutcome(onAnswer, onFailure));
 }
 
 function envelopeData(fields: Fields | undefined): string | null {
@@ -161,8 +164,10 @@ export function requestPromise(url: string, method: string, fields: Fields = {})
 
 /** The audit calls: a direct form-encoded PUT with the user's token, no loading indicator. */
 export function sendPut(url: string, fields: Fields, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
-  void send({ url, method: "PUT", data: fields, form: true, loading: false }, (res) => {
-    if (isAnswer(res)) onAnswer?.(res);
-    else onFailure?.(res.errMsg);
-  });
+  void send({ url, method: "PUT", data: fields, form: true, loading: false }, byOutcome(onAnswer, onFailure));
+}
+
+/** Our own reads beside a screen's work (the upload policy): a GET with the user's token, no loading indicator, no added id. */
+export function sendGet(url: string, fields: Fields, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  void send({ url, method: "GET", data: fields, form: false, loading: false }, byOutcome(onAnswer, onFailure));
 }

@@ -7,7 +7,6 @@ export const SETTINGS_ENV: Record<string, string> = {
   HODWELL_SEARCH_SERVER_URL: "searchServerUrl",
   HODWELL_V2_SERVER_URL: "v2ServerUrl",
   HODWELL_OBJECT_STORE_URL: "objectStoreUrl",
-  HODWELL_UPLOAD_URL: "uploadUrl",
   HODWELL_SERVICE_PHONES: "servicePhones",
   HODWELL_OPERATOR_COMPANY: "operator.companyName",
   HODWELL_OPERATOR_REGISTERED_ADDRESS: "operator.registeredAddress",

@@ -18,8 +18,6 @@ export interface Settings {
   v2ServerUrl: string;
   /** Public base address of the object store, ending in "/". */
   objectStoreUrl: string;
-  /** Where the object-store upload helper sends a picture. */
-  uploadUrl: string;
   /** Customer-service numbers; the first is also printed in the safety notices. */
   servicePhones: [string, string, string];
   operator: OperatorDetails;
@@ -52,7 +50,6 @@ export function defaultSettings(): Settings {
     searchServerUrl: DEFAULT_SEARCH_SERVER_URL,
     v2ServerUrl: `${host}:8083`,
     objectStoreUrl: store,
-    uploadUrl: `${store}upload`,
     servicePhones: ["400-800-6688", "0531-8888 6688", "138 6688 0001"],
     operator: {
       companyName: "Hodwell人力资源服务有限公司",
@@ -112,7 +109,6 @@ export function resolveSettings(...sources: (SettingsInput | undefined | null)[]
       searchServerUrl: withoutSlash(src.searchServerUrl, s.searchServerUrl),
       v2ServerUrl: withoutSlash(src.v2ServerUrl, s.v2ServerUrl),
       objectStoreUrl: withSlash(src.objectStoreUrl, s.objectStoreUrl),
-      uploadUrl: text(src.uploadUrl, s.uploadUrl),
       servicePhones: list(src.servicePhones, s.servicePhones),
       operator: {
         companyName: text(op.companyName, s.operator.companyName),

@@ -86,6 +86,8 @@ export interface ChosenImage {
   path: string;
   name: string;
   size: number;
+  /** Its MIME type, where the platform knows it ("image/jpeg" for a re-encoded picture). */
+  type?: string;
   /** The file itself, where the platform has one; the uploader sends it. */
   file?: unknown;
 }
@@ -100,8 +102,12 @@ export interface UploadOptions {
   url: string;
   file: ChosenImage;
   name: string;
+  /** Form fields sent ahead of the file. */
   formData?: Record<string, string>;
+  /** Defaults to the app-wide 60 000 ms; the upload helper sets one by the file's size. */
   timeout?: number;
+  /** Bytes of the body sent so far, where the platform can tell; not every one can. */
+  onProgress?(sent: number, total: number): void;
 }
 
 export type UploadResult = { ok: true; statusCode: number; data: string } | { ok: false; errMsg: string };

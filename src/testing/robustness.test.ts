@@ -21,6 +21,11 @@ const cases: Record<string, RobustnessCase> = {
     },
   },
   "notice content": { url: "/pages/view/other/content?id=2" },
+  "publish tab": {
+    url: "/pages/tabbar/tabbar-3/tabbar-3",
+    user: worker,
+    act: (t) => t.top<typeof import("../pages/tabbar/tabbar-3/tabbar-3").default>().call("go_upInfo", 1),
+  },
   "domestic tab, filters and paging": {
     url: "/pages/tabbar/tabbar-4/tabbar-4",
     modals: ["msg"],

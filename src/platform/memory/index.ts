@@ -20,6 +20,17 @@ import {
   type WeChatAuth,
 } from "../platform";
 
+/** An upload the test answers when it likes, in any order. */
+export interface SentUpload {
+  readonly opts: UploadOptions;
+  answered: boolean;
+  /** Answers with a status and a body (sent on as text, JSON for anything but a string). */
+  respond(statusCode: number, body?: unknown): void;
+  fail(errMsg?: string): void;
+  /** Reports bytes sent, as a platform that can tell does. */
+  progress(sent: number, total?: number): void;
+}
+
 export interface SentRequest {
   readonly req: HttpRequest;
   readonly method: string;
@@ -88,7 +99,8 @@ export interface MemoryPlatform extends Platform {
   answerPayment(result: ServiceResult): void;
   answerLogin(result: ServiceResult<WeChatAuth>): void;
   answerChooseImage(result: ServiceResult<ChosenImage[]>): void;
-  answerUpload(result: UploadResult): void;
+  readonly uploads: SentUpload[];
+  readonly pendingUploads: SentUpload[];
 }
 
 function parseQuery(url: string): Record<string, string> {
@@ -134,7 +146,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
   const payments = queue<ServiceResult>();
   const logins = queue<ServiceResult<WeChatAuth>>();
   const choices = queue<ServiceResult<ChosenImage[]>>();
-  const uploads = queue<UploadResult>();
+  const uploads: SentUpload[] = [];
 
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
 
@@ -214,9 +226,29 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
         sent.push(entry);
       });
     },
+    uploads,
+    get pendingUploads() {
+      return uploads.filter((u) => !u.answered);
+    },
     uploadFile(o: UploadOptions) {
       record("uploadFile", o);
-      return take(uploads);
+      return new Promise<UploadResult>((resolve) => {
+        const settle = (r: UploadResult) => {
+          if (entry.answered) throw new Error(`upload already answered: ${o.url}`);
+          entry.answered = true;
+          resolve(r);
+        };
+        const entry: SentUpload = {
+          opts: o,
+          answered: false,
+          respond: (statusCode, body) => settle({ ok: true, statusCode, data: typeof body === "string" ? body : JSON.stringify(body ?? null) }),
+          fail: (errMsg = "uploadFile:fail") => settle({ ok: false, errMsg }),
+          progress(sent, total = o.file.size) {
+            if (!entry.answered) o.onProgress?.(sent, total);
+          },
+        };
+        uploads.push(entry);
+      });
     },
 
     showLoading: (title) => record("showLoading", title),
@@ -312,7 +344,6 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     answerPayment: (r) => give(payments, r),
     answerLogin: (r) => give(logins, r),
     answerChooseImage: (r) => give(choices, r),
-    answerUpload: (r) => give(uploads, r),
   };
   return p;
 }

@@ -5,7 +5,6 @@ import { APP_VERSION } from "../../common/app-version";
 import { openDialogs } from "../../components/dialog/dialog";
 import type { DialogStack } from "../../components/dialog/dialog-stack";
 import { settings } from "../../common/settings";
-import { sessionToken } from "../../common/session";
 import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
 import { chooseImage } from "./choose-image";
 import { webRequest, webUpload, type TakeStarted } from "./http";
@@ -71,7 +70,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     clearStorage,
 
     request: (req) => webRequest(req, options.takeStarted),
-    uploadFile: (o) => webUpload(o, sessionToken()),
+    uploadFile: webUpload,
 
     showLoading: (title) => overlays.update({ loading: title || "加载中" }),
     hideLoading: () => overlays.update({ loading: null }),
@@ -170,7 +169,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
       a.click();
       a.remove();
     },
-    chooseImage,
+    chooseImage: (o) => chooseImage(o, (title) => p.showToast({ title, icon: "none" })),
     previewImage(urls, current) {
       const list = urls.filter((u) => typeof u === "string" && u !== "");
       if (!list.length) return;

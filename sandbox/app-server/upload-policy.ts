@@ -1,0 +1,19 @@
+// GET /oss/policy: a signed upload policy for the signed-in user, with which
+// the app posts a picture straight to the object store. An endpoint of our
+// own, beside the catalogue: the access key secret stays here, and the store
+// needs no session to know that the upload is allowed.
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { appOk, requireUser } from "../http/index";
+import { signPolicy } from "../object-store/policy";
+
+export const uploadPolicyPath = "/oss/policy";
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get(uploadPolicyPath, async (req, reply) => {
+    const user = requireUser(ctx, req);
+    // A policy is a credential for ten minutes: no cache may keep it.
+    reply.header("cache-control", "no-store");
+    return appOk(signPolicy(ctx, user.userId));
+  });
+}

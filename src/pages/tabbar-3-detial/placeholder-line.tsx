@@ -1,0 +1,8 @@
+// What each placeholder page shows: its one line.
+export function PlaceholderLine({ text }: { text: string }) {
+  return (
+    <main>
+      <p style={{ margin: 0, padding: "1rem" }}>{text}</p>
+    </main>
+  );
+}

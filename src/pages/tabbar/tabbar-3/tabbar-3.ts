@@ -1,0 +1,18 @@
+// The publish tab: an employer posts a recruit notice, a worker a
+// work-seeking notice; signed out, either button leads to the login screen.
+// It sends nothing on load or show.
+import { screen } from "../../../app/screen";
+import { isSignedIn } from "../../../common/session";
+
+export const RECRUIT_FORM = "/pages/view/upInfo/cnInfo";
+export const WORK_SEEKER_FORM = "/pages/view/upInfo/cn_zhInfo";
+export const LOGIN = "/pages/view/login/login";
+
+export default screen({
+  state: () => ({}),
+
+  go_upInfo(n: number) {
+    const form = n === 1 ? RECRUIT_FORM : WORK_SEEKER_FORM;
+    this.platform.nav.navigateTo(isSignedIn() ? form : LOGIN);
+  },
+});
