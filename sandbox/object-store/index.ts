@@ -14,6 +14,7 @@ import { buildServer, type DomainModule } from "../http/server";
 import { chinaTime } from "../time";
 import { storeKeys } from "./keys";
 import { picture } from "./pictures";
+import { checkUploadAllowance } from "./allowance";
 import { checkPolicy, maxUploadBytes, policyMsgs, type Allowance } from "./policy";
 
 export { maxUploadBytes, uploadDir } from "./policy";
@@ -45,10 +46,13 @@ export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffe
   if (data.length < Math.max(1, allowed.minBytes)) throw new HttpFailure(400, storeMsgs.empty);
   const kind = sniffImage(data);
   if (!kind) throw new HttpFailure(415, policyMsgs.notPicture);
+  const owner = ownerOrNull(ctx, allowed.owner);
+  // Checked and kept in one synchronous step: parallel uploads cannot both slip under the allowance.
+  if (owner !== null) checkUploadAllowance(ctx, owner, data.length);
   try {
     ctx.db
       .prepare("INSERT INTO objects (key, contentType, size, data, userId, createTime) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(allowed.key, kind.type, data.length, data, ownerOrNull(ctx, allowed.owner), chinaTime(ctx.now()));
+      .run(allowed.key, kind.type, data.length, data, owner, chinaTime(ctx.now()));
   } catch (e) {
     if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_PRIMARYKEY") throw new HttpFailure(409, storeMsgs.exists);
     throw e;
