@@ -5,8 +5,9 @@ import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
 import * as applications from "./applications";
+import * as payment from "./payment";
 import * as profile from "./profile";
 
-const modules: DomainModule[] = [account, profile, applications];
+const modules: DomainModule[] = [account, profile, applications, payment];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);
