@@ -121,18 +121,21 @@ describe("paying at the sandbox cashier", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("shows the signed order's amount whatever the address says, and Escape cancels", async () => {
+  it("shows the signed order's amount whatever the address says; Escape and back cancel", async () => {
     const { page } = phone;
     const { userId } = await signIn(page, stack, "worker");
     const due = unpaid(userId, 2);
-    await page.goto(`${stack.urls.app}/#/pages/view/pay/pay_two?money=0.01&guarantee=0&paymentId=${due.paymentId}`);
-    await expect.poll(() => route(page), { timeout: 15_000 }).toBe("pages/view/pay/pay_two");
-    await shown(page).getByRole("button", { name: "支付" }).click();
-    const sheet = cashier(page, /收银台/);
-    await sheet.getByText(`￥${due.totalFee.toFixed(2)}`).waitFor();
-    expect(await sheet.getByText("￥0.01").count()).toBe(0);
-    await page.keyboard.press("Escape");
-    await shown(page).getByRole("heading", { name: "很抱歉，支付失败！" }).waitFor();
+    for (const cancel of [() => page.keyboard.press("Escape"), () => page.goBack()]) {
+      await page.goto(`${stack.urls.app}/#/pages/view/pay/pay_two?money=0.01&guarantee=0&paymentId=${due.paymentId}`);
+      await expect.poll(() => route(page), { timeout: 15_000 }).toBe("pages/view/pay/pay_two");
+      await shown(page).getByRole("button", { name: "支付" }).click();
+      const sheet = cashier(page, /收银台/);
+      await sheet.getByText(`￥${due.totalFee.toFixed(2)}`).waitFor();
+      expect(await sheet.getByText("￥0.01").count()).toBe(0);
+      await cancel();
+      await shown(page).getByRole("heading", { name: "很抱歉，支付失败！" }).waitFor();
+      expect(await sheet.count()).toBe(0);
+    }
     expect(payment(due.paymentId).payStatus).toBe(0);
     expect(phone.errors).toEqual([]);
   });
