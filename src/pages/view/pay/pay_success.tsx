@@ -17,7 +17,7 @@ export default function ResultView({ page }: ViewProps<typeof logic>) {
       )}
       <p class="pay-hint">您可在 我的-&gt;我的申请 中查看详情</p>
       <div class="pay-result-actions">
-        <button type="button" class="pill-button pay-home" onClick={() => page.call("goHome")}>
+        <button type="button" class="pill-button pill-button--outline" onClick={() => page.call("goHome")}>
           回首页
         </button>
         <button type="button" class="pill-button" onClick={() => page.call("myApplications")}>
