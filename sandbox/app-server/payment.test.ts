@@ -49,6 +49,13 @@ describe("an order for a payment", () => {
     ]);
   });
 
+  it("carries a long description cut to what an order takes", async () => {
+    const { paymentId } = freshDeposit(f.sb, f.worker.userId);
+    f.sb.db.prepare("UPDATE payments SET body = ? WHERE paymentId = ?").run("钢".repeat(300), paymentId);
+    const ali = new URLSearchParams(await orderText(f.sb, f.worker.token, paymentId, "alipay"));
+    expect(JSON.parse(ali.get("biz_content")!).subject).toBe("钢".repeat(128));
+  });
+
   it("is opened once for two requests at the same moment", async () => {
     const { paymentId } = freshDeposit(f.sb, f.worker.userId);
     const texts = await Promise.all([1, 2, 3].map(() => orderText(f.sb, f.worker.token, paymentId, "alipay")));

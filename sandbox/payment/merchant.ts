@@ -7,7 +7,7 @@ import type { SandboxContext } from "../context";
 import { fail } from "../http/index";
 import { orderablePayment, settlePayment, type PaymentRow } from "../applications/life";
 import { toFen } from "../../src/common/money";
-import { fenField, MERCHANT_ID, orderBody, prepayRequest, providers, type OrderTerms, type Provider } from "./order-forms";
+import { fenField, MERCHANT_ID, orderBody, orderSubject, prepayRequest, providers, type OrderTerms, type Provider } from "./order-forms";
 import { verify, type SignedFields } from "./signing";
 
 /** The path, on the app server, that the providers send their notifications to. Our own: no catalogue entry. */
@@ -84,7 +84,7 @@ export async function orderFor(ctx: SandboxContext, userId: number, paymentId: n
   const terms: OrderTerms = {
     orderNo: newOrderNo(ctx),
     amountFen,
-    subject: payment.body,
+    subject: orderSubject(payment.body),
     notifyUrl: `${ctx.settings.appServerUrl}${NOTIFY_PATH}`,
   };
   const prepayId = await prepay(ctx, provider, terms);

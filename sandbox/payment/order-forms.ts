@@ -11,6 +11,11 @@ import { signed, SIGN_TYPE, textFields, verify, type SignedFields } from "./sign
 export type Provider = "wxpay" | "alipay";
 export const providers: readonly Provider[] = ["wxpay", "alipay"];
 
+/** The longest description of what is paid that an order carries, in characters. */
+export const MAX_SUBJECT = 128;
+/** A description cut to what an order carries. */
+export const orderSubject = (text: string) => Array.from(text).slice(0, MAX_SUBJECT).join("");
+
 /** The sandbox merchant's id with both providers. */
 export const MERCHANT_ID = "hodwell-sandbox";
 

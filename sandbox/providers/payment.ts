@@ -10,7 +10,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { appOk, fail, readPlain, readText } from "../http/index";
-import { fenField, MERCHANT_ID, nonce, providers, readOrderBody, type Provider } from "../payment/order-forms";
+import { fenField, MAX_SUBJECT, MERCHANT_ID, nonce, providers, readOrderBody, type Provider } from "../payment/order-forms";
 import { signed, textFields, verify, type SignedFields } from "../payment/signing";
 import { chinaTime } from "../time";
 
@@ -58,7 +58,7 @@ export function openOrder(ctx: SandboxContext, req: SignedFields): string {
   const amountFen = fenField(req.total_fee);
   const subject = req.subject ?? "";
   const orderNo = req.out_trade_no ?? "";
-  if (!provider || req.merchant_id !== MERCHANT_ID || !ORDER_NO.test(orderNo) || amountFen === null || subject.length > 128 || !httpUrl(req.notify_url)) {
+  if (!provider || req.merchant_id !== MERCHANT_ID || !ORDER_NO.test(orderNo) || amountFen === null || Array.from(subject).length > MAX_SUBJECT || !httpUrl(req.notify_url)) {
     return fail(400, standInMsgs.badOrder);
   }
   return ctx.db.transaction((): string => {
