@@ -1,5 +1,6 @@
 import type { Db } from "./db/index";
 import type { ConnectionLimits } from "./http/connections";
+import type { PaymentSettings } from "./payment/keys";
 
 export interface SandboxSettings {
   /** Phone numbers a user may reveal per China calendar day. */
@@ -14,6 +15,10 @@ export interface SandboxSettings {
   providersUrl: string;
   /** Where the app server checks WeChat access tokens; empty for the stand-in's own address. */
   weChatApiUrl: string;
+  /** The app server at the address it listens on: where the stand-ins' notifications go. */
+  appServerUrl: string;
+  /** The payment keys and the stand-in's notification window (payment/keys.ts). */
+  payment: PaymentSettings;
   /** Time-outs and connections per client of every server; the defaults unless a test sets them. */
   connections?: Partial<ConnectionLimits>;
 }

@@ -14,6 +14,7 @@ import { ensureSeeded, rebaseObjectUrls } from "./seed/index";
 import { buildV2Server } from "./v2-server/index";
 import { cleanUp } from "./housekeeping";
 import type { ConnectionLimits } from "./http/connections";
+import { paymentSettings, type PaymentSettings } from "./payment/keys";
 
 export type ServiceName = "appServer" | "searchServer" | "v2Server" | "objectStore" | "providers";
 export const serviceOrder: ServiceName[] = ["appServer", "searchServer", "v2Server", "objectStore", "providers"];
@@ -42,6 +43,10 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** Time-outs and connections per client of every server (tests shorten them). */
   connections?: Partial<ConnectionLimits>;
+  /** The payment keys (else HODWELL_PAYMENT_*_KEY, else made at the first start) and the notification window. */
+  payment?: Partial<PaymentSettings>;
+  /** The browser uses the stand-ins of payment and WeChat login (else HODWELL_SANDBOX_PROVIDERS, on unless "0"). */
+  sandboxProviders?: boolean;
 }
 
 export interface Sandbox {
@@ -53,7 +58,7 @@ export interface Sandbox {
 }
 
 /** The settings the app is handed (in its page, or as /settings.js): this sandbox's actual addresses. */
-export function appSettingsFor(urls: Sandbox["urls"]): Record<string, unknown> {
+export function appSettingsFor(urls: Sandbox["urls"], sandboxProviders = true): Record<string, unknown> {
   const store = urls.objectStore + "/";
   const asset = (name: string) => `${store}assets/${name}.svg`;
   return {
@@ -70,7 +75,7 @@ export function appSettingsFor(urls: Sandbox["urls"]): Record<string, unknown> {
     sharePicture: asset("share"),
     badgePictures: [asset("badge-approved"), asset("badge-refused")],
     adPicture: asset("ad"),
-    sandboxProviders: true,
+    sandboxProviders,
   };
 }
 
@@ -92,6 +97,8 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       appUrl: "",
       providersUrl: "",
       weChatApiUrl: (opts.weChatApiUrl ?? process.env.HODWELL_WECHAT_API_URL ?? "").trim(),
+      appServerUrl: "",
+      payment: paymentSettings(db, opts.payment),
       connections: opts.connections,
     },
     log,
@@ -122,7 +129,8 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       ports[name] = await listen(server, host, portOf(name, i + 1));
       urls[name] = publicUrl(ports[name]);
     }
-    const appStatic = buildAppStatic(ctx, opts.appDir ?? "dist", () => appSettingsFor(urls));
+    const providersOn = opts.sandboxProviders ?? !/^(0|false|off|no)$/i.test(process.env.HODWELL_SANDBOX_PROVIDERS?.trim() ?? "");
+    const appStatic = buildAppStatic(ctx, opts.appDir ?? "dist", () => appSettingsFor(urls, providersOn));
     servers.push(appStatic);
     urls.app = publicUrl(await listen(appStatic, host, portOf("app", 0)));
 
@@ -130,6 +138,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     ctx.settings.appUrl = urls.app + "/";
     // The app server's own calls to the stand-ins: at the address it listens on.
     ctx.settings.providersUrl = `http://${localName}:${ports.providers}`;
+    ctx.settings.appServerUrl = `http://${localName}:${ports.appServer}`;
 
     rebaseObjectUrls(db, ctx.settings.objectStoreUrl);
     if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl);

@@ -5,9 +5,10 @@ import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
 import * as applications from "./applications";
+import * as payment from "./payment";
 import * as profile from "./profile";
 import * as uploadPolicy from "./upload-policy";
 
-const modules: DomainModule[] = [account, profile, applications, uploadPolicy];
+const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

@@ -16,7 +16,8 @@ const db = openDatabase(":memory:");
 const ctx: SandboxContext = {
   db,
   now: () => new Date(t),
-  settings: { revealAllowance: 10, sessionIdleMs: 30 * 86_400_000, objectStoreUrl: "", appUrl: "http://app.example/", providersUrl: "", weChatApiUrl: "" },
+  settings: { revealAllowance: 10, sessionIdleMs: 30 * 86_400_000, objectStoreUrl: "", appUrl: "http://app.example/", providersUrl: "", weChatApiUrl: "",
+    appServerUrl: "", payment: { merchantKey: "", providerKey: "", notifyWindowMs: 0 } },
   log: (line) => logged.push(line),
 };
 const logged: string[] = [];

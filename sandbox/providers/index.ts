@@ -4,6 +4,7 @@
 import type { SandboxContext } from "../context";
 import { appOk } from "../http/conventions";
 import { buildServer, type DomainModule } from "../http/server";
+import * as payment from "./payment";
 import * as sms from "./sms";
 import * as wechat from "./wechat";
 
@@ -13,6 +14,6 @@ const frame: DomainModule = {
   },
 };
 
-const modules: DomainModule[] = [frame, sms, wechat];
+const modules: DomainModule[] = [frame, sms, wechat, payment];
 
 export const buildProviders = (ctx: SandboxContext) => buildServer("app", ctx, modules);

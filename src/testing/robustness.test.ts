@@ -151,6 +151,30 @@ Object.assign(cases, {
   },
 } satisfies Record<string, RobustnessCase>);
 
+Object.assign(cases, {
+  "payment amount": {
+    url: "/pages/view/pay/pay_one?money=500.5&paymentId=12&type=2",
+    user: worker,
+    act: (t) => t.top<typeof import("../pages/view/pay/pay_one").default>().call("pay"),
+  },
+  "payment method, paying": {
+    url: "/pages/view/pay/pay_two?money=500.5&guarantee=0&paymentId=12",
+    user: worker,
+    toasts: [noAnswer],
+    act: (t) => {
+      t.platform.answerPayment({ ok: false, errMsg: "requestPayment:fail" });
+      const page = t.top<typeof import("../pages/view/pay/pay_two").default>();
+      page.call("radioChange", 1);
+      page.call("pay");
+    },
+  },
+  "payment result": {
+    url: "/pages/view/pay/pay_success?type=1",
+    user: worker,
+    act: (t) => t.top<typeof import("../pages/view/pay/pay_success").default>().call("myApplications"),
+  },
+} satisfies Record<string, RobustnessCase>);
+
 describe.each(Object.entries(cases))("%s", (_name, c) => {
   it.each(badAnswers.map((b) => [b.name, b] as const))("survives %s", async (_b, bad) => {
     const report = await runBadAnswer(c, bad);

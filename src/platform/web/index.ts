@@ -1,6 +1,6 @@
 // The browser implementation of the platform. Services a browser lacks
 // (payment, WeChat login, mini programs) report "no provider" unless the
-// settings turn on the sandbox's stand-ins.
+// settings turn on the sandbox's stand-ins (payment and WeChat login).
 import { APP_VERSION } from "../../common/app-version";
 import { openDialogs } from "../../components/dialog/dialog";
 import type { DialogStack } from "../../components/dialog/dialog-stack";
@@ -128,8 +128,16 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     setInterval: (fn, ms) => window.setInterval(guard(fn), ms),
     clearInterval: (id) => window.clearInterval(id),
 
-    // The payment stand-in comes with the payment screens.
-    requestPayment: () => noProvider(),
+    async requestPayment(provider, orderInfo) {
+      if (!settings.sandboxProviders) return noProvider();
+      try {
+        // Loaded only when a payment starts: it is no part of start-up.
+        const { sandboxPayment } = await import("./sandbox-payment");
+        return await sandboxPayment(settings.providersUrl, provider, orderInfo);
+      } catch {
+        return { ok: false, errMsg: "requestPayment:fail" };
+      }
+    },
     async login(provider): Promise<ServiceResult<WeChatAuth>> {
       if (provider !== "weixin" || !settings.sandboxProviders) return noProvider<WeChatAuth>();
       // Loaded only when someone logs in with WeChat: it is no part of start-up.

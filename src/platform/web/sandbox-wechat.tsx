@@ -3,11 +3,11 @@
 // test identity (or makes a new one) and allows or cancels; allowing asks the
 // stand-in for an access token, exactly what the phone's login service hands
 // the app. Loaded only when a WeChat login starts.
-import { render } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Dialog } from "../../components/dialog/dialog";
 import { body, isAppOk, rec, records, text } from "../../common/read";
 import type { ServiceResult, WeChatAuth } from "../platform";
+import { callStandIn, showStandIn } from "./sandbox-call";
 import "./sandbox-wechat.css";
 
 export const CANCELLED = "login:fail cancel";
@@ -17,14 +17,7 @@ interface Identity {
   nickname: string;
 }
 
-async function call(url: string, form?: Record<string, string>): Promise<unknown> {
-  try {
-    const res = await fetch(url, form ? { method: "POST", body: new URLSearchParams(form) } : {});
-    return { data: await res.json().catch(() => undefined) };
-  } catch {
-    return { data: undefined };
-  }
-}
+const call = callStandIn;
 
 const failMsg = (ans: unknown, fallback: string) => text(body(ans).msg) || fallback;
 
@@ -126,18 +119,5 @@ function Sheet({ base, done }: { base: string; done: (r: ServiceResult<WeChatAut
 /** Shows the sheet and resolves with the stand-in's access token and open id, or a failure when cancelled. */
 export function sandboxWeChatLogin(providersUrl: string): Promise<ServiceResult<WeChatAuth>> {
   const base = `${providersUrl.replace(/\/+$/, "")}/wechat`;
-  return new Promise((resolve) => {
-    const host = document.createElement("div");
-    host.className = "wxs-host";
-    document.body.appendChild(host);
-    let settled = false;
-    const done = (r: ServiceResult<WeChatAuth>) => {
-      if (settled) return;
-      settled = true;
-      render(null, host);
-      host.remove();
-      resolve(r);
-    };
-    render(<Sheet base={base} done={done} />, host);
-  });
+  return showStandIn<ServiceResult<WeChatAuth>>("wxs-host", (done) => <Sheet base={base} done={done} />);
 }

@@ -29,7 +29,7 @@ export default function SignSuccessView({ page }: ViewProps<typeof logic>) {
         <span>{PLATFORM_STATEMENT}</span>
       </p>
       <div class="signok-bar">
-        <button type="button" class="pill-button signok-call" onClick={() => page.call("callPhone")}>
+        <button type="button" class="pill-button pill-button--outline" onClick={() => page.call("callPhone")}>
           电话咨询
         </button>
         <button type="button" class="pill-button" onClick={() => page.call("applyBondMoney")}>
