@@ -1,6 +1,7 @@
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
+import { EndLine } from "../../../components/end-line/end-line";
 import { nationLabel } from "../../../common/records/work-seeker-post";
 import type { RecruitCard, ZhaohuoCard } from "./notices";
 import type logic from "./tabbar-4";
@@ -65,7 +66,7 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
           {s.zhaogonglist.map((n, i) => (
             <Recruit key={n.projectId || `#${i}`} n={n} onOpen={() => page.call("openInfo", n.projectId)} />
           ))}
-          {s.overLoad ? <p class="dom-end">——————已加载全部最新数据——————</p> : null}
+          {s.overLoad ? <EndLine class="dom-end" text="——————已加载全部最新数据——————" /> : null}
         </div>
       ) : (
         <div class="dom-list">
