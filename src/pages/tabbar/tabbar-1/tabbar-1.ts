@@ -131,12 +131,15 @@ export default screen({
     if (reason === "motion") this.showPaused(name);
   },
 
-  /** The pause button: a carousel held still plays again, even where reduced motion was asked for. */
+  /**
+   * The pause button. Played by hand, a carousel turns again even where
+   * reduced motion was asked for, and with the focus or the pointer still on
+   * its button: they hold it again once they come back into it.
+   */
   togglePause(name: CarouselName) {
     const clock = clocksOf(this)[name];
     if (clock.isHeldBy("user") || clock.isHeldBy("motion")) {
-      clock.hold("user", false);
-      clock.hold("motion", false);
+      for (const reason of ["user", "motion", "focus", "hover"] as const) clock.hold(reason, false);
     } else clock.hold("user", true);
     this.showPaused(name);
   },
