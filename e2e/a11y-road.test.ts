@@ -332,6 +332,22 @@ describe("honest screen states", () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("a screen whose code did not arrive says so and offers to try again", async () => {
+    const { page } = phone;
+    const chunk = /\/assets\/search-[^/]*\.js$/;
+    await page.route(chunk, (r) => r.abort("connectionfailed"));
+    try {
+      await openApp(page, "#/pages/view/other/search");
+      await shown(page).getByRole("alert").filter({ hasText: "页面加载失败，请检查网络后重试" }).waitFor(soon);
+      await shot(page, "page-failed");
+    } finally {
+      await page.unroute(chunk);
+    }
+    await shown(page).getByRole("button", { name: "重试" }).click();
+    await shown(page).getByRole("searchbox", { name: "搜索" }).waitFor(soon);
+    expect(phone.errors.splice(0).filter((e) => !e.includes("Failed to fetch dynamically imported module") && !e.includes("ERR_CONNECTION_FAILED"))).toEqual([]);
+  });
+
   it("shows its own line while the browser is offline, and no longer once it is back", async () => {
     const { page, context } = phone;
     await openApp(page);
