@@ -1,9 +1,8 @@
 // The gate itself, on pages of its own: it finds a colour of ours that falls
 // short, excuses the Parts' accent blue only where more contrast is not asked
 // for, and lets a page that meets everything through.
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkA11y, openPhone, type Phone } from "./harness";
-import { afterAll, beforeAll } from "vitest";
 
 let phone: Phone;
 beforeAll(async () => {
@@ -25,6 +24,11 @@ const gate = async (html: string) => {
 describe("the accessibility gate", () => {
   it("lets through a page that meets WCAG A and AA", async () => {
     expect(await gate(page("p { color: #595959 }", "<p>灰色文字</p><button>确定</button>"))).toBe("");
+  });
+
+  it("runs under a content security policy that allows no inline script", async () => {
+    const strict = page("p { color: #999999 }", "<p>灰色文字</p>").replace("<head>", `<head><meta http-equiv="Content-Security-Policy" content="script-src 'none'">`);
+    expect(await gate(strict)).toContain("color-contrast");
   });
 
   it("fails a grey of ours, in both palettes, and a button without a name", async () => {

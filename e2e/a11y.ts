@@ -20,7 +20,8 @@ export const PART_ACCENT = TAB_COLORS.selectedColor.toLowerCase();
 type Run = { rules?: string[] };
 
 async function runAxe(page: Page, { rules }: Run = {}): Promise<AxeResults> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated as the test's own script, not put in as a script element: a content security policy allows no inline script.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   return page.evaluate(
     async ({ tags, rules }) => {
       const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
