@@ -210,9 +210,11 @@ describe("abroad projects", () => {
     // A swipe to the left brings the next notice and opens nothing.
     const box = (await carousel.boundingBox())!;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
+    // from the card, left of the carousel's own buttons at its right edge
+    const from = box.x + box.width - 100;
+    await page.mouse.move(from, y);
     await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+    for (let i = 1; i <= 8; i++) await page.mouse.move(from - i * 25, y);
     await page.mouse.up();
     await expect.poll(() => slide.locator(".home-notice-title").textContent()).toBe(second.title);
     expect(await route(page)).toBe("pages/tabbar/tabbar-1/tabbar-1");

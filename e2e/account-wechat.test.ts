@@ -58,9 +58,21 @@ describe("login by WeChat", () => {
     await register.getByRole("textbox", { name: "手机号" }).fill(number);
     await register.getByRole("button", { name: "获取验证码" }).click();
     await register.getByRole("textbox", { name: "验证码" }).fill(await inboxCode(stack, number));
+    // The agreement tick starts empty: without it, registering refuses and sends nothing.
+    const tick = register.getByRole("checkbox", { name: "同意" });
+    expect(await tick.getAttribute("aria-checked")).toBe("false");
+    const sent: string[] = [];
+    page.on("request", (r) => r.url().includes("/user/verifyCode") && sent.push(r.url()));
+    await register.getByRole("button", { name: "注 册", exact: true }).click();
+    await page.getByText("请阅读并勾选用户协议及隐私").waitFor();
+    await shot(page, "account-register-unticked");
+    expect(sent).toEqual([]);
+    expect(stack.db.prepare("SELECT COUNT(*) AS n FROM users WHERE userPhone = ?").get(number)).toEqual({ n: 0 });
+    await tick.click();
     await shot(page, "account-register-filled");
     await register.getByRole("button", { name: "注 册", exact: true }).click();
     await page.getByText("登录成功").waitFor();
+    expect(sent).toHaveLength(1);
     // the login screen was replaced, so going back lands on the tab that opened it
     await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
     const linked = stack.db.prepare("SELECT userId, wechatOpenId FROM users WHERE userPhone = ?").get(number) as { userId: number; wechatOpenId: string };

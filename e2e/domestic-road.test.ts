@@ -169,6 +169,8 @@ describe("domestic road", () => {
     await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
     const telephone = (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(projectId) as { telephone: string }).telephone;
     expect(await dialled()).toEqual([`tel:${telephone}`]);
+    // the dialler is outside the app: a screen reader is told what is dialled
+    await page.getByRole("status").filter({ hasText: `正在拨打 ${telephone}` }).waitFor({ state: "attached" });
     await page.clock.runFor(14_000);
     expect(await info.locator(".info-dialog").count()).toBe(0);
     await page.clock.runFor(1_000);

@@ -142,7 +142,7 @@ describe("shell", () => {
       await page.waitForSelector(`section[data-route="${r.path}"]`, { state: "attached", timeout: 15_000 });
       const seen = await page.evaluate((path) => {
         const section = document.querySelector(`section[data-route="${path}"]`);
-        const bar = section?.querySelector(":scope > .titlebar");
+        const bar = section?.querySelector(":scope > .page__main > .titlebar");
         return {
           bar: Boolean(bar),
           title: bar?.querySelector(".titlebar__title")?.textContent ?? null,

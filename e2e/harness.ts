@@ -9,6 +9,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { issueSession, loginUser, userById } from "../sandbox/http/auth";
 import { demoUserId, type DemoRole } from "../sandbox/seed/index";
 import { startSandbox, type Sandbox, type StartOptions } from "../sandbox/start";
+import { checkA11y } from "./a11y";
+
+export { checkA11y } from "./a11y";
 
 export const rootDir = resolve(import.meta.dirname, "..");
 export const distDir = join(rootDir, "dist");
@@ -145,11 +148,16 @@ export async function signIn(page: Page, stack: Sandbox, role: DemoRole, at = `$
   return { userId, token };
 }
 
-/** Saves a screenshot to .e2e-shots/<name>.png and returns its path. */
-export async function shot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot to .e2e-shots/<name>.png and returns its path. Every
+ * state a road photographs passes the accessibility gate first (`checkA11y`);
+ * `{ a11y: false }` only for what is not yet the app (the first frame).
+ */
+export async function shot(page: Page, name: string, opts: { a11y?: boolean } = {}): Promise<string> {
   mkdirSync(shotsDir, { recursive: true });
   const path = join(shotsDir, `${name.replace(/[^\w.-]+/g, "-")}.png`);
   await page.screenshot({ path });
+  if (opts.a11y !== false) await checkA11y(page, name);
   return path;
 }
 

@@ -96,6 +96,7 @@ Object.assign(cases, {
     toasts: [...accountToasts, "验证码已发送"],
     act: (t) => {
       const page = t.top<typeof import("../pages/view/login/register").default>();
+      page.call("toggleAgree");
       page.call("input", "phoneData", "13800138001");
       page.call("input", "verCode", "1234");
       page.call("getVerCode");

@@ -12,11 +12,15 @@ export function Overlays({ store }: { store: OverlayStore }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => store.subscribe(() => redraw(0)), [store]);
   useLayoutEffect(() => openDialogs.subscribe(() => redraw(0)), []);
-  const { loading, toast, modals, sheets, preview } = store.state;
+  const { loading, toast, modals, sheets, preview, announcement } = store.state;
   const modal = modals[0];
   const sheet = sheets[0];
   const notices = (
     <>
+      {/* Always there, so that a screen reader tells what is written into it. */}
+      <div class="sr-only" role="status">
+        {announcement && <span key={announcement.id}>{announcement.text}</span>}
+      </div>
       {loading !== null && (
         <div class="ov-loading" role="status" aria-live="polite">
           <span class="ov-spinner" aria-hidden="true" />

@@ -8,6 +8,10 @@ import type { WebPlatform } from "../../platform/web";
 import { closeFirstFrame } from "../start/early-request";
 import { closeSplash } from "./splash";
 import { InView } from "../../components/dialog/dialog";
+import { usePageFocus } from "./page-focus";
+import { useFocusScrolls } from "./focus-scroll";
+import { pageName } from "./page-name";
+import { cssColor } from "./palette";
 
 const loadedViews = new Map<string, View>();
 
@@ -27,6 +31,7 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
   const [viewFailed, setViewFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLDivElement>(null);
+  const section = useRef<HTMLElement>(null);
   const atBottom = useRef(false);
   const [pull, setPull] = useState<{ dy: number; refreshing: boolean }>({ dy: 0, refreshing: false });
   const touchStart = useRef<number | null>(null);
@@ -74,12 +79,20 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
     return () => platform.pageHooks.delete(entry.id);
   }, [entry.id, platform]);
 
+  const failed = entry.failed || viewFailed;
+  usePageFocus(section, entry, stack, visible, Boolean(View && page) || failed);
+  const byFocus = useFocusScrolls(body);
+
   const onScroll = () => {
     const el = body.current;
     if (!el) return;
     const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_PX;
-    if (near && !atBottom.current) stack.trigger("onReachBottom");
-    atBottom.current = near;
+    if (!near) atBottom.current = false;
+    // Tabbing to the last control scrolls the page to its end: that is not the user reaching it.
+    else if (!atBottom.current && !byFocus()) {
+      atBottom.current = true;
+      stack.trigger("onReachBottom");
+    }
   };
 
   const pullable = entry.route.pullDown;
@@ -102,20 +115,23 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
 
   const bar = entry.route.titleBar ?? { background: DEFAULT_WINDOW.titleBackground, color: DEFAULT_WINDOW.titleColor };
   const isTab = Boolean(entry.route.tab);
-  const failed = entry.failed || viewFailed;
   return (
     <section
+      ref={section}
       class={`page${isTab ? " page--tab" : ""}${entry.animation?.animationType === "pop-in" ? " page--pop-in" : ""}`}
       hidden={!visible}
       aria-hidden={!visible}
       data-route={path}
       style={{
-        background: DEFAULT_WINDOW.background,
+        background: cssColor(DEFAULT_WINDOW.background),
         animationDuration: entry.animation?.animationType ? `${entry.animation.animationDuration ?? 300}ms` : undefined,
       }}
     >
+      <main class="page__main">
+      {/* One level-1 heading: the title bar's title; a page without a title bar gets one for screen readers. */}
+      {entry.route.custom && <h1 class="sr-only">{pageName(entry.route, entry.title)}</h1>}
       {!entry.route.custom && (
-        <header class="titlebar" style={{ background: bar.background, color: bar.color }}>
+        <header class="titlebar" style={{ background: cssColor(bar.background), color: cssColor(bar.color) }}>
           {!isTab && (
             <button type="button" class="titlebar__back" aria-label="返回" onClick={() => stack.navigateBack()}>
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -123,7 +139,8 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
               </svg>
             </button>
           )}
-          <h1 class="titlebar__title">{entry.title}</h1>
+          {/* An empty title is no heading: such a page draws its own. */}
+          {entry.title ? <h1 class="titlebar__title">{entry.title}</h1> : <span class="titlebar__title" />}
         </header>
       )}
       <div
@@ -136,7 +153,12 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
       >
         {pullable && (
           <div class="pulldown" style={{ height: `${pull.dy}px` }} aria-live="polite">
-            {pull.dy > 0 && <span class={`pulldown__spinner${pull.refreshing ? " is-spinning" : ""}`} aria-label={pull.refreshing ? "正在刷新" : "下拉刷新"} />}
+            {pull.dy > 0 && (
+              <>
+                <span class={`pulldown__spinner${pull.refreshing ? " is-spinning" : ""}`} aria-hidden="true" />
+                <span class="sr-only">{pull.refreshing ? "正在刷新" : "下拉刷新"}</span>
+              </>
+            )}
           </div>
         )}
         {failed ? (
@@ -162,6 +184,7 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
           )
         )}
       </div>
+      </main>
     </section>
   );
 }

@@ -3,11 +3,12 @@
 // the overlays.
 import { useEffect, useLayoutEffect, useReducer } from "preact/hooks";
 import type { PageStack } from "../page-stack";
-import { APP_NAME } from "../routes";
 import type { WebPlatform } from "../../platform/web";
 import { PageFrame } from "./PageFrame";
 import { TabBar } from "./TabBar";
 import { Overlays } from "./Overlays";
+import { pageName } from "./page-name";
+import { OfflineLine } from "./OfflineLine";
 
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -20,12 +21,13 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
 
   const top = stack.top();
   useEffect(() => {
-    document.title = top?.title || APP_NAME;
+    if (top) document.title = pageName(top.route, top.title);
   });
 
   const pushed = stack.entries.slice(stack.currentTab ? 1 : 0);
   return (
     <div class="app">
+      <OfflineLine />
       {stack.tabEntries.map((entry) => (
         <PageFrame key={entry.id} entry={entry} stack={stack} platform={platform} visible={entry === top} />
       ))}

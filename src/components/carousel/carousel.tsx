@@ -1,11 +1,13 @@
 // A swipeable carousel that draws the slide its screen chose. It starts no
-// timer: the screen's Rotator turns it, this view reports touch, focus and
-// visibility so the screen can hold it still. Running on from the last slide
-// to the first slides forwards, through a copy of the neighbour at either end.
+// timer: the screen's Rotator turns it, this view reports touch, hover, focus,
+// visibility and a wish for reduced motion so the screen can hold it still.
+// While it has focus the arrow keys move it; it may carry a pause button and
+// buttons of its own to move on. Running on from the last slide to the first
+// slides forwards, through a copy of the neighbour at either end.
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import type { PauseReason } from "./rotator";
+import type { ViewPauseReason } from "./rotator";
 import "./carousel.css";
 
 export interface CarouselProps<T> {
@@ -16,11 +18,19 @@ export interface CarouselProps<T> {
   renderSlide: (item: T, index: number, isCopy: boolean) => ComponentChildren;
   /** A swipe chose another slide. */
   onChange: (index: number) => void;
-  onHold: (reason: Exclude<PauseReason, "page">, held: boolean) => void;
+  onHold: (reason: ViewPauseReason, held: boolean) => void;
   /** Position dots, in the given colour with the current one white. */
   dotColor?: string;
   className?: string;
+  /** Held still by its pause button (or for reduced motion): the button then offers to play. */
+  paused?: boolean;
+  /** Draws the pause button. */
+  onTogglePause?: () => void;
+  /** Draws buttons to the previous and next slide (shown while it has focus or the pointer). */
+  arrows?: boolean;
 }
+
+const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 
 /** A swipe shorter than this many px springs back. */
 const SWIPE_PX = 40;
@@ -35,6 +45,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const drag = useRef<{ id: number; x: number; y: number; dx: number; horizontal: boolean | null } | null>(null);
   // The click that ends a swipe is not a tap on the slide.
   const swiped = useRef(false);
+  // A key moved it from inside a slide: the focus follows to the new slide, whose old one goes inert.
+  const focusFollows = useRef(false);
 
   const at = (pos: number, dx = 0) => `translate3d(calc(${-pos * 100}% + ${dx}px), 0, 0)`;
 
@@ -66,6 +78,21 @@ export function Carousel<T>(props: CarouselProps<T>) {
     el.style.transform = at(current + 1);
   }, [current, n]);
 
+  useLayoutEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    root.current?.querySelector<HTMLElement>(".carousel-slide:not([inert]) button, .carousel-slide:not([inert]) a[href]")?.focus();
+  }, [current]);
+
+  useEffect(() => {
+    if (typeof matchMedia !== "function") return;
+    const mq = matchMedia(REDUCED_MOTION);
+    const report = () => onHold("motion", mq.matches);
+    if (mq.matches) report();
+    mq.addEventListener?.("change", report);
+    return () => mq.removeEventListener?.("change", report);
+  }, []);
+
   useEffect(() => {
     const el = root.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
@@ -85,6 +112,19 @@ export function Carousel<T>(props: CarouselProps<T>) {
     }
   };
 
+  /** One slide on (1) or back (-1), by key or button. */
+  const step = (d: 1 | -1) => {
+    if (n < 2) return;
+    direction.current = d;
+    onChange((current + d + n) % n);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (n < 2 || (e.key !== "ArrowLeft" && e.key !== "ArrowRight") || e.altKey || e.ctrlKey || e.metaKey) return;
+    e.preventDefault();
+    focusFollows.current = (e.target as Element | null)?.closest?.(".carousel-slide") != null;
+    step(e.key === "ArrowLeft" ? -1 : 1);
+  };
+
   const slides: { item: T; index: number; copy: boolean }[] = items.map((item, index) => ({ item, index, copy: false }));
   if (n > 1) {
     slides.unshift({ item: items[n - 1], index: n - 1, copy: true });
@@ -99,10 +139,16 @@ export function Carousel<T>(props: CarouselProps<T>) {
       aria-roledescription="carousel"
       aria-label={props.label}
       onFocusIn={() => onHold("focus", true)}
-      onFocusOut={() => onHold("focus", false)}
+      onFocusOut={(e) => {
+        // Focus moving between its own slides and buttons keeps it held.
+        if (!root.current?.contains(e.relatedTarget as Node | null)) onHold("focus", false);
+      }}
+      onKeyDown={onKeyDown}
+      onPointerEnter={(e) => e.pointerType === "mouse" && onHold("hover", true)}
+      onPointerLeave={(e) => e.pointerType === "mouse" && onHold("hover", false)}
       onPointerDown={(e) => {
         swiped.current = false;
-        if (n < 2 || !e.isPrimary) return;
+        if (n < 2 || !e.isPrimary || (e.target as Element).closest?.(".carousel-controls")) return;
         drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, horizontal: null };
         onHold("touch", true);
       }}
@@ -139,7 +185,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
         e.stopPropagation();
       }}
     >
-      <div ref={track} class="carousel-track">
+      {/* Read out as it changes only while it stands still, not at every turn. */}
+      <div ref={track} class="carousel-track" aria-live={props.paused ? "polite" : "off"}>
         {slides.map(({ item, index, copy }, pos) => (
           <div
             key={copy ? `copy-${pos}` : props.keyOf(item, index)}
@@ -163,6 +210,31 @@ export function Carousel<T>(props: CarouselProps<T>) {
               style={{ background: i === current ? "#ffffff" : props.dotColor }}
             />
           ))}
+        </div>
+      ) : null}
+      {n > 1 && (props.arrows || props.onTogglePause) ? (
+        <div class="carousel-controls">
+          {props.arrows ? (
+            <>
+              <button type="button" class="carousel-step carousel-prev" aria-label="上一条" onClick={() => step(-1)}>
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+                </svg>
+              </button>
+              <button type="button" class="carousel-step carousel-next" aria-label="下一条" onClick={() => step(1)}>
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+                </svg>
+              </button>
+            </>
+          ) : null}
+          {props.onTogglePause ? (
+            <button type="button" class="carousel-pause" aria-label={props.paused ? "播放轮播" : "暂停轮播"} onClick={props.onTogglePause}>
+              <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+                {props.paused ? <path d="M8 5v14l11-7z" fill="currentColor" /> : <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />}
+              </svg>
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>

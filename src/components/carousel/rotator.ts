@@ -10,8 +10,14 @@ export interface TimerHost {
   clearTimeout(id: TimerId): void;
 }
 
-/** Why a carousel may be held still; any one of them stops it. */
-export type PauseReason = "page" | "touch" | "focus" | "offscreen";
+/**
+ * Why a carousel may be held still; any one of them stops it. "user" is its
+ * pause button, "motion" the phone asking for reduced motion.
+ */
+export type PauseReason = "page" | "touch" | "hover" | "focus" | "offscreen" | "user" | "motion";
+
+/** The reasons a carousel's view reports; the page and the pause button are the screen's. */
+export type ViewPauseReason = Exclude<PauseReason, "page" | "user">;
 
 export class Rotator {
   private timer: TimerId | null = null;
@@ -47,6 +53,10 @@ export class Rotator {
   /** A slide changed by hand: the next automatic turn is a full period away. */
   touched(): void {
     this.reschedule();
+  }
+
+  isHeldBy(reason: PauseReason): boolean {
+    return this.held.has(reason);
   }
 
   get running(): boolean {

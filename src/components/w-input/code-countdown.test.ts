@@ -73,7 +73,17 @@ describe("input value", () => {
     ["138000000019", "text", "11", "13800000001"],
     ["密码密码😀😀", "password", "5", "密码密码😀"],
     ["abc", "text", undefined, "abc"],
+    ["验证码：1234，5分钟内有效", "number", "4", "1234"],
   ] as const)("keeps %j as %s with maxlength %s → %j", (raw, type, max, kept) => {
     expect(cleanInput(raw, type, max)).toBe(kept);
+  });
+
+  it.each([
+    ["138 0013 8001", "13800138001"],
+    ["+86 138-0013-8001", "13800138001"],
+    ["0086 13800138001", "13800138001"],
+    ["138a0013b8001c9", "13800138001"],
+  ])("keeps of the phone number %j the digits %j", (raw, kept) => {
+    expect(cleanInput(raw, "text", "11", true)).toBe(kept);
   });
 });

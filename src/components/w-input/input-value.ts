@@ -9,8 +9,15 @@ export function maxChars(maxlength: unknown): number | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-export function cleanInput(raw: string, type: InputType, maxlength?: unknown): string {
-  const kept = type === "number" ? raw.replace(/\D/g, "") : raw;
+/** A mobile number pasted or filled in with the country's code before it: +86 or 0086. */
+const COUNTRY_CODE = /^\s*(\+|00)\s*86[\s-]*/;
+
+/**
+ * What a field keeps: digits only on the number keyboard and in a phone
+ * number (whose country code a browser's autofill may put before it).
+ */
+export function cleanInput(raw: string, type: InputType, maxlength?: unknown, phone = false): string {
+  const kept = phone ? raw.replace(COUNTRY_CODE, "").replace(/\D/g, "") : type === "number" ? raw.replace(/\D/g, "") : raw;
   const limit = maxChars(maxlength);
   if (limit === undefined) return kept;
   const chars = Array.from(kept);

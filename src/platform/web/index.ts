@@ -170,6 +170,8 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     makePhoneCall(phoneNumber) {
       const number = dialable(phoneNumber);
       if (!number) return;
+      // The dialler is outside the app: a screen reader hears what is being dialled.
+      overlays.update({ announcement: { text: `正在拨打 ${number}`, id: (overlays.state.announcement?.id ?? 0) + 1 } });
       const a = document.createElement("a");
       a.href = `tel:${number}`;
       a.rel = "noopener";

@@ -19,12 +19,14 @@ export interface OverlayState {
   modals: OpenModal[];
   sheets: OpenSheet[];
   preview: { urls: string[]; index: number } | null;
+  /** What a screen reader is told of something the screen does not show (a number being dialled). */
+  announcement: { text: string; id: number } | null;
 }
 
 type Listener = () => void;
 
 export class OverlayStore {
-  state: OverlayState = { loading: null, toast: null, modals: [], sheets: [], preview: null };
+  state: OverlayState = { loading: null, toast: null, modals: [], sheets: [], preview: null, announcement: null };
   private readonly listeners = new Set<Listener>();
 
   subscribe(l: Listener): () => void {

@@ -37,7 +37,7 @@ describe("cardsHtml", () => {
     let cards: ReturnType<typeof cardsOf> = null;
     expect(() => (cards = cardsOf(a))).not.toThrow();
     const drawn = cards as ReturnType<typeof cardsOf>;
-    expect(drawn === null || (/^<ul class="lists">.*<\/ul>$/.test(drawn.html) && drawn.projectIds.length === drawn.html.match(/class="lists-card"/g)?.length)).toBe(true);
+    expect(drawn === null || (/^<ul class="lists title-room">.*<\/ul>$/.test(drawn.html) && drawn.projectIds.length === drawn.html.match(/class="lists-card"/g)?.length)).toBe(true);
   });
 
   it.each([

@@ -9,6 +9,8 @@ export interface HomeBanner {
   imgPath: string;
   /** Tells the banners apart. */
   appId: string;
+  /** The banner's title, when its record has one: the picture's text alternative. */
+  title: string;
 }
 
 export interface HomeNotice {
@@ -25,7 +27,7 @@ export interface HomeAnswer {
 }
 
 const readBanners = (x: unknown): HomeBanner[] =>
-  records(x).map((b) => ({ imgPath: text(b.imgPath), appId: text(b.appId) }));
+  records(x).map((b) => ({ imgPath: text(b.imgPath), appId: text(b.appId), title: text(b.title).trim() }));
 
 const readNotices = (x: unknown): HomeNotice[] =>
   records(x).map((n) => ({ id: text(n.id), imgPath: text(n.imgPath), title: text(n.title), subtitle: text(n.subtitle) }));

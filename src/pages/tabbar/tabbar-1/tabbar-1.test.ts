@@ -103,6 +103,33 @@ describe("home tab", () => {
     expect([page.state.bannerCurrent, page.state.noticeCurrent]).toEqual([(before[0] + 2) % 3, before[1]]);
   });
 
+  it("pauses and plays a carousel by its button; reduced motion starts it paused, and the button still plays it", async () => {
+    const { t, page } = await openHome();
+    await t.answer(FIND, answer());
+    page.call("togglePause", "banner");
+    expect(page.state.bannerPaused).toBe(true);
+    await t.advance(6000);
+    expect(page.state.bannerCurrent).toBe(0);
+    page.call("togglePause", "banner");
+    await t.advance(2000);
+    expect([page.state.bannerPaused, page.state.bannerCurrent]).toEqual([false, 1]);
+
+    page.call("holdCarousel", "notice", "motion", true);
+    const notice = page.state.noticeCurrent;
+    expect(page.state.noticePaused).toBe(true);
+    await t.advance(10000);
+    expect(page.state.noticeCurrent).toBe(notice);
+    page.call("togglePause", "notice");
+    await t.advance(5000);
+    expect([page.state.noticePaused, page.state.noticeCurrent]).toEqual([false, (notice + 1) % 2]);
+  });
+
+  it("gives a banner its record's title as the picture's text", async () => {
+    const { t, page } = await openHome();
+    await t.answer(FIND, answer({ bannerList: [{ imgPath: "a.jpg", appId: "1", title: " 新加坡高薪招聘 " }, { imgPath: "b.jpg", appId: "2" }] }));
+    expect(page.state.imgUrls.map((b) => b.title)).toEqual(["新加坡高薪招聘", ""]);
+  });
+
   it("keeps a single slide still and brings the index back when fewer slides arrive", async () => {
     const { t, page } = await openHome();
     await t.answer(FIND, answer());

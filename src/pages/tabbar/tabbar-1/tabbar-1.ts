@@ -7,7 +7,7 @@ import { api } from "../../../common/api";
 import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { welfareList } from "../../../common/welfare";
-import { Rotator, type PauseReason } from "../../../components/carousel/rotator";
+import { Rotator, type ViewPauseReason } from "../../../components/carousel/rotator";
 import type { ListedProject } from "../../../common/records/project";
 import { readHomeAnswer, type HomeBanner, type HomeNotice } from "./home-answer";
 import { HOME_FIELDS } from "./home-request";
@@ -30,6 +30,9 @@ function initialState() {
     welfarelist: welfareList,
     bannerCurrent: 0,
     noticeCurrent: 0,
+    /** Held still by the carousel's pause button, or because the phone asks for reduced motion. */
+    bannerPaused: false,
+    noticePaused: false,
   };
 }
 
@@ -122,7 +125,28 @@ export default screen({
     clocksOf(this)[name].touched();
   },
 
-  holdCarousel(name: CarouselName, reason: Exclude<PauseReason, "page">, held: boolean) {
-    clocksOf(this)[name].hold(reason, held);
+  holdCarousel(name: CarouselName, reason: ViewPauseReason, held: boolean) {
+    const clock = clocksOf(this)[name];
+    clock.hold(reason, held);
+    if (reason === "motion") this.showPaused(name);
+  },
+
+  /**
+   * The pause button. Played by hand, a carousel turns again even where
+   * reduced motion was asked for, and with the focus or the pointer still on
+   * its button: they hold it again once they come back into it.
+   */
+  togglePause(name: CarouselName) {
+    const clock = clocksOf(this)[name];
+    if (clock.isHeldBy("user") || clock.isHeldBy("motion")) {
+      for (const reason of ["user", "motion", "focus", "hover"] as const) clock.hold(reason, false);
+    } else clock.hold("user", true);
+    this.showPaused(name);
+  },
+
+  showPaused(name: CarouselName) {
+    const clock = clocksOf(this)[name];
+    const paused = clock.isHeldBy("user") || clock.isHeldBy("motion");
+    this.set(name === "banner" ? { bannerPaused: paused } : { noticePaused: paused });
   },
 });

@@ -29,9 +29,11 @@ export default function HomeView({ page }: ViewProps<typeof logic>) {
         current={s.bannerCurrent}
         dotColor="#2075ff"
         keyOf={(b, i) => `${b.appId}-${i}`}
-        renderSlide={(b) => <img class="home-banner-img" src={b.imgPath} alt="" loading="lazy" decoding="async" />}
+        renderSlide={(b) => <img class="home-banner-img" src={b.imgPath} alt={b.title} loading="lazy" decoding="async" />}
         onChange={(i) => page.call("swipe", "banner", i)}
         onHold={(reason, held) => page.call("holdCarousel", "banner", reason, held)}
+        paused={s.bannerPaused}
+        onTogglePause={() => page.call("togglePause", "banner")}
       />
 
       <div class="home-entries">
@@ -63,6 +65,9 @@ export default function HomeView({ page }: ViewProps<typeof logic>) {
         )}
         onChange={(i) => page.call("swipe", "notice", i)}
         onHold={(reason, held) => page.call("holdCarousel", "notice", reason, held)}
+        paused={s.noticePaused}
+        onTogglePause={() => page.call("togglePause", "notice")}
+        arrows
       />
 
       <Lists list={s.list} onOpen={(id) => page.call("openProject", id)} />

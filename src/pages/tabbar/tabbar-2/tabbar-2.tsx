@@ -1,5 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import Lists from "../../view/component/lists/lists";
+import { EndLine } from "../../../components/end-line/end-line";
 import type logic from "./tabbar-2";
 import "./tabbar-2.css";
 
@@ -25,7 +26,7 @@ export default function AbroadView({ page }: ViewProps<typeof logic>) {
         </button>
       </div>
       <Lists list={s.list} onOpen={(id) => page.call("openProject", id)} />
-      {s.overLoad ? <p class="abroad-end">—————— 已加载全部招工信息 ——————</p> : null}
+      {s.overLoad ? <EndLine class="abroad-end" text="—————— 已加载全部招工信息 ——————" /> : null}
     </div>
   );
 }

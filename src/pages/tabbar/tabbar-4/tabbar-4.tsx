@@ -1,6 +1,7 @@
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
+import { EndLine } from "../../../components/end-line/end-line";
 import { nationLabel } from "../../../common/records/work-seeker-post";
 import type { RecruitCard, ZhaohuoCard } from "./notices";
 import type logic from "./tabbar-4";
@@ -61,14 +62,14 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
       </div>
 
       {s.zhaogong ? (
-        <div class="dom-list">
+        <div class="dom-list title-room">
           {s.zhaogonglist.map((n, i) => (
             <Recruit key={n.projectId || `#${i}`} n={n} onOpen={() => page.call("openInfo", n.projectId)} />
           ))}
-          {s.overLoad ? <p class="dom-end">——————已加载全部最新数据——————</p> : null}
+          {s.overLoad ? <EndLine class="dom-end" text="——————已加载全部最新数据——————" /> : null}
         </div>
       ) : (
-        <div class="dom-list">
+        <div class="dom-list title-room">
           {s.zhaohuolist.map((n, i) => (
             <Seeker key={n.id || `#${i}`} n={n} onOpen={() => page.call("openzhInfo", n.id)} />
           ))}
@@ -83,7 +84,7 @@ function Recruit({ n, onOpen }: { n: RecruitCard; onOpen: () => void }) {
   return (
     <button type="button" class="dom-card" onClick={onOpen}>
       <span class="dom-card-top">
-        <span class="dom-card-title">{n.projectName}</span>
+        <span class="dom-card-title title-lines">{n.projectName}</span>
         <span class="dom-card-time">{n.beginTime}</span>
       </span>
       <span class="dom-card-remark">{n.remark}</span>

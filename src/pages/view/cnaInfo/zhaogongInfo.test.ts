@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "../../../common/settings";
 import { recruitPostRecord } from "../../../testing/fixtures/domestic";
-import { launch } from "../../../testing/harness";
+import { launch, type TestApp } from "../../../testing/harness";
 import type logic from "./zhaogongInfo";
 import { DAILY_LIMIT } from "./phone-reveal";
 
@@ -36,10 +36,23 @@ describe("recruit notice detail: loading", () => {
     expect(page.state.serviceArr).toEqual(images === 7 ? ["7"] : []);
   });
 
-  it("leaves the notice empty, quietly, when the load fails", async () => {
+  it.each([
+    ["a refusal", (t: TestApp) => t.answer(INFO, { resultcode: "1", msg: "不存在" }), "missing"],
+    ["a success without a notice", (t: TestApp) => t.answer(INFO, { resultcode: "0", data: null }), "missing"],
+    ["no answer", (t: TestApp) => t.fail(INFO), "waiting"],
+  ])("after %s: no notice, quietly, and its reveal and rating wait for one", async (_n, answer, loaded) => {
     const t = await launch({ user: { userId: 7 } });
     const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
-    await t.answer(INFO, { resultcode: "1", msg: "不存在" });
+    // before any answer, too
+    for (const when of ["before", "after"]) {
+      if (when === "after") await answer(t);
+      page.call("getPhone");
+      page.call("openRating");
+      await t.settle();
+      expect(t.requests(PHONE), when).toEqual([]);
+      expect(page.state.choose, when).toBe(false);
+    }
+    expect(page.state.loaded).toBe(loaded);
     expect(page.state.obj).toEqual({});
     expect(t.platform.calls.filter((c) => ["showToast", "showModal"].includes(c.name))).toEqual([]);
   });
@@ -139,30 +152,6 @@ describe("recruit notice detail: rating and report", () => {
     page.call("closeRating");
     page.call("openRating");
     expect(page.state.radiotype).toBe("3");
-  });
-
-  it("reports the notice of the query when its load failed but the reveal got through", async () => {
-    const t = await launch({ user: { userId: 7, token: "tok-0123456789abcdef" } });
-    const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
-    await t.fail(INFO);
-    page.call("getPhone");
-    await t.answer(PHONE, { code: "200", data: "13800138000" });
-    page.call("openRating");
-    page.call("radioChange", "1");
-    page.call("upchoose");
-    expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: "1", objectId: "31", openId: 7 }]);
-  });
-
-  it("keeps a reveal that got through before the notice arrived", async () => {
-    const t = await launch({ user: { userId: 7, token: "tok-0123456789abcdef" } });
-    const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
-    page.call("getPhone");
-    await t.answer(PHONE, { code: "200", data: "13800138000" });
-    await t.answer(INFO, { resultcode: "0", isDial: 0, data: notice() });
-    page.call("openRating");
-    page.call("radioChange", "4");
-    page.call("upchoose");
-    expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: "4", objectId: "31", openId: 7 }]);
   });
 
   it("shares the app, not the notice, by WeChat where the phone has it", async () => {

@@ -5,12 +5,13 @@ import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isV2Ok, loose, rec } from "../../../common/read";
+import { body, isRec, isV2Ok, loose } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
 import { hasRevealed, readRecruitPost, type RecruitPost } from "../../../common/records/recruit-post";
 import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
+import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { shareApp } from "./share-app";
 
 /** The rating dialog opens by itself this long after a dial. */
@@ -28,6 +29,7 @@ export default screen({
     projectId: "",
     id: undefined as string | undefined,
     obj: {} as Partial<RecruitPost>,
+    loaded: "waiting" as Loaded,
     serviceArr: [] as string[],
     isDial: "" as unknown,
     choose: false,
@@ -50,18 +52,18 @@ export default screen({
 
   ajax() {
     requestGet_cn(this, { projectId: this.state.projectId }, api.findRecruitInfo, (res) => {
-      if (!isV2Ok(res)) return;
       const b = body(res);
-      const data = rec(b.data);
+      const data = isV2Ok(res) && isRec(b.data) ? b.data : null;
+      this.set({ loaded: afterAnswer(this.state.loaded, res, data !== null) });
+      if (!data) return;
       const obj = readRecruitPost(data);
-      // A reveal that got through before this answer arrived still counts.
-      const isDial = hasRevealed(this.state.isDial) ? this.state.isDial : b.isDial;
-      this.set({ isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
+      this.set({ isDial: b.isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
     });
   },
 
-  /** Reveal the number and dial it. */
+  /** Reveal the number and dial it: the notice's, so not before it has arrived. */
   getPhone() {
+    if (this.state.loaded !== "found") return;
     if (!isSignedIn()) return void this.platform.nav.navigateTo("/pages/view/login/login");
     if (this.state.dialling) return;
     this.set({ dialling: true });
@@ -83,7 +85,7 @@ export default screen({
   },
 
   openRating() {
-    this.set({ choose: true });
+    if (this.state.loaded === "found") this.set({ choose: true });
   },
 
   radioChange(value: string) {
@@ -97,7 +99,7 @@ export default screen({
   /** Submit the rating: a report only for a revealed notice rated other than normal. */
   upchoose() {
     const { radiotype, isDial, reporting } = this.state;
-    // The notice of the query stands in when its load failed but a reveal got through.
+    // The notice of the query stands in for a record that came without its id.
     const id = this.state.id ?? this.state.projectId;
     if (reporting) return;
     if (radiotype === "") {

@@ -51,6 +51,22 @@ describe("work-seeking notice detail: loading", () => {
     await t.fail(INFO);
     expect(page.state.list.name).toBe("张师傅");
     expect(t.requests(INFO)).toHaveLength(3);
+    expect(page.state.loaded).toBe("found");
+    expect(toasts(t)).toEqual([]);
+  });
+
+  it("without a notice in its answer, says there is none and asks no one's number", async () => {
+    const t = await launch({ user: { userId: 7 } });
+    const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaohuoInfo?id=5");
+    page.call("powerDrawer");
+    await t.fail(INFO);
+    expect(page.state.loaded).toBe("waiting");
+    page.onShow!();
+    await t.answer(INFO, { resultcode: "1", data: null, msg: "找活信息不存在" }, 404);
+    expect(page.state.loaded).toBe("missing");
+    page.call("powerDrawer");
+    await t.settle();
+    expect(t.requests(PHONE)).toEqual([]);
     expect(toasts(t)).toEqual([]);
   });
 });

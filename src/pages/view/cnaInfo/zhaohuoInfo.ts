@@ -5,7 +5,8 @@ import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isV2Ok, rec } from "../../../common/read";
+import { body, isRec, isV2Ok } from "../../../common/read";
+import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { requestGet_cn } from "../../../common/request";
 import { isSignedIn } from "../../../common/session";
 import { shareApp } from "./share-app";
@@ -20,6 +21,7 @@ export default screen({
     list: {} as Partial<ShownWorkSeeker>,
     serviceArr: [] as string[],
     dialling: false,
+    loaded: "waiting" as Loaded,
   }),
 
   onLoad(query) {
@@ -33,14 +35,17 @@ export default screen({
 
   ajax() {
     requestGet_cn(this, { id: this.state.id }, api.findZhaoHuoInfo, (res) => {
-      if (!isV2Ok(res)) return;
-      const post = readWorkSeekerPost(rec(body(res).data));
+      const data = isV2Ok(res) ? body(res).data : undefined;
+      this.set({ loaded: afterAnswer(this.state.loaded, res, isRec(data)) });
+      if (!isRec(data)) return;
+      const post = readWorkSeekerPost(data);
       this.set({ list: shownWorkSeeker(post), serviceArr: commaList(post.images) });
     });
   },
 
-  /** Reveal the worker's number and dial it. */
+  /** Reveal the worker's number and dial it: the notice's owner's, so not before it has arrived. */
   powerDrawer() {
+    if (this.state.loaded !== "found") return;
     if (!isSignedIn()) return void this.platform.nav.navigateTo("/pages/view/login/login");
     if (this.state.dialling) return;
     this.set({ dialling: true });

@@ -49,11 +49,28 @@ describe("project detail", () => {
     ["another code", { code: 500, result: projectRecord() }],
     ["no result", { code: 200, data: projectRecord() }],
     ["a result that is no record", { code: 200, result: "x" }],
-  ])("stays empty on %s", async (_n, answer) => {
-    const { t, page } = await openInfo();
+  ])("on %s shows no project and offers no sign-up", async (_n, answer) => {
+    const { t, page } = await openInfo({ shareProviders: ["weixin"] });
     await t.answer(FIND, answer);
     expect(page.state.jobData).toEqual({});
+    expect(page.state.loaded).toBe("missing");
+    page.call("signUp");
+    await t.settle();
+    expect(t.platform.callsOf("showModal")).toEqual([]);
+    expect(t.stack.top()?.route.path).toBe("pages/view/info/info");
     expect(t.platform.errors).toEqual([]);
+  });
+
+  it("keeps a project it showed when a later answer brings none, and waits on no answer at all", async () => {
+    const { t, page } = await openInfo();
+    await t.fail(FIND);
+    expect(page.state.loaded).toBe("waiting");
+    page.call("ajax");
+    await t.answer(FIND, detail({ projectName: "新加坡木工" }));
+    page.call("ajax");
+    await t.answer(FIND, { code: 500, msg: "忙" }, 500);
+    expect(page.state.loaded).toBe("found");
+    expect(page.state.jobData.projectName).toBe("新加坡木工");
   });
 
   it("previews the work pictures and the licences from the tapped one", async () => {

@@ -13,6 +13,7 @@ import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import { welfareList } from "../../../common/welfare";
 import { readProject, withWelfareIds, type Project } from "../../../common/records/project";
+import { afterAnswer, type Loaded } from "../../../common/loaded";
 
 /** The project as this screen shows it: pictures split out (or "undefined" when it has none), line breaks restored. */
 export interface ProjectDetail extends Omit<Project, "workImg"> {
@@ -37,6 +38,7 @@ export default screen({
   state: () => ({
     projectId: "",
     jobData: {} as Partial<ProjectDetail>,
+    loaded: "waiting" as Loaded,
     welfarelist: welfareList,
     licences: [...settings.licencePictures],
     /** Signing up waits for the login screen this page opened. */
@@ -67,8 +69,8 @@ export default screen({
       (res) => {
         const wanted = this.state.signUpOnArrival;
         this.set({ signUpOnArrival: false });
-        if (!isSearchOk(res)) return;
-        const result = body(res).result;
+        const result = isSearchOk(res) ? body(res).result : undefined;
+        this.set({ loaded: afterAnswer(this.state.loaded, res, isRec(result)) });
         if (!isRec(result)) return;
         this.set({ jobData: toDetail(readProject(result)) });
         if (wanted && this.state.jobData.projectId) this.openSignUp();
@@ -106,7 +108,7 @@ export default screen({
   },
 
   async signUp() {
-    if (this.state.signing) return;
+    if (this.state.signing || this.state.loaded === "missing") return;
     this.set({ signing: true });
     try {
       const providers = await this.platform.getShareProviders();

@@ -5,6 +5,7 @@ import { settings } from "../../../common/settings";
 import { LICENCE_CAPTIONS, PLATFORM_STATEMENT } from "../../../common/statements";
 import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
+import { NOT_FOUND } from "../../../common/loaded";
 import "./info.css";
 
 
@@ -28,18 +29,36 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const p = s.jobData;
   const pictures = p.workImg;
+  // Until the project has arrived its space is kept, without the labels and units of its fields.
+  const found = s.loaded === "found";
+  if (s.loaded === "missing") {
+    return (
+      <div class="info">
+        <p class="info-missing" role="status">
+          {NOT_FOUND}
+        </p>
+        <ActionBar page={page} found={false} />
+      </div>
+    );
+  }
   return (
     <div class="info">
       <header class="info-head">
         <div class="info-row">
-          <h1 class="info-name">{p.projectName}</h1>
-          <span class="info-pay">
-            <span class="info-money">{payRange(p)}</span>/年
-          </span>
+          <h2 class="info-name">{p.projectName}</h2>
+          {found ? (
+            <span class="info-pay">
+              <span class="info-money">{payRange(p)}</span>/年
+            </span>
+          ) : null}
         </div>
         <div class="info-row info-muted">
-          <span>工作地点：{p.country}</span>
-          <span class="info-time">{p.updateTime}</span>
+          {found ? (
+            <>
+              <span>工作地点：{p.country}</span>
+              <span class="info-time">{p.updateTime}</span>
+            </>
+          ) : null}
         </div>
       </header>
 
@@ -55,7 +74,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
         <p class="info-red">{PLATFORM_STATEMENT}</p>
       </Section>
 
-      {pictures === "undefined" ? null : (
+      {!found || pictures === "undefined" ? null : (
         <Section title="工作环境">
           <div class="info-pictures">
             {(pictures ?? []).map((url, i) => (
@@ -83,10 +102,18 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
 
       <Section title="办理费用">
         <p class="info-fee">
-          总服务费：<span class="info-money">{p.serviceCost ?? ""}</span>元
+          {found ? (
+            <>
+              总服务费：<span class="info-money">{p.serviceCost ?? ""}</span>元
+            </>
+          ) : null}
         </p>
         <p class="info-fee">
-          面试保证金：<span class="info-money">{p.bond ?? ""}</span>元
+          {found ? (
+            <>
+              面试保证金：<span class="info-money">{p.bond ?? ""}</span>元
+            </>
+          ) : null}
         </p>
         <p class="info-warning">
           <img src={asset("static/img/view/Warning.png")} alt="" width={18} height={18} />
@@ -124,20 +151,28 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
         ))}
       </Section>
 
-      <div class="info-bar">
-        <button type="button" class="info-call" onClick={() => page.call("callService")}>
-          电话咨询
+      <ActionBar page={page} found={found} />
+    </div>
+  );
+}
+
+/** "电话咨询" calls the platform, not the project; "报名应聘" waits for the project, and is off when there is none. */
+function ActionBar({ page, found }: ViewProps<typeof logic> & { found: boolean }) {
+  const s = page.state;
+  return (
+    <div class="info-bar">
+      <button type="button" class="info-call" onClick={() => page.call("callService")}>
+        电话咨询
+      </button>
+      {found && s.jobData.isApplyRecord === 1 ? (
+        <button type="button" class="info-apply info-applied" onClick={() => page.call("openApplications")}>
+          已报名
         </button>
-        {p.isApplyRecord === 1 ? (
-          <button type="button" class="info-apply info-applied" onClick={() => page.call("openApplications")}>
-            已报名
-          </button>
-        ) : (
-          <button type="button" class="info-apply" disabled={s.signing} onClick={() => page.call("signUp")}>
-            报名应聘
-          </button>
-        )}
-      </div>
+      ) : (
+        <button type="button" class="info-apply" disabled={s.signing || s.loaded === "missing"} onClick={() => page.call("signUp")}>
+          报名应聘
+        </button>
+      )}
     </div>
   );
 }

@@ -32,7 +32,7 @@ interface PhoneAndCodeProps {
 export function PhoneAndCode({ phone, code, codeLeft, onInput, onSetCode }: PhoneAndCodeProps) {
   return (
     <>
-      <WInput type="text" maxlength="11" placeholder="手机号" value={phone} onInput={(v) => onInput("phoneData", v)} />
+      <WInput type="text" phone maxlength="11" placeholder="手机号" value={phone} onInput={(v) => onInput("phoneData", v)} />
       <WInput
         type="number"
         maxlength="4"

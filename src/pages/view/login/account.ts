@@ -27,18 +27,14 @@ export function showCheck(platform: Platform, check: Check): void {
   platform.showToast({ title: check.title, icon: "none", ...(check.position ? { position: check.position } : {}) });
 }
 
-/** The login button's checks, in their order; null when the tap may send. */
-export function loginCheck(s: { phoneData: string; verCode: string; showAgree: boolean }): Check | null {
+/**
+ * The checks of the login and register buttons, in their order; null when the
+ * tap may send. Registering asks for the agreement tick as logging in does:
+ * without it nobody has agreed to anything.
+ */
+export function accountCheck(s: { phoneData: string; verCode: string; showAgree: boolean }): Check | null {
   if (s.phoneData === "") return bottom("手机号不能为空");
   if (!s.showAgree) return { title: "请阅读并勾选用户协议及隐私" };
-  if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码");
-  if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确");
-  return null;
-}
-
-/** The register button's checks: the agreement tick is not one of them. */
-export function registerCheck(s: { phoneData: string; verCode: string }): Check | null {
-  if (s.phoneData === "") return bottom("手机号不能为空");
   if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码");
   if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确");
   return null;

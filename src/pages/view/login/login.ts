@@ -9,7 +9,7 @@ import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { reportError } from "../../../common/runtime";
 import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
-import { FALLBACK_FAILURE, loginCheck, NO_ANSWER, requestSmsCode, sendLogin, showCheck, storeUser } from "./account";
+import { FALLBACK_FAILURE, accountCheck, NO_ANSWER, requestSmsCode, sendLogin, showCheck, storeUser } from "./account";
 
 export const WECHAT_BACK_MS = 1000;
 export const NEW_USER_TEXT = "您当前为新用户,为方便您的使用,请前往注册";
@@ -54,7 +54,7 @@ export default screen({
 
   startLogin() {
     if (this.state.isRotate) return;
-    const bad = loginCheck(this.state);
+    const bad = accountCheck(this.state);
     if (bad) return showCheck(this.platform, bad);
     this.set({ isRotate: true });
     sendLogin(this);

@@ -19,22 +19,25 @@ const lastToast = (t: TestApp) => t.platform.callsOf("showToast").at(-1)?.[0];
 
 describe("registration", () => {
   it.each([
-    ["", "1234", "手机号不能为空"],
-    ["1380000000", "1234", "请输入正确的手机号码"],
-    [PHONE, "123", "验证码不正确"],
-  ])("refuses phone %j with code %j: %s", async (phone, code, title) => {
+    ["", "1234", true, { title: "手机号不能为空", position: "bottom" }],
+    ["", "1234", false, { title: "手机号不能为空", position: "bottom" }],
+    [PHONE, "4321", false, { title: "请阅读并勾选用户协议及隐私" }],
+    ["1380000000", "1234", true, { title: "请输入正确的手机号码", position: "bottom" }],
+    [PHONE, "123", true, { title: "验证码不正确", position: "bottom" }],
+  ])("refuses phone %j with code %j, ticked %j: %j", async (phone, code, ticked, toast) => {
     const { t, p } = await openRegister("?id=tk");
+    if (ticked) p.call("toggleAgree");
     p.call("input", "phoneData", phone);
     p.call("input", "verCode", code);
     p.call("startReg");
     await t.settle();
-    expect(lastToast(t)).toEqual({ title, icon: "none", position: "bottom" });
+    expect(lastToast(t)).toEqual({ ...toast, icon: "none" });
     expect(t.requests(VERIFY)).toEqual([]);
   });
 
-  it("links the WeChat ticket and registers even with the tick cleared", async () => {
+  it("starts unticked; once ticked, links the WeChat ticket and registers", async () => {
     const { t, p } = await openRegister("?id=tk_1");
-    expect(p.state.showAgree).toBe(true);
+    expect(p.state.showAgree).toBe(false);
     p.call("toggleAgree");
     p.call("input", "phoneData", PHONE);
     p.call("input", "verCode", "4321");
@@ -53,6 +56,7 @@ describe("registration", () => {
 
   it("opened without an id sends no thirdPartyId field at all", async () => {
     const { t, p } = await openRegister();
+    p.call("toggleAgree");
     p.call("input", "phoneData", PHONE);
     p.call("input", "verCode", "4321");
     p.call("startReg");
@@ -62,6 +66,7 @@ describe("registration", () => {
 
   it("frees the button 1600 ms after a refusal", async () => {
     const { t, p } = await openRegister("?id=tk");
+    p.call("toggleAgree");
     p.call("input", "phoneData", PHONE);
     p.call("input", "verCode", "4321");
     p.call("startReg");

@@ -4,7 +4,7 @@
 import { screen } from "../../../app/screen";
 import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
 import { toastLater } from "../../../common/feedback";
-import { registerCheck, requestSmsCode, sendLogin, showCheck } from "./account";
+import { accountCheck, requestSmsCode, sendLogin, showCheck } from "./account";
 
 type Field = "phoneData" | "verCode";
 
@@ -12,7 +12,8 @@ export default screen({
   state: () => ({
     phoneData: "",
     verCode: "",
-    showAgree: true,
+    /** Unticked at the start: consent is the user's own tick. */
+    showAgree: false,
     isRotate: false,
     id: "",
     runCode: NO_CODE_MESSAGE,
@@ -48,7 +49,7 @@ export default screen({
 
   startReg() {
     if (this.state.isRotate) return;
-    const bad = registerCheck(this.state);
+    const bad = accountCheck(this.state);
     if (bad) return showCheck(this.platform, bad);
     this.set({ isRotate: true });
     sendLogin(this, this.state.id);

@@ -11,22 +11,34 @@ const PURIFY = {
   FORBID_TAGS: ["style", "form", "input", "button", "select", "textarea", "iframe", "frame", "object", "embed"],
 };
 
-export function sanitise(markup: string): string {
-  return DOMPurify.sanitize(markup, PURIFY);
+/** The notice's markup, sanitised. The page's one level-1 heading is its own: a notice's headings start at the second level. */
+export function noticeMarkup(markup: string): string {
+  const doc = DOMPurify.sanitize(markup, { ...PURIFY, RETURN_DOM: true });
+  for (const h1 of [...doc.querySelectorAll("h1")]) {
+    const h2 = doc.ownerDocument.createElement("h2");
+    for (const { name, value } of [...h1.attributes]) h2.setAttribute(name, value);
+    h2.append(...h1.childNodes);
+    h1.replaceWith(h2);
+  }
+  return doc.innerHTML;
 }
 
 export default function ContentView({ page }: ViewProps<typeof logic>) {
-  const html = useMemo(() => sanitise(page.state.strings), [page.state.strings]);
+  const html = useMemo(() => noticeMarkup(page.state.strings), [page.state.strings]);
   return (
-    <article
-      class="content"
-      dangerouslySetInnerHTML={{ __html: html }}
-      onClick={(e) => {
-        const a = (e.target as Element | null)?.closest?.("a[href]");
-        if (!a) return;
-        e.preventDefault();
-        page.call("openLink", (a as HTMLAnchorElement).href);
-      }}
-    />
+    <>
+      {/* The route has no title of its own: the page is named for screen readers. */}
+      <h1 class="sr-only">公告内容</h1>
+      <article
+        class="content"
+        dangerouslySetInnerHTML={{ __html: html }}
+        onClick={(e) => {
+          const a = (e.target as Element | null)?.closest?.("a[href]");
+          if (!a) return;
+          e.preventDefault();
+          page.call("openLink", (a as HTMLAnchorElement).href);
+        }}
+      />
+    </>
   );
 }

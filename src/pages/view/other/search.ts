@@ -26,8 +26,12 @@ const initialState = () => ({
   list: [] as ListedProject[],
   history: [] as SearchEntry[],
   hot: [] as SearchEntry[],
+  /** How many results are shown, once a search has answered (told to a screen reader); null before. */
+  found: null as number | null,
 });
 type State = ReturnType<typeof initialState>;
+
+const showResults = showList(listedProjects);
 
 const pager = pagedList<State>({
   ask(page, at, answer) {
@@ -37,7 +41,10 @@ const pager = pagedList<State>({
     const data = body(res).data;
     return Array.isArray(data) ? data : null;
   },
-  show: showList(listedProjects),
+  show: (s, entries, replace) => {
+    const shown = showResults(s, entries, replace);
+    return { ...shown, found: shown.list.length };
+  },
 });
 
 export default screen({

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { ViewProps } from "../../../app/view";
 import Lists from "../component/lists/lists";
+import { EndLine } from "../../../components/end-line/end-line";
 import type logic from "./search";
 import "./search.css";
 
@@ -95,8 +96,11 @@ export default function SearchView({ page }: ViewProps<typeof logic>) {
           atEnd.current = near;
         }}
       >
+        <p class="sr-only" role="status">
+          {s.found === null ? null : <span key={s.generation}>{s.found === 0 ? "没有找到相关职位" : `找到${s.found}个职位`}</span>}
+        </p>
         <Lists list={s.list} onOpen={(id) => page.call("openProject", id)} />
-        {s.overLoad ? <p class="search-end">—————— 已加载全部该类招工信息 ——————</p> : null}
+        {s.overLoad ? <EndLine class="search-end" text="—————— 已加载全部该类招工信息 ——————" /> : null}
       </div>
     </div>
   );

@@ -14,12 +14,12 @@ export interface ListsProps {
 
 export default function Lists({ list, onOpen }: ListsProps) {
   return (
-    <ul class="lists">
+    <ul class="lists title-room">
       {list.map((p, i) => (
         <li key={`${p.projectId}-${i}`} class="lists-item">
           <button type="button" class="lists-card" onClick={() => onOpen(p.projectId)}>
             <span class="lists-row">
-              <span class="lists-name">{p.projectName}</span>
+              <span class="lists-name title-lines">{p.projectName}</span>
               <span class="lists-pay">
                 <span class="lists-money">{payRange(p)}</span>/年
               </span>

@@ -1,0 +1,82 @@
+// The accessibility gate of the browser roads: axe-core on the screen as it
+// stands (the page in view with whatever dialog, sheet, picker or toast is
+// open), failing the road on any violation of WCAG 2.0 to 2.2 at levels A and
+// AA. The one excused finding is colour contrast on the Parts' own accent
+// blue, which is kept as given; with more contrast asked for
+// (prefers-contrast: more) the same screen must show no contrast finding at all.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+import type { AxeResults, Result } from "axe-core";
+import { TAB_COLORS } from "../src/app/routes";
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+/** The Parts' colour that falls short of 4.5:1: white on it, and it on white. */
+export const PART_ACCENT = TAB_COLORS.selectedColor.toLowerCase();
+
+type Run = { rules?: string[] };
+
+async function runAxe(page: Page, { rules }: Run = {}): Promise<AxeResults> {
+  // Evaluated as the test's own script, not put in as a script element: a content security policy allows no inline script.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    async ({ tags, rules }) => {
+      const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+      return axe.run(document, {
+        runOnly: rules ? { type: "rule", values: rules } : { type: "tag", values: tags },
+        resultTypes: ["violations"],
+      });
+    },
+    { tags: WCAG_TAGS, rules },
+  );
+}
+
+/** Waits until nothing is moving: a page that pops in, a carousel sliding, a dialog fading (spinners run on). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
+const colourOf = (node: Result["nodes"][number], key: "fgColor" | "bgColor") =>
+  String((node.any[0]?.data as Record<string, unknown> | undefined)?.[key] ?? "").toLowerCase();
+
+/** A contrast finding on the accent blue (as text on white, or white text on it). */
+export function onPartAccent(node: Result["nodes"][number]): boolean {
+  return colourOf(node, "fgColor") === PART_ACCENT || colourOf(node, "bgColor") === PART_ACCENT;
+}
+
+function describe(violations: Result[]): string {
+  return violations
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.split("\n").slice(1).join(" ").trim()}`).join("\n")}`)
+    .join("\n");
+}
+
+export class A11yViolation extends Error {}
+
+/**
+ * Checks the screen as it stands; throws, naming the state, on a finding.
+ * Called by `shot()` for every state a road photographs; call it for others.
+ */
+export async function checkA11y(page: Page, state: string): Promise<void> {
+  await settled(page);
+  const found = (await runAxe(page)).violations
+    .map((v) => (v.id === "color-contrast" ? { ...v, nodes: v.nodes.filter((n) => !onPartAccent(n)) } : v))
+    .filter((v) => v.nodes.length > 0);
+  await page.emulateMedia({ contrast: "more" });
+  let contrastMore: Result[];
+  try {
+    const asked = await page.evaluate(() => new Promise<boolean>((r) => requestAnimationFrame(() => r(matchMedia("(prefers-contrast: more)").matches))));
+    if (!asked) throw new Error("the browser did not take up prefers-contrast: more");
+    contrastMore = (await runAxe(page, { rules: ["color-contrast"] })).violations;
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
+  const problems = [...found, ...contrastMore.map((v) => ({ ...v, id: `${v.id} (prefers-contrast: more)` }))];
+  if (problems.length) throw new A11yViolation(`accessibility of "${state}":\n${describe(problems)}`);
+}
