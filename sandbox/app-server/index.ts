@@ -6,8 +6,9 @@ import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
 import * as applications from "./applications";
 import * as profile from "./profile";
+import * as projectForm from "./project-form";
 import * as uploadPolicy from "./upload-policy";
 
-const modules: DomainModule[] = [account, profile, applications, uploadPolicy];
+const modules: DomainModule[] = [account, profile, applications, uploadPolicy, projectForm];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);
