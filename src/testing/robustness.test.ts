@@ -21,6 +21,29 @@ const cases: Record<string, RobustnessCase> = {
     },
   },
   "notice content": { url: "/pages/view/other/content?id=2" },
+  "project form, review": {
+    url: "/pages/view/upInfo/upUsainfo?type=6&id=9",
+    user: { ...worker, userId: 3, isAdmin: 1 },
+    toasts: ["请求出错", "处理成功", "信息不完整"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/upInfo/upUsainfo").default>();
+      for (const [k, v] of Object.entries({ projectName: "a", minMoney: "1", maxMoney: "2", serviceCost: "3", bond: "1", depicted: "d" })) page.call("input", k, v);
+      page.call("toggleWelfare", "1");
+      page.call("verdict", "1");
+    },
+  },
+  "project form, publish": {
+    url: "/pages/view/upInfo/upUsainfo?type=1",
+    user: { ...worker, userId: 3, isAdmin: 1 },
+    toasts: ["网络异常，请稍后重试", "发布成功", "服务繁忙", "发布失败，请稍后重试"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/upInfo/upUsainfo").default>();
+      for (const [k, v] of Object.entries({ projectName: "a", minMoney: "1", maxMoney: "2", serviceCost: "3", bond: "1", depicted: "d" })) page.call("input", k, v);
+      page.call("toggleWelfare", "1");
+      page.call("formSubmit");
+    },
+  },
+
   "publish tab": {
     url: "/pages/tabbar/tabbar-3/tabbar-3",
     user: worker,
