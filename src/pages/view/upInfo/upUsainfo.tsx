@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
 import { asset } from "../../../app/asset";
 import { ThreeColumnPicker } from "../../../components/picker/three-column-picker";
-import SunuiUpimg from "../component/sunui-upimg/sunui-upimg";
+import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./upUsainfo";
 import type { TextField } from "./upUsainfo";
 import "../../../components/pill-button/pill-button.css";
