@@ -5,6 +5,7 @@ import { ThreeColumnPicker } from "../../../components/picker/three-column-picke
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./upUsainfo";
 import type { TextField } from "./upUsainfo";
+import "../../../components/form-row/form-row.css";
 import "../../../components/pill-button/pill-button.css";
 import "./upUsainfo.css";
 
@@ -44,11 +45,11 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
 
   return (
     <form class="usa" onSubmit={submit} noValidate>
-      <div class="usa-row">
+      <div class="form-row">
         <Label id="usa-projectName">项目名称</Label>
-        <input id="usa-projectName" class="usa-input usa-right" type="text" autoComplete="off" maxLength={50} placeholder="例：新加坡招木工" value={value("projectName")} onInput={onInput("projectName")} />
+        <input id="usa-projectName" class="form-input usa-right" type="text" autoComplete="off" maxLength={50} placeholder="例：新加坡招木工" value={value("projectName")} onInput={onInput("projectName")} />
       </div>
-      <div class="usa-row">
+      <div class="form-row">
         <Label>职位所在地</Label>
         <ThreeColumnPicker
           label="选择职位所在地"
@@ -65,16 +66,16 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           <img src={arrow} alt="" width={12} height={12} />
         </ThreeColumnPicker>
       </div>
-      <div class="usa-row">
+      <div class="form-row">
         <Label id="usa-minMoney">薪资范围</Label>
         <div class="usa-money">
-          <input id="usa-minMoney" class="usa-input usa-centre" {...decimal} placeholder="最低薪资" value={value("minMoney")} onInput={onInput("minMoney")} />
+          <input id="usa-minMoney" class="form-input usa-centre" {...decimal} placeholder="最低薪资" value={value("minMoney")} onInput={onInput("minMoney")} />
           <span aria-hidden="true">-</span>
-          <input class="usa-input usa-centre" aria-label="最高薪资" {...decimal} placeholder="最高薪资" value={value("maxMoney")} onInput={onInput("maxMoney")} />
+          <input class="form-input usa-centre" aria-label="最高薪资" {...decimal} placeholder="最高薪资" value={value("maxMoney")} onInput={onInput("maxMoney")} />
           <span>万/年</span>
         </div>
       </div>
-      <div class="usa-row usa-row-wrap">
+      <div class="form-row-wrap">
         <Label>工作福利</Label>
         <button type="button" class="usa-pick" aria-expanded={s.choosewxlfare} onClick={() => page.call("showWelfare")}>
           <span class="usa-pick-text usa-grey">请选择工作福利</span>
@@ -97,19 +98,19 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           </fieldset>
         )}
       </div>
-      <div class="usa-row">
+      <div class="form-row">
         <Label id="usa-serviceCost">服务费</Label>
-        <input id="usa-serviceCost" class="usa-input usa-right" {...whole} placeholder="请输入服务费金额" value={value("serviceCost")} onInput={onInput("serviceCost")} />
+        <input id="usa-serviceCost" class="form-input usa-right" {...whole} placeholder="请输入服务费金额" value={value("serviceCost")} onInput={onInput("serviceCost")} />
       </div>
-      <div class="usa-row">
+      <div class="form-row">
         <Label id="usa-bond">保证金</Label>
-        <input id="usa-bond" class="usa-input usa-right" {...whole} placeholder="请输入保证金金额" value={value("bond")} onInput={onInput("bond")} />
+        <input id="usa-bond" class="form-input usa-right" {...whole} placeholder="请输入保证金金额" value={value("bond")} onInput={onInput("bond")} />
       </div>
-      <div class="usa-row usa-row-wrap">
+      <div class="form-row-wrap">
         <Label id="usa-depicted">职位描述</Label>
-        <textarea id="usa-depicted" class="usa-input usa-textarea" placeholder="请输入职位描述...(可复制粘贴)" value={value("depicted")} onInput={onInput("depicted")} />
+        <textarea id="usa-depicted" class="form-input usa-textarea" placeholder="请输入职位描述...(可复制粘贴)" value={value("depicted")} onInput={onInput("depicted")} />
       </div>
-      <div class="usa-row usa-row-wrap">
+      <div class="form-row-wrap">
         <Label required={false}>工作环境照片(可不填)</Label>
         <SunuiUpimg state={s.upimg} onChoose={() => page.call("chooseImage")} onRemove={(i) => page.call("removeImage", i)} onPreview={(i) => page.call("previewImage", i)} />
       </div>
