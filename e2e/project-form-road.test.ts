@@ -49,6 +49,15 @@ describe("the project form", () => {
     await form.locator("#usa-bond").fill("2000");
     await form.locator("#usa-depicted").fill("木工\n两年经验");
 
+    // every text but no welfare tag: the toast with its own icon, served at its path
+    await form.getByRole("button", { name: "发布招工" }).click();
+    await expect.poll(() => toast(page)).toContain("信息不完整");
+    const icon = page.locator(".ov-toast img");
+    expect(new URL(await icon.evaluate((i) => (i as HTMLImageElement).src)).pathname).toBe("/images/image/Close.png");
+    await expect.poll(() => icon.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(80);
+    await shot(page, "project-form-incomplete");
+    await expect.poll(() => page.locator(".ov-toast").count(), soon).toBe(0);
+
     // 亚洲 › 东南亚 › 新加坡, by the keys
     await form.getByRole("button", { name: "职位所在地：请填写职位所在国家" }).click();
     const sheet = page.getByRole("dialog", { name: "选择职位所在地" });
