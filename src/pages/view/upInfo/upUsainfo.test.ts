@@ -3,7 +3,7 @@ import type { ToastOptions } from "../../../platform/platform";
 import { launch, type TestApp } from "../../../testing/harness";
 import { formProjectRecord } from "../../../testing/fixtures/project";
 import type upUsainfo from "./upUsainfo";
-import { CLOSE_ICON, TEXT_FIELDS, type Values } from "./upUsainfo";
+import { CLOSE_ICON, TEXT_FIELDS, type TextField, type Values } from "./upUsainfo";
 
 const LOAD = "/projectInfo/findInfo";
 const PUBLISH = "/project/addNewProjectInfo";
@@ -32,7 +32,7 @@ async function openReview(project: Record<string, unknown> | null = formProjectR
 }
 
 function fill(page: Form, values: Partial<Values> = full) {
-  for (const [k, v] of Object.entries(values)) page.call("input", k, v);
+  for (const [k, v] of Object.entries(values)) page.call("input", k as TextField, v);
 }
 
 describe("project form: the checks in their order", () => {
