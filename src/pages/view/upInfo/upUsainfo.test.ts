@@ -31,6 +31,11 @@ async function openReview(project: Record<string, unknown> | null = formProjectR
   return { t, page };
 }
 
+async function failRequest(t: TestApp, urlPart: string) {
+  t.platform.pending.find((r) => r.url.includes(urlPart))!.fail("request:fail");
+  await t.settle();
+}
+
 function fill(page: Form, values: Partial<Values> = full) {
   for (const [k, v] of Object.entries(values)) page.call("input", k as TextField, v);
 }
@@ -80,24 +85,17 @@ describe("project form: publishing", () => {
     expect(t.top().route).toBe("pages/tabbar/tabbar-5/tabbar-5");
   });
 
-  it("shows a refusal's message without icon and gives the button back", async () => {
+  it.each([
+    ["a refusal, its message without icon", (t: TestApp) => t.answer(PUBLISH, { code: 400, msg: "项目名称须为1到50个字" }, 400), "项目名称须为1到50个字"],
+    ["a refusal without message", (t: TestApp) => t.answer(PUBLISH, { code: 500 }, 500), "发布失败，请稍后重试"],
+    ["no answer, our own message", (t: TestApp) => failRequest(t, PUBLISH), "网络异常，请稍后重试"],
+  ])("gives the button back after %s", async (_n, answer, title) => {
     const { t, page } = await openPublish();
     fill(page);
     page.call("checkboxChange", ["1"]);
     page.call("formSubmit");
-    await t.answer(PUBLISH, { code: 400, msg: "项目名称须为1到50个字" }, 400);
-    expect(lastToast(t)).toMatchObject({ title: "项目名称须为1到50个字", icon: "none" });
-    expect(page.state.closeBtn).toBe(false);
-  });
-
-  it("gives the button back after a publication lost on the way", async () => {
-    const { t, page } = await openPublish();
-    fill(page);
-    page.call("checkboxChange", ["1"]);
-    page.call("formSubmit");
-    t.platform.pending.find((r) => r.url.includes(PUBLISH))!.fail("request:fail");
-    await t.settle();
-    expect(lastToast(t)).toMatchObject({ title: "网络异常，请稍后重试", icon: "none" });
+    await answer(t);
+    expect(lastToast(t)).toMatchObject({ title, icon: "none" });
     expect(page.state.closeBtn).toBe(false);
   });
 
@@ -194,7 +192,7 @@ describe("project form: review", () => {
 
   it.each([
     ["a refusal", (t: TestApp) => t.answer(AUDIT, { code: 403, msg: "无权操作" }, 403)],
-    ["no answer", async (t: TestApp) => { t.platform.pending.find((r) => r.url.includes(AUDIT))!.fail("request:fail"); await t.settle(); }],
+    ["no answer", (t: TestApp) => failRequest(t, AUDIT)],
   ])("shows 请求出错 on %s, then gives the buttons back", async (_n, answer) => {
     const { t, page } = await openReview();
     page.call("verdict", "2");
