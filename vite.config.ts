@@ -23,16 +23,21 @@ function walk(dir: string): string[] {
   });
 }
 
-/** The app's pictures live under static/img and are addressed as "static/img/...". */
+/**
+ * The app's pictures live under static/img and are addressed as "static/img/...";
+ * the few that must sit elsewhere in the build (a toast's "/images/image/Close.png")
+ * live under static/root, at their path from the build's root.
+ */
+const ROOT_PICTURES = join(STATIC_DIR, "root");
+
 function staticPictures() {
   return {
     name: "hodwell-static",
     configureServer(server: { middlewares: { use(fn: (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void) => void): void } }) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? "").split("?")[0]);
-        if (!path.startsWith("/static/img/")) return next();
-        const file = resolve(ROOT, `.${path}`);
-        if (!file.startsWith(join(STATIC_DIR, "img")) || !existsSync(file)) return next();
+        const [base, file] = path.startsWith("/static/img/") ? [join(STATIC_DIR, "img"), resolve(ROOT, `.${path}`)] : [ROOT_PICTURES, resolve(ROOT_PICTURES, `.${path}`)];
+        if (!file.startsWith(base + "/") || !existsSync(file) || !statSync(file).isFile()) return next();
         res.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
         createReadStream(file).pipe(res);
       });
@@ -44,6 +49,9 @@ function staticPictures() {
     generateBundle(this: { emitFile(f: { type: "asset"; fileName: string; source: Uint8Array }): void }) {
       for (const file of walk(join(STATIC_DIR, "img"))) {
         this.emitFile({ type: "asset", fileName: `static/${relative(STATIC_DIR, file)}`, source: readFileSync(file) });
+      }
+      for (const file of walk(ROOT_PICTURES)) {
+        this.emitFile({ type: "asset", fileName: relative(ROOT_PICTURES, file), source: readFileSync(file) });
       }
     },
   };

@@ -9,6 +9,9 @@ import { describe, expect, it } from "vitest";
 const root = join(import.meta.dirname, "..");
 const srcDir = join(root, "static/img-src");
 const outDir = join(root, "static/img");
+// Pictures the build puts at their own path from its root, not under static/img.
+const rootSrcDir = join(root, "static/root-src");
+const rootOutDir = join(root, "static/root");
 
 function files(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: "utf8" })
@@ -30,14 +33,18 @@ function svgSize(file: string): [number, number] {
 }
 
 describe("rendered pictures", () => {
-  it("has one PNG per SVG source and no PNG without a source", () => {
-    expect(files(outDir, ".png")).toEqual(files(srcDir, ".svg"));
+  it.each([
+    [srcDir, outDir],
+    [rootSrcDir, rootOutDir],
+  ])("has one PNG per SVG source in %s, no PNG without one, each at its declared size", (src, out) => {
+    expect(files(out, ".png")).toEqual(files(src, ".svg"));
+    for (const name of files(src, ".svg")) {
+      expect(pngSize(join(out, `${name}.png`)), name).toEqual(svgSize(join(src, `${name}.svg`)));
+    }
   });
 
-  it("renders each source at its declared size", () => {
-    for (const name of files(srcDir, ".svg")) {
-      expect(pngSize(join(outDir, `${name}.png`)), name).toEqual(svgSize(join(srcDir, `${name}.svg`)));
-    }
+  it("holds the toast's custom icon where the project form names it", () => {
+    expect(files(rootOutDir, ".png")).toContain("images/image/Close");
   });
 
   it("holds every picture the screens name", () => {

@@ -7,8 +7,9 @@ import * as account from "./account";
 import * as applications from "./applications";
 import * as payment from "./payment";
 import * as profile from "./profile";
+import * as projectForm from "./project-form";
 import * as uploadPolicy from "./upload-policy";
 
-const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy];
+const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy, projectForm];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

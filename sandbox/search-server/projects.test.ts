@@ -59,6 +59,11 @@ describe("queryProjectById", () => {
       expect(asAdmin.body.data.project.projectStatus).toBe(status);
       expect(views(id)).toBe(0);
     }
+    // nor of an approved one: a review opens the form on every tab
+    const approved = projectId("projectStatus = 1 ORDER BY projectId DESC");
+    const before = views(approved);
+    await get(info, { projectId: approved }, admin);
+    expect(views(approved)).toBe(before);
   });
 
   it.each([

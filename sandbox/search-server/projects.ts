@@ -40,8 +40,8 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
   const read = () => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow | undefined;
   let row = read();
   if (!row || (row.projectStatus !== 1 && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
-  // Only public views count; a review of a pending project is no view.
-  if (row.projectStatus === 1) {
+  // Only public views count: a review, of a pending project or any other, is no view.
+  if (row.projectStatus === 1 && !admin) {
     countView(ctx, projectId, user ? `u${user.userId}` : `c${client}`);
     row = read() as ProjectRow;
   }

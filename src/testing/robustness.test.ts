@@ -2,8 +2,20 @@
 // nothing is shown beyond what the screen does on a failure.
 import { describe, expect, it } from "vitest";
 import { badAnswers, runBadAnswer, type RobustnessCase } from "./robustness";
+import type { TestApp } from "./harness";
+import type upUsainfo from "../pages/view/upInfo/upUsainfo";
+import { TEXT_FIELDS, type TextField } from "../pages/view/upInfo/upUsainfo";
 
 const worker = { userId: 1, userName: "张建国", userPhone: "13800138001", token: "t-worker" };
+
+/** The project form, complete: six texts and one welfare tag. */
+function filledProject(t: TestApp) {
+  const page = t.top<typeof upUsainfo>();
+  const values: Record<TextField, string> = { projectName: "a", minMoney: "1", maxMoney: "2", serviceCost: "3", bond: "1", depicted: "d" };
+  for (const k of TEXT_FIELDS) page.call("input", k, values[k]);
+  page.call("toggleWelfare", "1");
+  return page;
+}
 
 const cases: Record<string, RobustnessCase> = {
   "home tab": { url: "/pages/tabbar/tabbar-1/tabbar-1" },
@@ -21,6 +33,25 @@ const cases: Record<string, RobustnessCase> = {
     },
   },
   "notice content": { url: "/pages/view/other/content?id=2" },
+  "project form, review": {
+    url: "/pages/view/upInfo/upUsainfo?type=6&id=9",
+    user: { ...worker, userId: 3, isAdmin: 1 },
+    toasts: ["请求出错", "处理成功", "信息不完整"],
+    act: (t) => {
+      const page = filledProject(t);
+      page.call("verdict", "1");
+    },
+  },
+  "project form, publish": {
+    url: "/pages/view/upInfo/upUsainfo?type=1",
+    user: { ...worker, userId: 3, isAdmin: 1 },
+    toasts: ["网络异常，请稍后重试", "发布成功", "服务繁忙", "发布失败，请稍后重试"],
+    act: (t) => {
+      const page = filledProject(t);
+      page.call("formSubmit");
+    },
+  },
+
   "publish tab": {
     url: "/pages/tabbar/tabbar-3/tabbar-3",
     user: worker,

@@ -11,14 +11,15 @@ import { Dialog } from "../dialog/dialog";
 import { ROW_PX, VISIBLE_ROWS, clampPositions, gestureIndex, keyMove, wheelIndex } from "./picker-moves";
 import "./picker.css";
 
-export interface TwoColumnPickerProps {
+/** A picker of any number of columns; the two- and three-column pickers fix the count. */
+export interface ColumnPickerProps {
   /** The sheet's title. */
   label: string;
   /** Accessible name of the trigger (the label by default), best with the current choice in it. */
   triggerLabel?: string;
-  /** Accessible names of the two columns. */
-  columnLabels: [string, string];
-  columns: readonly [readonly string[], readonly string[]];
+  /** Accessible names of the columns, one each. */
+  columnLabels: readonly string[];
+  columns: readonly (readonly string[])[];
   value: readonly number[];
   onOpen?: () => void;
   onColumnChange: (column: number, index: number) => void;
@@ -28,9 +29,19 @@ export interface TwoColumnPickerProps {
   children: ComponentChildren;
 }
 
+export interface TwoColumnPickerProps extends ColumnPickerProps {
+  /** Accessible names of the two columns. */
+  columnLabels: [string, string];
+  columns: readonly [readonly string[], readonly string[]];
+}
+
 let nextId = 0;
 
 export function TwoColumnPicker(props: TwoColumnPickerProps) {
+  return <ColumnPicker {...props} />;
+}
+
+export function ColumnPicker(props: ColumnPickerProps) {
   const [open, setOpen] = useState(false);
   const [uid] = useState(() => `picker-${++nextId}`);
   const trigger = useRef<HTMLButtonElement>(null);

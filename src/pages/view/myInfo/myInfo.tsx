@@ -1,6 +1,7 @@
 import type { ViewProps } from "../../../app/view";
 import type { ApplicantField } from "../../../common/applicant";
 import type logic from "./myInfo";
+import "../../../components/form-row/form-row.css";
 import "../../../components/pill-button/pill-button.css";
 import "./myInfo.css";
 
@@ -46,13 +47,13 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
     const id = `myinfo-${r.field}`;
     const fixed = r.field === "userPhone";
     return (
-      <div class="myinfo-row" key={r.field}>
+      <div class="form-row" key={r.field}>
         <label class="myinfo-label" for={id}>
           {r.label}
         </label>
         <input
           id={id}
-          class="myinfo-input"
+          class="form-input myinfo-input"
           {...kindProps(r.kind)}
           placeholder={r.placeholder}
           value={s.values[r.field]}
@@ -72,7 +73,7 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
     >
       <div class="myinfo-avatar">{s.obj.avatarUrl ? <img src={s.obj.avatarUrl} alt="头像" width={80} height={80} /> : null}</div>
       {ROWS_BEFORE_PASSPORT.map(field)}
-      <div class="myinfo-row">
+      <div class="form-row">
         <span class="myinfo-label" id="myinfo-passport">
           有无护照：
         </span>
@@ -86,13 +87,13 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
         </div>
       </div>
       {ROWS_AFTER_PASSPORT.map(field)}
-      <div class="myinfo-row myinfo-row-tall">
+      <div class="form-row myinfo-row-tall">
         <label class="myinfo-label" for="myinfo-workExperience">
           工作经历：
         </label>
         <textarea
           id="myinfo-workExperience"
-          class="myinfo-input myinfo-textarea"
+          class="form-input myinfo-input myinfo-textarea"
           placeholder="请输入工作经历"
           value={s.values.workExperience}
           onInput={(e) => page.call("input", "workExperience", (e.currentTarget as HTMLTextAreaElement).value)}

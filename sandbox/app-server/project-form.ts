@@ -1,0 +1,144 @@
+// The administrator's project form: publishing a new project (it awaits
+// review) and the verdict on one, sent with the values the reviewer corrected.
+// Both check what the form checks and more, so nothing the form would refuse
+// reaches the table by another way.
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { appOk, badRequest, HttpFailure, readId, readPlain, readText, requireAdmin, type Fields } from "../http/index";
+import { chinaTime } from "../time";
+import regions from "../../src/common/regions";
+import { welfareList } from "../../src/common/welfare";
+import { isUploadedPicture } from "./profile";
+
+export const projectMsgs = {
+  name: "项目名称须为1到50个字",
+  money: "薪资须为不小于0的数字，最低薪资不能高于最高薪资",
+  fee: "服务费和保证金须为不小于0的整数，保证金不能高于服务费",
+  welfare: "工作福利须为1到5个不重复的福利",
+  country: "职位所在地无效",
+  pictures: "工作环境照片最多3张，且须为上传的图片",
+  depicted: "职位描述须为1到20000个字",
+  status: "审核结果只能是1或2",
+  repeated: "请勿重复发布",
+} as const;
+
+/** A limit of ours: the form itself sets none. */
+export const MAX_DEPICTED = 20_000;
+const MAX_NAME = 50;
+const MAX_PICTURES = 3;
+const MAX_WELFARE = 5;
+/** An identical publication by the same administrator within this time is a second tap, not a new project. */
+export const REPEAT_WINDOW_MS = 60_000;
+/** Far above any real salary (万/年) or fee; keeps junk numbers out. */
+const MAX_AMOUNT = 100_000_000;
+
+const countries = new Set(regions.flatMap((c) => c.children.flatMap((r) => r.children.map((k) => k.label))));
+
+export interface ProjectValues {
+  projectName: string;
+  minMoney: number;
+  maxMoney: number;
+  serviceCost: number;
+  bond: number;
+  depicted: string;
+  workWelfareId: string;
+  country: string;
+  workImg: string;
+}
+
+function amount(f: Fields, key: string, whole: boolean, msg: string): number {
+  const s = readText(f, key, { max: 20 }).trim();
+  const ok = whole ? /^\d+$/.test(s) : /^\d+(\.\d+)?$/.test(s);
+  const n = Number(s);
+  if (!ok || !Number.isFinite(n) || n > MAX_AMOUNT) badRequest(msg);
+  return n;
+}
+
+/** The addresses of `workImg` ("undefined", which the form passes on unchanged, is none). */
+export function pictureList(value: string): string[] {
+  if (value === "" || value === "undefined") return [];
+  return value.split(",");
+}
+
+/**
+ * The project's values from a form submission, checked. `held` are the
+ * pictures the project has already, which may stay whatever their address.
+ */
+export function readProjectValues(ctx: SandboxContext, f: Fields, held: readonly string[] = []): ProjectValues {
+  const projectName = readText(f, "projectName", { max: 200 }).trim();
+  if (projectName.length < 1 || projectName.length > MAX_NAME) badRequest(projectMsgs.name);
+  const minMoney = amount(f, "minMoney", false, projectMsgs.money);
+  const maxMoney = amount(f, "maxMoney", false, projectMsgs.money);
+  if (minMoney > maxMoney) badRequest(projectMsgs.money);
+  const serviceCost = amount(f, "serviceCost", true, projectMsgs.fee);
+  const bond = amount(f, "bond", true, projectMsgs.fee);
+  if (bond > serviceCost) badRequest(projectMsgs.fee);
+
+  const ids = readText(f, "workWelfareId", { max: 200 }).split(",").filter((s) => s !== "");
+  const known = ids.every((id) => /^(0|[1-9]\d?)$/.test(id) && Number(id) < welfareList.length);
+  if (ids.length < 1 || ids.length > MAX_WELFARE || !known || new Set(ids).size !== ids.length) badRequest(projectMsgs.welfare);
+
+  const country = readText(f, "country", { max: 50 });
+  if (country !== "" && !countries.has(country)) badRequest(projectMsgs.country);
+
+  const pictures = pictureList(readText(f, "workImg", { max: 4000 }));
+  const pictureOk = (p: string) => held.includes(p) || isUploadedPicture(ctx, p);
+  if (pictures.length > MAX_PICTURES || !pictures.every(pictureOk)) badRequest(projectMsgs.pictures);
+
+  const depicted = readText(f, "depicted", { max: MAX_DEPICTED * 2 });
+  if (depicted.trim() === "" || depicted.length > MAX_DEPICTED) badRequest(projectMsgs.depicted);
+
+  return { projectName, minMoney, maxMoney, serviceCost, bond, depicted, workWelfareId: ids.join(","), country, workImg: pictures.join(",") };
+}
+
+const COLUMNS = ["projectName", "minMoney", "maxMoney", "serviceCost", "bond", "depicted", "workWelfareId", "country", "workImg"] as const;
+
+/** A new project, awaiting review; the same one again from the same administrator within a minute is refused. */
+export function publishProject(ctx: SandboxContext, adminId: number, v: ProjectValues): number {
+  return ctx.db.transaction(() => {
+    const now = ctx.now();
+    const since = chinaTime(new Date(now.getTime() - REPEAT_WINDOW_MS));
+    const same = ctx.db
+      .prepare(`SELECT 1 FROM projects WHERE createUserId = ? AND createTime >= ? AND ${COLUMNS.map((c) => `${c} = ?`).join(" AND ")}`)
+      .get(adminId, since, ...COLUMNS.map((c) => v[c]));
+    if (same) throw new HttpFailure(409, projectMsgs.repeated);
+    const at = chinaTime(now);
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO projects (${COLUMNS.join(", ")}, area, projectStatus, createUserId, createTime, updateTime)
+         VALUES (${COLUMNS.map(() => "?").join(", ")}, '', 0, ?, ?, ?)`,
+      )
+      .run(...COLUMNS.map((c) => v[c]), adminId, at, at);
+    return Number(info.lastInsertRowid);
+  })();
+}
+
+/** The corrected values and the verdict together; in any review state, as the review list opens the form on every tab. */
+export function auditProject(ctx: SandboxContext, adminId: number, projectId: number, f: Fields): void {
+  ctx.db.transaction(() => {
+    const row = ctx.db.prepare("SELECT workImg FROM projects WHERE projectId = ?").get(projectId) as { workImg: string } | undefined;
+    if (!row) throw new HttpFailure(404, "项目不存在");
+    const status = readText(f, "projectStatus").trim();
+    if (status !== "1" && status !== "2") badRequest(projectMsgs.status);
+    const v = readProjectValues(ctx, f, pictureList(row.workImg));
+    ctx.db
+      .prepare(`UPDATE projects SET ${COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, auditUserId = ?, updateTime = ? WHERE projectId = ?`)
+      .run(...COLUMNS.map((c) => v[c]), Number(status), adminId, chinaTime(ctx.now()), projectId);
+  })();
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post("/project/addNewProjectInfo", async (req) => {
+    const f = readPlain(req);
+    const admin = requireAdmin(ctx, req, f);
+    return appOk({ projectId: publishProject(ctx, admin.userId, readProjectValues(ctx, f)) });
+  });
+
+  app.put("/project/auditProjectInfo", async (req) => {
+    const f = readPlain(req);
+    const admin = requireAdmin(ctx, req, f);
+    const projectId = readId(f, "projectId", { required: true }) as number;
+    auditProject(ctx, admin.userId, projectId, f);
+    return appOk(null);
+  });
+}
