@@ -4,10 +4,11 @@
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
+import * as admin from "./admin";
 import * as applications from "./applications";
 import * as profile from "./profile";
 import * as uploadPolicy from "./upload-policy";
 
-const modules: DomainModule[] = [account, profile, applications, uploadPolicy];
+const modules: DomainModule[] = [account, profile, applications, uploadPolicy, admin];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);
