@@ -67,11 +67,15 @@ describe("the administrator's endpoints", () => {
   });
 });
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely, as the tests' assertions check them
+type Body = any;
+type Row = Record<string, unknown>;
+
 describe("the review lists", () => {
-  const list = async (path: string, query: Record<string, unknown>, at: (b: any) => unknown[]) => {
+  const list = async (path: string, query: Record<string, unknown>, at: (b: Body) => unknown[]) => {
     const r = await get(app(path), query, staff().token);
     expect(r.status).toBe(200);
-    return at(r.body) as Record<string, any>[];
+    return at(r.body as Body) as Row[];
   };
   const signUps = (query: Record<string, unknown>) => list("/applyRecord/queryInformationByAdmin", query, (b) => b.data.list);
   const payments = (query: Record<string, unknown>) => list("/payment/queryPaymentList", query, (b) => b.data.map.list);
