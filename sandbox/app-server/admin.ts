@@ -43,10 +43,15 @@ interface Listing {
   table: string;
   /** Rows that belong to the list at all. */
   where?: string;
-  /** The column the filter tabs select on. */
+  /** The column the filter tabs select on, the key that names it and the values it may take. */
   column: string;
+  filterKey: string;
+  allowed: readonly number[];
   order: string;
 }
+
+/** Sign-ups, payments and refunds: 0 not yet handled, 1 handled. */
+const handledFilter = { filterKey: "status", allowed: [0, 1] } as const;
 
 /** One page of a list's rows; a filter value of null takes every row. */
 function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] {
@@ -85,29 +90,24 @@ function reviewCase(ctx: Ctx, userId: number, projectId: number, payment: Paymen
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/project/queryProjectInfoByAdmin", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const rows = pageOf<ProjectRow>(
-      ctx,
-      { table: "projects", column: "projectStatus", order: "updateTime DESC, projectId DESC" },
-      readFilter(f, "projectStatus", [0, 1, 2]),
-      readPage(f),
-    );
-    return appOk({ pageInfo: { records: rows.map(appServerProject) } });
-  });
+  const listed = <T>(path: string, l: Listing, answer: (rows: T[]) => unknown) =>
+    app.get(path, async (req) => {
+      const f = readPlain(req);
+      requireAdmin(ctx, req, f);
+      return appOk(answer(pageOf<T>(ctx, l, readFilter(f, l.filterKey, l.allowed), readPage(f))));
+    });
 
-  app.get("/applyRecord/queryInformationByAdmin", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const rows = pageOf<ApplyRow>(
-      ctx,
-      { table: "apply_records", column: "auditState", order: "createTime DESC, applyRecordId DESC" },
-      readFilter(f, "status", [0, 1]),
-      readPage(f),
-    );
-    return appOk({ list: rows.map((a) => applyRecord(ctx, a)) });
-  });
+  listed<ProjectRow>(
+    "/project/queryProjectInfoByAdmin",
+    { table: "projects", column: "projectStatus", filterKey: "projectStatus", allowed: [0, 1, 2], order: "updateTime DESC, projectId DESC" },
+    (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
+  );
+
+  listed<ApplyRow>(
+    "/applyRecord/queryInformationByAdmin",
+    { table: "apply_records", column: "auditState", ...handledFilter, order: "createTime DESC, applyRecordId DESC" },
+    (rows) => ({ list: rows.map((a) => applyRecord(ctx, a)) }),
+  );
 
   app.get("/applyRecord/queryApplyRecordByAdmin", async (req) => {
     const f = readPlain(req);
@@ -125,17 +125,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // Only payments that were paid at some time: the unpaid are nobody's to review.
-  app.get("/payment/queryPaymentList", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const rows = pageOf<PaymentRow>(
-      ctx,
-      { table: "payments", where: "payStatus <> 0", column: "auditState", order: "updateTime DESC, paymentId DESC" },
-      readFilter(f, "status", [0, 1]),
-      readPage(f),
-    );
-    return appOk({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } });
-  });
+  listed<PaymentRow>(
+    "/payment/queryPaymentList",
+    { table: "payments", where: "payStatus <> 0", column: "auditState", ...handledFilter, order: "updateTime DESC, paymentId DESC" },
+    (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
+  );
 
   app.get("/payment/queryPaymentInfoById", async (req) => {
     const f = readPlain(req);
@@ -164,17 +158,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return appOk(null);
   });
 
-  app.get("/refund/queryRefundList", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const rows = pageOf<RefundRow>(
-      ctx,
-      { table: "refunds", column: "handled", order: "createTime DESC, refundId DESC" },
-      readFilter(f, "status", [0, 1]),
-      readPage(f),
-    );
-    return appOk({ list: rows.map((r) => refundRecord(ctx, r)) });
-  });
+  listed<RefundRow>(
+    "/refund/queryRefundList",
+    { table: "refunds", column: "handled", ...handledFilter, order: "createTime DESC, refundId DESC" },
+    (rows) => ({ list: rows.map((r) => refundRecord(ctx, r)) }),
+  );
 
   app.get("/refund/queryRefundById", async (req) => {
     const f = readPlain(req);

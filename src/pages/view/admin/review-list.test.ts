@@ -122,7 +122,7 @@ describe("the rows", () => {
 describe("the administrator menu", () => {
   it("opens each list on top of the menu", async () => {
     const t = await launch({ user: admin });
-    const page = await t.open("/pages/view/admin/adminList");
+    const page = await t.open<typeof import("./adminList").default>("/pages/view/admin/adminList");
     for (const [i, item] of ADMIN_MENU.entries()) {
       page.call("openList", i);
       await t.settle();

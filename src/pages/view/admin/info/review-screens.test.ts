@@ -64,8 +64,8 @@ describe.each(auditScreens)("the $name review screen", (s) => {
     expect(t.requests(s.load)[0].query).toEqual({ ...s.query, userId: "9" });
     expect(page.state.userData.userName).toBe("张建国");
     expect(page.state.paymentRecord.totalFee).toBe(21000);
-    page.call("dial", page.state.userData.userPhone);
-    page.call("dial", page.state.userData.contactPhone);
+    page.call("dial", page.state.userData.userPhone ?? "");
+    page.call("dial", page.state.userData.contactPhone ?? "");
     page.call("dial", "");
     expect(t.platform.callsOf("makePhoneCall").map(([n]) => n)).toEqual(["13700137001", "13900139001"]);
   });
@@ -152,7 +152,7 @@ describe("the refund review screen", () => {
     ["通过 sends no remark", "approve", "", { refundId: "5", auditState: "1", userId: "9" }],
     ["不通过 sends the reason", "refuse", "材料不全", { refundId: "5", auditState: "2", remark: "材料不全", userId: "9" }],
     ["不通过 with an empty box sends an empty remark", "refuse", "", { refundId: "5", auditState: "2", remark: "", userId: "9" }],
-  ])("%s, once while busy, then 处理成功 and back", async (_n, action, reason, form) => {
+  ] as const)("%s, once while busy, then 处理成功 and back", async (_n, action, reason, form) => {
     const { t, page } = await open();
     if (reason) page.call("input", reason);
     page.call(action);
