@@ -139,8 +139,9 @@ export async function openPhone(stack?: Sandbox): Promise<Phone> {
  * session and the login answer's record in localStorage "AppUserInfo".
  * Call before opening the app (it visits the app's origin, or the page `at`, to reach storage).
  */
-export async function signIn(page: Page, stack: Sandbox, role: DemoRole, at = `${stack.urls.app}/settings.js`): Promise<{ userId: number; token: string }> {
-  const userId = demoUserId(stack.db, role);
+export async function signIn(page: Page, stack: Sandbox, role: DemoRole | { userId: number }, at = `${stack.urls.app}/settings.js`): Promise<{ userId: number; token: string }> {
+  // a role names a demo account; `{ userId }` any seeded user (an applicant of the demo cases)
+  const userId = typeof role === "string" ? demoUserId(stack.db, role) : role.userId;
   const token = issueSession(stack.ctx, userId);
   const record = loginUser(userById(stack.ctx, userId)!, token);
   await page.goto(at);

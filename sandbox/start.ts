@@ -73,7 +73,7 @@ export function appSettingsFor(urls: Sandbox["urls"], sandboxProviders = true): 
     ),
     defaultAvatar: asset("avatar-default"),
     sharePicture: asset("share"),
-    badgePictures: [asset("badge-approved"), asset("badge-refused")],
+    badgePictures: [asset("badge-verified"), asset("badge-qualified")],
     adPicture: asset("ad"),
     sandboxProviders,
   };

@@ -4,12 +4,13 @@
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
+import * as admin from "./admin";
 import * as applications from "./applications";
 import * as payment from "./payment";
 import * as profile from "./profile";
 import * as projectForm from "./project-form";
 import * as uploadPolicy from "./upload-policy";
 
-const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy, projectForm];
+const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy, projectForm, admin];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

@@ -166,8 +166,8 @@ const catalogue: Record<string, () => string> = {
         text(375, 520, 44, "#fff", "出国劳务 就上Hodwell", 'text-anchor="middle"') +
         text(375, 600, 30, "#dbeeff", "正规持证经营 · 报名可无理由退款", 'text-anchor="middle"'),
     ),
-  "badge-approved": () => badge("已认证", blue),
-  "badge-refused": () => badge("资质齐全", "#f5a623"),
+  "badge-verified": () => badge("已认证", blue),
+  "badge-qualified": () => badge("资质齐全", "#f5a623"),
   "banner-1": () => banner("高薪出国务工", "新加坡 · 迪拜 · 沙特 热招中", "#0b95ff", "#34c1ff"),
   "banner-2": () => banner("正规劳务派遣", "持证经营，报名可无条件退款", "#ff7a45", "#ffb347"),
   "banner-3": () => banner("国内招工找活", "免费发布，工友老板直接联系", "#13c2a3", "#6ee7c9"),

@@ -29,6 +29,7 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
   const addRefund = db.prepare(`INSERT INTO refunds (paymentId, applyRecordId, projectId, userId, payType, money,
     auditState, handled, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, 0, ?)`);
   const setRefundRecordId = db.prepare("UPDATE refunds SET refundRecordId = refundId WHERE refundId = ?");
+  const decidedRefund = db.prepare("UPDATE refunds SET auditState = 1, handled = 1, auditTime = ? WHERE refundId = ?");
 
   const cases: Case[] = [
     { userId: worker, projectId: 1, hoursAgo: 72, deposit: 1, serviceFee: 0, handled: true },
@@ -88,6 +89,10 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
       const refundId = Number(addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid);
       setRefundRecordId.run(refundId);
     } else if (c.deposit === 3) {
+      // decided and handled, so that the refund list's "已处理" tab has a case
+      const refundId = Number(addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid);
+      setRefundRecordId.run(refundId);
+      decidedRefund.run(at(c.hoursAgo - 30), refundId);
       addOperation.run(applyRecordId, operationTexts.refunded(p.bond), at(c.hoursAgo - 30));
     } else if (c.serviceFee !== undefined) {
       addOperation.run(applyRecordId, operationTexts.serviceFeeDue(serviceFeeAfterDeposit(p)), at(c.hoursAgo - 24));

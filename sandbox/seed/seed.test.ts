@@ -84,11 +84,15 @@ describe("the seed", () => {
       .get();
     expect(mismatched).toBe(0);
     expect(db.prepare("SELECT count(*) FROM apply_records a WHERE NOT EXISTS (SELECT 1 FROM operations o WHERE o.applyRecordId = a.applyRecordId)").pluck().get()).toBe(0);
-    const refunds = all<{ payStatus: number; money: number; totalFee: number; refundRecordId: number }>(
-      "SELECT p.payStatus, r.money, p.totalFee, r.refundRecordId FROM refunds r JOIN payments p USING (paymentId)",
+    const refunds = all<{ payStatus: number; money: number; totalFee: number; refundRecordId: number; auditState: number; handled: number }>(
+      "SELECT p.payStatus, r.money, p.totalFee, r.refundRecordId, r.auditState, r.handled FROM refunds r JOIN payments p USING (paymentId)",
     );
-    expect(refunds.length).toBeGreaterThan(0);
-    for (const r of refunds) expect(r).toMatchObject({ payStatus: 2, money: r.totalFee, refundRecordId: expect.any(Number) });
+    // one awaiting its decision, one approved: both tabs of the refund list have a case
+    expect(refunds.map((r) => [r.payStatus, r.auditState, r.handled]).sort()).toEqual([
+      [2, 0, 0],
+      [3, 1, 1],
+    ]);
+    for (const r of refunds) expect(r).toMatchObject({ money: r.totalFee, refundRecordId: expect.any(Number) });
     // the service fee due is the project's fee less the deposit, as the list and the detail both show it
     const fees = all<{ totalFee: number; serviceCost: number; bond: number }>(
       "SELECT p.totalFee, j.serviceCost, j.bond FROM payments p JOIN projects j USING (projectId) WHERE p.payType = 2",

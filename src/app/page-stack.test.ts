@@ -161,7 +161,7 @@ describe("screens found from the folders", () => {
   });
 
   it("opens a route without files as the placeholder", async () => {
-    expect(await loadScreen("pages/view/admin/adminList")).toBe(placeholder);
+    expect(await loadScreen("pages/view/admin/examinelist")).toBe(placeholder);
   });
 });
 

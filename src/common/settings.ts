@@ -27,7 +27,7 @@ export interface Settings {
   productUrl: string;
   sharePicture: string;
   miniProgramId: string;
-  /** The review screens' two badges: approved, refused. */
+  /** The review screens' two badges: [0] the verification badge, [1] the qualification badge. */
   badgePictures: [string, string];
   adPicture: string;
   /** Public key that update packages are checked against. */
@@ -69,7 +69,7 @@ export function defaultSettings(): Settings {
     productUrl: `${host}:8080/`,
     sharePicture: `${store}assets/share.svg`,
     miniProgramId: "gh_hodwell_abroad",
-    badgePictures: [`${store}assets/badge-approved.svg`, `${store}assets/badge-refused.svg`],
+    badgePictures: [`${store}assets/badge-verified.svg`, `${store}assets/badge-qualified.svg`],
     adPicture: `${store}assets/ad.svg`,
     updatePublicKey: "",
     sandboxProviders: true,

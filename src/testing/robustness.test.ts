@@ -207,6 +207,52 @@ Object.assign(cases, {
   },
 } satisfies Record<string, RobustnessCase>);
 
+const admin = { userId: 9, userName: "管理员", userPhone: "13800138003", token: "t-admin", isAdmin: 1 };
+type ReviewList = ReturnType<typeof import("../pages/view/admin/review-list").reviewList>;
+const reviewListCase = (route: string, toasts: string[] = []): RobustnessCase => ({
+  url: `/pages/view/admin/${route}`,
+  user: admin,
+  toasts,
+  act: (t) => {
+    const page = t.top<ReviewList>();
+    t.stack.trigger("onReachBottom");
+    page.call("tapTab", 0);
+    page.call("openRow", 0);
+  },
+});
+const auditCase = (url: string, toasts: string[]): RobustnessCase => ({
+  url,
+  user: admin,
+  toasts,
+  act: (t) => {
+    const page = t.top<ReturnType<typeof import("../pages/view/admin/info/audit-screen").auditScreen>>();
+    page.call("dial", page.state.userData.userPhone ?? "");
+    page.call("handle");
+  },
+});
+
+Object.assign(cases, {
+  "administrator menu": { url: "/pages/view/admin/adminList", user: admin },
+  "sign-up review list": reviewListCase("signuplist"),
+  "payment review list": reviewListCase("paidlist"),
+  "refund review list": reviewListCase("refundlist", ["请求出错"]),
+  "project review list": reviewListCase("zhaogonglist"),
+  "sign-up review": auditCase("/pages/view/admin/info/signupInfo?applyRecordId=3&projectId=7", ["处理成功", "服务繁忙"]),
+  "payment review": auditCase("/pages/view/admin/info/paidInfo?paymentId=12", ["处理成功"]),
+  "refund review, deciding": {
+    url: "/pages/view/admin/info/refundInfo?refundRecordId=5",
+    user: admin,
+    toasts: ["处理成功", "请求出错"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/admin/info/refundInfo").default>();
+      // the decision's own answer is the bad one
+      page.set({ openBtn: false, refundId: "5" });
+      page.call("input", "材料不全");
+      page.call("refuse");
+    },
+  },
+} satisfies Record<string, RobustnessCase>);
+
 describe.each(Object.entries(cases))("%s", (_name, c) => {
   it.each(badAnswers.map((b) => [b.name, b] as const))("survives %s", async (_b, bad) => {
     const report = await runBadAnswer(c, bad);

@@ -1,0 +1,83 @@
+// The refund review screen: the case loaded on every show (back from the
+// dialer too), and "通过" or "不通过" with the reason typed. Only a payment in
+// refund ("退款中") can be decided; the buttons are busy while a decision is on
+// its way, and usable again after "请求出错".
+import { screen } from "../../../../app/screen";
+import { api } from "../../../../common/api";
+import { toastLater } from "../../../../common/feedback";
+import { body, isAppOk, loose, rec, text } from "../../../../common/read";
+import { requestGet, sendPut } from "../../../../common/request";
+import type { Fields } from "../../../../platform/platform";
+import { adminId, BACK_AFTER_MS, DONE } from "./audit-screen";
+import { emptyCase, readReviewCase } from "./review-case";
+
+export const REQUEST_FAILED = "请求出错";
+
+export default screen({
+  state: () => ({
+    refundRecordId: "",
+    ...emptyCase(),
+    refundId: "",
+    /** True while the two decision buttons are disabled. */
+    openBtn: true,
+    reasons: "",
+    /** A decision is on its way, or was taken and the screen is going back. */
+    busy: false,
+  }),
+
+  onLoad(query) {
+    this.set({ refundRecordId: text(query.refundRecordId) });
+  },
+
+  onShow() {
+    this.ajax();
+  },
+
+  ajax() {
+    requestGet(this, { refundRecordId: this.state.refundRecordId }, api.queryRefundById, (res) => {
+      if (!isAppOk(res)) return;
+      const data = rec(body(res).data);
+      const shown = readReviewCase(data, "user");
+      this.set({ ...shown, refundId: text(rec(data.refundRecord).refundId) });
+      // the raw state: "2" counts as well as 2
+      if (loose(rec(data.paymentRecord).payStatus, 2)) this.set({ openBtn: false });
+    });
+  },
+
+  dial(phone: string) {
+    if (phone) this.platform.makePhoneCall(phone);
+  },
+
+  input(reasons: string) {
+    this.set({ reasons: text(reasons) });
+  },
+
+  approve() {
+    this.decide(1);
+  },
+
+  refuse() {
+    this.decide(2);
+  },
+
+  decide(auditState: 1 | 2) {
+    if (this.state.openBtn || this.state.busy) return;
+    this.set({ busy: true });
+    const fields: Fields = { refundId: this.state.refundId, auditState, userId: adminId() };
+    if (auditState === 2) fields.remark = this.state.reasons;
+    const failed = () => {
+      this.set({ busy: false });
+      toastLater({ title: REQUEST_FAILED, icon: "none" });
+    };
+    sendPut(
+      api.auditRefundRecord,
+      fields,
+      (res) => {
+        if (!isAppOk(res)) return failed();
+        this.platform.showToast({ title: DONE, icon: "success", duration: BACK_AFTER_MS });
+        this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
+      },
+      failed,
+    );
+  },
+});

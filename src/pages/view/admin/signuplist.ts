@@ -1,0 +1,3 @@
+import { reviewList } from "./review-list";
+
+export default reviewList("signups");

@@ -1,0 +1,7 @@
+import type { ViewProps } from "../../../app/view";
+import ReviewListView from "./review-list-view";
+import type logic from "./zhaogonglist";
+
+export default function View({ page }: ViewProps<typeof logic>) {
+  return <ReviewListView page={page} />;
+}
