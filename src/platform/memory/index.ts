@@ -1,13 +1,17 @@
 // The in-memory platform for logic tests: a virtual clock, every call
 // recorded, requests held until the test answers them, dialogs and sheets
 // answered by the test. Nothing here sleeps or touches the network.
+import { APP_NAME } from "../../app/routes";
 import { APP_VERSION } from "../../common/app-version";
 import { encodeForm, formPairs } from "../form";
+import { sha256, verifyEd25519 } from "../signature";
 import {
   NO_PROVIDER,
   type ActionSheetResult,
+  type AppProperties,
   type AppVersion,
   type ChosenImage,
+  type DownloadedFile,
   type HttpRequest,
   type HttpResult,
   type ModalResult,
@@ -82,6 +86,8 @@ export interface MemoryOptions {
   storage?: Record<string, unknown>;
   shareProviders?: string[];
   appVersion?: AppVersion;
+  /** The app's own id's properties; by default the build's version and the app's name. */
+  appProperties?: AppProperties;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -99,6 +105,11 @@ export interface MemoryPlatform extends Platform {
   answerPayment(result: ServiceResult): void;
   answerLogin(result: ServiceResult<WeChatAuth>): void;
   answerChooseImage(result: ServiceResult<ChosenImage[]>): void;
+  /** Closes the oldest open native alert (or the next one to open). */
+  closeAlert(): void;
+  answerDownload(result: ServiceResult<DownloadedFile>): void;
+  /** What the next installations answer. */
+  installResult: ServiceResult;
   readonly uploads: SentUpload[];
   readonly pendingUploads: SentUpload[];
 }
@@ -146,6 +157,8 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
   const payments = queue<ServiceResult>();
   const logins = queue<ServiceResult<WeChatAuth>>();
   const choices = queue<ServiceResult<ChosenImage[]>>();
+  const alerts = queue<undefined>();
+  const downloads = queue<ServiceResult<DownloadedFile>>();
   const uploads: SentUpload[] = [];
 
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
@@ -263,7 +276,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       record("showActionSheet", o);
       return take(sheets);
     },
-    nativeAlert: (m) => record("nativeAlert", m),
+    nativeAlert(m) {
+      record("nativeAlert", m);
+      return take(alerts);
+    },
     nativeToast: (m) => record("nativeToast", m),
     stopPullDownRefresh: () => record("stopPullDownRefresh"),
     pageScrollTo: (top) => record("pageScrollTo", top),
@@ -310,13 +326,17 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     },
     previewImage: (urls, current) => record("previewImage", urls, current),
     getAppVersion: () => opts.appVersion ?? { ...APP_VERSION },
+    appProperties: () => ({ ...(opts.appProperties ?? { version: APP_VERSION.version, name: APP_NAME }) }),
     downloadFile(url) {
       record("downloadFile", url);
-      return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+      return take(downloads);
     },
+    sha256,
+    verifyEd25519,
+    installResult: { ok: true, value: undefined },
     installPackage(path) {
       record("installPackage", path);
-      return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+      return Promise.resolve(p.installResult);
     },
     restartApp: () => record("restartApp"),
     openURL: (url) => record("openURL", url),
@@ -344,6 +364,8 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     answerPayment: (r) => give(payments, r),
     answerLogin: (r) => give(logins, r),
     answerChooseImage: (r) => give(choices, r),
+    closeAlert: () => give(alerts, undefined),
+    answerDownload: (r) => give(downloads, r),
   };
   return p;
 }
