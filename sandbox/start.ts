@@ -14,6 +14,8 @@ import { ensureSeeded, rebaseObjectUrls } from "./seed/index";
 import { buildV2Server } from "./v2-server/index";
 import { cleanUp } from "./housekeeping";
 import type { ConnectionLimits } from "./http/connections";
+import { publishDemoPackage } from "./update-key";
+import { APP_VERSION } from "../src/common/app-version";
 
 export type ServiceName = "appServer" | "searchServer" | "v2Server" | "objectStore" | "providers";
 export const serviceOrder: ServiceName[] = ["appServer", "searchServer", "v2Server", "objectStore", "providers"];
@@ -42,6 +44,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** Time-outs and connections per client of every server (tests shorten them). */
   connections?: Partial<ConnectionLimits>;
+  /** The Ed25519 private key (PKCS#8 PEM) that signs the demo resource package; none publishes none. */
+  updateSigningKey?: string;
 }
 
 export interface Sandbox {
@@ -133,6 +137,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
 
     rebaseObjectUrls(db, ctx.settings.objectStoreUrl);
     if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl);
+    if (opts.updateSigningKey) publishDemoPackage(ctx, opts.updateSigningKey, urls.appServer, APP_VERSION.version);
     cleanUp(ctx);
   } catch (e) {
     await close();

@@ -7,7 +7,10 @@ import * as account from "./account";
 import * as applications from "./applications";
 import * as profile from "./profile";
 import * as uploadPolicy from "./upload-policy";
+import * as sessionEnd from "./session-end";
+import * as feedback from "./feedback";
+import * as appVersions from "./app-versions";
 
-const modules: DomainModule[] = [account, profile, applications, uploadPolicy];
+const modules: DomainModule[] = [account, profile, applications, uploadPolicy, sessionEnd, feedback, appVersions];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);
