@@ -110,6 +110,8 @@ export interface MemoryPlatform extends Platform {
   answerDownload(result: ServiceResult<DownloadedFile>): void;
   /** What the next installations answer. */
   installResult: ServiceResult;
+  /** Settles once the digests and signature checks under way (real work, off the virtual clock) have finished. */
+  cryptoDone(): Promise<void>;
   readonly uploads: SentUpload[];
   readonly pendingUploads: SentUpload[];
 }
@@ -162,6 +164,13 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
   const uploads: SentUpload[] = [];
 
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
+  const working = new Set<Promise<unknown>>();
+  const tracked = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) => (...args: A): Promise<R> => {
+    const work = fn(...args);
+    working.add(work);
+    void work.finally(() => working.delete(work));
+    return work;
+  };
 
   const addTimer = (fn: () => void, ms: number, every: boolean): TimerId => {
     const id = nextTimer++;
@@ -331,8 +340,11 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       record("downloadFile", url);
       return take(downloads);
     },
-    sha256,
-    verifyEd25519,
+    sha256: tracked(sha256),
+    verifyEd25519: tracked(verifyEd25519),
+    async cryptoDone() {
+      await Promise.allSettled([...working]);
+    },
     installResult: { ok: true, value: undefined },
     installPackage(path) {
       record("installPackage", path);
