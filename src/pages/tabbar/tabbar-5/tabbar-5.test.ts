@@ -96,7 +96,7 @@ describe("me tab: signed in", () => {
     top(t).call("openAdmin", 1);
     await t.settle();
     expect(t.stack.top()?.route.path).toBe("pages/view/upInfo/upUsainfo");
-    expect(t.stack.top()?.page.query).toEqual({ type: "1" });
+    expect(t.stack.top()?.page?.query).toEqual({ type: "1" });
 
     // logged out elsewhere, and in again as a worker, while the tab was hidden
     const { globalData } = t.app;

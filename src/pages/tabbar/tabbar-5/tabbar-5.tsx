@@ -18,10 +18,12 @@ export default function MeView({ page }: ViewProps<typeof logic>) {
             <h1 class="me-name">{s.userInfo.userName ?? ""}</h1>
           </>
         ) : (
-          <button type="button" class="me-login" onClick={() => page.call("login")}>
-            <img class="me-logo" src={asset("/static/img/view/hdwimg.png")} alt="" width={80} height={80} />
-            <h1 class="me-name">登录/注册</h1>
-          </button>
+          <h1 class="me-title">
+            <button type="button" class="me-login" onClick={() => page.call("login")}>
+              <img class="me-logo" src={asset("/static/img/view/hdwimg.png")} alt="" width={80} height={80} />
+              <span class="me-name">登录/注册</span>
+            </button>
+          </h1>
         )}
       </header>
       <div class="me-body" style={{ backgroundImage: `url(${asset("/static/img/view/moneybg.png")})` }}>
