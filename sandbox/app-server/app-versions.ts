@@ -4,17 +4,12 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { appOk, notFound } from "../http/index";
+import type { UpdateRecord } from "../../src/common/records/app-update";
 
 export const packagePath = "/appVersion/package/";
 
-interface VersionRow {
-  pkgUrlVersion: string;
-  pkgUrl: string;
-  wgtUrlVersion: string;
-  wgtUrl: string;
-  wgtSha256: string;
-  wgtSignature: string;
-}
+/** A row reads as the record the app receives. */
+type VersionRow = UpdateRecord;
 
 export function latestVersion(ctx: SandboxContext): VersionRow | undefined {
   return ctx.db

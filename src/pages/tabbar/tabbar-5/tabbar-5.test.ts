@@ -10,20 +10,25 @@ const PROFILE = "/user/getUserInfoById";
 const worker = { userId: 7, userName: "张建国", token: "tok-7" };
 const admin = { userId: 3, userName: "王管理", token: "tok-3" };
 
+/** The nine fields an avatar change sends back. */
+const nine = {
+  userName: "张建国",
+  userPhone: "13800138001",
+  idCard: "37010219850315001X",
+  userAge: "41",
+  profession: "钢筋工",
+  address: "山东省济南市",
+  contact: "李秀英",
+  contactPhone: "13900139001",
+  workExperience: "2012 济南&hc2017 新加坡",
+};
+
 const profile = (over: Record<string, unknown> = {}) => ({
   code: 200,
   data: {
     user: {
       userId: 7,
-      userName: "张建国",
-      userPhone: "13800138001",
-      idCard: "37010219850315001X",
-      userAge: "41",
-      profession: "钢筋工",
-      address: "山东省济南市",
-      contact: "李秀英",
-      contactPhone: "13900139001",
-      workExperience: "2012 济南&hc2017 新加坡",
+      ...nine,
       hasPassport: 1,
       avatarUrl: "http://store.test/a.png",
       isAdmin: 0,
@@ -161,15 +166,7 @@ describe("me tab: the avatar", () => {
     const key = await changeTo(t);
     const save = await t.answer("/user/updateUserInfo", { code: 200 });
     expect(save.form).toEqual({
-      userName: "张建国",
-      userPhone: "13800138001",
-      idCard: "37010219850315001X",
-      userAge: "41",
-      profession: "钢筋工",
-      address: "山东省济南市",
-      contact: "李秀英",
-      contactPhone: "13900139001",
-      workExperience: "2012 济南&hc2017 新加坡",
+      ...nine,
       avatarUrl: settings.objectStoreUrl + key,
       userId: "7",
     });
