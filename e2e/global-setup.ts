@@ -7,6 +7,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
+import { newUpdateKey, updatePublicKey } from "../sandbox/update-key";
 import { appDir, findChromium, installChromium, rootDir } from "./harness";
 
 declare module "vitest" {
@@ -20,10 +21,14 @@ export default function setup(project: TestProject): (() => void) | void {
   if (process.env.HODWELL_E2E_SKIP_BUILD !== "1") {
     built = mkdtempSync(join(tmpdir(), "hodwell-e2e-dist-"));
     const vite = join(rootDir, "node_modules", ".bin", "vite");
-    const r = spawnSync(vite, ["build", "--logLevel", "warn", "--outDir", built, "--emptyOutDir"], { cwd: rootDir, stdio: "inherit" });
+    // One update-signing pair for the run: the build takes its public key, every sandbox the private one.
+    const updateKey = newUpdateKey();
+    const env = { ...process.env, HODWELL_UPDATE_PUBLIC_KEY: updatePublicKey(updateKey) };
+    const r = spawnSync(vite, ["build", "--logLevel", "warn", "--outDir", built, "--emptyOutDir"], { cwd: rootDir, stdio: "inherit", env });
     if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status ?? r.signal})`);
     // The test workers start after this and read it in the harness.
     process.env.HODWELL_E2E_DIST = built;
+    process.env.HODWELL_E2E_UPDATE_KEY = updateKey;
   }
   const distDir = appDir();
   if (!existsSync(join(distDir, "index.html"))) {

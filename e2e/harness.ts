@@ -50,7 +50,9 @@ export interface Stack extends Sandbox {
 /** A sandbox on free ports with a fresh temporary data directory, serving dist/. */
 export async function startStack(opts: StartOptions = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), "hodwell-e2e-"));
-  const sb = await startSandbox({ port: 0, quiet: true, appDir: appDir(), dataDir, ...opts });
+  // A build of this run signs with this run's key; a build made elsewhere (HODWELL_E2E_SKIP_BUILD) gets no package.
+  const updateSigningKey = process.env.HODWELL_E2E_UPDATE_KEY || undefined;
+  const sb = await startSandbox({ port: 0, quiet: true, appDir: appDir(), dataDir, updateSigningKey, ...opts });
   return {
     ...sb,
     dataDir,

@@ -5,6 +5,7 @@ import { envInt } from "./context";
 import { beyondLoopbackNotice } from "./public-host";
 import { demoAccounts } from "./seed/index";
 import { serviceOrder, startSandbox, type ServiceName } from "./start";
+import { readUpdateKey } from "./update-key";
 
 const envNames: Record<ServiceName, string> = {
   appServer: "HODWELL_APP_SERVER_PORT",
@@ -30,6 +31,8 @@ async function main() {
     publicHost,
     dataDir,
     appDir: process.env.HODWELL_APP_DIR || "./dist",
+    // made by `npm start` before the build, which takes its public key
+    updateSigningKey: readUpdateKey(dataDir),
   });
   const { urls } = sandbox;
   const beyond = beyondLoopbackNotice(host, publicHost);

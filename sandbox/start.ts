@@ -15,6 +15,8 @@ import { buildV2Server } from "./v2-server/index";
 import { cleanUp } from "./housekeeping";
 import type { ConnectionLimits } from "./http/connections";
 import { paymentSettings, type PaymentSettings } from "./payment/keys";
+import { publishDemoPackage } from "./update-key";
+import { APP_VERSION } from "../src/common/app-version";
 
 export type ServiceName = "appServer" | "searchServer" | "v2Server" | "objectStore" | "providers";
 export const serviceOrder: ServiceName[] = ["appServer", "searchServer", "v2Server", "objectStore", "providers"];
@@ -47,6 +49,8 @@ export interface StartOptions {
   payment?: Partial<PaymentSettings>;
   /** The browser uses the stand-ins of payment and WeChat login (else HODWELL_SANDBOX_PROVIDERS, on unless "0"). */
   sandboxProviders?: boolean;
+  /** The Ed25519 private key (PKCS#8 PEM) that signs the demo resource package; none publishes none. */
+  updateSigningKey?: string;
 }
 
 export interface Sandbox {
@@ -142,6 +146,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
 
     rebaseObjectUrls(db, ctx.settings.objectStoreUrl);
     if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl);
+    if (opts.updateSigningKey) publishDemoPackage(ctx, opts.updateSigningKey, urls.appServer, APP_VERSION.version);
     cleanUp(ctx);
   } catch (e) {
     await close();

@@ -10,7 +10,10 @@ import * as payment from "./payment";
 import * as profile from "./profile";
 import * as projectForm from "./project-form";
 import * as uploadPolicy from "./upload-policy";
+import * as sessionEnd from "./session-end";
+import * as feedback from "./feedback";
+import * as appVersions from "./app-versions";
 
-const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy, projectForm, admin];
+const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy, projectForm, admin, sessionEnd, feedback, appVersions];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

@@ -105,6 +105,12 @@ export function sessionUser(ctx: SandboxContext, token: string): UserRow | undef
   return user;
 }
 
+/** The session token a request carries, when it carries a well-formed one. */
+export function requestToken(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  return typeof header === "string" ? bearer.exec(header)?.[1] : undefined;
+}
+
 /**
  * The user behind the request's token: null when no Authorization header was
  * sent (an anonymous viewer), 'invalid' for a malformed, unknown or expired

@@ -167,6 +167,11 @@ export function sendPut(url: string, fields: Fields, onAnswer?: OnAnswer, onFail
   void send({ url, method: "PUT", data: fields, form: true, loading: false }, byOutcome(onAnswer, onFailure));
 }
 
+/** Our own writes beside a screen's work (the log-out): a form POST with the Bearer token, no loading indicator, no added id. */
+export function sendPost(url: string, fields: Fields, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  void send({ url, method: "POST", data: fields, form: true, loading: false }, byOutcome(onAnswer, onFailure));
+}
+
 /** Our own reads beside a screen's work (the upload policy): a GET with the user's token, no loading indicator, no added id. */
 export function sendGet(url: string, fields: Fields, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
   void send({ url, method: "GET", data: fields, form: false, loading: false }, byOutcome(onAnswer, onFailure));

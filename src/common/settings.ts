@@ -157,8 +157,16 @@ export function searchServerUrl(sources = settingSources()): string {
   return sources.reduce<string>((url, src) => withoutSlash(src?.searchServerUrl, url), DEFAULT_SEARCH_SERVER_URL);
 }
 
+/**
+ * The update key comes from the build alone: a settings script handed out at
+ * run time may move servers, but it must not choose which packages install.
+ */
+export function settingsFrom(build: SettingsInput | undefined, run: SettingsInput | undefined): Settings {
+  return { ...resolveSettings(build, run), updatePublicKey: resolveSettings(build).updatePublicKey };
+}
+
 function settingsInForce(): Readonly<Settings> {
-  return Object.freeze(resolveSettings(...settingSources()));
+  return Object.freeze(settingsFrom(buildSettings(), runtimeSettings()));
 }
 
 /** The settings in force, read once when this module is first imported. */

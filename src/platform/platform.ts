@@ -117,6 +117,19 @@ export interface AppVersion {
   versionCode: number;
 }
 
+/** The properties the platform keeps for the app's own id: a resource update changes `version`. */
+export interface AppProperties {
+  version: string;
+  name: string;
+}
+
+/** A downloaded file: where the installer finds it, the answer's status and the bytes themselves. */
+export interface DownloadedFile {
+  path: string;
+  statusCode: number;
+  bytes: Uint8Array;
+}
+
 export type TimerId = number;
 
 export interface OpenOptions {
@@ -157,8 +170,8 @@ export interface Platform {
   hideToast(): void;
   showModal(opts: ModalOptions): Promise<ModalResult>;
   showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult>;
-  /** The phone's own alert and toast, outside the app's view. */
-  nativeAlert(message: string): void;
+  /** The phone's own alert and toast, outside the app's view; the alert's promise settles when it is closed. */
+  nativeAlert(message: string): Promise<void>;
   nativeToast(message: string): void;
 
   stopPullDownRefresh(): void;
@@ -185,8 +198,14 @@ export interface Platform {
   chooseImage(opts: ChooseImageOptions): Promise<ServiceResult<ChosenImage[]>>;
   previewImage(urls: string[], current: number | string): void;
 
+  /** The installed app package's version. */
   getAppVersion(): AppVersion;
-  downloadFile(url: string): Promise<ServiceResult<string>>;
+  appProperties(): AppProperties;
+  downloadFile(url: string): Promise<ServiceResult<DownloadedFile>>;
+  /** SHA-256 of the bytes; null where the platform cannot compute it. */
+  sha256(bytes: Uint8Array): Promise<Uint8Array | null>;
+  /** Whether `signature` is an Ed25519 signature of `message` under the raw 32-byte `publicKey`; false on any doubt. */
+  verifyEd25519(publicKey: Uint8Array, message: Uint8Array, signature: Uint8Array): Promise<boolean>;
   installPackage(path: string): Promise<ServiceResult>;
   restartApp(): void;
   openURL(url: string): void;

@@ -44,6 +44,7 @@ export async function launch(opts: LaunchOptions = {}): Promise<TestApp> {
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await stack.settled();
+      await platform.cryptoDone();
       await macrotask();
       platform.advance(0);
     }

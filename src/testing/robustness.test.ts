@@ -251,6 +251,33 @@ Object.assign(cases, {
       page.call("refuse");
     },
   },
+  "me tab": { url: "/pages/tabbar/tabbar-5/tabbar-5", user: worker },
+  "me tab, changing the avatar": {
+    url: "/pages/tabbar/tabbar-5/tabbar-5",
+    user: worker,
+    toasts: ["服务繁忙", "提交失败，请稍后重试", noAnswer],
+    act: (t) => {
+      t.platform.answerActionSheet(1);
+      t.platform.answerChooseImage({ ok: true, value: [{ path: "blob:1", name: "me.png", size: 10, type: "image/png", file: {} }] });
+      t.top<typeof import("../pages/tabbar/tabbar-5/tabbar-5").default>().call("getPhoto");
+    },
+  },
+  "settings, checking for updates": {
+    url: "/pages/view/other/setting",
+    user: worker,
+    act: (t) => t.top<typeof import("../pages/view/other/setting").default>().call("checkUpdate"),
+  },
+  "feedback, sending": {
+    url: "/pages/view/feedback/feedback",
+    user: worker,
+    // a code 200 is a delivery, whatever else the answer holds
+    toasts: ["提交失败，请稍后重试", "反馈成功"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/feedback/feedback").default>();
+      page.call("input", "页面打不开");
+      page.call("formSubmit");
+    },
+  },
 } satisfies Record<string, RobustnessCase>);
 
 describe.each(Object.entries(cases))("%s", (_name, c) => {

@@ -1,13 +1,17 @@
 // The in-memory platform for logic tests: a virtual clock, every call
 // recorded, requests held until the test answers them, dialogs and sheets
 // answered by the test. Nothing here sleeps or touches the network.
+import { APP_NAME } from "../../app/routes";
 import { APP_VERSION } from "../../common/app-version";
 import { encodeForm, formPairs } from "../form";
+import { sha256, verifyEd25519 } from "../signature";
 import {
   NO_PROVIDER,
   type ActionSheetResult,
+  type AppProperties,
   type AppVersion,
   type ChosenImage,
+  type DownloadedFile,
   type HttpRequest,
   type HttpResult,
   type ModalResult,
@@ -82,6 +86,8 @@ export interface MemoryOptions {
   storage?: Record<string, unknown>;
   shareProviders?: string[];
   appVersion?: AppVersion;
+  /** The app's own id's properties; by default the build's version and the app's name. */
+  appProperties?: AppProperties;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -99,6 +105,13 @@ export interface MemoryPlatform extends Platform {
   answerPayment(result: ServiceResult): void;
   answerLogin(result: ServiceResult<WeChatAuth>): void;
   answerChooseImage(result: ServiceResult<ChosenImage[]>): void;
+  /** Closes the oldest open native alert (or the next one to open). */
+  closeAlert(): void;
+  answerDownload(result: ServiceResult<DownloadedFile>): void;
+  /** What the next installations answer. */
+  installResult: ServiceResult;
+  /** Settles once the digests and signature checks under way (real work, off the virtual clock) have finished. */
+  cryptoDone(): Promise<void>;
   readonly uploads: SentUpload[];
   readonly pendingUploads: SentUpload[];
 }
@@ -146,9 +159,18 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
   const payments = queue<ServiceResult>();
   const logins = queue<ServiceResult<WeChatAuth>>();
   const choices = queue<ServiceResult<ChosenImage[]>>();
+  const alerts = queue<undefined>();
+  const downloads = queue<ServiceResult<DownloadedFile>>();
   const uploads: SentUpload[] = [];
 
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
+  const working = new Set<Promise<unknown>>();
+  const tracked = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) => (...args: A): Promise<R> => {
+    const work = fn(...args);
+    working.add(work);
+    void work.finally(() => working.delete(work));
+    return work;
+  };
 
   const addTimer = (fn: () => void, ms: number, every: boolean): TimerId => {
     const id = nextTimer++;
@@ -263,7 +285,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       record("showActionSheet", o);
       return take(sheets);
     },
-    nativeAlert: (m) => record("nativeAlert", m),
+    nativeAlert(m) {
+      record("nativeAlert", m);
+      return take(alerts);
+    },
     nativeToast: (m) => record("nativeToast", m),
     stopPullDownRefresh: () => record("stopPullDownRefresh"),
     pageScrollTo: (top) => record("pageScrollTo", top),
@@ -310,13 +335,20 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     },
     previewImage: (urls, current) => record("previewImage", urls, current),
     getAppVersion: () => opts.appVersion ?? { ...APP_VERSION },
+    appProperties: () => ({ ...(opts.appProperties ?? { version: APP_VERSION.version, name: APP_NAME }) }),
     downloadFile(url) {
       record("downloadFile", url);
-      return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+      return take(downloads);
     },
+    sha256: tracked(sha256),
+    verifyEd25519: tracked(verifyEd25519),
+    async cryptoDone() {
+      await Promise.allSettled([...working]);
+    },
+    installResult: { ok: true, value: undefined },
     installPackage(path) {
       record("installPackage", path);
-      return Promise.resolve({ ok: false, errMsg: NO_PROVIDER });
+      return Promise.resolve(p.installResult);
     },
     restartApp: () => record("restartApp"),
     openURL: (url) => record("openURL", url),
@@ -344,6 +376,8 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     answerPayment: (r) => give(payments, r),
     answerLogin: (r) => give(logins, r),
     answerChooseImage: (r) => give(choices, r),
+    closeAlert: () => give(alerts, undefined),
+    answerDownload: (r) => give(downloads, r),
   };
   return p;
 }

@@ -6,7 +6,10 @@ import { openDialogs } from "../../components/dialog/dialog";
 import type { DialogStack } from "../../components/dialog/dialog-stack";
 import { settings } from "../../common/settings";
 import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
+import { APP_NAME } from "../../app/routes";
+import { sha256, verifyEd25519 } from "../signature";
 import { chooseImage } from "./choose-image";
+import { download } from "./download";
 import { webRequest, webUpload, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
@@ -110,8 +113,8 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
         overlays.update({ sheets: [...overlays.state.sheets, entry] });
       });
     },
-    nativeAlert(message) {
-      void p.showModal({ title: "", content: message, showCancel: false });
+    async nativeAlert(message) {
+      await p.showModal({ title: "", content: message, showCancel: false });
     },
     nativeToast(message) {
       p.showToast({ title: message, icon: "none", position: "bottom" });
@@ -188,8 +191,14 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     },
 
     getAppVersion: () => ({ ...APP_VERSION }),
-    downloadFile: () => noProvider<string>(),
-    installPackage: () => noProvider(),
+    // One constant of the build: the installed package and the resources are the same files here.
+    appProperties: () => ({ version: APP_VERSION.version, name: APP_NAME }),
+    downloadFile: download,
+    sha256,
+    verifyEd25519,
+    // A browser has no package to install into: the server already serves the
+    // new build, which the restart (a reload) then loads.
+    installPackage: () => Promise.resolve({ ok: true, value: undefined }),
     restartApp: () => location.reload(),
     openURL(url) {
       if (/^(https?:|tel:|mailto:)/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");

@@ -1,0 +1,32 @@
+// The update check: `whetherNeedUpdate` answers the newest version record,
+// with the resource package's digest and signature beside it; the packages
+// themselves are served from `app_package_files`.
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { appOk, notFound } from "../http/index";
+import type { UpdateRecord } from "../../src/common/records/app-update";
+
+export const packagePath = "/appVersion/package/";
+
+/** A row reads as the record the app receives. */
+type VersionRow = UpdateRecord;
+
+export function latestVersion(ctx: SandboxContext): VersionRow | undefined {
+  return ctx.db
+    .prepare("SELECT pkgUrlVersion, pkgUrl, wgtUrlVersion, wgtUrl, wgtSha256, wgtSignature FROM app_versions ORDER BY id DESC LIMIT 1")
+    .get() as VersionRow | undefined;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get("/appVersion/whetherNeedUpdate", async () => {
+    const row = latestVersion(ctx);
+    return appOk(row ?? { pkgUrlVersion: "", pkgUrl: "", wgtUrlVersion: "", wgtUrl: "", wgtSha256: "", wgtSignature: "" });
+  });
+
+  app.get<{ Params: { name: string } }>(`${packagePath}:name`, async (req, reply) => {
+    const row = ctx.db.prepare("SELECT data FROM app_package_files WHERE name = ?").get(req.params.name) as { data: Buffer } | undefined;
+    if (!row) return notFound("没有这个安装包");
+    reply.header("content-type", "application/octet-stream").header("cache-control", "no-store");
+    return reply.send(row.data);
+  });
+}

@@ -1,0 +1,27 @@
+// POST /feedback/add: our own endpoint beside the catalogue, for the feedback
+// screen's text (1 to 300 characters), kept in `feedback` with its author.
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { appOk, badRequest, readPlain, readText, requireActor } from "../http/index";
+import { chinaTime } from "../time";
+
+export const feedbackPath = "/feedback/add";
+export const FEEDBACK_MAX = 300;
+export const feedbackMsgs = { length: `反馈内容为1到${FEEDBACK_MAX}个字` } as const;
+
+export function addFeedback(ctx: SandboxContext, userId: number, content: string): number {
+  if (content.trim() === "" || content.length > FEEDBACK_MAX) badRequest(feedbackMsgs.length);
+  const r = ctx.db
+    .prepare("INSERT INTO feedback (userId, content, createTime) VALUES (?, ?, ?)")
+    .run(userId, content, chinaTime(ctx.now()));
+  return Number(r.lastInsertRowid);
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post(feedbackPath, async (req) => {
+    const f = readPlain(req);
+    const user = requireActor(ctx, req, f);
+    addFeedback(ctx, user.userId, readText(f, "content", { label: "反馈内容" }));
+    return appOk(null);
+  });
+}

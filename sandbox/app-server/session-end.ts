@@ -1,0 +1,16 @@
+// POST /user/logout: our own endpoint beside the catalogue. The app's log-out
+// sends it with the session token before clearing the phone; the token is
+// revoked here, so a copy of it taken earlier no longer signs anyone in.
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { appOk, endSessions, requestToken, requireUser } from "../http/index";
+
+export const logoutPath = "/user/logout";
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post(logoutPath, async (req) => {
+    const user = requireUser(ctx, req);
+    endSessions(ctx, user.userId, requestToken(req));
+    return appOk(null);
+  });
+}

@@ -1,0 +1,42 @@
+import { asset } from "../../../app/asset";
+import type { ViewProps } from "../../../app/view";
+import { ArrowRow } from "../../../components/arrow-row/arrow-row";
+import type logic from "./tabbar-5";
+import { ADMIN_ENTRIES, ENTRIES } from "./tabbar-5";
+import "./tabbar-5.css";
+
+export default function MeView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  return (
+    <main class="me">
+      <header class="me-head">
+        {s.haveInfo ? (
+          <>
+            <button type="button" class="me-avatar" aria-label="头像" onClick={() => page.call("getPhoto")}>
+              {s.userInfo.avatarUrl ? <img src={s.userInfo.avatarUrl} alt="" width={80} height={80} /> : null}
+            </button>
+            <h1 class="me-name">{s.userInfo.userName ?? ""}</h1>
+          </>
+        ) : (
+          <h1 class="me-title">
+            <button type="button" class="me-login" onClick={() => page.call("login")}>
+              <img class="me-logo" src={asset("/static/img/view/hdwimg.png")} alt="" width={80} height={80} />
+              <span class="me-name">登录/注册</span>
+            </button>
+          </h1>
+        )}
+      </header>
+      <div class="me-body" style={{ backgroundImage: `url(${asset("/static/img/view/moneybg.png")})` }}>
+        <ul class="me-entries">
+          {ENTRIES.map((e, i) => (
+            <ArrowRow key={e.text} label={e.text} onTap={() => page.call("open", i)} />
+          ))}
+          {s.haveInfo && s.isadmin
+            ? ADMIN_ENTRIES.map((e, i) => <ArrowRow key={e.text} label={e.text} onTap={() => page.call("openAdmin", i)} />)
+            : null}
+        </ul>
+        <p class="me-end">—————— Hodwell ——————</p>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,32 @@
+// The start-up ad: a picture and a count-down from 5, then the home tab. The
+// timer belongs to the screen: closed early, it switches no tab afterwards.
+import { screen } from "../../../app/screen";
+import { settings } from "../../../common/settings";
+
+export const HOME_TAB = "/pages/tabbar/tabbar-1/tabbar-1";
+export const AD_SECONDS = 5;
+
+export default screen({
+  state: () => ({ time: AD_SECONDS, picture: settings.adPicture, timer: 0 }),
+
+  onLoad() {
+    this.set({ timer: this.platform.setInterval(() => this.tick(), 1000) });
+  },
+
+  onUnload() {
+    this.stopTimer();
+  },
+
+  tick() {
+    const time = this.state.time - 1;
+    this.set({ time });
+    if (time > 0) return;
+    this.stopTimer();
+    this.platform.nav.switchTab(HOME_TAB);
+  },
+
+  stopTimer() {
+    if (this.state.timer) this.platform.clearInterval(this.state.timer);
+    this.set({ timer: 0 });
+  },
+});

@@ -1,0 +1,52 @@
+// Feedback: a short text, delivered to the app server through our own
+// endpoint beside the catalogue. "反馈成功" and the switch to the me tab
+// follow a delivery only; otherwise the text stays for another try.
+import { screen } from "../../../app/screen";
+import { toastLater } from "../../../common/feedback";
+import { isAppOk } from "../../../common/read";
+import { requestPost } from "../../../common/request";
+import { settings } from "../../../common/settings";
+
+export const FEEDBACK_PATH = "/feedback/add";
+export const MAX_FEEDBACK = 300;
+export const SENT = "反馈成功";
+export const NOT_SENT = "提交失败，请稍后重试";
+export const ME_TAB = "/pages/tabbar/tabbar-5/tabbar-5";
+export const BACK_TO_ME_MS = 1000;
+
+export default screen({
+  state: () => ({ content: "", textNum: 0, sending: false, leaving: 0 }),
+
+  onUnload() {
+    if (this.state.leaving) this.platform.clearTimeout(this.state.leaving);
+  },
+
+  input(value: string) {
+    const content = String(value ?? "").slice(0, MAX_FEEDBACK);
+    this.set({ content, textNum: content.length });
+  },
+
+  formSubmit() {
+    const { content, textNum, sending } = this.state;
+    if (textNum === 0 || sending) return;
+    this.set({ sending: true });
+    const failed = () => {
+      this.set({ sending: false });
+      toastLater({ title: NOT_SENT, icon: "none" });
+    };
+    requestPost(
+      this,
+      { content },
+      settings.appServerUrl + FEEDBACK_PATH,
+      (res) => {
+        if (!isAppOk(res)) return failed();
+        this.platform.setTimeout(() => {
+          this.platform.showToast({ title: SENT, icon: "success" });
+          const leaving = this.platform.setTimeout(() => this.platform.nav.switchTab(ME_TAB), BACK_TO_ME_MS);
+          this.set({ leaving });
+        }, 0);
+      },
+      failed,
+    );
+  },
+});

@@ -1,0 +1,37 @@
+// Settings: the two versions, the update check and the log-out. Log-out ends
+// the session on the server too (our own request, sent before the token is
+// cleared and not waited for), then clears the phone as the Part says.
+import { screen } from "../../../app/screen";
+import { sendPost } from "../../../common/request";
+import { signOut } from "../../../common/session";
+import { settings } from "../../../common/settings";
+import { checkForUpdate } from "./update-check";
+
+/** Our own endpoint beside the catalogue: the app server revokes the session token it is sent with. */
+export const LOGOUT_PATH = "/user/logout";
+export const HOME_TAB = "/pages/tabbar/tabbar-1/tabbar-1";
+export const LOGOUT_TEXT = "退出登录将会清除您所有的用户数据!确定退出吗";
+
+export default screen({
+  state: () => ({ version1: "", version2: "" }),
+
+  onLoad() {
+    this.set({ version1: this.platform.getAppVersion().version, version2: this.platform.appProperties().version });
+  },
+
+  checkUpdate() {
+    checkForUpdate(this);
+  },
+
+  async logOut() {
+    const r = await this.platform.showModal({ title: "提示", content: LOGOUT_TEXT, confirmText: "退出", confirmColor: "#FF0000" });
+    if (!r.confirm) return;
+    try {
+      sendPost(settings.appServerUrl + LOGOUT_PATH, {});
+      signOut();
+      this.platform.nav.switchTab(HOME_TAB);
+    } catch {
+      // the Part's steps ignore an error in them
+    }
+  },
+});

@@ -1,0 +1,22 @@
+import { ArrowRow } from "../../../components/arrow-row/arrow-row";
+import type { ViewProps } from "../../../app/view";
+import type logic from "./setting";
+import "./setting.css";
+
+export default function SettingView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  return (
+    <main class="setting">
+      <ul class="setting-list">
+        <li class="setting-row">
+          <span>当前版本</span>
+          <span class="setting-version">
+            {s.version1} {s.version2}
+          </span>
+        </li>
+        <ArrowRow label="检查更新" onTap={() => page.call("checkUpdate")} />
+        <ArrowRow label="退出登录" onTap={() => page.call("logOut")} />
+      </ul>
+    </main>
+  );
+}
