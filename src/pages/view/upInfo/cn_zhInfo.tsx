@@ -1,0 +1,80 @@
+import type { ViewProps } from "../../../app/view";
+import "../../../components/pill-button/pill-button.css";
+import SunuiUpimg from "../component/sunui-upimg/sunui-upimg";
+import type logic from "./cn_zhInfo";
+import { INTRODUCE_MAX, type SeekerField } from "./cn_zhInfo";
+import { PickerRow, Row } from "./form-parts";
+
+export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  const value = (field: SeekerField) => (e: Event) => page.call("input", field, (e.currentTarget as HTMLInputElement).value);
+  return (
+    <form
+      class="post"
+      onSubmit={(e) => {
+        e.preventDefault();
+        page.call("formsubmit");
+      }}
+    >
+      <Row label="发布人" id="zh-name">
+        <input id="zh-name" class="post-input" name="name" type="text" autoComplete="name" placeholder="请输入发布人" value={s.values.name} onInput={value("name")} />
+      </Row>
+      <Row label="联系电话" id="zh-cellphone">
+        <input
+          id="zh-cellphone"
+          class="post-input"
+          name="cellphone"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel"
+          placeholder="请输入电话号码"
+          value={s.values.cellphone}
+          onInput={value("cellphone")}
+        />
+      </Row>
+      <Row label="民族" id="zh-nation">
+        {/* the phone's own one-column picker */}
+        <select id="zh-nation" class="post-input post-select" value={String(s.nationIndex)} onChange={(e) => page.call("nationChange", Number((e.currentTarget as HTMLSelectElement).value))}>
+          {s.nationArray.map((n, i) => (
+            <option key={i} value={String(i)}>
+              {n}
+            </option>
+          ))}
+        </select>
+      </Row>
+      <PickerRow
+        label="找活区域"
+        columnLabels={["省份", "城市"]}
+        text={s.citytext}
+        columns={s.cityList}
+        value={s.cityIndex}
+        on={(name, ...args) => page.call(`city${name}` as "cityOpen", ...(args as []))}
+      />
+      <PickerRow
+        label="我的工种"
+        columnLabels={["工种类别", "工种"]}
+        text={s.clstext}
+        columns={s.clsTypeObjectArray}
+        value={s.clsIndex}
+        on={(name, ...args) => page.call(`cls${name}` as "clsOpen", ...(args as []))}
+      />
+      <Row label="找活描述" id="zh-introduce" tall>
+        <textarea
+          id="zh-introduce"
+          class="post-input post-textarea"
+          name="introduce"
+          placeholder="请输入找活信息"
+          maxLength={INTRODUCE_MAX}
+          value={s.values.introduce}
+          onInput={value("introduce")}
+        />
+      </Row>
+      <div class="post-pics">
+        <SunuiUpimg state={s.upimg} onChoose={() => page.call("chooseImage")} onRemove={(i) => page.call("removeImage", i)} onPreview={(i) => page.call("previewImage", i)} />
+      </div>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.saving}>
+        发布找活
+      </button>
+    </form>
+  );
+}
