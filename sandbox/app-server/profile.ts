@@ -37,7 +37,7 @@ export function profileRecord(u: UserRow) {
 // plain path segments; none starts with a dot, so none climbs out.
 const objectKey = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
 
-function isUploadedPicture(ctx: SandboxContext, url: string): boolean {
+export function isUploadedPicture(ctx: SandboxContext, url: string): boolean {
   const base = ctx.settings.objectStoreUrl + uploadDir;
   return url.startsWith(base) && objectKey.test(url.slice(base.length));
 }
