@@ -17,6 +17,8 @@ export const NAVBAR = ["全部", "待审核", "已通过", "未通过"] as const
 export const STATUS_OF_TAB: readonly (number | null)[] = [null, 1, 0, 2];
 export const OPEN = 0;
 export const CLOSED = 2;
+/** A refused page that brings no message of its own. */
+export const LIST_FAILED = "加载失败，请稍后重试";
 
 export interface MyRecruitCard {
   projectId: string;
@@ -64,7 +66,7 @@ const pager = pagedList<State>({
   },
   read: (page, res) => {
     if (isV2Ok(res)) return records(list(body(res).data));
-    if ("statusCode" in res) void page.platform.showModal({ title: "提示", content: message(res), showCancel: false });
+    if ("statusCode" in res) void page.platform.showModal({ title: "提示", content: message(res) || LIST_FAILED, showCancel: false });
     return null;
   },
   show: showList((entries) => entries.map(card)),
