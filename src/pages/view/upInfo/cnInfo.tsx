@@ -1,6 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import "../../../components/pill-button/pill-button.css";
-import SunuiUpimg from "../component/sunui-upimg/sunui-upimg";
+import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cnInfo";
 import type { RecruitField } from "./cnInfo";
 import { PickerRow, Row, SafetyNotice } from "./form-parts";

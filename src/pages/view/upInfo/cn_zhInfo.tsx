@@ -1,6 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import "../../../components/pill-button/pill-button.css";
-import SunuiUpimg from "../component/sunui-upimg/sunui-upimg";
+import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cn_zhInfo";
 import { INTRODUCE_MAX, type SeekerField } from "./cn_zhInfo";
 import { PickerRow, Row } from "./form-parts";
