@@ -3,7 +3,7 @@ import "../../../components/pill-button/pill-button.css";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cnInfo";
 import type { RecruitField } from "./cnInfo";
-import { PickerRow, Row, SafetyNotice } from "./form-parts";
+import { PlaceAndTrade, Row, SafetyNotice } from "./form-parts";
 
 export default function CnInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
@@ -16,22 +16,7 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
         page.call("formsubmit");
       }}
     >
-      <PickerRow
-        label="招工地点"
-        columnLabels={["省份", "城市"]}
-        text={s.citytext}
-        columns={s.cityList}
-        value={s.cityIndex}
-        on={(name, ...args) => page.call(`city${name}` as "cityOpen", ...(args as []))}
-      />
-      <PickerRow
-        label="工种类别"
-        columnLabels={["工种类别", "工种"]}
-        text={s.clstext}
-        columns={s.clsTypeObjectArray}
-        value={s.clsIndex}
-        on={(name, ...args) => page.call(`cls${name}` as "clsOpen", ...(args as []))}
-      />
+      <PlaceAndTrade s={s} labels={["招工地点", "工种类别"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
       <Row label="招工描述" id="cn-remarks" tall>
         <textarea id="cn-remarks" class="post-input post-textarea" name="remarks" placeholder="请输入招工信息" value={s.values.remarks} onInput={value("remarks")} />
       </Row>

@@ -3,7 +3,7 @@ import "../../../components/pill-button/pill-button.css";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cn_zhInfo";
 import { INTRODUCE_MAX, type SeekerField } from "./cn_zhInfo";
-import { PickerRow, Row } from "./form-parts";
+import { PlaceAndTrade, Row } from "./form-parts";
 
 export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
@@ -42,22 +42,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
           ))}
         </select>
       </Row>
-      <PickerRow
-        label="找活区域"
-        columnLabels={["省份", "城市"]}
-        text={s.citytext}
-        columns={s.cityList}
-        value={s.cityIndex}
-        on={(name, ...args) => page.call(`city${name}` as "cityOpen", ...(args as []))}
-      />
-      <PickerRow
-        label="我的工种"
-        columnLabels={["工种类别", "工种"]}
-        text={s.clstext}
-        columns={s.clsTypeObjectArray}
-        value={s.clsIndex}
-        on={(name, ...args) => page.call(`cls${name}` as "clsOpen", ...(args as []))}
-      />
+      <PlaceAndTrade s={s} labels={["找活区域", "我的工种"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
       <Row label="找活描述" id="zh-introduce" tall>
         <textarea
           id="zh-introduce"

@@ -41,7 +41,7 @@ interface PickerRowProps {
   on: (name: "Open" | "ColumnChange" | "Confirm" | "Cancel", ...args: unknown[]) => void;
 }
 
-export function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowProps) {
+function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowProps) {
   return (
     <Row label={label}>
       <TwoColumnPicker
@@ -59,6 +59,25 @@ export function PickerRow({ label, columnLabels, text, columns, value, on }: Pic
         <PickerLabel text={text} />
       </TwoColumnPicker>
     </Row>
+  );
+}
+
+interface PickersState {
+  citytext: string;
+  cityList: readonly [readonly string[], readonly string[]];
+  cityIndex: readonly number[];
+  clstext: string;
+  clsTypeObjectArray: readonly [readonly string[], readonly string[]];
+  clsIndex: readonly number[];
+}
+
+/** The place picker and the trade picker; their handlers are named `city…` and `cls…` in both forms. */
+export function PlaceAndTrade({ s, labels, call }: { s: PickersState; labels: [string, string]; call: (handler: string, ...args: unknown[]) => void }) {
+  return (
+    <>
+      <PickerRow label={labels[0]} columnLabels={["省份", "城市"]} text={s.citytext} columns={s.cityList} value={s.cityIndex} on={(name, ...args) => call(`city${name}`, ...args)} />
+      <PickerRow label={labels[1]} columnLabels={["工种类别", "工种"]} text={s.clstext} columns={s.clsTypeObjectArray} value={s.clsIndex} on={(name, ...args) => call(`cls${name}`, ...args)} />
+    </>
   );
 }
 
