@@ -142,7 +142,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         if (err instanceof HttpFailure) return reply.code(err.status).send({ errorCode: err.status, errorMsg: err.message, data: null });
         const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
         if (status === 500) ctx.log(`[v2] insertInformation failed: ${err.stack ?? err.message}`);
-        return reply.code(status).send({ errorCode: status, errorMsg: status === 500 ? msgs.server : msgs.badRequest, data: null });
+        const errorMsg = status === 500 ? msgs.server : status === 413 ? msgs.tooLarge : msgs.badRequest;
+        return reply.code(status).send({ errorCode: status, errorMsg, data: null });
       },
     },
     async (req) => {
