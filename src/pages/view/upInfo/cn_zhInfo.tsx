@@ -3,35 +3,14 @@ import "../../../components/pill-button/pill-button.css";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cn_zhInfo";
 import { INTRODUCE_MAX, type SeekerField } from "./cn_zhInfo";
-import { PlaceAndTrade, Row } from "./form-parts";
+import { PlaceAndTrade, PostForm, PosterRows, Row } from "./form-parts";
 
 export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const value = (field: SeekerField) => (e: Event) => page.call("input", field, (e.currentTarget as HTMLInputElement).value);
   return (
-    <form
-      class="post"
-      onSubmit={(e) => {
-        e.preventDefault();
-        page.call("formsubmit");
-      }}
-    >
-      <Row label="发布人" id="zh-name">
-        <input id="zh-name" class="post-input" name="name" type="text" autoComplete="name" placeholder="请输入发布人" value={s.values.name} onInput={value("name")} />
-      </Row>
-      <Row label="联系电话" id="zh-cellphone">
-        <input
-          id="zh-cellphone"
-          class="post-input"
-          name="cellphone"
-          type="tel"
-          inputMode="numeric"
-          autoComplete="tel"
-          placeholder="请输入电话号码"
-          value={s.values.cellphone}
-          onInput={value("cellphone")}
-        />
-      </Row>
+    <PostForm onSubmit={() => page.call("formsubmit")}>
+      <PosterRows names={["name", "cellphone"]} values={[s.values.name, s.values.cellphone]} onInput={(k, v) => page.call("input", k as SeekerField, v)} />
       <Row label="民族" id="zh-nation">
         {/* the phone's own one-column picker */}
         <select id="zh-nation" class="post-input post-select" value={String(s.nationIndex)} onChange={(e) => page.call("nationChange", Number((e.currentTarget as HTMLSelectElement).value))}>
@@ -60,6 +39,6 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
       <button type="submit" class="pill-button post-submit" aria-disabled={s.saving}>
         发布找活
       </button>
-    </form>
+    </PostForm>
   );
 }

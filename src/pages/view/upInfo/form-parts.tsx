@@ -8,6 +8,21 @@ import "./upInfo.css";
 
 const arrow = asset("static/img/view/downccc.png");
 
+/** The form: a submit (the button, or Enter in a field) publishes. */
+export function PostForm({ onSubmit, children }: { onSubmit: () => void; children: ComponentChildren }) {
+  return (
+    <form
+      class="post"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
 export function Row({ label, id, children, tall }: { label: string; id?: string; children: ComponentChildren; tall?: boolean }) {
   return (
     <div class={tall ? "post-row post-row-tall" : "post-row"}>
@@ -59,6 +74,38 @@ function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowP
         <PickerLabel text={text} />
       </TwoColumnPicker>
     </Row>
+  );
+}
+
+interface PosterProps {
+  /** The form's field names of the poster's name and phone. */
+  names: [string, string];
+  values: [string, string];
+  onInput: (field: string, value: string) => void;
+}
+
+/** "发布人" and "联系电话", the same in both forms but for their field names. */
+export function PosterRows({ names: [name, phone], values, onInput }: PosterProps) {
+  const read = (field: string) => (e: Event) => onInput(field, (e.currentTarget as HTMLInputElement).value);
+  return (
+    <>
+      <Row label="发布人" id={`post-${name}`}>
+        <input id={`post-${name}`} class="post-input" name={name} type="text" autoComplete="name" placeholder="请输入发布人" value={values[0]} onInput={read(name)} />
+      </Row>
+      <Row label="联系电话" id={`post-${phone}`}>
+        <input
+          id={`post-${phone}`}
+          class="post-input"
+          name={phone}
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel"
+          placeholder="请输入电话号码"
+          value={values[1]}
+          onInput={read(phone)}
+        />
+      </Row>
+    </>
   );
 }
 
