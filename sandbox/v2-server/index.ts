@@ -5,10 +5,11 @@
 import type { SandboxContext } from "../context";
 import { buildServer, type DomainModule } from "../http/server";
 import * as notice from "./notice";
+import * as publishing from "./publishing";
 import * as recruit from "./recruit";
 import * as report from "./report";
 import * as zhaohuo from "./zhaohuo";
 
-const modules: DomainModule[] = [notice, recruit, zhaohuo, report];
+const modules: DomainModule[] = [notice, recruit, zhaohuo, report, publishing];
 
 export const buildV2Server = (ctx: SandboxContext) => buildServer("v2", ctx, modules);

@@ -11,7 +11,7 @@ import { hasRevealed, remainder, revealPhone } from "./reveals";
 
 export const RECRUIT_PAGE = 15;
 
-const publicColumns = `projectId, projectName, type, subType, typeName, subTypeName, province, city, district,
+export const publicColumns = `projectId, projectName, type, subType, typeName, subTypeName, province, city, district,
   linkman, remark, images, avatarUrl, beginTime, createUserId, status, isdel`;
 
 export interface RecruitFilter {

@@ -278,6 +278,43 @@ Object.assign(cases, {
       page.call("formSubmit");
     },
   },
+  "recruit post form, publishing": {
+    url: "/pages/view/upInfo/cnInfo",
+    user: worker,
+    toasts: ["发布成功", "服务繁忙", "发布失败"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/upInfo/cnInfo").default>();
+      page.call("input", "remarks", "招木工");
+      page.call("clsOpen");
+      page.call("clsColumnChange", 0, 2);
+      page.call("clsCancel");
+      page.call("formsubmit");
+    },
+  },
+  "work-seeker post form, loading and saving": {
+    url: "/pages/view/upInfo/cn_zhInfo",
+    user: worker,
+    toasts: ["发布成功", "服务繁忙", "发布失败", noAnswer],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/upInfo/cn_zhInfo").default>();
+      page.call("input", "name", "张师傅");
+      page.call("input", "cellphone", "13800138001");
+      page.call("input", "introduce", "找活");
+      page.call("nationChange", 1);
+      page.call("formsubmit");
+    },
+  },
+  "my recruit notices, filter, paging and switch": {
+    url: "/pages/view/my_list/my_zhaogong_list/my_zhaogong_list",
+    user: worker,
+    modals: ["msg", "加载失败，请稍后重试"],
+    act: (t) => {
+      const page = t.top<typeof import("../pages/view/my_list/my_zhaogong_list/my_zhaogong_list").default>();
+      page.call("navbarTap", 2);
+      t.stack.trigger("onReachBottom");
+      page.call("close_box", "3", 0);
+    },
+  },
 } satisfies Record<string, RobustnessCase>);
 
 describe.each(Object.entries(cases))("%s", (_name, c) => {

@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import type { PageOf } from "../../../app/screen";
+import { setAppUserInfo } from "../../../common/session";
+import { launch } from "../../../testing/harness";
+import type logic from "./cnInfo";
+import { BAD_PHONE, BAD_PLACE, INCOMPLETE, PUBLISHED } from "./cnInfo";
+
+const INSERT = "/v2/recruitWorkers/insertInformation";
+const employer = { userId: 2, userName: "王老板", userPhone: "13800138002", token: "t-employer" };
+
+async function openForm() {
+  const t = await launch({ user: employer });
+  await t.open("/pages/tabbar/tabbar-3/tabbar-3");
+  const page = await t.open<typeof logic>("/pages/view/upInfo/cnInfo");
+  return { t, page };
+}
+
+const toasts = (t: Awaited<ReturnType<typeof openForm>>["t"]) => t.platform.callsOf("showToast").map(([o]) => o);
+
+describe("recruit post form", () => {
+  it("prefills the user and publishes untouched pickers as 广州市招木工", async () => {
+    const { t, page } = await openForm();
+    expect(page.state.values).toMatchObject({ linkman: "王老板", telephone: "13800138002" });
+    page.call("input", "remarks", "招木工");
+    page.call("formsubmit");
+    const req = t.requests(INSERT)[0];
+    expect(req.method).toBe("POST");
+    expect(Object.keys(req.form)).toEqual(["data"]);
+    expect(req.envelope).toEqual({
+      linkman: "王老板",
+      remark: "招木工",
+      telephone: "13800138002",
+      province: "广东省",
+      city: "广州市",
+      type: 1,
+      subType: 5,
+      projectName: "广州市招木工",
+      createUserId: 2,
+      images: "",
+      openId: 2,
+    });
+    expect(page.state.closeBtn).toBe(true);
+    await t.answer(INSERT, { errorCode: "200", errorMsg: "发布成功" });
+    await t.advance(0);
+    expect(toasts(t)).toEqual([{ title: PUBLISHED, icon: "success", duration: 1500 }]);
+    await t.advance(1199);
+    expect(t.stack.top()?.route.path).toBe("pages/view/upInfo/cnInfo");
+    await t.advance(1);
+    expect(t.stack.top()?.route.path).toBe("pages/tabbar/tabbar-3/tabbar-3");
+  });
+
+  it.each([
+    ["a linkman of a mobile number alone", { linkman: "13800138000", remarks: "招工" }, INCOMPLETE],
+    ["an empty description", { remarks: "" }, INCOMPLETE],
+    ["a remark that is only a number", { remarks: "13912345678" }, INCOMPLETE],
+    ["a 10-digit phone", { remarks: "招工", telephone: "1380013800" }, BAD_PHONE],
+    ["a phone of 11 characters is not cut", { remarks: "招工", telephone: "13800138000", linkman: "" }, INCOMPLETE],
+  ])("refuses %s, in order, and enables the button again", async (_n, values, toast) => {
+    const { t, page } = await openForm();
+    for (const [k, v] of Object.entries(values)) page.call("input", k as "remarks", v);
+    page.call("formsubmit");
+    expect(toasts(t).map((o) => (o as { title: string }).title)).toEqual([toast]);
+    expect(page.state.closeBtn).toBe(false);
+    expect(t.requests(INSERT)).toHaveLength(0);
+  });
+
+  it("cuts numbers out of the remark, a 12-digit run to its last digit, and keeps the phone", async () => {
+    const { t, page } = await openForm();
+    page.call("input", "remarks", "招工138001380009，联系13800138000");
+    page.call("formsubmit");
+    expect(t.requests(INSERT)[0].envelope).toMatchObject({ remark: "招工9，联系", telephone: "13800138002" });
+  });
+
+  it("refuses 北京市 with city 全部", async () => {
+    const { t, page } = await openForm();
+    page.call("input", "remarks", "招工");
+    page.call("cityOpen");
+    page.call("cityColumnChange", 0, 1);
+    page.call("cityConfirm", [1, 0]);
+    expect(page.state.citytext).toBe("北京市 - 全部");
+    page.call("formsubmit");
+    expect(toasts(t).map((o) => (o as { title: string }).title)).toEqual([BAD_PLACE]);
+  });
+
+  it("keeps group and trade when the trade sheet is cancelled after a column moved", async () => {
+    const { t, page } = await openForm();
+    page.call("clsOpen");
+    page.call("clsColumnChange", 0, 3);
+    expect(page.state.typeid).toBe(4);
+    page.call("clsCancel");
+    expect(page.state).toMatchObject({ typeid: 1, subtypeid: 5, clstext: "木工", clsIndex: [0, 0] });
+    expect(page.state.clsTypeObjectArray[1][0]).toBe("木工");
+    page.call("clsOpen");
+    page.call("clsColumnChange", 0, 2);
+    page.call("clsColumnChange", 1, 4);
+    page.call("clsConfirm", [2, 4]);
+    page.call("input", "remarks", "招工");
+    page.call("formsubmit");
+    expect(t.requests(INSERT)[0].envelope).toMatchObject({ type: 3, subType: 27, projectName: "广州市招测量放线员" });
+  });
+
+  it("shows a refusal's errorMsg, or its own word, and lets the user publish again; no answer says nothing", async () => {
+    const { t, page } = await openForm();
+    page.call("input", "remarks", "招工");
+    page.call("formsubmit");
+    await t.answer(INSERT, { errorCode: 400, errorMsg: "请正确选择地址" });
+    page.call("formsubmit");
+    await t.answer(INSERT, { resultcode: "1" }, 500);
+    page.call("formsubmit");
+    await t.fail(INSERT);
+    await t.advance(0);
+    expect(toasts(t).map((o) => o as { title: string; icon: string })).toEqual([
+      { title: "请正确选择地址", icon: "none", duration: 1500 },
+      { title: "发布失败", icon: "none", duration: 1500 },
+    ]);
+    expect(page.state.closeBtn).toBe(false);
+  });
+
+  it("opened while signed out, opens the login screen and fills in once the user is back signed in", async () => {
+    const t = await launch();
+    await t.open("/pages/view/upInfo/cnInfo");
+    expect(t.stack.top()?.route.path).toBe("pages/view/login/login");
+    const form = t.stack.entries[0].page as unknown as PageOf<typeof logic>;
+    expect(form.state.obj).toBeNull();
+    // what a login does: the record stored, then back
+    t.app.globalData.AppUserInfo = employer;
+    setAppUserInfo();
+    t.stack.navigateBack(1);
+    await t.settle();
+    expect(form.state.values).toMatchObject({ linkman: "王老板", telephone: "13800138002" });
+  });
+});

@@ -1,0 +1,27 @@
+import type { ViewProps } from "../../../app/view";
+import "../../../components/pill-button/pill-button.css";
+import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
+import type logic from "./cnInfo";
+import type { RecruitField } from "./cnInfo";
+import { PlaceAndTrade, PostForm, PosterRows, Row, SafetyNotice } from "./form-parts";
+
+export default function CnInfoView({ page }: ViewProps<typeof logic>) {
+  const s = page.state;
+  const value = (field: RecruitField) => (e: Event) => page.call("input", field, (e.currentTarget as HTMLInputElement).value);
+  return (
+    <PostForm onSubmit={() => page.call("formsubmit")}>
+      <PlaceAndTrade s={s} labels={["招工地点", "工种类别"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
+      <Row label="招工描述" id="cn-remarks" tall>
+        <textarea id="cn-remarks" class="post-input post-textarea" name="remarks" placeholder="请输入招工信息" value={s.values.remarks} onInput={value("remarks")} />
+      </Row>
+      <div class="post-pics">
+        <SunuiUpimg state={s.upimg} onChoose={() => page.call("chooseImage")} onRemove={(i) => page.call("removeImage", i)} onPreview={(i) => page.call("previewImage", i)} />
+      </div>
+      <PosterRows names={["linkman", "telephone"]} values={[s.values.linkman, s.values.telephone]} onInput={(k, v) => page.call("input", k as RecruitField, v)} />
+      <SafetyNotice />
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.closeBtn}>
+        发布招工
+      </button>
+    </PostForm>
+  );
+}

@@ -1,0 +1,179 @@
+// The work-seeker post form: a worker's one work-seeking notice, loaded when
+// there is one and saved back. A stored notice may hold several places and
+// trades; the form edits the first place and the last trade (the one the
+// detail shows) and keeps the others. Opened by address while nobody is
+// signed in, it opens the login screen on top and loads once the user is back
+// signed in.
+import { screen } from "../../../app/screen";
+import { api } from "../../../common/api";
+import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { removeMobileNumbers } from "../../../common/mobile-numbers";
+import { loadSeekerEntries, saveSeekerEntries } from "../../../common/notice-entries";
+import { body, isV2Ok, message } from "../../../common/read";
+import { nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
+import { requestGet_cn } from "../../../common/request";
+import { commaList } from "../../../common/lines";
+import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
+import { CHECK_TOAST_MS, LOGIN, signedInUser } from "./form-session";
+import { confirmedTrade, groupAt, placeFields, placeHandlers, placeLabel, placePositions, placeColumns, tradeFields, tradeHandlers } from "./pickers";
+
+export const INCOMPLETE = "信息不完善";
+export const BAD_PHONE = "手机号码不正确";
+export const NO_NATION = "请选择民族";
+export const BAD_PLACE = "请正确选择地址";
+export const PUBLISHED = "发布成功";
+export const PUBLISH_FAILED = "发布失败";
+export const UNCHOSEN = "请点击选择";
+export const BACK_AFTER_MS = 1500;
+/**
+ * The save travels in the query of a GET, and a longer description would
+ * pass a server's header limit; the v2 server refuses one just as long.
+ */
+export const INTRODUCE_MAX = 1000;
+
+export type SeekerField = "name" | "cellphone" | "introduce";
+
+const pics = sunuiUpimg<{ serviceArr: { path: string }[]; img_arr: string[]; img_obj: string | undefined }>({
+  props: (s) => ({ upload_auto: true, upimg_preview: s.serviceArr }),
+  sizeType: ["compressed"],
+  onChange(page, list) {
+    page.set({ img_arr: list, img_obj: list.join(",") });
+  },
+});
+
+/** A `nation` index of the list, or 0 (its picker's default) for anything else. */
+function nationOf(x: unknown): number {
+  const n = typeof x === "number" ? x : typeof x === "string" && /^\d+$/.test(x.trim()) ? Number(x) : 0;
+  return Number.isInteger(n) && n > 0 && n < nationArray.length ? n : 0;
+}
+
+export default screen({
+  state: () => ({
+    obj: {} as Partial<WorkSeekerPost>,
+    nationIndex: 0,
+    nationArray: nationArray as readonly string[],
+    region: ["广东省", "广州市"],
+    citytext: UNCHOSEN,
+    ...placeFields(),
+    ...tradeFields(1, [0, 0]),
+    clstext: UNCHOSEN,
+    /** The stored region entries after the first, and trade pairs before the last: saved as they were. */
+    regionOthers: [] as string[],
+    clsOthers: [] as string[],
+    values: { name: "", cellphone: "", introduce: "" } as Record<SeekerField, string>,
+    upimg: pics.state(),
+    serviceArr: [] as { path: string }[],
+    img_arr: [] as string[],
+    img_obj: undefined as string | undefined,
+    /** The notice was asked for (once, for a signed-in user). */
+    asked: false,
+    saving: false,
+  }),
+
+  onLoad() {
+    pics.attach(this);
+    if (!this.ajax()) this.platform.nav.navigateTo(LOGIN);
+  },
+
+  onShow() {
+    if (!this.state.asked) this.ajax();
+  },
+
+  onUnload() {
+    pics.detach(this);
+  },
+
+  ajax(): boolean {
+    const user = signedInUser();
+    if (!user) return false;
+    this.set({ asked: true });
+    requestGet_cn(this, {}, api.findMyZhaoHuoInfo, (res) => {
+      if (!isV2Ok(res) || body(res).data === null || typeof body(res).data !== "object") return;
+      this.fill(readWorkSeekerPost(body(res).data), user.userPhone);
+    });
+    return true;
+  },
+
+  fill(post: WorkSeekerPost, userPhone: string) {
+    const entries = loadSeekerEntries(post.region, post.cls);
+    const patch: Partial<typeof this.state> = {
+      obj: post,
+      nationIndex: nationOf(post.nation),
+      regionOthers: entries.regionOthers,
+      clsOthers: entries.clsOthers,
+      // the stored number is not shown: the notice is the signed-in user's own
+      values: { name: post.name, cellphone: userPhone, introduce: Array.from(post.introduce).slice(0, INTRODUCE_MAX).join("") },
+    };
+    if (entries.region) {
+      const [p, c] = placePositions(entries.region[0], entries.region[1]);
+      Object.assign(patch, { region: entries.region, citytext: placeLabel(entries.region[0], entries.region[1]), cityList: placeColumns(p), cityIndex: [p, c] });
+    }
+    if (entries.cls) {
+      const [i, j] = entries.cls;
+      const trades = tradeFields(groupAt(i)!.id, [i, j]);
+      Object.assign(patch, trades, { clstext: trades.son_obj[j].clsname });
+    }
+    const images = commaList(post.images);
+    if (images.length) Object.assign(patch, { img_arr: images, serviceArr: images.map((path) => ({ path })), img_obj: images.join(",") });
+    this.set(patch);
+  },
+
+  input(field: SeekerField, value: string) {
+    if (!(field in this.state.values)) return;
+    const v = field === "introduce" ? Array.from(String(value)).slice(0, INTRODUCE_MAX).join("") : String(value);
+    this.set({ values: { ...this.state.values, [field]: v } });
+  },
+
+  nationChange(n: number) {
+    if (Number.isInteger(n) && n >= 0 && n < nationArray.length) this.set({ nationIndex: n });
+  },
+
+  ...placeHandlers,
+  ...tradeHandlers,
+
+  clsConfirm(value: number[]) {
+    const picked = confirmedTrade(value);
+    if (!picked) return void this.set({ clsBefore: null });
+    this.set({ clstext: picked.trade.clsname, clsIndex: [picked.k, picked.j], clsBefore: null });
+  },
+
+  ...pics.handlers,
+
+  formsubmit() {
+    if (this.state.saving) return;
+    const { values, region, regionOthers, clsIndex, clsOthers, nationIndex, img_obj } = this.state;
+    const name = removeMobileNumbers(values.name);
+    const introduce = removeMobileNumbers(values.introduce);
+    const cellphone = values.cellphone;
+    const refuse = (title: string, duration?: number) => this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
+    if (!name || !introduce || !cellphone) return refuse(INCOMPLETE, CHECK_TOAST_MS);
+    if (cellphone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
+    if (nationIndex === 0) return refuse(NO_NATION, CHECK_TOAST_MS);
+    if (region[0] === "全部" || region[1] === "全部") return refuse(BAD_PLACE);
+    const fields = {
+      name,
+      introduce,
+      cellphone,
+      province: region[0],
+      city: region[1],
+      ...saveSeekerEntries(region, regionOthers, clsIndex, clsOthers),
+      nation: nationIndex,
+      images: img_obj,
+      openId: signedInUser()?.userId ?? null,
+    };
+    this.set({ saving: true });
+    requestGet_cn(this, fields, api.updUserZhaohuoInfoFromApp, (res) => {
+      if (!("statusCode" in res)) {
+        this.set({ saving: false });
+        return toastLater({ title: NO_ANSWER, icon: "none" });
+      }
+      if (isV2Ok(res)) {
+        toastLater({ title: PUBLISHED, icon: "success", duration: 1500 });
+        this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
+        return;
+      }
+      this.set({ saving: false });
+      toastLater({ title: message(res) || PUBLISH_FAILED, icon: "none", duration: 1500 });
+    });
+  },
+});

@@ -1,0 +1,139 @@
+// View parts of the two post forms: a labelled row, the pickers' rows and the
+// safety notice under the recruit form.
+import type { ComponentChildren } from "preact";
+import { asset } from "../../../app/asset";
+import { settings } from "../../../common/settings";
+import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
+import "./upInfo.css";
+
+const arrow = asset("static/img/view/downccc.png");
+
+/** The form: a submit (the button, or Enter in a field) publishes. */
+export function PostForm({ onSubmit, children }: { onSubmit: () => void; children: ComponentChildren }) {
+  return (
+    <form
+      class="post"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
+export function Row({ label, id, children, tall }: { label: string; id?: string; children: ComponentChildren; tall?: boolean }) {
+  return (
+    <div class={tall ? "post-row post-row-tall" : "post-row"}>
+      {id ? (
+        <label class="post-label" for={id}>
+          {label}
+        </label>
+      ) : (
+        <span class="post-label">{label}</span>
+      )}
+      {children}
+    </div>
+  );
+}
+
+export function PickerLabel({ text }: { text: string }) {
+  return (
+    <>
+      <span class="post-pick-text">{text}</span>
+      <img class="post-pick-arrow" src={arrow} alt="" width={12} height={12} />
+    </>
+  );
+}
+
+interface PickerRowProps {
+  label: string;
+  columnLabels: [string, string];
+  text: string;
+  columns: readonly [readonly string[], readonly string[]];
+  value: readonly number[];
+  on: (name: "Open" | "ColumnChange" | "Confirm" | "Cancel", ...args: unknown[]) => void;
+}
+
+function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowProps) {
+  return (
+    <Row label={label}>
+      <TwoColumnPicker
+        label={label}
+        triggerLabel={`${label}：${text}`}
+        columnLabels={columnLabels}
+        columns={columns}
+        value={value}
+        triggerClass="post-pick"
+        onOpen={() => on("Open")}
+        onColumnChange={(c, i) => on("ColumnChange", c, i)}
+        onConfirm={(v) => on("Confirm", v)}
+        onCancel={() => on("Cancel")}
+      >
+        <PickerLabel text={text} />
+      </TwoColumnPicker>
+    </Row>
+  );
+}
+
+interface PosterProps {
+  /** The form's field names of the poster's name and phone. */
+  names: [string, string];
+  values: [string, string];
+  onInput: (field: string, value: string) => void;
+}
+
+/** "发布人" and "联系电话", the same in both forms but for their field names. */
+export function PosterRows({ names: [name, phone], values, onInput }: PosterProps) {
+  const read = (field: string) => (e: Event) => onInput(field, (e.currentTarget as HTMLInputElement).value);
+  return (
+    <>
+      <Row label="发布人" id={`post-${name}`}>
+        <input id={`post-${name}`} class="post-input" name={name} type="text" autoComplete="name" placeholder="请输入发布人" value={values[0]} onInput={read(name)} />
+      </Row>
+      <Row label="联系电话" id={`post-${phone}`}>
+        <input
+          id={`post-${phone}`}
+          class="post-input"
+          name={phone}
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel"
+          placeholder="请输入电话号码"
+          value={values[1]}
+          onInput={read(phone)}
+        />
+      </Row>
+    </>
+  );
+}
+
+interface PickersState {
+  citytext: string;
+  cityList: readonly [readonly string[], readonly string[]];
+  cityIndex: readonly number[];
+  clstext: string;
+  clsTypeObjectArray: readonly [readonly string[], readonly string[]];
+  clsIndex: readonly number[];
+}
+
+/** The place picker and the trade picker; their handlers are named `city…` and `cls…` in both forms. */
+export function PlaceAndTrade({ s, labels, call }: { s: PickersState; labels: [string, string]; call: (handler: string, ...args: unknown[]) => void }) {
+  return (
+    <>
+      <PickerRow label={labels[0]} columnLabels={["省份", "城市"]} text={s.citytext} columns={s.cityList} value={s.cityIndex} on={(name, ...args) => call(`city${name}`, ...args)} />
+      <PickerRow label={labels[1]} columnLabels={["工种类别", "工种"]} text={s.clstext} columns={s.clsTypeObjectArray} value={s.clsIndex} on={(name, ...args) => call(`cls${name}`, ...args)} />
+    </>
+  );
+}
+
+export function SafetyNotice() {
+  return (
+    <p class="post-safety">
+      <img src={asset("static/img/view/Warning.png")} alt="" width={16} height={16} />
+      Hodwell郑重声明：招聘过程中<span class="post-orange">禁止提前打车费</span>
+      ，必须先在附近验证身份后再带入工地现场，以免被讹！若双方发生经济纠纷本平台概不负责！举报客服电话：{settings.servicePhones[0]}
+    </p>
+  );
+}
