@@ -51,7 +51,10 @@ describe("signing up abroad", () => {
     await form.getByLabel("家庭住址：", { exact: true }).fill("山东省济南市历下区");
     await form.getByRole("radio", { name: "有" }).check();
     await form.getByLabel("紧急联系人：", { exact: true }).fill("王芳（妻子）");
-    await form.getByLabel("紧急联系人手机号：", { exact: true }).fill("13700137009");
+    // a phone number as autofill writes it keeps its digits, without the country code
+    const contactPhone = form.getByLabel("紧急联系人手机号：", { exact: true });
+    await contactPhone.fill("+86 137 0013 7009");
+    expect(await contactPhone.inputValue()).toBe("13700137009");
     await form.getByLabel("工作经历：", { exact: true }).fill("2015-2019 济南 电焊工\n2020 至今 迪拜 电焊班组长");
     // the name has a digit 1: refused, nothing sent
     await form.getByLabel("姓名：", { exact: true }).fill("王志强1");

@@ -50,7 +50,9 @@ const OURS: [string, string[]][] = [
   ["--warning", ["--surface", "--warning-tint"]],
   ["--pay-red", ["--surface", "--page-bg", "--warning-tint"]],
   ["--surface", ["--text-body"]],
-  ["--on-accent", ["--allow"]],
+  ["--on-accent", ["--allow", "--pay-red"]],
+  ["--teal", ["--surface"]],
+  ["--disabled-text", ["--disabled-bg"]],
   ["--text-body", ["--allow-tint"]],
 ];
 

@@ -1,6 +1,7 @@
 import { h } from "preact";
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
+import { pageName } from "../../../app/shell/page-name";
 import { launch } from "../../../testing/harness";
 import ReleaseView from "../../tabbar-3-detial/tabbar-3-release/tabbar-3-release.tsx";
 import VideoView from "../../tabbar-3-detial/tabbar-3-video/tabbar-3-video.tsx";
@@ -21,7 +22,9 @@ describe("publish tab", () => {
   it("shows the two cards and sends nothing on load or show", async () => {
     const { t, p } = await openPublish(worker);
     const html = renderToString(h(PublishView, { page: p }));
-    expect(html.match(/<h1[^>]*>免费发布<\/h1>/)).not.toBeNull();
+    // One main and one h1 a page: the frame's, named after the tab.
+    expect(html).not.toMatch(/<(main|h1)\b/);
+    expect(pageName(t.stack.top()!.route, null)).toBe("免费发布");
     for (const part of ["zhaogong.png", "我是老板，让工人联系我", "发布国内招工信息", "zhaohuo.png", "我是工人，让老板联系我", "发布国内找活信息"]) {
       expect(html).toContain(part);
     }

@@ -10,8 +10,8 @@ const cards = [
 
 export default function PublishView({ page }: ViewProps<typeof logic>) {
   return (
-    <main class="publish">
-      <h1 class="publish-title">免费发布</h1>
+    // The frame draws the page's main and its heading (the tab's name).
+    <div class="publish">
       {cards.map((c) => (
         <section key={c.n} class="publish-card" aria-label={c.text}>
           <img class="publish-picture" src={asset(c.picture)} alt="" width={200} height={200} />
@@ -21,6 +21,6 @@ export default function PublishView({ page }: ViewProps<typeof logic>) {
           </button>
         </section>
       ))}
-    </main>
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ViewProps } from "../../../app/view";
 import type { ApplicantField } from "../../../common/applicant";
 import type logic from "./myInfo";
 import "../../../components/form-row/form-row.css";
+import { cleanInput } from "../../../components/w-input/input-value";
 import "../../../components/pill-button/pill-button.css";
 import "./myInfo.css";
 
@@ -10,7 +11,7 @@ interface Row {
   label: string;
   placeholder: string;
   /** The keyboard and autofill a phone offers for the field. */
-  kind?: "tel" | "digits" | "idcard" | "name";
+  kind?: "tel" | "digits" | "idcard" | "name" | "address";
 }
 
 const ROWS_BEFORE_PASSPORT: Row[] = [
@@ -19,12 +20,16 @@ const ROWS_BEFORE_PASSPORT: Row[] = [
   { field: "idCard", label: "身份证号：", placeholder: "请输入您的身份证号码", kind: "idcard" },
   { field: "userAge", label: "年龄：", placeholder: "请输入年龄", kind: "digits" },
   { field: "profession", label: "工种：", placeholder: "请输入工种" },
-  { field: "address", label: "家庭住址：", placeholder: "请输入详细家庭地址" },
+  { field: "address", label: "家庭住址：", placeholder: "请输入详细家庭地址", kind: "address" },
 ];
 const ROWS_AFTER_PASSPORT: Row[] = [
   { field: "contact", label: "紧急联系人：", placeholder: "紧急联系人姓名(关系)" },
   { field: "contactPhone", label: "紧急联系人手机号：", placeholder: "请输入紧急联系人手机号", kind: "tel" },
 ];
+
+/** Digits only in a phone number (an autofilled "+86 …" loses its country code) and in the age. */
+const kept = (kind: Row["kind"], raw: string) =>
+  kind === "tel" ? cleanInput(raw, "text", undefined, true) : kind === "digits" ? cleanInput(raw, "number") : raw;
 
 const kindProps = (kind: Row["kind"]) => {
   switch (kind) {
@@ -36,6 +41,8 @@ const kindProps = (kind: Row["kind"]) => {
       return { type: "text", autoComplete: "off", autoCapitalize: "characters", spellcheck: false } as const;
     case "name":
       return { type: "text", autoComplete: "name" } as const;
+    case "address":
+      return { type: "text", autoComplete: "street-address" } as const;
     default:
       return { type: "text", autoComplete: "off" } as const;
   }
@@ -58,7 +65,12 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
           placeholder={r.placeholder}
           value={s.values[r.field]}
           disabled={fixed}
-          onInput={(e) => page.call("input", r.field, (e.currentTarget as HTMLInputElement).value)}
+          onInput={(e) => {
+            const el = e.currentTarget as HTMLInputElement;
+            const value = kept(r.kind, el.value);
+            if (value !== el.value) el.value = value;
+            page.call("input", r.field, value);
+          }}
         />
       </div>
     );

@@ -44,8 +44,8 @@ export default function ApplicationView({ page }: ViewProps<typeof logic>) {
   const due = s.list;
   return (
     <div class="appinfo">
-      <div class="appinfo-title">
-        <h2 class="appinfo-project">{s.jobData.projectName}</h2>
+      <div class="appinfo-title title-room">
+        <h2 class="appinfo-project title-lines">{s.jobData.projectName}</h2>
         <span class="appinfo-country">{s.jobData.country}</span>
       </div>
 
@@ -81,8 +81,13 @@ export default function ApplicationView({ page }: ViewProps<typeof logic>) {
             </ul>
           </div>
         ) : null}
+        {/* Until the record comes, the line keeps its place without a sum of 0元. */}
         <p class="appinfo-held">
-          托管总金额：<span class="appinfo-red">{s.allmoney}元</span>
+          {s.loaded ? (
+            <>
+              托管总金额：<span class="appinfo-red">{s.allmoney}元</span>
+            </>
+          ) : null}
         </p>
         <button type="button" class="pill-button appinfo-refund" aria-disabled={s.refunddis} onClick={() => page.call("refund")}>
           申请退款
