@@ -2,7 +2,7 @@
 // is drawn by src/pages/a/b.ts (logic) and src/pages/a/b.tsx (view). Two
 // virtual modules hand the app a loader for each route whose file exists:
 // "virtual:screen-logic" (what the logic tests load too) and
-// "virtual:screen-views" (browser only). Only route files become lazy
+// "virtual:screen-views" (browser only), each with its "-lazy" part. Only route files become lazy
 // chunks; a screen's helper modules stay in its chunk. The entry route's
 // files are imported statically, so its first paint waits for nothing.
 import { existsSync } from "node:fs";
@@ -12,7 +12,16 @@ import { ENTRY_ROUTE, routes } from "../src/app/routes.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
-const MODULES = { "virtual:screen-logic": ".ts", "virtual:screen-views": ".tsx" } as const;
+// Each kind in two modules: the entry route's, in the entry chunk, and the
+// loaders of all others, a chunk of their own that the app fetches after its
+// first paint. The loaders (and the list of the chunks each route needs) are
+// too large to hold up the start.
+const MODULES = {
+  "virtual:screen-logic": { ext: ".ts", part: "ready" },
+  "virtual:screen-logic-lazy": { ext: ".ts", part: "lazy" },
+  "virtual:screen-views": { ext: ".tsx", part: "ready" },
+  "virtual:screen-views-lazy": { ext: ".tsx", part: "lazy" },
+} as const;
 type ModuleId = keyof typeof MODULES;
 
 /** The route's file of this kind, when it exists. */
@@ -21,8 +30,8 @@ export function screenFile(route: string, ext: string, src = SRC): string | null
   return existsSync(file) ? file : null;
 }
 
-/** The source of one virtual module: a ready module for the entry route, a loader for every other route with a file. */
-export function screenModuleSource(ext: string, src = SRC): string {
+/** The source of one virtual module: the ready module of the entry route, or a loader for every other route with a file. */
+export function screenModuleSource(ext: string, part: "ready" | "lazy", src = SRC): string {
   const lines: string[] = [];
   const lazy: string[] = [];
   const ready: string[] = [];
@@ -31,14 +40,14 @@ export function screenModuleSource(ext: string, src = SRC): string {
     if (!file) continue;
     const spec = JSON.stringify(file);
     if (path === ENTRY_ROUTE) {
-      lines.push(`import * as entry from ${spec};`);
+      if (part === "ready") lines.push(`import * as entry from ${spec};`);
       ready.push(`  ${JSON.stringify(path)}: entry,`);
     } else {
       lazy.push(`  ${JSON.stringify(path)}: () => import(${spec}),`);
     }
   }
-  lines.push(`export const ready = {\n${ready.join("\n")}\n};`);
-  lines.push(`export const lazy = {\n${lazy.join("\n")}\n};`);
+  if (part === "ready") lines.push(`export const ready = {\n${ready.join("\n")}\n};`);
+  else lines.push(`export const lazy = {\n${lazy.join("\n")}\n};`);
   return lines.join("\n") + "\n";
 }
 
@@ -51,8 +60,8 @@ export function screenFiles(): Plugin {
       return id in MODULES ? resolved(id) : undefined;
     },
     load(id) {
-      for (const [name, ext] of Object.entries(MODULES)) {
-        if (id === resolved(name)) return screenModuleSource(ext);
+      for (const [name, { ext, part }] of Object.entries(MODULES)) {
+        if (id === resolved(name)) return screenModuleSource(ext, part);
       }
       return undefined;
     },

@@ -3,6 +3,8 @@
 import { render } from "preact";
 import "./app/shell/shell.css";
 import { launchApp } from "./app/launch";
+import { warmScreens } from "./app/screen-modules";
+import { warmViews } from "./app/shell/view-modules";
 import { ENTRY_ROUTE } from "./app/routes";
 import { Shell } from "./app/shell/Shell";
 import { afterFirstFrame, replayFirstFrameTaps, takeEarly } from "./app/start/early-request";
@@ -21,6 +23,11 @@ afterFirstFrame(() => {
   });
   render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
   startHistory(stack, { dialogs: platform.dialogs });
+  // The other screens' loaders, once the first page is drawn: the first tap on a link does not wait for them.
+  setTimeout(() => {
+    warmScreens();
+    warmViews();
+  }, 0);
   // A card tapped in the first frame opens as the home tab's own card would.
   replayFirstFrameTaps((projectId) => {
     void stack.settled().then(() => {

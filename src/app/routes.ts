@@ -21,7 +21,7 @@ export interface RouteInfo {
   titleBar?: { background: string; color: string };
 }
 
-export const APP_NAME = "Hodwell";
+export { APP_NAME } from "../common/app-name.ts";
 // In a module of its own, so that index.html's inline start-up carries no
 // route table. (Named with its extension: the build reads this table too.)
 import { ENTRY_ROUTE } from "./entry-route.ts";

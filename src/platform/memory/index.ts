@@ -1,7 +1,7 @@
 // The in-memory platform for logic tests: a virtual clock, every call
 // recorded, requests held until the test answers them, dialogs and sheets
 // answered by the test. Nothing here sleeps or touches the network.
-import { APP_NAME } from "../../app/routes";
+import { APP_NAME } from "../../common/app-name";
 import { APP_VERSION } from "../../common/app-version";
 import { encodeForm, formPairs } from "../form";
 import { sha256, verifyEd25519 } from "../signature";

@@ -6,11 +6,8 @@ import { openDialogs } from "../../components/dialog/dialog";
 import type { DialogStack } from "../../components/dialog/dialog-stack";
 import { settings } from "../../common/settings";
 import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
-import { APP_NAME } from "../../app/routes";
-import { sha256, verifyEd25519 } from "../signature";
-import { chooseImage } from "./choose-image";
-import { download } from "./download";
-import { webRequest, webUpload, type TakeStarted } from "./http";
+import { APP_NAME } from "../../common/app-name";
+import { webRequest, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
 
@@ -73,7 +70,8 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     clearStorage,
 
     request: (req) => webRequest(req, options.takeStarted),
-    uploadFile: webUpload,
+    // Uploads, the picture chooser, downloads and signature checks load when first used: no part of start-up.
+    uploadFile: async (o) => (await import("./upload")).webUpload(o),
 
     showLoading: (title) => overlays.update({ loading: title || "加载中" }),
     hideLoading: () => overlays.update({ loading: null }),
@@ -182,7 +180,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
       a.click();
       a.remove();
     },
-    chooseImage: (o) => chooseImage(o, (title) => p.showToast({ title, icon: "none" })),
+    chooseImage: async (o) => (await import("./choose-image")).chooseImage(o, (title) => p.showToast({ title, icon: "none" })),
     previewImage(urls, current) {
       const list = urls.filter((u) => typeof u === "string" && u !== "");
       if (!list.length) return;
@@ -193,9 +191,9 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     getAppVersion: () => ({ ...APP_VERSION }),
     // One constant of the build: the installed package and the resources are the same files here.
     appProperties: () => ({ version: APP_VERSION.version, name: APP_NAME }),
-    downloadFile: download,
-    sha256,
-    verifyEd25519,
+    downloadFile: async (url) => (await import("./download")).download(url),
+    sha256: async (bytes) => (await import("../signature")).sha256(bytes),
+    verifyEd25519: async (key, message, signature) => (await import("../signature")).verifyEd25519(key, message, signature),
     // A browser has no package to install into: the server already serves the
     // new build, which the restart (a reload) then loads.
     installPackage: () => Promise.resolve({ ok: true, value: undefined }),
