@@ -5,7 +5,7 @@ import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, sig
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { manifestLine, type PackageManifest } from "../src/common/resource-package";
-import { APP_NAME } from "../src/app/routes";
+import { APP_NAME } from "../src/common/app-name";
 import type { SandboxContext } from "./context";
 import { packagePath } from "./app-server/app-versions";
 import { chinaTime } from "./time";
