@@ -5,6 +5,7 @@
 // view draws an empty body.
 import type { ComponentType } from "preact";
 import { ready } from "virtual:screen-views";
+import { lazyRoutes } from "../lazy-routes";
 import PlaceholderView from "../placeholder-view";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -15,24 +16,11 @@ export function readyView(route: string): View | undefined {
   return ready[route]?.default as View | undefined;
 }
 
-// The other routes' view loaders: a chunk of their own, as for the logic (screen-modules.ts).
-let loaders: Promise<Record<string, () => Promise<{ default: unknown }>>> | undefined;
-const lazyLoaders = () => (loaders ??= import("virtual:screen-views-lazy").then((m) => m.lazy));
+const others = lazyRoutes(() => import("virtual:screen-views-lazy").then((m) => m.lazy));
 
 /** Fetches the other routes' view loaders ahead of the first navigation. */
-export function warmViews(): void {
-  lazyLoaders().catch(() => (loaders = undefined));
-}
+export const warmViews = (): void => others.warm();
 
 export async function loadView(route: string): Promise<View> {
-  const now = readyView(route);
-  if (now) return now;
-  let load: (() => Promise<{ default: unknown }>) | undefined;
-  try {
-    load = (await lazyLoaders())[route];
-  } catch (e) {
-    loaders = undefined;
-    throw e;
-  }
-  return load ? ((await load()).default as View) : PlaceholderView;
+  return readyView(route) ?? ((await others.load(route)) as View | undefined) ?? PlaceholderView;
 }
