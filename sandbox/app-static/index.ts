@@ -19,6 +19,7 @@ import {
 } from "../../scripts/security-headers";
 import type { SandboxContext } from "../context";
 import { boundConnections, connectionLimits, timeoutOptions } from "../http/connections";
+import { compressAnswers } from "../http/compress";
 import { pathOf } from "../http/server";
 
 export function settingsScript(appSettings: Record<string, unknown>): string {
@@ -69,6 +70,7 @@ export function buildAppStatic(
   const root = resolve(appDir);
   const index = join(root, "index.html");
   const built = existsSync(index);
+  compressAnswers(app);
   const buildHashes = builtScriptHashes(root);
   if (built && !buildHashes) ctx.log(`[app] ${join(root, HEADERS_FILE)} 不存在，页面内的脚本将被安全策略拦截，请重新构建 / missing: run npm run build`);
 
@@ -95,10 +97,18 @@ export function buildAppStatic(
       .type("text/html; charset=utf-8")
       .send(indexWithSettings(readFileSync(index, "utf8"), appSettings()));
 
-  if (built) {
-    app.get("/", async (_req, reply) => sendIndex(reply));
-    app.get("/index.html", async (_req, reply) => sendIndex(reply));
-    app.register(fastifyStatic, {
+  // In a plugin of its own, so the routes come after the compression hook is in place.
+  app.register(async (files) => {
+    files.get("/settings.js", async (_req, reply) =>
+      reply
+        .type("application/javascript; charset=utf-8")
+        .header("cache-control", "no-store")
+        .send(settingsScript(appSettings())),
+    );
+    if (!built) return;
+    files.get("/", async (_req, reply) => sendIndex(reply));
+    files.get("/index.html", async (_req, reply) => sendIndex(reply));
+    await files.register(fastifyStatic, {
       root,
       index: false,
       wildcard: true,
@@ -107,7 +117,7 @@ export function buildAppStatic(
         res.header("cache-control", /[\\/]assets[\\/]/.test(path) ? "public, max-age=31536000, immutable" : "no-cache");
       },
     });
-  }
+  });
 
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url);

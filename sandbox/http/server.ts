@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { cleanUpWhenDue } from "../housekeeping";
 import { boundConnections, connectionLimits, timeoutOptions } from "./connections";
+import { compressAnswers } from "./compress";
 import { failBody, type ServerKind } from "./conventions";
 import { HttpFailure, msgs } from "./failure";
 
@@ -47,6 +48,7 @@ export function createServer(kind: ServerKind, ctx: SandboxContext, opts: Server
   const limits = connectionLimits(ctx.settings.connections);
   const app = Fastify({ logger: false, bodyLimit, return503OnClosing: true, ...timeoutOptions(bodyLimit, limits) });
   app.decorate("serverKind", kind);
+  compressAnswers(app);
   boundConnections(app, limits.perClient);
   app.addHook("onRequest", async () => cleanUpWhenDue(ctx));
   app.register(formbody);
@@ -82,6 +84,9 @@ export function buildServer(
   opts?: ServerOptions,
 ): FastifyInstance {
   const app = createServer(kind, ctx, opts);
-  for (const m of modules) m.register(app, ctx);
+  // In a plugin of their own, so they come after the compression hook is in place.
+  app.register(async (scope) => {
+    for (const m of modules) m.register(scope, ctx);
+  });
   return app;
 }
