@@ -1,58 +1,137 @@
-// One cold page load on a throttled phone: the time from navigation start to
-// the first frame painted with a project card in it.
+// Cold page loads on a throttled phone: the time from navigation start to the
+// first frame painted with what a check finds, the time of the largest paint,
+// and the layout shift of a load whose answers come late.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { phoneContext } from "../e2e/harness";
 
 export interface Throttle {
-  /** Round trip added to every request, ms. */
-  latencyMs: number;
+  /** Round trip added to every request, ms; no network throttling when absent. */
+  latencyMs?: number;
   /** Download and upload speed, bits per second. */
-  downBps: number;
-  upBps: number;
+  downBps?: number;
+  upBps?: number;
   /** CPU slow-down factor. */
   cpu: number;
 }
 
 export const phoneThrottle: Throttle = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000, cpu: 4 };
+/** The phone's CPU, on a line fast enough not to count: what the app itself costs once it is up. */
+export const phoneCpu: Throttle = { cpu: 4 };
 
-// Runs in the page before any of its scripts: watches for the first card and
-// takes the time at the frame after it was drawn (the frame that painted it).
-// Plain text, so the page gets it exactly as written.
-const watchForCards = (selector: string) => `(() => {
+/**
+ * Runs in the page before any of its scripts: once `check` (a JavaScript
+ * expression) holds after a change to the page, takes the time at the frame
+ * after it (the frame that painted it). Plain text, so the page gets it
+ * exactly as written.
+ */
+const watchFor = (check: string) => `(() => {
   const seen = () => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return false;
-    requestAnimationFrame(() => requestAnimationFrame((t) => { window.__cardsPainted = t; }));
+    if (!(${check})) return false;
+    requestAnimationFrame(() => requestAnimationFrame((t) => { window.__painted = t; }));
     return true;
   };
-  new MutationObserver((_m, obs) => { if (seen()) obs.disconnect(); }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((_m, obs) => { if (seen()) obs.disconnect(); }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 
-/** Slows the page's network and CPU to the throttle's, with the cache off. */
+const watchLargestPaint = `(() => {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__largest = { t: e.startTime, tag: e.element ? e.element.tagName.toLowerCase() : "", url: e.url || "" };
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+})();`;
+
+const watchLayoutShift = `(() => {
+  window.__shift = 0;
+  window.__shifted = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      window.__shift += e.value;
+      for (const s of e.sources || []) if (s.node) window.__shifted.push(s.node.nodeName + (s.node.className ? "." + String(s.node.className).split(" ")[0] : ""));
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+})();`;
+
+/** Slows the page's network (when the throttle names a line) and CPU, with the cache off. */
 export async function throttlePage(context: BrowserContext, page: Page, throttle: Throttle): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: throttle.latencyMs,
-    downloadThroughput: throttle.downBps / 8,
-    uploadThroughput: throttle.upBps / 8,
-  });
+  if (throttle.latencyMs !== undefined) {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: throttle.latencyMs,
+      downloadThroughput: (throttle.downBps ?? 0) / 8,
+      uploadThroughput: (throttle.upBps ?? 0) / 8,
+    });
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle.cpu });
 }
 
-export async function timeToCards(browser: Browser, url: string, selector: string, throttle: Throttle): Promise<number> {
+/** A fresh phone (no cache, nothing stored) with the throttling applied. */
+export async function throttledPage(browser: Browser, throttle: Throttle): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await throttlePage(context, page, throttle);
+  return { context, page };
+}
+
+const wait = (page: Page, expr: string, timeout = 60_000) => page.waitForFunction(expr, undefined, { timeout, polling: 50 });
+
+/** Navigation start to the frame that painted what `check` finds. */
+export async function timeToPaint(browser: Browser, url: string, check: string, throttle: Throttle): Promise<number> {
+  const { context, page } = await throttledPage(browser, throttle);
+  try {
+    await page.addInitScript({ content: watchFor(check) });
+    await page.goto(url, { waitUntil: "commit" });
+    return Number(await (await wait(page, "window.__painted")).jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The page's largest paint, once what `done` finds is painted and the picture it names has loaded. */
+export async function largestPaint(browser: Browser, url: string, done: string, throttle: Throttle): Promise<{ t: number; tag: string; url: string }> {
+  const { context, page } = await throttledPage(browser, throttle);
+  try {
+    await page.addInitScript({ content: watchLargestPaint });
+    await page.goto(url, { waitUntil: "commit" });
+    await wait(page, `(${done}) && window.__largest && window.__largest.url`);
+    // A larger paint after it would be reported within a few frames.
+    await page.waitForTimeout(300);
+    return (await page.evaluate("window.__largest")) as { t: number; tag: string; url: string };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The layout shift of a load whose every answer from `servers` comes `delayMs`
+ * late, counted until `done` holds and a second has passed.
+ */
+export async function layoutShift(
+  browser: Browser,
+  url: string,
+  done: string,
+  servers: string[],
+  delayMs: number,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ cls: number; shifted: string[] }> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
-    await throttlePage(context, page, throttle);
-    await page.addInitScript({ content: watchForCards(selector) });
+    await prepare?.(page);
+    await context.route(
+      (u) => servers.some((s) => u.href.startsWith(s)),
+      async (route) => {
+        await new Promise((r) => setTimeout(r, delayMs));
+        await route.continue().catch(() => undefined);
+      },
+    );
+    await page.addInitScript({ content: watchLayoutShift });
     await page.goto(url, { waitUntil: "commit" });
-    const handle = await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return Number(await handle.jsonValue());
+    await wait(page, done);
+    await page.waitForTimeout(1000);
+    return (await page.evaluate("({ cls: window.__shift, shifted: window.__shifted })")) as { cls: number; shifted: string[] };
   } finally {
     await context.close();
   }

@@ -1,25 +1,44 @@
-// npm run bench: how much later than a bare page the home tab paints its
-// project cards on a slow phone (150 ms round trip, 1.6 Mbps down, CPU 4x
-// slower), against the sandbox. The figure is the ratio of the medians; the
-// goal is at most 1.2. Also prints the entry chunk's gzipped size, and what a
-// camera's photo costs to upload through the uploader (bench/upload.ts).
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// npm run bench: every performance goal of the app, each measured against
+// its floor in one run, app and floor samples interleaved, on a slow phone:
+// starts over a 150 ms round trip at 1.6 Mbps with the CPU 4x slower; inside
+// the running app, the same CPU on a line fast enough not to count. The
+// bench's own sandbox holds 2 000 abroad projects and 2 000 recruit notices.
+// A figure is the ratio of the medians; each is printed with its goal. Last,
+// what a camera's photo costs to upload through the uploader (bench/upload.ts).
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
-import { appSettingsFor, startSandbox } from "../sandbox/start";
-import { indexWithSettings } from "../sandbox/app-static/index";
+import { startSandbox, type Sandbox } from "../sandbox/start";
 import { measure } from "../scripts/size-check";
-import { barePage } from "./bare-page";
-import { phoneThrottle, timeToCards } from "./paint-timer";
-import { serveStatic } from "./static-server";
+import { chromiumArgs } from "../e2e/harness";
+import { bareBannerPage, bareDetailPage, bareDomesticPage, barePage, barePushPage } from "./bare-page";
+import {
+  ABROAD,
+  DOMESTIC,
+  HOME,
+  abroadList,
+  appendPage,
+  backHome,
+  barePush,
+  benchHelpers,
+  cardsShown,
+  domesticList,
+  pushDetail,
+  switchTab,
+} from "./in-app";
+import { seedLongLists } from "./long-lists";
+import { largestPaint, layoutShift, phoneCpu, phoneThrottle, throttledPage, timeToPaint } from "./paint-timer";
 import { UPLOAD_GOALS, uploadBench } from "./upload";
 
-const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 11);
+/** Runs of the long-list rows: each pages two lists to 51 pages. */
+const LIST_RUNS = Number(process.env.HODWELL_BENCH_LIST_RUNS ?? 5);
 // Each raw upload of the photo takes some 45 s on the slow phone.
 const UPLOAD_RUNS = Number(process.env.HODWELL_BENCH_UPLOAD_RUNS ?? 3);
-const GOAL = 1.2;
+const APPENDS = 50;
+const LATE_MS = 800;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
 
 const median = (xs: number[]) => {
@@ -27,8 +46,170 @@ const median = (xs: number[]) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+interface Ratio {
+  what: string;
+  app: number[];
+  floor: number[];
+  floorName: string;
+  goal: number;
+}
+
+interface Shift {
+  what: string;
+  cls: number;
+  shifted: string[];
+}
+
+// What each start watches for: the app's content in the page in view, the bare page's written answer.
+const inView = (route: string, sel: string) => `document.querySelector('#app section.page[data-route="${route}"]:not([hidden]) ${sel}')`;
+const detailPainted = `(${inView("pages/view/info/info", ".info-name")} || {}).textContent`;
+const domesticPainted = inView(DOMESTIC, ".dom-card");
+const barePainted = `document.querySelector(".bare-out")`;
+const bannerLoaded = (root: string) => `(() => { const i = document.querySelector('${root}'); return i && i.complete && i.naturalWidth > 0; })()`;
+
+async function starts(browser: Browser, app: string, projectId: number): Promise<Ratio[]> {
+  const rows: Ratio[] = [
+    { what: "home tab, first cards painted", app: [], floor: [], floorName: "bare page, same request", goal: 1.2 },
+    { what: "home tab, largest paint (banner)", app: [], floor: [], floorName: "bare page, same request and picture", goal: 1.3 },
+    { what: "detail opened by address", app: [], floor: [], floorName: "bare page, same request as text", goal: 1.3 },
+    { what: "domestic tab opened by address", app: [], floor: [], floorName: "bare page, same request as text", goal: 1.3 },
+  ];
+  const [cards, largest, detail, domestic] = rows;
+  const samples: [Ratio, () => Promise<number>, () => Promise<number>][] = [
+    [cards, () => timeToPaint(browser, `${app}/`, `document.querySelector(".lists-card")`, phoneThrottle), () => timeToPaint(browser, `${app}/bare.html`, barePainted, phoneThrottle)],
+    [
+      largest,
+      async () => (await largestPaint(browser, `${app}/`, bannerLoaded("#app .home-banner .carousel-slide:not([inert]) img"), phoneThrottle)).t,
+      async () => (await largestPaint(browser, `${app}/bare-banner.html`, bannerLoaded("#banner"), phoneThrottle)).t,
+    ],
+    [
+      detail,
+      () => timeToPaint(browser, `${app}/#/pages/view/info/info?projectId=${projectId}`, detailPainted, phoneThrottle),
+      () => timeToPaint(browser, `${app}/bare-detail.html`, barePainted, phoneThrottle),
+    ],
+    [
+      domestic,
+      () => timeToPaint(browser, `${app}/#/${DOMESTIC}`, domesticPainted, phoneThrottle),
+      () => timeToPaint(browser, `${app}/bare-domestic.html`, barePainted, phoneThrottle),
+    ],
+  ];
+  // One of each first, not counted: the sandbox's first queries and the browser's first start.
+  for (const [, a, f] of samples) {
+    await a();
+    await f();
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const [row, a, f] of samples) {
+      row.app.push(await a());
+      row.floor.push(await f());
+    }
+  }
+  return rows;
+}
+
+async function openApp(browser: Browser, url: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const { context, page } = await throttledPage(browser, phoneCpu);
+  await page.addInitScript({ content: benchHelpers });
+  await page.goto(url);
+  return { page, close: () => context.close() };
+}
+
+/** The long lists: pages appended to the abroad tab and the domestic list, then tab switches over them and over fresh tabs. */
+async function longLists(browser: Browser, app: string): Promise<Ratio[]> {
+  const abroad: Ratio = { what: "abroad tab, append page 50", app: [], floor: [], floorName: "its own page-1 append", goal: 1.3 };
+  const domestic: Ratio = { what: "domestic list, append page 50", app: [], floor: [], floorName: "its own page-1 append", goal: 1.3 };
+  const switches: Ratio = { what: "tab switch home → abroad, 51 pages each", app: [], floor: [], floorName: "the same with fresh tabs", goal: 1.5 };
+  const threeSwitches = async (page: Page, into: number[]) => {
+    for (let k = 0; k < 3; k++) {
+      into.push(await switchTab(page, "国外", ABROAD, ".lists-card"));
+      await switchTab(page, "首页", HOME, ".lists-card");
+      await page.waitForTimeout(300);
+    }
+  };
+  for (let run = 0; run < LIST_RUNS; run++) {
+    const long = await openApp(browser, `${app}/#/${ABROAD}`);
+    try {
+      const { page } = long;
+      await cardsShown(page, abroadList, abroadList.perPage);
+      for (const [l, row, tab] of [
+        [abroadList, abroad, null],
+        [domesticList, domestic, "国内"],
+      ] as const) {
+        if (tab) {
+          await switchTab(page, tab, l.route, ".dom-card");
+          await cardsShown(page, l, l.perPage);
+        }
+        const times: number[] = [];
+        for (let k = 1; k <= APPENDS; k++) times.push(await appendPage(page, l));
+        row.floor.push(times[0]);
+        row.app.push(times[APPENDS - 1]);
+      }
+      await switchTab(page, "首页", HOME, ".lists-card");
+      await page.waitForTimeout(300);
+      await threeSwitches(page, switches.app);
+    } finally {
+      await long.close();
+    }
+    const fresh = await openApp(browser, `${app}/`);
+    try {
+      const { page } = fresh;
+      await page.locator(`#app .lists-card`).first().waitFor();
+      await switchTab(page, "国外", ABROAD, ".lists-card");
+      await switchTab(page, "国内", DOMESTIC, ".dom-card");
+      await switchTab(page, "首页", HOME, ".lists-card");
+      await page.waitForTimeout(300);
+      await threeSwitches(page, switches.floor);
+    } finally {
+      await fresh.close();
+    }
+  }
+  return [abroad, domestic, switches];
+}
+
+/** A project detail pushed from the home tab, against a bare page that swaps its content for the same detail. */
+async function pushes(browser: Browser, app: string): Promise<Ratio> {
+  const row: Ratio = { what: "push of a project detail, filled", app: [], floor: [], floorName: "bare page swapping its content", goal: 3 };
+  const inApp = await openApp(browser, `${app}/`);
+  const bare = await openApp(browser, `${app}/bare-push.html`);
+  try {
+    await inApp.page.locator("#app .lists-card").nth(4).waitFor();
+    await bare.page.locator(".bare-card").first().waitFor();
+    // The first of each loads what the later ones find ready: not counted.
+    await pushDetail(inApp.page, 0);
+    await backHome(inApp.page);
+    await barePush(bare.page, 0);
+    for (let i = 0; i < RUNS; i++) {
+      await inApp.page.waitForTimeout(300);
+      row.app.push(await pushDetail(inApp.page, i % 5));
+      await backHome(inApp.page);
+      row.floor.push(await barePush(bare.page, i % 5));
+    }
+  } finally {
+    await inApp.close();
+    await bare.close();
+  }
+  return row;
+}
+
+async function shifts(browser: Browser, app: string, sb: Sandbox, projectId: number): Promise<Shift[]> {
+  const servers = [sb.urls.appServer, sb.urls.searchServer, sb.urls.v2Server];
+  const noticeId = sb.db.prepare("SELECT id FROM notices ORDER BY id LIMIT 1").pluck().get() as number;
+  const screens: [string, string, string][] = [
+    ["detail", `#/pages/view/info/info?projectId=${projectId}`, detailPainted],
+    ["home tab", "#/", inView(HOME, ".lists-card")],
+    ["abroad tab", `#/${ABROAD}`, inView(ABROAD, ".lists-card")],
+    ["domestic tab", `#/${DOMESTIC}`, domesticPainted],
+    ["notice", `#/pages/view/other/content?id=${noticeId}`, inView("pages/view/other/content", "p, img, h2")],
+  ];
+  const out: Shift[] = [];
+  for (const [what, hash, done] of screens) {
+    const { cls, shifted } = await layoutShift(browser, `${app}/${hash}`, done, servers, LATE_MS);
+    out.push({ what, cls, shifted });
+  }
+  return out;
+}
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "hodwell-bench-"));
@@ -37,29 +218,38 @@ async function main(): Promise<void> {
   const size = measure(dist);
 
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir: work, appDir: dist });
+  seedLongLists(sandbox.db, 2000);
+  const newest = sandbox.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 5").pluck().all() as number[];
+  const projectId = newest[0];
   writeFileSync(join(dist, "bare.html"), barePage(sandbox.urls.searchServer));
-  // Served as the sandbox serves them: the settings written into the page.
-  const appSettings = appSettingsFor(sandbox.urls);
-  const page = { type: "text/html; charset=utf-8", body: indexWithSettings(readFileSync(join(dist, "index.html"), "utf8"), appSettings) };
-  const web = await serveStatic(dist, { "/": page, "/index.html": page });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  writeFileSync(join(dist, "bare-banner.html"), bareBannerPage(sandbox.urls.searchServer));
+  writeFileSync(join(dist, "bare-detail.html"), bareDetailPage(sandbox.urls.searchServer, projectId));
+  writeFileSync(join(dist, "bare-domestic.html"), bareDomesticPage(sandbox.urls.v2Server, { pageNo: 1, pageSize: 15, province: null, city: null, type: null, subType: null }));
+  writeFileSync(join(dist, "bare-push.html"), barePushPage(sandbox.urls.searchServer, newest));
+  const app = sandbox.urls.app;
+  const args = process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs;
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
   try {
-    const app: number[] = [];
-    const bare: number[] = [];
-    // One warm-up of each, not counted: the sandbox's first queries and the browser's first start.
-    await timeToCards(browser, `${web.url}/`, ".lists-card", phoneThrottle);
-    await timeToCards(browser, `${web.url}/bare.html`, ".lists-card", phoneThrottle);
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await timeToCards(browser, `${web.url}/`, ".lists-card", phoneThrottle));
-      bare.push(await timeToCards(browser, `${web.url}/bare.html`, ".lists-card", phoneThrottle));
+    const started = await starts(browser, app, projectId);
+    const lists = await longLists(browser, app);
+    const pushed = await pushes(browser, app);
+    const shifted = await shifts(browser, app, sandbox, projectId);
+
+    const ms = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} ms`;
+    const line = (r: Ratio) => {
+      const ratio = median(r.app) / median(r.floor);
+      return `${r.what.padEnd(42)} ${ms(r.app)}  ${ms(r.floor)}  ${ratio.toFixed(2).padStart(5)}  ≤ ${r.goal}${ratio <= r.goal ? "" : "  ABOVE GOAL"}   (floor: ${r.floorName})`;
+    };
+    console.log(`Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${APPENDS} appends, ${RUNS} pushes.`);
+    console.log(`${"".padEnd(42)} ${"app".padStart(8)}  ${"floor".padStart(8)}  ratio  goal`);
+    for (const r of [...started, ...lists, pushed]) console.log(line(r));
+    console.log(`Layout shift, answers ${LATE_MS} ms late (goal 0):`);
+    for (const s of shifted) {
+      console.log(`  ${s.what.padEnd(40)} CLS ${s.cls.toFixed(3)}${s.cls === 0 ? "" : `  ABOVE GOAL (${[...new Set(s.shifted)].join(", ")})`}`);
     }
-    const ratio = median(app) / median(bare);
-    const row = (name: string, xs: number[]) =>
-      `${name.padEnd(10)} median ${median(xs).toFixed(0).padStart(5)} ms   runs ${xs.map((x) => x.toFixed(0)).join(" ")}`;
-    console.log(`Home tab project cards painted, ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower):`);
-    console.log(row("home tab", app));
-    console.log(row("bare page", bare));
-    console.log(`ratio      ${ratio.toFixed(2)} (goal at most ${GOAL})${ratio <= GOAL ? "" : "  ABOVE GOAL"}`);
+    for (const r of [...started, ...lists, pushed]) {
+      console.log(`  ${r.what}: app ${r.app.map((x) => x.toFixed(0)).join(" ")} | floor ${r.floor.map((x) => x.toFixed(0)).join(" ")}`);
+    }
     console.log(`entry chunk ${kb(size.entry.gzip)} gzipped (budget ${kb(size.entry.budget)}): ${size.entry.files.join(", ")}`);
 
     const up = await uploadBench(browser, sandbox, phoneThrottle, UPLOAD_RUNS);
@@ -76,7 +266,6 @@ async function main(): Promise<void> {
     console.log(`time       ${mark(timeRatio, UPLOAD_GOALS.time)}`);
   } finally {
     await browser.close();
-    await web.close();
     await sandbox.close();
     rmSync(work, { recursive: true, force: true });
   }
