@@ -9,9 +9,14 @@ import type { Page } from "playwright-core";
  * finds (checked after every change to the page).
  */
 export const benchHelpers = `window.__bench = {
+  /** The time the frame that first draws what \`check\` finds has been drawn (a message posted from its animation frame runs after it). */
   painted(check) {
     return new Promise((resolve) => {
-      const done = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
+      const done = () => requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now());
+        ch.port2.postMessage(0);
+      });
       if (check()) return done();
       const obs = new MutationObserver(() => { if (check()) { obs.disconnect(); done(); } });
       obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -20,16 +25,28 @@ export const benchHelpers = `window.__bench = {
   frames(n) {
     return new Promise((resolve) => { const step = () => (n-- <= 0 ? resolve() : requestAnimationFrame(step)); step(); });
   },
-  /** Scrolls the list to its end, from a little above it as a finger arrives there, until the next page is painted. */
-  async append({ root, list, perPage }) {
+  /**
+   * Scrolls the list to its end, from a little above it as a finger arrives
+   * there, until the next page is painted; the end is chased while pages
+   * drawn on the way change the list's height.
+   */
+  async append({ root, card, perPage }) {
     const body = document.querySelector(root + " .page__body");
-    const cards = () => (document.querySelector(root + " " + list) || {}).childElementCount || 0;
+    const cards = () => document.querySelectorAll(root + " " + card).length;
     const before = cards();
     body.scrollTop = body.scrollHeight - body.clientHeight - 400;
     await this.frames(2);
     const t0 = performance.now();
-    body.scrollTop = body.scrollHeight;
-    return (await this.painted(() => cards() >= before + perPage)) - t0;
+    let arrived = false;
+    const chase = () => {
+      if (arrived) return;
+      body.scrollTop = body.scrollHeight;
+      requestAnimationFrame(chase);
+    };
+    chase();
+    const t = await this.painted(() => cards() >= before + perPage);
+    arrived = true;
+    return t - t0;
   },
   /** Taps the element and times it until what \`check\` finds is painted. */
   async tap(el, check) {
@@ -50,7 +67,7 @@ type Check = () => unknown;
 interface Helpers {
   painted(check: Check): Promise<number>;
   frames(n: number): Promise<void>;
-  append(l: { root: string; list: string; perPage: number }): Promise<number>;
+  append(l: { root: string; card: string; perPage: number }): Promise<number>;
   tap(el: Element, check: Check): Promise<number>;
   tabItem(label: string): Element;
   shown(root: string, sel: string): Element | null;
@@ -70,25 +87,25 @@ export const DETAIL = "pages/view/info/info";
 
 export interface ListOnScreen {
   route: string;
-  /** The element whose children are the cards. */
-  list: string;
+  /** A card of the list. */
+  card: string;
   perPage: number;
 }
-export const abroadList: ListOnScreen = { route: ABROAD, list: "ul.lists", perPage: 20 };
-export const domesticList: ListOnScreen = { route: DOMESTIC, list: ".dom-list", perPage: 15 };
+export const abroadList: ListOnScreen = { route: ABROAD, card: ".lists-card", perPage: 20 };
+export const domesticList: ListOnScreen = { route: DOMESTIC, card: ".dom-card", perPage: 15 };
 
 /** Waits until the list in view holds at least `count` cards. */
 export async function cardsShown(page: Page, l: ListOnScreen, count: number): Promise<void> {
   await page.waitForFunction(
-    ({ sel, count }) => (document.querySelector(sel)?.childElementCount ?? 0) >= count,
-    { sel: `${section(l.route)}:not([hidden]) ${l.list}`, count },
+    ({ sel, count }) => document.querySelectorAll(sel).length >= count,
+    { sel: `${section(l.route)}:not([hidden]) ${l.card}`, count },
     { timeout: 60_000, polling: 50 },
   );
 }
 
 /** Scrolls the list to its end and times the next page until it is painted. */
 export function appendPage(page: Page, l: ListOnScreen): Promise<number> {
-  return page.evaluate((arg) => window.__bench.append(arg), { root: `${section(l.route)}:not([hidden])`, list: l.list, perPage: l.perPage });
+  return page.evaluate((arg) => window.__bench.append(arg), { root: `${section(l.route)}:not([hidden])`, card: l.card, perPage: l.perPage });
 }
 
 /** Taps the tab bar's item and times the tab until it is painted with its cards. */

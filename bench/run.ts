@@ -40,6 +40,9 @@ const UPLOAD_RUNS = Number(process.env.HODWELL_BENCH_UPLOAD_RUNS ?? 3);
 const APPENDS = 50;
 const LATE_MS = 800;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
+/** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts). */
+const ONLY = process.env.HODWELL_BENCH_ONLY?.split(",");
+const part = (name: string) => !ONLY || ONLY.includes(name);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -112,6 +115,7 @@ async function starts(browser: Browser, app: string, projectId: number): Promise
 async function openApp(browser: Browser, url: string): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await throttledPage(browser, phoneCpu);
   await page.addInitScript({ content: benchHelpers });
+  page.on("pageerror", (e) => console.error(`page error at ${url}: ${e.message}`));
   await page.goto(url);
   return { page, close: () => context.close() };
 }
@@ -230,10 +234,10 @@ async function main(): Promise<void> {
   const args = process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs;
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
   try {
-    const started = await starts(browser, app, projectId);
-    const lists = await longLists(browser, app);
-    const pushed = await pushes(browser, app);
-    const shifted = await shifts(browser, app, sandbox, projectId);
+    const started = part("starts") ? await starts(browser, app, projectId) : [];
+    const lists = part("lists") ? await longLists(browser, app) : [];
+    const pushed = part("pushes") ? [await pushes(browser, app)] : [];
+    const shifted = part("shifts") ? await shifts(browser, app, sandbox, projectId) : [];
 
     const ms = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} ms`;
     const line = (r: Ratio) => {
@@ -242,12 +246,12 @@ async function main(): Promise<void> {
     };
     console.log(`Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${APPENDS} appends, ${RUNS} pushes.`);
     console.log(`${"".padEnd(42)} ${"app".padStart(8)}  ${"floor".padStart(8)}  ratio  goal`);
-    for (const r of [...started, ...lists, pushed]) console.log(line(r));
+    for (const r of [...started, ...lists, ...pushed]) console.log(line(r));
     console.log(`Layout shift, answers ${LATE_MS} ms late (goal 0):`);
     for (const s of shifted) {
       console.log(`  ${s.what.padEnd(40)} CLS ${s.cls.toFixed(3)}${s.cls === 0 ? "" : `  ABOVE GOAL (${[...new Set(s.shifted)].join(", ")})`}`);
     }
-    for (const r of [...started, ...lists, pushed]) {
+    for (const r of [...started, ...lists, ...pushed]) {
       console.log(`  ${r.what}: app ${r.app.map((x) => x.toFixed(0)).join(" ")} | floor ${r.floor.map((x) => x.toFixed(0)).join(" ")}`);
     }
     console.log(`entry chunk ${kb(size.entry.gzip)} gzipped (budget ${kb(size.entry.budget)}): ${size.entry.files.join(", ")}`);

@@ -64,12 +64,12 @@ describe("the first frame", () => {
       await frameCards.first().waitFor({ timeout: 10_000 });
       expect(await fresh.locator("#splash").isVisible()).toBe(false);
       expect(await fresh.locator("#first-frame img[data-src]").count()).toBe(0);
-      const frameText = await fresh.locator("#first-frame ul.lists").innerText();
+      const frameText = await fresh.locator("#first-frame .lists").innerText();
       await shot(fresh, "first-frame");
 
       // The app takes over: the frame goes, the same cards stay.
       await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 15_000 });
-      const appList = fresh.locator('#app section[data-route="pages/tabbar/tabbar-1/tabbar-1"] ul.lists');
+      const appList = fresh.locator('#app section[data-route="pages/tabbar/tabbar-1/tabbar-1"] .lists');
       expect(await appList.innerText()).toBe(frameText);
       expect(await fresh.evaluate(() => document.documentElement.classList.contains("first-frame"))).toBe(false);
 

@@ -1,6 +1,6 @@
 // One page: its title bar (unless the page draws its own), its scrolling
 // body with pull-down refresh and the reach-bottom event, and its view.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
 import type { PageEntry, PageStack } from "../page-stack";
 import { DEFAULT_WINDOW, ENTRY_ROUTE } from "../routes";
 import { loadView, readyView, type View } from "./view-modules";
@@ -18,18 +18,19 @@ const loadedViews = new Map<string, View>();
 const REACH_BOTTOM_PX = 50;
 const PULL_TRIGGER_PX = 56;
 
-interface Props {
+export interface PageFrameProps {
   entry: PageEntry;
   stack: PageStack;
   platform: WebPlatform;
   visible: boolean;
 }
 
-export function PageFrame({ entry, stack, platform, visible }: Props) {
+export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
   const path = entry.route.path;
   const [View, setView] = useState<View | undefined>(() => loadedViews.get(path) ?? readyView(path));
   const [viewFailed, setViewFailed] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Counts the page's changes: its view is drawn again on a change, not when the frame is shown or hidden.
+  const [changes, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLDivElement>(null);
   const section = useRef<HTMLElement>(null);
   const atBottom = useRef(false);
@@ -113,6 +114,8 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
     } else setPull({ dy: 0, refreshing: false });
   };
 
+  const view = useMemo(() => View && page && <View page={page} />, [View, page, changes]);
+
   const bar = entry.route.titleBar ?? { background: DEFAULT_WINDOW.titleBackground, color: DEFAULT_WINDOW.titleColor };
   const isTab = Boolean(entry.route.tab);
   return (
@@ -120,6 +123,7 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
       ref={section}
       class={`page${isTab ? " page--tab" : ""}${entry.animation?.animationType === "pop-in" ? " page--pop-in" : ""}`}
       hidden={!visible}
+      inert={!visible}
       aria-hidden={!visible}
       data-route={path}
       style={{
@@ -175,12 +179,9 @@ export function PageFrame({ entry, stack, platform, visible }: Props) {
             </button>
           </div>
         ) : (
-          View &&
-          page && (
+          view && (
             // A hidden page's open dialog waits, out of the top layer, until the page shows again.
-            <InView.Provider value={visible}>
-              <View page={page} />
-            </InView.Provider>
+            <InView.Provider value={visible}>{view}</InView.Provider>
           )
         )}
       </div>

@@ -28,7 +28,7 @@ import { cardsOf } from "./cards";
   early.res
     .then((answer) => {
       const cards = cardsOf(answer);
-      const list = frame.querySelector("ul.lists");
+      const list = frame.querySelector(".lists");
       if (!cards || !list) return;
       list.outerHTML = cards.html;
       const buttons = [...frame.querySelectorAll<HTMLElement>(".lists-card")];

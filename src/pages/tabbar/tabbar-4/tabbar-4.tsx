@@ -1,5 +1,7 @@
+import type { ComponentChildren } from "preact";
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
+import { kept, keptPages, onCardTap } from "../../../components/kept/kept";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
 import { EndLine } from "../../../components/end-line/end-line";
 import { nationLabel } from "../../../common/records/work-seeker-post";
@@ -62,17 +64,13 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
       </div>
 
       {s.zhaogong ? (
-        <div class="dom-list title-room">
-          {s.zhaogonglist.map((n, i) => (
-            <Recruit key={n.projectId || `#${i}`} n={n} onOpen={() => page.call("openInfo", n.projectId)} />
-          ))}
+        <div class="dom-list title-room" onClick={onCardTap("data-recruit", (id) => page.call("openInfo", id))}>
+          {keptPages(s.zhaogonglist, PAGE_SIZE, recruitCard, pageOf, keptRecruits)}
           {s.overLoad ? <EndLine class="dom-end" text="——————已加载全部最新数据——————" /> : null}
         </div>
       ) : (
-        <div class="dom-list title-room">
-          {s.zhaohuolist.map((n, i) => (
-            <Seeker key={n.id || `#${i}`} n={n} onOpen={() => page.call("openzhInfo", n.id)} />
-          ))}
+        <div class="dom-list title-room" onClick={onCardTap("data-seeker", (id) => page.call("openzhInfo", id))}>
+          {keptPages(s.zhaohuolist, PAGE_SIZE, seekerCard, pageOf, keptSeekers)}
           {s.overLoad && s.zhaohuolist.length === 0 ? <p class="dom-none">暂无找活信息</p> : null}
         </div>
       )}
@@ -80,9 +78,26 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
   );
 }
 
-function Recruit({ n, onOpen }: { n: RecruitCard; onOpen: () => void }) {
+// Cards are drawn once and kept, in pages the browser skips off screen
+// (components/kept); one handler on the list opens the card tapped.
+const PAGE_SIZE = 15;
+const recruitCard = (n: RecruitCard, i: number) => <Recruit key={n.projectId || `#${i}`} n={n} />;
+const seekerCard = (n: ZhaohuoCard, i: number) => <Seeker key={n.id || `#${i}`} n={n} />;
+type Card = ReturnType<typeof recruitCard>;
+const Page = ({ settled, children }: { settled: boolean; children: ComponentChildren }) => (
+  <div class={settled ? "dom-page dom-page--settled" : "dom-page"}>{children}</div>
+);
+const pageOf = (cards: Card[], at: number, settled: boolean) => (
+  <Page key={at} settled={settled}>
+    {cards}
+  </Page>
+);
+const keptRecruits = kept<RecruitCard, Card, ReturnType<typeof pageOf>>();
+const keptSeekers = kept<ZhaohuoCard, Card, ReturnType<typeof pageOf>>();
+
+function Recruit({ n }: { n: RecruitCard }) {
   return (
-    <button type="button" class="dom-card" onClick={onOpen}>
+    <button type="button" class="dom-card" data-recruit={n.projectId}>
       <span class="dom-card-top">
         <span class="dom-card-title title-lines">{n.projectName}</span>
         <span class="dom-card-time">{n.beginTime}</span>
@@ -102,9 +117,9 @@ function Recruit({ n, onOpen }: { n: RecruitCard; onOpen: () => void }) {
   );
 }
 
-function Seeker({ n, onOpen }: { n: ZhaohuoCard; onOpen: () => void }) {
+function Seeker({ n }: { n: ZhaohuoCard }) {
   return (
-    <button type="button" class="dom-seeker" onClick={onOpen}>
+    <button type="button" class="dom-seeker" data-seeker={n.id}>
       <span class="dom-avatar dom-seeker-avatar">
         <img src={n.avatarUrl} alt="" loading="lazy" decoding="async" />
       </span>
