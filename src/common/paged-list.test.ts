@@ -22,12 +22,14 @@ function setUp() {
   const platform = createMemoryPlatform();
   bindRuntime({ platform, globalData: { AppUserInfo: null, userId: null } });
   let state = initial();
+  const changes: Partial<State>[] = [];
   const host: PagerHost<State> = {
     get state() {
       return state;
     },
     set(patch) {
       state = { ...state, ...patch };
+      changes.push(patch);
     },
     platform,
   };
@@ -40,6 +42,7 @@ function setUp() {
   return {
     host,
     platform,
+    changes,
     /** Answers the oldest open request with `n` labels "page.i" of the page it asked for. */
     async give(n: number) {
       const req = oldest();
@@ -139,6 +142,18 @@ describe("paged list", () => {
     expect(r.host.state.busy).toBe(1);
     await r.fail();
     expect(r.host.state.busy).toBe(0);
+  });
+
+  // Each change of the state draws the screen again: a page that arrives is one change.
+  it.each([
+    ["a page", give(3), { list: labels(1, 3), busy: 0 }],
+    ["a lost page", fail, { busy: 0, reloadLost: true }],
+  ])("takes %s in one change of the state", async (_name, answer, change) => {
+    const r = setUp();
+    pager.load(r.host);
+    r.changes.length = 0;
+    await answer(r);
+    expect(r.changes).toEqual([expect.objectContaining(change)]);
   });
 
   it("reports a fault in the screen's reader of a promised answer and takes it for a lost page", async () => {

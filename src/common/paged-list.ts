@@ -93,14 +93,16 @@ export function pagedList<S extends PagedFields>(options: PagedListOptions<S>): 
         return s.page === page ? { page: page - 1 } : {};
       });
     edit(host, { busy: host.state.busy + 1 });
+    // One change of the state for an answer: a page shown is drawn once.
     const take = (res: Answer | Failure) => {
       if (host.state.generation !== generation) return;
-      edit(host, { busy: Math.max(0, host.state.busy - 1) });
       const entries = readSafely(host, res);
       const s = host.state;
-      if (entries === null) return edit(host, lostPage(s));
+      const busy = Math.max(0, s.busy - 1);
+      if (entries === null) return edit(host, { ...lostPage(s), busy });
       host.set({
         ...options.show(s, entries, replace),
+        busy,
         overLoad: s.overLoad || entries.length < pageSize,
         ...(replace ? { reloadLost: false } : {}),
       } as Partial<S>);
