@@ -13,6 +13,8 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
 import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id.ts";
+import { routes } from "../src/app/routes.ts";
+import { routeFiles } from "./route-files.ts";
 import { screenFiles } from "./screen-files.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -84,23 +86,26 @@ export function firstFrame(define: Record<string, string>): Plugin {
           [FIRST_FRAME_MARK, html.includes(FIRST_FRAME_MARK)],
           ["a head", html.includes("</head>")],
           ["the entry's script", ENTRY_SCRIPT.test(html)],
+          ["the entry's CSS", ENTRY_CSS.test(html)],
         ] as const) {
           if (!found) throw new Error(`first frame: index.html has no ${what}`);
         }
         return (
           html
-            // The frame is drawn without waiting for a stylesheet's round trip.
+            // After the entry's script (so the browser asks for it first) and
+            // any run-time settings it reads, before the styles, which it does
+            // not wait for: the route's first request leaves with the page,
+            // and its modules are asked for at once. The first frame's script
+            // is a file of its own, asked for on the home tab only
+            // (early-request.ts). The frame is drawn without waiting for a
+            // stylesheet's round trip: the entry's CSS is written in.
             .replace(ENTRY_CSS, (link, file: string) => {
+              const table = routeFiles(ctx.bundle ?? {}, routes.map((r) => r.path), join(ROOT, "src"));
+              const data = `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`;
+              const early = `<script>${(data + frame.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;
               const css = ctx.bundle?.[file];
-              return css?.type === "asset" ? `<style>${String(css.source).replace(/<\/(style)/gi, "<\\/$1")}</style>` : link;
+              return `${early}\n    ${css?.type === "asset" ? `<style>${String(css.source).replace(/<\/(style)/gi, "<\\/$1")}</style>` : link}`;
             })
-            // A file of its own, so that the page (and the home request it
-            // starts) is not held up by it; it arrives well before the answer.
-            // Deferred scripts run in order: it goes before the app's.
-            .replace(ENTRY_SCRIPT, (app) => `<script defer src="./${fillFile}"></script>\n    ${app}`)
-            // Last in the head, after any run-time settings it reads: the home
-            // request leaves with the page.
-            .replace("</head>", () => `  <script>${frame.early.replace(/<\/(script)/gi, "<\\/$1")}</script>\n  </head>`)
             .replace(FIRST_FRAME_MARK, () => `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${frame.html}</div>`)
         );
       },

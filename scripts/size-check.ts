@@ -70,7 +70,7 @@ export function measure(distDir: string, limits = budgets): SizeReport {
   // into it is counted above.
   const indexFile = join(distDir, "index.html");
   const page = existsSync(indexFile) ? readFileSync(indexFile, "utf8").replace(/<style>[\s\S]*?<\/style>/g, "") : "";
-  const pageScripts = [...page.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+\.js)"/g)]
+  const pageScripts = [...page.matchAll(/["']\.\/([^"']+\.js)["']/g)]
     .map((m) => m[1])
     .filter((f) => !entryFiles.includes(f) && existsSync(join(distDir, f)));
   const entry: Measured = {

@@ -39,7 +39,7 @@ export const searchPaths = {
   clearHistory: "/historySearch/del",
 } as const;
 
-const v2Paths = {
+export const v2Paths = {
   findRecruitList: "/v2/recruitWorkers/findRecruitList",
   findRecruitInfo: "/v2/recruitWorkers/findRecruitInfo",
   findRecruitPhoneFromApp: "/v2/recruitWorkers/findRecruitPhoneFromApp",

@@ -5,6 +5,7 @@
 import type { Fields, HttpMethod, HttpResult, Platform } from "../platform/platform";
 import { guarded, reportError, runtime } from "./runtime";
 import { bearer, getAppUserInfo, sessionToken, setAppUserInfo, signOut } from "./session";
+import { envelopeQuery, envelopeText, plainFields } from "./wire";
 
 export { getAppUserInfo, setAppUserInfo };
 export { formatDateTime } from "./format-date-time";
@@ -97,18 +98,13 @@ const byOutcome = (onAnswer?: OnAnswer, onFailure?: OnFailure) => (res: Answer |
 };
 
 function plain(method: "GET" | "POST", fields: Fields | undefined, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
-  const data = fields ?? {};
-  const id = signedInId();
-  if (id !== null) data.userId = id;
+  const data = plainFields(fields ?? {}, signedInId());
   void send({ url, method, data, form: method === "POST", loading: true }, byOutcome(onAnswer, onFailure));
 }
 
 function envelopeData(fields: Fields | undefined): string | null {
-  const data = fields ?? {};
-  const id = signedInId();
-  if (id !== null) data.openId = id;
   try {
-    return JSON.stringify(data);
+    return envelopeText(fields ?? {}, signedInId());
   } catch (e) {
     reportError(e);
     return null;
@@ -121,10 +117,7 @@ function enveloped(method: "GET" | "POST", fields: Fields | undefined, url: stri
     guarded(callback, { errMsg: "request:fail invalid data" });
     return;
   }
-  const data: Fields =
-    method === "GET"
-      ? { key: "miniApp", version: "1.0", service: "user", time: Math.floor(runtime().platform.now()), partnerid: "android", data: json }
-      : { data: json };
+  const data: Fields = method === "GET" ? envelopeQuery(json, runtime().platform.now()) : { data: json };
   void send({ url, method, data, form: method === "POST", loading: true }, (res) => callback?.(res));
 }
 
@@ -155,8 +148,7 @@ export function requestPost_cn(_page: unknown, fields: Fields, url: string, call
  */
 export function requestPromise(url: string, method: string, fields: Fields = {}): Promise<Answer | Failure> {
   const verb: HttpMethod = String(method).toLowerCase() === "post" ? "POST" : "GET";
-  const id = signedInId();
-  if (id !== null) fields.userId = id;
+  plainFields(fields, signedInId());
   return new Promise((resolve) => {
     void send({ url, method: verb, data: fields, form: verb === "POST", loading: true }, resolve);
   });

@@ -41,14 +41,13 @@ export interface Settings {
 export type SettingsInput = { [K in keyof Settings]?: unknown };
 
 const host = "http://localhost";
-const DEFAULT_SEARCH_SERVER_URL = `${host}:8082`;
+const DEFAULT_SERVERS = { appServerUrl: `${host}:8081`, searchServerUrl: `${host}:8082`, v2ServerUrl: `${host}:8083` } as const;
+export type ServerSetting = keyof typeof DEFAULT_SERVERS;
 
 export function defaultSettings(): Settings {
   const store = `${host}:8084/`;
   return {
-    appServerUrl: `${host}:8081`,
-    searchServerUrl: DEFAULT_SEARCH_SERVER_URL,
-    v2ServerUrl: `${host}:8083`,
+    ...DEFAULT_SERVERS,
     objectStoreUrl: store,
     servicePhones: ["400-800-6688", "0531-8888 6688", "138 6688 0001"],
     operator: {
@@ -149,12 +148,12 @@ export function settingSources(): (SettingsInput | undefined)[] {
 }
 
 /**
- * The search server's address by the rule `resolveSettings` applies, without
- * the rest of the settings: for the home request that index.html starts
- * before the app, whose inline script must stay small.
+ * One server's address by the rule `resolveSettings` applies, without the
+ * rest of the settings: for the requests that index.html starts before the
+ * app, whose inline script must stay small.
  */
-export function searchServerUrl(sources = settingSources()): string {
-  return sources.reduce<string>((url, src) => withoutSlash(src?.searchServerUrl, url), DEFAULT_SEARCH_SERVER_URL);
+export function serverUrl(server: ServerSetting, sources = settingSources()): string {
+  return sources.reduce<string>((url, src) => withoutSlash(src?.[server], url), DEFAULT_SERVERS[server]);
 }
 
 /**

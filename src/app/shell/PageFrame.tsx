@@ -114,7 +114,10 @@ export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
     } else setPull({ dy: 0, refreshing: false });
   };
 
-  const view = useMemo(() => View && page && <View page={page} />, [View, page, changes]);
+  // A page not yet shown (the home tab beneath a page opened by address) draws nothing until it is.
+  const shown = useRef(visible);
+  shown.current ||= visible;
+  const view = useMemo(() => shown.current && View && page && <View page={page} />, [View, page, changes, shown.current]);
 
   const bar = entry.route.titleBar ?? { background: DEFAULT_WINDOW.titleBackground, color: DEFAULT_WINDOW.titleColor };
   const isTab = Boolean(entry.route.tab);

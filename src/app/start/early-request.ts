@@ -1,23 +1,23 @@
-// The home tab's request starts from index.html, before the app's script has
-// even arrived (early-start.ts, built into the page by scripts/first-frame.ts);
-// the first matching request of the app takes that answer instead of asking
-// again. Only an exact match counts — the same address and the same
-// credentials — and only once. The request is made by the rules the home
-// tab's own request follows (its fields, the stored session, the catalogue's
-// address, the credential), so the two cannot drift apart. The answer also
-// feeds the first frame (./first-frame), which this hands over to the app
-// once the app has drawn it.
-import { searchPaths } from "../../common/api";
+// Each route's first request starts from index.html, before the app's script
+// has even arrived (early-start.ts, built into the page by
+// scripts/first-frame.ts), together with the route's own modules; the first
+// request of the app takes that answer instead of asking again. Only an exact
+// match counts — the same request and the same credentials — and only once.
+// The request is made by the rules the route's own request follows (its
+// fields, the stored session, the catalogue's address, the helpers' wire
+// form, the credential), so the two cannot drift apart. On the home tab the
+// answer also feeds the first frame (./first-frame), which this hands over to
+// the app once the app has drawn it.
 import { parseRouteUrl } from "../../common/route-url";
 import { bearer, STORAGE_KEY, storedSession, tokenOf } from "../../common/session";
-import { searchServerUrl } from "../../common/settings";
-import { HOME_FIELDS } from "../../pages/tabbar/tabbar-1/home-request";
-import type { Fields } from "../../platform/platform";
+import { serverUrl } from "../../common/settings";
+import { envelopeQuery, envelopeText, plainFields, withoutSendTime } from "../../common/wire";
 import { withQuery } from "../../platform/form";
 import type { StartedAnswer } from "../../platform/web/http";
 import { readStorage } from "../../platform/web/storage";
 import { ENTRY_ROUTE } from "../entry-route";
 import { FIRST_FRAME_ID } from "./first-frame-id";
+import { firstRequests } from "./first-requests";
 
 export type EarlyAnswer = StartedAnswer;
 
@@ -39,6 +39,8 @@ export function earlyRequest(): Early | undefined {
   return slot().__HODWELL_EARLY__;
 }
 
+const frameShown = () => document.documentElement.classList.contains(FIRST_FRAME_ID);
+
 /** The first frame goes; from here on the app draws the page itself. */
 export function closeFirstFrame(): void {
   document.getElementById(FIRST_FRAME_ID)?.remove();
@@ -54,7 +56,10 @@ export function closeFirstFrame(): void {
  */
 export function afterFirstFrame(start: () => void, waitMs = 300): void {
   const early = earlyRequest();
-  if (!early || !document.getElementById(FIRST_FRAME_ID)) return start();
+  if (!early || !frameShown() || !document.getElementById(FIRST_FRAME_ID)) {
+    closeFirstFrame();
+    return start();
+  }
   let started = false;
   const go = () => {
     if (started) return;
@@ -71,11 +76,12 @@ export function afterFirstFrame(start: () => void, waitMs = 300): void {
 
 /**
  * Whether the app's request may take the early answer: the very same
- * address and credentials (a user who signed in or out since must not get
- * another's list), and not too old to be the page's own.
+ * request (an envelope's send time aside) and credentials (a user who signed
+ * in or out since must not get another's list), and not too old to be the
+ * page's own.
  */
 export function earlyMatches(early: Pick<Early, "url" | "auth" | "at">, url: string, auth: string, now: number): boolean {
-  return early.url === url && early.auth === auth && now - early.at <= MAX_AGE_MS;
+  return withoutSendTime(early.url) === withoutSendTime(url) && early.auth === auth && now - early.at <= MAX_AGE_MS;
 }
 
 export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | undefined {
@@ -93,33 +99,78 @@ export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | und
   // next paint, when the app has drawn the same page: it must not cover a
   // live app while a slow answer is awaited.
   const handOver = () => void requestAnimationFrame(closeFirstFrame);
-  if (document.getElementById(FIRST_FRAME_ID)?.querySelector(".lists-card")) early.res.then(handOver, handOver);
+  if (frameShown() && document.getElementById(FIRST_FRAME_ID)?.querySelector(".lists-card")) early.res.then(handOver, handOver);
   else handOver();
   return early.res;
 }
 
-/** The home tab's first request for this stored session record, as the request helpers send it. */
-export function earlyHomeRequest(stored: unknown): { url: string; auth: string } {
+/**
+ * The first request of the route the address opens, for this stored session
+ * record at time `now`, as the request helpers send it; null for a route
+ * that loads nothing on opening.
+ */
+export function earlyRequestFor(address: string, stored: unknown, now: number): { url: string; auth: string } | null {
+  const { route, query } = parseRouteUrl(address);
+  const rule = firstRequests[route || ENTRY_ROUTE];
+  if (!rule) return null;
+  const { server, path, fields, envelope } = rule(query);
   const user = storedSession(stored);
-  const fields: Fields = { ...HOME_FIELDS };
-  if (user) fields.userId = user.userId;
+  const id = user ? user.userId : null;
+  // The catalogue's address, by its own rule: the server's base and the path.
+  const base = serverUrl(server) + path;
+  const url = envelope ? withQuery(base, envelopeQuery(envelopeText(fields, id), now)) : withQuery(base, plainFields(fields, id));
   const token = user ? tokenOf(user) : undefined;
-  // The catalogue's address, by its own rule: the search server's base and the path.
-  const url = withQuery(searchServerUrl() + searchPaths.queryProjectByPage, fields);
   return { url, auth: token ? bearer(token) : "" };
 }
 
+/** The files of the route's own modules, written into index.html at build time (scripts/route-files.ts). */
+const routeFiles = (route: string): string[] => {
+  const all = (globalThis as { __HODWELL_ROUTE_FILES__?: { files: string[]; routes: Record<string, number[]> } }).__HODWELL_ROUTE_FILES__;
+  return (all?.routes[route] ?? []).map((i) => all!.files[i]).filter((f) => typeof f === "string");
+};
+
+/** Asks for the route's modules at once, alongside the entry: their scripts as module preloads, their styles fetched for the app to apply. */
+function preloadRoute(route: string): void {
+  for (const file of routeFiles(route)) {
+    const link = document.createElement("link");
+    link.href = `./${file}`;
+    // In the mode the app's own loader asks for them, so that its requests find these.
+    link.crossOrigin = "";
+    if (file.endsWith(".css")) {
+      link.rel = "preload";
+      link.as = "style";
+    } else {
+      link.rel = "modulepreload";
+    }
+    document.head.appendChild(link);
+  }
+}
+
+/** The first frame's script: on the home tab only, in order, and running once the page is parsed (fill.ts). */
+function loadFirstFrame(): void {
+  const src = (globalThis as { __HODWELL_FIRST_FRAME__?: string }).__HODWELL_FIRST_FRAME__;
+  if (!src) return;
+  const script = document.createElement("script");
+  script.src = src;
+  script.async = false;
+  document.head.appendChild(script);
+}
+
 /**
- * Sends the home request when the address opens the home tab, and shows the
- * first frame in place of the splash (the class on <html>). Runs inline in
+ * Sends the first request of the route the address opens, asks for the
+ * route's modules, and on the home tab shows the first frame in place of the
+ * splash (the class on <html>) and loads its script. Runs inline in
  * index.html, after any run-time settings; a fault leaves the app to start
  * as usual.
  */
 export function startEarlyRequest(): void {
   try {
-    const route = parseRouteUrl(location.hash.replace(/^#\/?/, "")).route;
-    if (route && route !== ENTRY_ROUTE) return;
-    const { url, auth } = earlyHomeRequest(readStorage(STORAGE_KEY));
+    const address = location.hash.replace(/^#\/?/, "");
+    const route = parseRouteUrl(address).route || ENTRY_ROUTE;
+    preloadRoute(route);
+    const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
+    if (!made) return;
+    const { url, auth } = made;
     const res = fetch(url, { headers: auth ? { authorization: auth } : {}, credentials: "omit" }).then(async (r) => {
       const headers: [string, string][] = [];
       r.headers.forEach((v, k) => headers.push([k, v]));
@@ -127,7 +178,10 @@ export function startEarlyRequest(): void {
     });
     res.catch(() => undefined);
     slot().__HODWELL_EARLY__ = { url, auth, at: Date.now(), res };
-    document.documentElement.classList.add(FIRST_FRAME_ID);
+    if (route === ENTRY_ROUTE) {
+      document.documentElement.classList.add(FIRST_FRAME_ID);
+      loadFirstFrame();
+    }
   } catch {
     // the app sends the request itself
   }

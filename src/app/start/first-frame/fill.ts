@@ -1,4 +1,4 @@
-// Runs once index.html is parsed, before the app's script. The first frame
+// Runs on the home tab once index.html is parsed. The first frame
 // is the home tab as the app first draws it, written into the page when the
 // app is built and shown by index.html's first script when it starts the
 // home request. When that request is answered, this writes the projects into
@@ -10,11 +10,13 @@
 import { earlyRequest, FIRST_FRAME_ID, tapFirstFrameCard } from "../early-request";
 import { cardsOf } from "./cards";
 
-(() => {
+// Asked for by index.html's first script, it may arrive before the page is
+// parsed: it waits for the frame to be there, not for the app's script.
+function fill(): void {
   const early = earlyRequest();
   const frame = document.getElementById(FIRST_FRAME_ID);
   if (!frame) return;
-  // Opened on another page: the splash covers the start instead.
+  // The app has taken the answer already: it draws the page itself.
   if (!early) return frame.remove();
   // Pictures wait for the answer, which they would only slow down on a slow
   // line, and then for the cards to be on screen, whose frame they would
@@ -40,4 +42,7 @@ import { cardsOf } from "./cards";
     })
     .catch(() => undefined)
     .then(() => requestAnimationFrame(() => setTimeout(pictures)));
-})();
+}
+
+if (document.readyState === "loading") document.addEventListener("readystatechange", fill, { once: true });
+else fill();

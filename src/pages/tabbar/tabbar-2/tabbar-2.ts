@@ -10,12 +10,13 @@ import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
 import { listedProjects, type ListedProject } from "../../../common/records/project";
+import { ABROAD_PAGE_SIZE, abroadFields } from "./abroad-request";
 
 /** How long the show handler waits before asking again for a list still empty. */
 export const EMPTY_RETRY_MS = 3000;
 
 const initialState = () => ({
-  ...pageFields(20),
+  ...pageFields(ABROAD_PAGE_SIZE),
   currentTab: 0,
   list: [] as ListedProject[],
   retryTimer: null as TimerId | null,
@@ -27,7 +28,7 @@ const pager = pagedList<State>({
     const stop = () => page.platform.stopPullDownRefresh();
     requestGet(
       page,
-      { status: 0, page: at.page, pageSize: at.pageSize },
+      abroadFields(at),
       api.queryProjectByPage,
       (res) => {
         stop();

@@ -2,10 +2,10 @@
 // the columns, and the request parameters the committed choice becomes.
 import type { Province } from "../../../common/cities";
 import { getCls, type TradeEntry } from "../../../common/trades";
+import { ALL } from "./list-request";
 
-export const REGION_UNSET = "选择地区";
+export { ALL, REGION_UNSET, placeParams, recruitTradeParams } from "./list-request";
 export const TRADE_UNSET = "选择工种";
-export const ALL = "全部";
 
 export type Columns = [string[], string[]];
 
@@ -44,20 +44,6 @@ export function tradeChoice([k, j]: readonly number[]): TradeChoice | null {
   const trade = tradesAt(k)[j];
   if (!group || !trade) return null;
   return { typeid: group.id, subtypeid: trade.id, clstext: trade.clsname };
-}
-
-export function placeParams(region: readonly string[]): { province: string | null; city: string | null } {
-  const [province, city] = region;
-  return {
-    province: province === REGION_UNSET || province === ALL || !province ? null : province,
-    city: city === ALL || !city ? null : city,
-  };
-}
-
-const none = (id: number | null) => (id === null || id === -1 ? null : id);
-
-export function recruitTradeParams(typeid: number, subtypeid: number | null): { type: number | null; subType: number | null } {
-  return { type: none(typeid), subType: none(subtypeid) };
 }
 
 /**

@@ -15,7 +15,6 @@ import {
   TRADE_UNSET,
   clsParam,
   placeParams,
-  recruitTradeParams,
   regionChoice,
   regionColumns,
   tradeChoice,
@@ -24,8 +23,8 @@ import {
   type Columns,
 } from "./filters";
 import { recruitCards, zhaohuoCards, type RecruitCard, type ZhaohuoCard } from "./notices";
+import { DOMESTIC_PAGE_SIZE, FIRST_FILTER, recruitListFields } from "./list-request";
 
-const PAGE_SIZE = 15;
 const provinces = getCity();
 
 /**
@@ -64,15 +63,15 @@ interface ClsPicking {
 const initialState = () => ({
   currentTab: 0 as 0 | 1,
   zhaogong: true,
-  ...pageFields(PAGE_SIZE),
+  ...pageFields(DOMESTIC_PAGE_SIZE),
   cityList: [[], []] as Columns,
   cityIndex: [0, 0] as [number, number],
-  region: [REGION_UNSET, "全部"] as [string, string],
+  region: [...FIRST_FILTER.region] as [string, string],
   citytext: REGION_UNSET,
   clsTypeObjectArray: [[], []] as Columns,
   clsIndex: [0, 0] as [number, number],
-  typeid: -1,
-  subtypeid: null as number | null,
+  typeid: FIRST_FILTER.typeid,
+  subtypeid: FIRST_FILTER.subtypeid,
   /** The trades (id and name) behind the second column of the trade picker. */
   son_obj: [] as TradeOption[],
   clstext: TRADE_UNSET,
@@ -88,10 +87,9 @@ type State = ReturnType<typeof initialState>;
 const pager = pagedList<State>({
   ask(page, at, answer) {
     const s = page.state;
-    const { province, city } = placeParams(s.region);
     const fields = s.zhaogong
-      ? { pageNo: at.page, pageSize: at.pageSize, province, city, ...recruitTradeParams(s.typeid, s.subtypeid) }
-      : { pageNo: at.page, pageSize: at.pageSize, province, city, cls: clsParam(s.typeid, s.subtypeid) };
+      ? recruitListFields(at, s.region, s.typeid, s.subtypeid)
+      : { pageNo: at.page, pageSize: at.pageSize, ...placeParams(s.region), cls: clsParam(s.typeid, s.subtypeid) };
     requestGet_cn(page, fields, s.zhaogong ? api.findRecruitList : api.findUserZhaohuoList, (res) => {
       page.platform.stopPullDownRefresh();
       answer(res);

@@ -7,6 +7,7 @@ import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
 import { body, isRec, isV2Ok, loose } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
+import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
 import { hasRevealed, readRecruitPost, type RecruitPost } from "../../../common/records/recruit-post";
@@ -42,7 +43,7 @@ export default screen({
   }),
 
   onLoad(query) {
-    this.set({ projectId: query.projectId ?? "" });
+    this.set({ projectId: recruitIdOf(query) });
     this.ajax();
   },
 
@@ -51,7 +52,7 @@ export default screen({
   },
 
   ajax() {
-    requestGet_cn(this, { projectId: this.state.projectId }, api.findRecruitInfo, (res) => {
+    requestGet_cn(this, recruitFields(this.state.projectId), api.findRecruitInfo, (res) => {
       const b = body(res);
       const data = isV2Ok(res) && isRec(b.data) ? b.data : null;
       this.set({ loaded: afterAnswer(this.state.loaded, res, data !== null) });

@@ -8,6 +8,7 @@ import { commaList } from "../../../common/lines";
 import { body, isRec, isV2Ok } from "../../../common/read";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { requestGet_cn } from "../../../common/request";
+import { seekerFields, seekerIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
 import { shareApp } from "./share-app";
 import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
@@ -25,7 +26,7 @@ export default screen({
   }),
 
   onLoad(query) {
-    this.set({ id: query.id ?? "" });
+    this.set({ id: seekerIdOf(query) });
   },
 
   // Asked again at every show, also on return from the dialler.
@@ -34,7 +35,7 @@ export default screen({
   },
 
   ajax() {
-    requestGet_cn(this, { id: this.state.id }, api.findZhaoHuoInfo, (res) => {
+    requestGet_cn(this, seekerFields(this.state.id), api.findZhaoHuoInfo, (res) => {
       const data = isV2Ok(res) ? body(res).data : undefined;
       this.set({ loaded: afterAnswer(this.state.loaded, res, isRec(data)) });
       if (!isRec(data)) return;

@@ -14,6 +14,7 @@ import { isSignedIn } from "../../../common/session";
 import { welfareList } from "../../../common/welfare";
 import { readProject, withWelfareIds, type Project } from "../../../common/records/project";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
+import { infoFields, projectIdOf } from "./info-request";
 
 /** The project as this screen shows it: pictures split out (or "undefined" when it has none), line breaks restored. */
 export interface ProjectDetail extends Omit<Project, "workImg"> {
@@ -50,7 +51,7 @@ export default screen({
   }),
 
   onLoad(query) {
-    this.set({ projectId: text(query.projectId) });
+    this.set({ projectId: projectIdOf(query) });
   },
 
   onShow() {
@@ -64,7 +65,7 @@ export default screen({
   ajax() {
     requestGet(
       this,
-      { projectId: this.state.projectId },
+      infoFields(this.state.projectId),
       api.queryProjectById,
       (res) => {
         const wanted = this.state.signUpOnArrival;

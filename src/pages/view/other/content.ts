@@ -3,8 +3,9 @@
 
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { body, rec, text } from "../../../common/read";
+import { body, rec } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
+import { noticeFields, noticeIdOf } from "./other-requests";
 
 /** Addresses a link in a notice may open, outside the app. */
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
@@ -13,12 +14,12 @@ export default screen({
   state: () => ({ id: "", strings: "" }),
 
   onLoad(query) {
-    this.set({ id: text(query.id) });
+    this.set({ id: noticeIdOf(query) });
     this.ajax();
   },
 
   ajax() {
-    requestGet_cn(this, { id: this.state.id }, api.findNoticeInfo, (res) => {
+    requestGet_cn(this, noticeFields(this.state.id), api.findNoticeInfo, (res) => {
       const content = rec(body(res).data).content;
       if (typeof content === "string") this.set({ strings: content });
     });

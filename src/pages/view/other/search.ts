@@ -7,6 +7,7 @@ import { api } from "../../../common/api";
 import { pageFields, pagedList, showList } from "../../../common/paged-list";
 import { body, rec, records, text } from "../../../common/read";
 import { requestPromise } from "../../../common/request";
+import { historyFields } from "./other-requests";
 import { routeUrl } from "../../../common/route-url";
 import { listedProjects, type ListedProject } from "../../../common/records/project";
 
@@ -51,7 +52,7 @@ export default screen({
   state: initialState,
 
   onLoad() {
-    void requestPromise(api.getUserSearchHistory, "get", {}).then((res) => {
+    void requestPromise(api.getUserSearchHistory, "get", historyFields()).then((res) => {
       const d = rec(body(res).data);
       this.set({ history: readEntries(d.historyList), hot: readEntries(d.popularList) });
     });

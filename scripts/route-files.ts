@@ -1,0 +1,54 @@
+// The files of each route's own modules in a build: the chunks of its logic
+// and view with the chunks they import, less what the entry brings, and
+// their CSS. index.html gets them as a table its first script reads, so it
+// can ask for the modules of the route the address opens at once, alongside
+// the entry, not one round trip after it (src/app/start/early-request.ts).
+import { join } from "node:path";
+
+/** What this needs of a built chunk (Rollup's output chunk, with Vite's metadata). */
+export interface BuiltChunk {
+  type: "chunk";
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+export interface RouteFiles {
+  files: string[];
+  /** Each route's files, by their place in `files`. */
+  routes: Record<string, number[]>;
+}
+
+export function routeFiles(bundle: Record<string, { type: string }>, routes: readonly string[], src: string): RouteFiles {
+  const chunks = Object.values(bundle).filter((o): o is BuiltChunk => o.type === "chunk");
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: BuiltChunk[], seen = new Set<string>()) => {
+    const walk = (c: BuiltChunk) => {
+      if (seen.has(c.fileName)) return;
+      seen.add(c.fileName);
+      for (const i of c.imports) {
+        const next = byName.get(i);
+        if (next) walk(next);
+      }
+    };
+    start.forEach(walk);
+    return seen;
+  };
+  const entry = closure(chunks.filter((c) => c.isEntry));
+  const files: string[] = [];
+  const out: RouteFiles = { files, routes: {} };
+  for (const route of routes) {
+    const own = chunks.filter((c) => c.facadeModuleId === join(src, `${route}.ts`) || c.facadeModuleId === join(src, `${route}.tsx`));
+    const names = [...closure(own)].filter((n) => !entry.has(n));
+    const css = names.flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]);
+    const wanted = [...css, ...names];
+    if (!wanted.length) continue;
+    out.routes[route] = wanted.map((f) => {
+      const at = files.indexOf(f);
+      return at >= 0 ? at : files.push(f) - 1;
+    });
+  }
+  return out;
+}
