@@ -64,7 +64,7 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
 }
 
 const ENTRY_CSS = /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/;
-const ENTRY_SCRIPT = /<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/;
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/;
 
 export function firstFrame(define: Record<string, string>): Plugin {
   let frame: FirstFrame;
@@ -90,18 +90,25 @@ export function firstFrame(define: Record<string, string>): Plugin {
         ] as const) {
           if (!found) throw new Error(`first frame: index.html has no ${what}`);
         }
+        const entry = ENTRY_SCRIPT.exec(html)![1];
         return (
           html
-            // After the entry's script (so the browser asks for it first) and
-            // any run-time settings it reads, before the styles, which it does
-            // not wait for: the route's first request leaves with the page,
-            // and its modules are asked for at once. The first frame's script
-            // is a file of its own, asked for on the home tab only
-            // (early-request.ts). The frame is drawn without waiting for a
-            // stylesheet's round trip: the entry's CSS is written in.
+            // After any run-time settings it reads, before the styles, which
+            // it does not wait for: the route's first request leaves with the
+            // page, and its modules are asked for at once. The first frame's
+            // script is a file of its own, asked for on the home tab only;
+            // the app's own script is asked for by this script too, on the
+            // home tab once the frame's script is in (early-request.ts). The
+            // frame is drawn without waiting for a stylesheet's round trip:
+            // the entry's CSS is written in.
+            .replace(ENTRY_SCRIPT, "")
             .replace(ENTRY_CSS, (link, file: string) => {
               const table = routeFiles(ctx.bundle ?? {}, routes.map((r) => r.path), join(ROOT, "src"));
-              const data = `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`;
+              const data = [
+                `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};`,
+                `globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`,
+                `globalThis.__HODWELL_ENTRY__=${JSON.stringify(entry)};`,
+              ].join("");
               const early = `<script>${(data + frame.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;
               const css = ctx.bundle?.[file];
               return `${early}\n    ${css?.type === "asset" ? `<style>${String(css.source).replace(/<\/(style)/gi, "<\\/$1")}</style>` : link}`;

@@ -16,6 +16,7 @@ export interface BuiltChunk {
 }
 
 export interface RouteFiles {
+  /** Under assets/, where the build writes every chunk. */
   files: string[];
   /** Each route's files, by their place in `files`. */
   routes: Record<string, number[]>;
@@ -45,7 +46,8 @@ export function routeFiles(bundle: Record<string, { type: string }>, routes: rea
     const css = names.flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]);
     const wanted = [...css, ...names];
     if (!wanted.length) continue;
-    out.routes[route] = wanted.map((f) => {
+    out.routes[route] = wanted.map((name) => {
+      const f = name.replace(/^assets\//, "");
       const at = files.indexOf(f);
       return at >= 0 ? at : files.push(f) - 1;
     });

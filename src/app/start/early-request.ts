@@ -133,7 +133,7 @@ const routeFiles = (route: string): string[] => {
 function preloadRoute(route: string): void {
   for (const file of routeFiles(route)) {
     const link = document.createElement("link");
-    link.href = `./${file}`;
+    link.href = `./assets/${file}`;
     // In the mode the app's own loader asks for them, so that its requests find these.
     link.crossOrigin = "";
     if (file.endsWith(".css")) {
@@ -146,24 +146,45 @@ function preloadRoute(route: string): void {
   }
 }
 
-/** The first frame's script: on the home tab only, in order, and running once the page is parsed (fill.ts). */
-function loadFirstFrame(): void {
-  const src = (globalThis as { __HODWELL_FIRST_FRAME__?: string }).__HODWELL_FIRST_FRAME__;
-  if (!src) return;
+const built = () => globalThis as { __HODWELL_FIRST_FRAME__?: string; __HODWELL_ENTRY__?: string };
+
+/** The app's own script, asked for once. */
+function loadApp(): void {
+  const src = built().__HODWELL_ENTRY__;
+  if (!src || document.querySelector(`script[src="${src}"]`)) return;
   const script = document.createElement("script");
+  script.type = "module";
+  script.crossOrigin = "";
   script.src = src;
-  script.async = false;
   document.head.appendChild(script);
 }
 
 /**
+ * The first frame's script, on the home tab only (fill.ts; it waits for the
+ * page to be parsed). The app's script is asked for once it is in: the
+ * frame's cards need it and the answer alone, and the app's larger script
+ * would share the line with both.
+ */
+function loadFirstFrame(): boolean {
+  const src = built().__HODWELL_FIRST_FRAME__;
+  if (!src) return false;
+  const script = document.createElement("script");
+  script.src = src;
+  script.addEventListener("load", loadApp);
+  script.addEventListener("error", loadApp);
+  document.head.appendChild(script);
+  return true;
+}
+
+/**
  * Sends the first request of the route the address opens, asks for the
- * route's modules, and on the home tab shows the first frame in place of the
- * splash (the class on <html>) and loads its script. Runs inline in
- * index.html, after any run-time settings; a fault leaves the app to start
- * as usual.
+ * route's modules and the app's script, and on the home tab shows the first
+ * frame in place of the splash (the class on <html>) and loads its script
+ * first. Runs inline in index.html, after any run-time settings; a fault
+ * leaves the app to start as usual.
  */
 export function startEarlyRequest(): void {
+  let appLater = false;
   try {
     const address = location.hash.replace(/^#\/?/, "");
     const route = parseRouteUrl(address).route || ENTRY_ROUTE;
@@ -180,10 +201,12 @@ export function startEarlyRequest(): void {
     slot().__HODWELL_EARLY__ = { url, auth, at: Date.now(), res };
     if (route === ENTRY_ROUTE) {
       document.documentElement.classList.add(FIRST_FRAME_ID);
-      loadFirstFrame();
+      appLater = loadFirstFrame();
     }
   } catch {
     // the app sends the request itself
+  } finally {
+    if (!appLater) loadApp();
   }
 }
 

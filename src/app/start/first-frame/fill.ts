@@ -8,7 +8,25 @@
 // over once it has drawn the same answer (see early-request.ts).
 
 import { earlyRequest, FIRST_FRAME_ID, tapFirstFrameCard } from "../early-request";
-import { cardsOf } from "./cards";
+import { cardsOf, firstBannerOf } from "./cards";
+
+/**
+ * The first banner picture, the home tab's largest paint, as the app draws
+ * its first slide: it starts loading with the answer, at high priority.
+ */
+function drawBanner(frame: HTMLElement, src: string): void {
+  const track = frame.querySelector(".home-banner .carousel-track");
+  if (!track) return;
+  const slide = document.createElement("div");
+  slide.className = "carousel-slide";
+  const img = document.createElement("img");
+  img.className = "home-banner-img";
+  img.alt = "";
+  img.fetchPriority = "high";
+  img.src = src;
+  slide.append(img);
+  track.replaceChildren(slide);
+}
 
 // Asked for by index.html's first script, it may arrive before the page is
 // parsed: it waits for the frame to be there, not for the app's script.
@@ -29,6 +47,8 @@ function fill(): void {
   };
   early.res
     .then((answer) => {
+      const banner = firstBannerOf(answer);
+      if (banner) drawBanner(frame, banner);
       const cards = cardsOf(answer);
       const list = frame.querySelector(".lists");
       if (!cards || !list) return;

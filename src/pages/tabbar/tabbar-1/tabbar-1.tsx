@@ -29,7 +29,14 @@ export default function HomeView({ page }: ViewProps<typeof logic>) {
         current={s.bannerCurrent}
         dotColor="#2075ff"
         keyOf={(b, i) => `${b.appId}-${i}`}
-        renderSlide={(b) => <img class="home-banner-img" src={b.imgPath} alt={b.title} loading="lazy" decoding="async" />}
+        renderSlide={(b, i, copy) =>
+          // The first picture is the tab's largest paint: at once and first; the others when they come near.
+          i === 0 && !copy ? (
+            <img class="home-banner-img" src={b.imgPath} alt={b.title} fetchpriority="high" />
+          ) : (
+            <img class="home-banner-img" src={b.imgPath} alt={b.title} loading="lazy" decoding="async" />
+          )
+        }
         onChange={(i) => page.call("swipe", "banner", i)}
         onHold={(reason, held) => page.call("holdCarousel", "banner", reason, held)}
         paused={s.bannerPaused}
