@@ -29,6 +29,8 @@ const initialState = () => ({
   hot: [] as SearchEntry[],
   /** How many results are shown, once a search has answered (told to a screen reader); null before. */
   found: null as number | null,
+  /** The history and popular searches came back (or failed): the screen draws them and what follows them. */
+  historyIn: false,
 });
 type State = ReturnType<typeof initialState>;
 
@@ -54,7 +56,7 @@ export default screen({
   onLoad() {
     void requestPromise(api.getUserSearchHistory, "get", historyFields()).then((res) => {
       const d = rec(body(res).data);
-      this.set({ history: readEntries(d.historyList), hot: readEntries(d.popularList) });
+      this.set({ history: readEntries(d.historyList), hot: readEntries(d.popularList), historyIn: true });
     });
   },
 

@@ -1,0 +1,67 @@
+// Every route that loads data on opening gets its first answer from the
+// request index.html starts with the page: opened by address, signed out and
+// signed in, each route's first request goes out exactly once, and the
+// screen shows what it brought.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { firstRequests } from "../src/app/start/first-requests";
+import { signIn, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
+
+let stack: Stack;
+let phone: Phone;
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
+
+const one = (sql: string) => stack.db.prepare(sql).pluck().get() as number;
+
+/** Each route's address, the path its first request goes to, and what shows that the screen drew the answer. */
+const routes = () => [
+  ["pages/tabbar/tabbar-1/tabbar-1", "/home/findList", ".lists-card"],
+  ["pages/tabbar/tabbar-2/tabbar-2", "/home/findList", ".lists-card"],
+  ["pages/tabbar/tabbar-4/tabbar-4", "/v2/recruitWorkers/findRecruitList", ".dom-card"],
+  [`pages/view/info/info?projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`, "/projectInfo/findInfo", ".info-name"],
+  ["pages/view/other/search", "/historySearch/findHistory", ".search"],
+  [`pages/view/other/content?id=${one("SELECT id FROM notices LIMIT 1")}`, "/v2/home/findNoticeInfo", "p, img"],
+  [`pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`, "/v2/recruitWorkers/findRecruitInfo", ".info-name, h1, p"],
+  [`pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`, "/v2/userZhaoHuo/findZhaoHuoInfo", "p, span"],
+] as const;
+
+/** Opens the address with the app's script held back a while: how often the route's request went out before the app came, and in all. */
+async function opened(page: Page, address: string, path: string, drawn: string): Promise<{ beforeApp: number; all: number }> {
+  const route = address.split("?")[0];
+  let asked = 0;
+  let beforeApp = -1;
+  const count = (url: string) => void (new URL(url).pathname === path && asked++);
+  page.on("request", (r) => count(r.url()));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (r) => {
+    await new Promise((done) => setTimeout(done, 700));
+    beforeApp = asked;
+    await r.continue();
+  });
+  try {
+    await page.goto("about:blank");
+    await page.goto(`${stack.urls.app}/#/${address}`);
+    await page.locator(`#app section[data-route="${route}"]:not([hidden]) ${drawn}`).first().waitFor({ timeout: 15_000 });
+    // Long enough for a second request, were the first one not taken over.
+    await page.waitForTimeout(1000);
+    return { beforeApp, all: asked };
+  } finally {
+    page.removeAllListeners("request");
+    await page.unrouteAll();
+  }
+}
+
+describe("the first request of a route opened by address", () => {
+  it("is known for every route this test opens", () => {
+    expect(routes().map(([a]) => a.split("?")[0]).sort()).toEqual(Object.keys(firstRequests).sort());
+  });
+
+  it.each([false, true])("goes out once and is taken over (signed in: %s)", async (signed) => {
+    const { page } = phone;
+    if (signed) await signIn(page, stack, "worker");
+    for (const [address, path, drawn] of routes()) {
+      expect(await opened(page, address, path, drawn), address).toEqual({ beforeApp: 1, all: 1 });
+    }
+    expect(phone.errors).toEqual([]);
+  });
+});

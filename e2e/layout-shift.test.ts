@@ -1,0 +1,57 @@
+// Nothing on screen moves when what a screen waits for arrives: each screen
+// the roads pass, opened with every answer of the three servers 800 ms late,
+// shows no layout shift.
+import { describe, expect, it } from "vitest";
+import { phoneContext, signIn, type Phone, type Stack } from "./harness";
+import { stackAndPhoneForFile } from "./per-file";
+
+let stack: Stack;
+let phone: Phone;
+stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
+
+const LATE_MS = 800;
+const one = (sql: string) => stack.db.prepare(sql).pluck().get() as number;
+
+const shifts = `window.__shifts = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ value: e.value, nodes: (e.sources || []).map((s) => s.node ? s.node.nodeName + "." + s.node.className : "") });
+}).observe({ type: "layout-shift", buffered: true });`;
+
+const screens = (): [string, string, boolean][] => [
+  ["the home tab", "", false],
+  ["the abroad tab", "pages/tabbar/tabbar-2/tabbar-2", false],
+  ["the domestic tab", "pages/tabbar/tabbar-4/tabbar-4", false],
+  ["a project's detail", `pages/view/info/info?projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`, false],
+  ["a notice", `pages/view/other/content?id=${one("SELECT id FROM notices LIMIT 1")}`, false],
+  ["the search screen", "pages/view/other/search", true],
+  ["a recruit notice", `pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`, true],
+  ["a work-seeking notice", `pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`, true],
+  ["the login screen", "pages/view/login/login", false],
+];
+
+describe("with answers 800 ms late", () => {
+  it("no screen the roads pass shifts its layout", async () => {
+    const servers = [stack.urls.appServer, stack.urls.searchServer, stack.urls.v2Server];
+    for (const [name, address, signed] of screens()) {
+      const context = await phone.browser.newContext(phoneContext);
+      try {
+        const page = await context.newPage();
+        if (signed) await signIn(page, stack, "worker");
+        await context.route(
+          (u) => servers.some((s) => u.href.startsWith(s)),
+          async (route) => {
+            await new Promise((done) => setTimeout(done, LATE_MS));
+            await route.continue().catch(() => undefined);
+          },
+        );
+        await page.addInitScript({ content: shifts });
+        await page.goto(`${stack.urls.app}/#/${address}`);
+        // The answers, their pictures, and a frame or two after.
+        await page.waitForTimeout(LATE_MS + 1500);
+        expect(await page.evaluate("window.__shifts"), name).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+});
