@@ -14,6 +14,14 @@ import "./cnaInfo.css";
 export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const found = s.loaded === "found";
+  // Until the notice is in its place is held, so nothing on screen moves when it arrives.
+  if (s.loaded === "waiting") {
+    return (
+      <div class="info">
+        <div class="info-wait" />
+      </div>
+    );
+  }
   return (
     <div class="info">
       {s.loaded === "missing" ? (
@@ -43,11 +51,10 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
   );
 }
 
-/** The notice; while it is on its way, its space without the labels of its fields. */
+/** The notice, once it is in. */
 function RecruitNotice({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const o = s.obj;
-  const found = s.loaded === "found";
   return (
     <>
       <section class="info-card">
@@ -71,12 +78,10 @@ function RecruitNotice({ page }: ViewProps<typeof logic>) {
             <img src={asset("static/img/view/post_apply.png")} alt="" width={20} height={20} />
             招工描述
           </span>
-          {found ? (
-            <span class="info-linkman">
-              <img src={asset("static/img/view/boss.png")} alt="" width={18} height={18} />
-              联系人 ：<b>{o.linkman}</b>
-            </span>
-          ) : null}
+          <span class="info-linkman">
+            <img src={asset("static/img/view/boss.png")} alt="" width={18} height={18} />
+            联系人 ：<b>{o.linkman}</b>
+          </span>
         </div>
         <div class="info-box">
           <p class="info-text">{o.remark}</p>

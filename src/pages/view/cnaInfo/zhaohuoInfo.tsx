@@ -9,13 +9,20 @@ export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const l = s.list;
   const places = (l.region ?? []).map((e) => `${e.province}-${e.city}`).join(",");
-  // Until the notice has arrived its rows keep their lines, without their labels.
   const found = s.loaded === "found";
   const facts: [string, string][] = [
     ["民 族：", nationLabel(l.nation)],
     ["找 活 区 域：", places],
     ["我 的 工 种：", l.clsSonName ?? ""],
   ];
+  // Until the notice is in its place is held, so nothing on screen moves when it arrives.
+  if (s.loaded === "waiting") {
+    return (
+      <div class="info">
+        <div class="info-wait" />
+      </div>
+    );
+  }
   return (
     <div class="info">
       <header class="info-seeker-head">
@@ -31,22 +38,14 @@ export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
         <>
           <section class="info-card">
             <h3 class="info-section">基本信息</h3>
-            {found ? (
-              <dl class="info-facts">
-                {facts.map(([label, value]) => (
-                  <div key={label}>
-                    <dt>{label}</dt>
-                    <dd>{value}</dd>
-                  </div>
-                ))}
-              </dl>
-            ) : (
-              <div class="info-facts">
-                {facts.map(([label]) => (
-                  <div key={label} />
-                ))}
-              </div>
-            )}
+            <dl class="info-facts">
+              {facts.map(([label, value]) => (
+                <div key={label}>
+                  <dt>{label}</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
+            </dl>
           </section>
 
           <section class="info-card">
