@@ -1,8 +1,10 @@
 // Nothing on screen moves when what a screen waits for arrives: each screen
 // the roads pass, opened with every answer of the three servers 800 ms late,
 // shows no layout shift.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { phoneContext, signIn, type Phone, type Stack } from "./harness";
+import { layoutShift } from "../bench/paint-timer";
+import { signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -11,11 +13,6 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const LATE_MS = 800;
 const one = (sql: string) => stack.db.prepare(sql).pluck().get() as number;
-
-const shifts = `window.__shifts = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ value: e.value, nodes: (e.sources || []).map((s) => s.node ? s.node.nodeName + "." + s.node.className : "") });
-}).observe({ type: "layout-shift", buffered: true });`;
 
 const screens = (): [string, string, boolean][] => [
   ["the home tab", "", false],
@@ -33,25 +30,11 @@ describe("with answers 800 ms late", () => {
   it("no screen the roads pass shifts its layout", async () => {
     const servers = [stack.urls.appServer, stack.urls.searchServer, stack.urls.v2Server];
     for (const [name, address, signed] of screens()) {
-      const context = await phone.browser.newContext(phoneContext);
-      try {
-        const page = await context.newPage();
-        if (signed) await signIn(page, stack, "worker");
-        await context.route(
-          (u) => servers.some((s) => u.href.startsWith(s)),
-          async (route) => {
-            await new Promise((done) => setTimeout(done, LATE_MS));
-            await route.continue().catch(() => undefined);
-          },
-        );
-        await page.addInitScript({ content: shifts });
-        await page.goto(`${stack.urls.app}/#/${address}`);
-        // The answers, their pictures, and a frame or two after.
-        await page.waitForTimeout(LATE_MS + 1500);
-        expect(await page.evaluate("window.__shifts"), name).toEqual([]);
-      } finally {
-        await context.close();
-      }
+      // The answers, their pictures, and a frame or two after.
+      const settled = `performance.now() > ${LATE_MS + 1500}`;
+      const prepare = signed ? async (page: Page) => void (await signIn(page, stack, "worker")) : undefined;
+      const { cls, shifted } = await layoutShift(phone.browser, `${stack.urls.app}/#/${address}`, settled, servers, LATE_MS, prepare);
+      expect({ cls, shifted }, name).toEqual({ cls: 0, shifted: [] });
     }
   });
 });

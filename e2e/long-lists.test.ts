@@ -26,7 +26,7 @@ async function pageTo(page: Page, route: string, card: string, count: number) {
         await body(page, route).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return tab(page, route).locator(card).count();
       },
-      { timeout: 60_000, intervals: [150] },
+      { timeout: 60_000, interval: 150 },
     )
     .toBeGreaterThanOrEqual(count);
 }
