@@ -5,6 +5,7 @@ import { extname, join, relative, resolve } from "node:path";
 import { settingsFromEnv } from "./src/common/settings-env.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
 import { headersFilePlugin } from "./scripts/headers-file.ts";
+import { precompressed } from "./scripts/precompress.ts";
 import { screenFiles } from "./scripts/screen-files.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
 
@@ -61,7 +62,7 @@ export default defineConfig({
   // Relative addresses, so the build works from any folder of any web server.
   base: "./",
   publicDir: false,
-  plugins: [preact(), screenFiles(), staticPictures(), firstFrame(define), headersFilePlugin(buildSettings)],
+  plugins: [preact(), screenFiles(), staticPictures(), firstFrame(define), headersFilePlugin(buildSettings), precompressed()],
   define,
   build: {
     manifest: true,

@@ -112,6 +112,8 @@ export function buildAppStatic(
       root,
       index: false,
       wildcard: true,
+      // The build's own brotli and gzip copies, made at the highest settings (scripts/precompress.ts).
+      preCompressed: true,
       setHeaders(res, path) {
         // Vite's hashed assets never change; everything else is checked on each load.
         res.header("cache-control", /[\\/]assets[\\/]/.test(path) ? "public, max-age=31536000, immutable" : "no-cache");

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../start";
 
@@ -14,6 +14,11 @@ mkdirSync(join(appDir, "assets"), { recursive: true });
 const script = `console.log(${JSON.stringify("工地".repeat(2000))});\n`;
 writeFileSync(join(appDir, "index.html"), `<!doctype html><html><head><title>Hodwell</title></head><body>${"<p>工友</p>".repeat(300)}</body></html>`);
 writeFileSync(join(appDir, "assets", "main-abc.js"), script);
+// As the build leaves them: its own compressed copies beside a file.
+const built = `console.log(${JSON.stringify("钢筋".repeat(2000))});\n`;
+writeFileSync(join(appDir, "assets", "built-abc.js"), built);
+writeFileSync(join(appDir, "assets", "built-abc.js.br"), brotliCompressSync(built));
+writeFileSync(join(appDir, "assets", "built-abc.js.gz"), gzipSync(built));
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -44,6 +49,7 @@ const decode = (encoding: string | undefined, body: Buffer) =>
 describe("compressed answers", () => {
   const where = () => ({
     "an app file": `${sb.urls.app}/assets/main-abc.js`,
+    "an app file the build compressed": `${sb.urls.app}/assets/built-abc.js`,
     "the app's page": `${sb.urls.app}/`,
     "a deep route's page": `${sb.urls.app}/pages/view/info/info`,
     "the search server's home list": `${sb.urls.searchServer}/home/findList?status=0&page=1&pageSize=20`,
@@ -64,5 +70,14 @@ describe("compressed answers", () => {
       expect(packed.body.length, name).toBeLessThan(plain.body.length);
       expect(decode(packed.encoding, packed.body), name).toBe(plain.body.toString("utf8"));
     }
+  });
+
+  it.each([
+    ["br", "br", brotliCompressSync],
+    ["gzip", "gzip", gzipSync],
+  ] as const)("sends the build's own %s copy of a file as it stands", async (accept, encoding, pack) => {
+    const got = await raw(`${sb.urls.app}/assets/built-abc.js`, accept);
+    expect(got.encoding).toBe(encoding);
+    expect(got.body.equals(pack(built))).toBe(true);
   });
 });
