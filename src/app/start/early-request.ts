@@ -188,6 +188,8 @@ export function startEarlyRequest(): void {
   try {
     const address = location.hash.replace(/^#\/?/, "");
     const route = parseRouteUrl(address).route || ENTRY_ROUTE;
+    // The app's script first, the largest of what the start waits for; not on the home tab (loadFirstFrame).
+    if (route !== ENTRY_ROUTE) loadApp();
     preloadRoute(route);
     const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
     if (!made) return;
