@@ -75,7 +75,18 @@ export async function throttledPage(browser: Browser, throttle: Throttle): Promi
   return { context, page };
 }
 
-const wait = (page: Page, expr: string, timeout = 60_000) => page.waitForFunction(expr, undefined, { timeout, polling: 50 });
+/**
+ * Runs in the page before any of its scripts: sets `window.__done` once
+ * `check` holds, looked at every 50 ms (a picture's load changes nothing a
+ * mutation observer sees). The page's own security policy forbids
+ * evaluating text, so the check is written in here rather than polled.
+ */
+const watchUntil = (check: string) => `(() => {
+  const t = setInterval(() => { try { if (${check}) { window.__done = true; clearInterval(t); } } catch {} }, 50);
+})();`;
+
+const waitDone = (page: Page, timeout = 60_000) =>
+  page.waitForFunction(() => (window as unknown as { __done?: boolean }).__done === true, undefined, { timeout, polling: 50 });
 
 /** Navigation start to the frame that painted what `check` finds. */
 export async function timeToPaint(browser: Browser, url: string, check: string, throttle: Throttle): Promise<number> {
@@ -83,7 +94,8 @@ export async function timeToPaint(browser: Browser, url: string, check: string, 
   try {
     await page.addInitScript({ content: watchFor(check) });
     await page.goto(url, { waitUntil: "commit" });
-    return Number(await (await wait(page, "window.__painted")).jsonValue());
+    const painted = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, { timeout: 60_000, polling: 50 });
+    return Number(await painted.jsonValue());
   } finally {
     await context.close();
   }
@@ -94,8 +106,9 @@ export async function largestPaint(browser: Browser, url: string, done: string, 
   const { context, page } = await throttledPage(browser, throttle);
   try {
     await page.addInitScript({ content: watchLargestPaint });
+    await page.addInitScript({ content: watchUntil(`(${done}) && window.__largest && window.__largest.url`) });
     await page.goto(url, { waitUntil: "commit" });
-    await wait(page, `(${done}) && window.__largest && window.__largest.url`);
+    await waitDone(page);
     // A larger paint after it would be reported within a few frames.
     await page.waitForTimeout(300);
     return (await page.evaluate("window.__largest")) as { t: number; tag: string; url: string };
@@ -128,8 +141,9 @@ export async function layoutShift(
       },
     );
     await page.addInitScript({ content: watchLayoutShift });
+    await page.addInitScript({ content: watchUntil(done) });
     await page.goto(url, { waitUntil: "commit" });
-    await wait(page, done);
+    await waitDone(page);
     await page.waitForTimeout(1000);
     return (await page.evaluate("({ cls: window.__shift, shifted: window.__shifted })")) as { cls: number; shifted: string[] };
   } finally {

@@ -22,8 +22,8 @@ const routes = () => [
   [`pages/view/info/info?projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`, "/projectInfo/findInfo", ".info-name"],
   ["pages/view/other/search", "/historySearch/findHistory", ".search"],
   [`pages/view/other/content?id=${one("SELECT id FROM notices LIMIT 1")}`, "/v2/home/findNoticeInfo", "p, img"],
-  [`pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`, "/v2/recruitWorkers/findRecruitInfo", ".info-name, h1, p"],
-  [`pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`, "/v2/userZhaoHuo/findZhaoHuoInfo", "p, span"],
+  [`pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`, "/v2/recruitWorkers/findRecruitInfo", ".info-title"],
+  [`pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`, "/v2/userZhaoHuo/findZhaoHuoInfo", ".info-seeker-name"],
 ] as const;
 
 /** Opens the address with the app's script held back a while: how often the route's request went out before the app came, and in all. */
@@ -41,7 +41,8 @@ async function opened(page: Page, address: string, path: string, drawn: string):
   try {
     await page.goto("about:blank");
     await page.goto(`${stack.urls.app}/#/${address}`);
-    await page.locator(`#app section[data-route="${route}"]:not([hidden]) ${drawn}`).first().waitFor({ timeout: 15_000 });
+    const inView = drawn.split(",").map((one) => `#app section[data-route="${route}"]:not([hidden]) ${one.trim()}`);
+    await page.locator(inView.join(", ")).first().waitFor({ timeout: 15_000 });
     // Long enough for a second request, were the first one not taken over.
     await page.waitForTimeout(1000);
     return { beforeApp, all: asked };

@@ -84,13 +84,6 @@ export function buildAppStatic(
     return payload;
   });
 
-  app.get("/settings.js", async (_req, reply) =>
-    reply
-      .type("application/javascript; charset=utf-8")
-      .header("cache-control", "no-store")
-      .send(settingsScript(appSettings())),
-  );
-
   const sendIndex = (reply: import("fastify").FastifyReply) =>
     reply
       .header("cache-control", "no-cache")
