@@ -15,7 +15,7 @@ import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
 import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id.ts";
 import { routes } from "../src/app/routes.ts";
 import { routeFiles } from "./route-files.ts";
-import { screenFiles } from "./screen-files.ts";
+import { SCREEN_LOADER_IDS, screenFiles } from "./screen-files.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const START = join(ROOT, "src/app/start");
@@ -103,7 +103,7 @@ export function firstFrame(define: Record<string, string>): Plugin {
             // the entry's CSS is written in.
             .replace(ENTRY_SCRIPT, "")
             .replace(ENTRY_CSS, (link, file: string) => {
-              const table = routeFiles(ctx.bundle ?? {}, routes.map((r) => r.path), join(ROOT, "src"));
+              const table = routeFiles(ctx.bundle ?? {}, routes.map((r) => r.path), join(ROOT, "src"), SCREEN_LOADER_IDS);
               const data = [
                 `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};`,
                 `globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`,

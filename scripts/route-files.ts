@@ -1,6 +1,7 @@
 // The files of each route's own modules in a build: the chunks of its logic
-// and view with the chunks they import, less what the entry brings, and
-// their CSS. index.html gets them as a table its first script reads, so it
+// and view with the chunks they import, and the chunks of the routes'
+// loaders, which every start needs (`loaderIds`), less what the entry
+// brings, and their CSS. index.html gets them as a table its first script reads, so it
 // can ask for the modules of the route the address opens at once, alongside
 // the entry, not one round trip after it (src/app/start/early-request.ts).
 import { join } from "node:path";
@@ -22,7 +23,7 @@ export interface RouteFiles {
   routes: Record<string, number[]>;
 }
 
-export function routeFiles(bundle: Record<string, { type: string }>, routes: readonly string[], src: string): RouteFiles {
+export function routeFiles(bundle: Record<string, { type: string }>, routes: readonly string[], src: string, loaderIds: readonly string[] = []): RouteFiles {
   const chunks = Object.values(bundle).filter((o): o is BuiltChunk => o.type === "chunk");
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: BuiltChunk[], seen = new Set<string>()) => {
@@ -41,7 +42,8 @@ export function routeFiles(bundle: Record<string, { type: string }>, routes: rea
   const files: string[] = [];
   const out: RouteFiles = { files, routes: {} };
   for (const route of routes) {
-    const own = chunks.filter((c) => c.facadeModuleId === join(src, `${route}.ts`) || c.facadeModuleId === join(src, `${route}.tsx`));
+    const ids = [...loaderIds, join(src, `${route}.ts`), join(src, `${route}.tsx`)];
+    const own = chunks.filter((c) => c.facadeModuleId !== null && ids.includes(c.facadeModuleId));
     const names = [...closure(own)].filter((n) => !entry.has(n));
     const css = names.flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]);
     const wanted = [...css, ...names];

@@ -2,25 +2,24 @@
 // is drawn by src/pages/a/b.ts (logic) and src/pages/a/b.tsx (view). Two
 // virtual modules hand the app a loader for each route whose file exists:
 // "virtual:screen-logic" (what the logic tests load too) and
-// "virtual:screen-views" (browser only), each with its "-lazy" part. Only route files become lazy
-// chunks; a screen's helper modules stay in its chunk. The entry route's
-// files are imported statically, so its first paint waits for nothing.
+// "virtual:screen-views" (browser only). Only route files become lazy
+// chunks; a screen's helper modules stay in its chunk. The home tab's files
+// are lazy too: no address pays for the code of a screen it does not open
+// (on the home tab, index.html asks for them with the entry, and the first
+// frame is drawn meanwhile).
 import { existsSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { ENTRY_ROUTE, routes } from "../src/app/routes.ts";
+import { routes } from "../src/app/routes.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
-// Each kind in two modules: the entry route's, in the entry chunk, and the
-// loaders of all others, a chunk of their own that the app fetches after its
-// first paint. The loaders (and the list of the chunks each route needs) are
-// too large to hold up the start.
+// The loaders are a chunk of their own, not in the entry: they (and the list
+// of the chunks each route needs) are too large to hold up the start;
+// index.html asks for them with the entry (src/app/start).
 const MODULES = {
-  "virtual:screen-logic": { ext: ".ts", part: "ready" },
-  "virtual:screen-logic-lazy": { ext: ".ts", part: "lazy" },
-  "virtual:screen-views": { ext: ".tsx", part: "ready" },
-  "virtual:screen-views-lazy": { ext: ".tsx", part: "lazy" },
+  "virtual:screen-logic": { ext: ".ts" },
+  "virtual:screen-views": { ext: ".tsx" },
 } as const;
 type ModuleId = keyof typeof MODULES;
 
@@ -30,28 +29,20 @@ export function screenFile(route: string, ext: string, src = SRC): string | null
   return existsSync(file) ? file : null;
 }
 
-/** The source of one virtual module: the ready module of the entry route, or a loader for every other route with a file. */
-export function screenModuleSource(ext: string, part: "ready" | "lazy", src = SRC): string {
-  const lines: string[] = [];
-  const lazy: string[] = [];
-  const ready: string[] = [];
+/** The source of one virtual module: a loader for every route with a file of this kind. */
+export function screenModuleSource(ext: string, src = SRC): string {
+  const loaders: string[] = [];
   for (const { path } of routes) {
     const file = screenFile(path, ext, src);
-    if (!file) continue;
-    const spec = JSON.stringify(file);
-    if (path === ENTRY_ROUTE) {
-      if (part === "ready") lines.push(`import * as entry from ${spec};`);
-      ready.push(`  ${JSON.stringify(path)}: entry,`);
-    } else {
-      lazy.push(`  ${JSON.stringify(path)}: () => import(${spec}),`);
-    }
+    if (file) loaders.push(`  ${JSON.stringify(path)}: () => import(${JSON.stringify(file)}),`);
   }
-  if (part === "ready") lines.push(`export const ready = {\n${ready.join("\n")}\n};`);
-  else lines.push(`export const lazy = {\n${lazy.join("\n")}\n};`);
-  return lines.join("\n") + "\n";
+  return `export const loaders = {\n${loaders.join("\n")}\n};\n`;
 }
 
 const resolved = (id: string) => `\0${id}`;
+
+/** The module ids of the loaders' chunks. */
+export const SCREEN_LOADER_IDS = Object.keys(MODULES).map(resolved);
 
 export function screenFiles(): Plugin {
   return {
@@ -60,8 +51,8 @@ export function screenFiles(): Plugin {
       return id in MODULES ? resolved(id) : undefined;
     },
     load(id) {
-      for (const [name, { ext, part }] of Object.entries(MODULES)) {
-        if (id === resolved(name)) return screenModuleSource(ext, part);
+      for (const [name, { ext }] of Object.entries(MODULES)) {
+        if (id === resolved(name)) return screenModuleSource(ext);
       }
       return undefined;
     },

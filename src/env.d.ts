@@ -4,14 +4,8 @@
 
 // Made at build time from the route table and the page folders (scripts/screen-files.ts).
 declare module "virtual:screen-logic" {
-  export const ready: Record<string, { default: unknown }>;
-}
-declare module "virtual:screen-logic-lazy" {
-  export const lazy: Record<string, () => Promise<{ default: unknown }>>;
+  export const loaders: Record<string, () => Promise<{ default: unknown }>>;
 }
 declare module "virtual:screen-views" {
-  export const ready: Record<string, { default: unknown }>;
-}
-declare module "virtual:screen-views-lazy" {
-  export const lazy: Record<string, () => Promise<{ default: unknown }>>;
+  export const loaders: Record<string, () => Promise<{ default: unknown }>>;
 }

@@ -23,7 +23,7 @@ afterFirstFrame(() => {
   });
   render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
   startHistory(stack, { dialogs: platform.dialogs });
-  // The other screens' loaders, once the first page is drawn: the first tap on a link does not wait for them.
+  // Every screen's loaders, once the first page is drawn: the first tap on a link does not wait for them.
   setTimeout(() => {
     warmScreens();
     warmViews();

@@ -13,8 +13,6 @@ import { useFocusScrolls } from "./focus-scroll";
 import { pageName } from "./page-name";
 import { cssColor } from "./palette";
 
-const loadedViews = new Map<string, View>();
-
 const REACH_BOTTOM_PX = 50;
 const PULL_TRIGGER_PX = 56;
 
@@ -27,7 +25,7 @@ export interface PageFrameProps {
 
 export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
   const path = entry.route.path;
-  const [View, setView] = useState<View | undefined>(() => loadedViews.get(path) ?? readyView(path));
+  const [View, setView] = useState<View | undefined>(() => readyView(path));
   const [viewFailed, setViewFailed] = useState(false);
   // Counts the page's changes: its view is drawn again on a change, not when the frame is shown or hidden.
   const [changes, redraw] = useReducer((n: number) => n + 1, 0);
@@ -42,7 +40,6 @@ export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
     let live = true;
     loadView(path)
       .then((m) => {
-        loadedViews.set(path, m);
         if (live) setView(() => m);
       })
       .catch(() => live && setViewFailed(true));

@@ -129,7 +129,11 @@ const routeFiles = (route: string): string[] => {
   return (all?.routes[route] ?? []).map((i) => all!.files[i]).filter((f) => typeof f === "string");
 };
 
-/** Asks for the route's modules at once, alongside the entry: their scripts as module preloads, their styles fetched for the app to apply. */
+/**
+ * Asks for the route's modules at once, alongside the entry: their scripts as
+ * module preloads, their styles applied as they come. On the home tab the
+ * first frame is drawn from the tab's styles, so the page waits for them.
+ */
 function preloadRoute(route: string): void {
   for (const file of routeFiles(route)) {
     const link = document.createElement("link");
@@ -137,8 +141,8 @@ function preloadRoute(route: string): void {
     // In the mode the app's own loader asks for them, so that its requests find these.
     link.crossOrigin = "";
     if (file.endsWith(".css")) {
-      link.rel = "preload";
-      link.as = "style";
+      link.rel = "stylesheet";
+      if (route === ENTRY_ROUTE) link.setAttribute("blocking", "render");
     } else {
       link.rel = "modulepreload";
     }

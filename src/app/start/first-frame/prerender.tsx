@@ -9,6 +9,7 @@ import { renderToString } from "preact-render-to-string";
 import { launchApp } from "../../launch";
 import { ENTRY_ROUTE } from "../../routes";
 import { Shell } from "../../shell/Shell";
+import { loadView } from "../../shell/view-modules";
 import { createMemoryPlatform } from "../../../platform/memory";
 import type { WebPlatform } from "../../../platform/web";
 import { OverlayStore } from "../../../platform/web/overlay-store";
@@ -17,6 +18,8 @@ export async function renderFirstFrame(): Promise<string> {
   const platform = createMemoryPlatform();
   const { stack } = launchApp(platform);
   stack.switchTab(`/${ENTRY_ROUTE}`);
+  // Drawn in one pass, without effects: the view must be there beforehand.
+  await loadView(ENTRY_ROUTE);
   await stack.settled();
   // The shell reads only these two of the browser platform while it draws.
   const web = { overlays: new OverlayStore(), pageHooks: new Map() } as unknown as WebPlatform;
