@@ -5,7 +5,7 @@
 // bench's own sandbox holds 2 000 abroad projects and 2 000 recruit notices.
 // A figure is the ratio of the medians; each is printed with its goal. Last,
 // what a camera's photo costs to upload through the uploader (bench/upload.ts).
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -29,6 +29,7 @@ import {
   switchTab,
 } from "./in-app";
 import { seedLongLists } from "./long-lists";
+import { serveStatic } from "./static-server";
 import { largestPaint, layoutShift, phoneCpu, phoneThrottle, throttledPage, timeToPaint } from "./paint-timer";
 import { UPLOAD_GOALS, uploadBench } from "./upload";
 
@@ -40,7 +41,7 @@ const UPLOAD_RUNS = Number(process.env.HODWELL_BENCH_UPLOAD_RUNS ?? 3);
 const APPENDS = 50;
 const LATE_MS = 800;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
-/** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts). */
+/** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts, uploads). */
 const ONLY = process.env.HODWELL_BENCH_ONLY?.split(",");
 const part = (name: string) => !ONLY || ONLY.includes(name);
 
@@ -72,7 +73,7 @@ const domesticPainted = inView(DOMESTIC, ".dom-card");
 const barePainted = `document.querySelector(".bare-out")`;
 const bannerLoaded = (root: string) => `(() => { const i = document.querySelector('${root}'); return i && i.complete && i.naturalWidth > 0; })()`;
 
-async function starts(browser: Browser, app: string, projectId: number): Promise<Ratio[]> {
+async function starts(browser: Browser, app: string, bare: string, projectId: number): Promise<Ratio[]> {
   const rows: Ratio[] = [
     { what: "home tab, first cards painted", app: [], floor: [], floorName: "bare page, same request", goal: 1.2 },
     { what: "home tab, largest paint (banner)", app: [], floor: [], floorName: "bare page, same request and picture", goal: 1.3 },
@@ -81,21 +82,21 @@ async function starts(browser: Browser, app: string, projectId: number): Promise
   ];
   const [cards, largest, detail, domestic] = rows;
   const samples: [Ratio, () => Promise<number>, () => Promise<number>][] = [
-    [cards, () => timeToPaint(browser, `${app}/`, `document.querySelector(".lists-card")`, phoneThrottle), () => timeToPaint(browser, `${app}/bare.html`, barePainted, phoneThrottle)],
+    [cards, () => timeToPaint(browser, `${app}/`, `document.querySelector(".lists-card")`, phoneThrottle), () => timeToPaint(browser, `${bare}/bare.html`, barePainted, phoneThrottle)],
     [
       largest,
       async () => (await largestPaint(browser, `${app}/`, bannerLoaded("#app .home-banner .carousel-slide:not([inert]) img"), phoneThrottle)).t,
-      async () => (await largestPaint(browser, `${app}/bare-banner.html`, bannerLoaded("#banner"), phoneThrottle)).t,
+      async () => (await largestPaint(browser, `${bare}/bare-banner.html`, bannerLoaded("#banner"), phoneThrottle)).t,
     ],
     [
       detail,
       () => timeToPaint(browser, `${app}/#/pages/view/info/info?projectId=${projectId}`, detailPainted, phoneThrottle),
-      () => timeToPaint(browser, `${app}/bare-detail.html`, barePainted, phoneThrottle),
+      () => timeToPaint(browser, `${bare}/bare-detail.html`, barePainted, phoneThrottle),
     ],
     [
       domestic,
       () => timeToPaint(browser, `${app}/#/${DOMESTIC}`, domesticPainted, phoneThrottle),
-      () => timeToPaint(browser, `${app}/bare-domestic.html`, barePainted, phoneThrottle),
+      () => timeToPaint(browser, `${bare}/bare-domestic.html`, barePainted, phoneThrottle),
     ],
   ];
   // One of each first, not counted: the sandbox's first queries and the browser's first start.
@@ -173,10 +174,10 @@ async function longLists(browser: Browser, app: string): Promise<Ratio[]> {
 }
 
 /** A project detail pushed from the home tab, against a bare page that swaps its content for the same detail. */
-async function pushes(browser: Browser, app: string): Promise<Ratio> {
+async function pushes(browser: Browser, app: string, bareUrl: string): Promise<Ratio> {
   const row: Ratio = { what: "push of a project detail, filled", app: [], floor: [], floorName: "bare page swapping its content", goal: 3 };
   const inApp = await openApp(browser, `${app}/`);
-  const bare = await openApp(browser, `${app}/bare-push.html`);
+  const bare = await openApp(browser, `${bareUrl}/bare-push.html`);
   try {
     await inApp.page.locator("#app .lists-card").nth(4).waitFor();
     await bare.page.locator(".bare-card").first().waitFor();
@@ -225,18 +226,23 @@ async function main(): Promise<void> {
   seedLongLists(sandbox.db, 2000);
   const newest = sandbox.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 5").pluck().all() as number[];
   const projectId = newest[0];
-  writeFileSync(join(dist, "bare.html"), barePage(sandbox.urls.searchServer));
-  writeFileSync(join(dist, "bare-banner.html"), bareBannerPage(sandbox.urls.searchServer));
-  writeFileSync(join(dist, "bare-detail.html"), bareDetailPage(sandbox.urls.searchServer, projectId));
-  writeFileSync(join(dist, "bare-domestic.html"), bareDomesticPage(sandbox.urls.v2Server, { pageNo: 1, pageSize: 15, province: null, city: null, type: null, subType: null }));
-  writeFileSync(join(dist, "bare-push.html"), barePushPage(sandbox.urls.searchServer, newest));
+  // The yardsticks from a host of their own: their inline scripts are not the app's, which its security policy allows alone.
+  const html = (body: string) => ({ type: "text/html; charset=utf-8", body });
+  const bareHost = await serveStatic(mkdtempSync(join(tmpdir(), "hodwell-bare-")), {
+    "/bare.html": html(barePage(sandbox.urls.searchServer)),
+    "/bare-banner.html": html(bareBannerPage(sandbox.urls.searchServer)),
+    "/bare-detail.html": html(bareDetailPage(sandbox.urls.searchServer, projectId)),
+    "/bare-domestic.html": html(bareDomesticPage(sandbox.urls.v2Server, { pageNo: 1, pageSize: 15, province: null, city: null, type: null, subType: null })),
+    "/bare-push.html": html(barePushPage(sandbox.urls.searchServer, newest)),
+  });
   const app = sandbox.urls.app;
+  const bare = bareHost.url;
   const args = process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs;
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
   try {
-    const started = part("starts") ? await starts(browser, app, projectId) : [];
+    const started = part("starts") ? await starts(browser, app, bare, projectId) : [];
     const lists = part("lists") ? await longLists(browser, app) : [];
-    const pushed = part("pushes") ? [await pushes(browser, app)] : [];
+    const pushed = part("pushes") ? [await pushes(browser, app, bare)] : [];
     const shifted = part("shifts") ? await shifts(browser, app, sandbox, projectId) : [];
 
     const ms = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} ms`;
@@ -256,20 +262,23 @@ async function main(): Promise<void> {
     }
     console.log(`entry chunk ${kb(size.entry.gzip)} gzipped (budget ${kb(size.entry.budget)}): ${size.entry.files.join(", ")}`);
 
-    const up = await uploadBench(browser, sandbox, phoneThrottle, UPLOAD_RUNS);
-    const med = (runs: { ms: number; bytes: number }[], k: "ms" | "bytes") => median(runs.map((r) => r[k]));
-    const bytesRatio = med(up.compressed, "bytes") / med(up.raw, "bytes");
-    const timeRatio = med(up.compressed, "ms") / med(up.raw, "ms");
-    const upRow = (name: string, runs: { ms: number; bytes: number }[]) =>
-      `${name.padEnd(10)} ${kb(med(runs, "bytes")).padStart(10)}   median ${med(runs, "ms").toFixed(0).padStart(6)} ms   runs ${runs.map((r) => r.ms.toFixed(0)).join(" ")}`;
-    console.log(`\nA 4032 × 3024 photo of ${kb(up.photoBytes)} chosen and uploaded until change, ${UPLOAD_RUNS} runs each (same phone):`);
-    console.log(upRow("re-encoded", up.compressed));
-    console.log(upRow("raw file", up.raw));
-    const mark = (x: number, goal: number) => `${x.toFixed(3)} (goal at most ${goal})${x <= goal ? "" : "  ABOVE GOAL"}`;
-    console.log(`bytes      ${mark(bytesRatio, UPLOAD_GOALS.bytes)}`);
-    console.log(`time       ${mark(timeRatio, UPLOAD_GOALS.time)}`);
+    if (part("uploads")) {
+      const up = await uploadBench(browser, sandbox, phoneThrottle, UPLOAD_RUNS);
+      const med = (runs: { ms: number; bytes: number }[], k: "ms" | "bytes") => median(runs.map((r) => r[k]));
+      const bytesRatio = med(up.compressed, "bytes") / med(up.raw, "bytes");
+      const timeRatio = med(up.compressed, "ms") / med(up.raw, "ms");
+      const upRow = (name: string, runs: { ms: number; bytes: number }[]) =>
+        `${name.padEnd(10)} ${kb(med(runs, "bytes")).padStart(10)}   median ${med(runs, "ms").toFixed(0).padStart(6)} ms   runs ${runs.map((r) => r.ms.toFixed(0)).join(" ")}`;
+      console.log(`\nA 4032 × 3024 photo of ${kb(up.photoBytes)} chosen and uploaded until change, ${UPLOAD_RUNS} runs each (same phone):`);
+      console.log(upRow("re-encoded", up.compressed));
+      console.log(upRow("raw file", up.raw));
+      const mark = (x: number, goal: number) => `${x.toFixed(3)} (goal at most ${goal})${x <= goal ? "" : "  ABOVE GOAL"}`;
+      console.log(`bytes      ${mark(bytesRatio, UPLOAD_GOALS.bytes)}`);
+      console.log(`time       ${mark(timeRatio, UPLOAD_GOALS.time)}`);
+    }
   } finally {
     await browser.close();
+    await bareHost.close();
     await sandbox.close();
     rmSync(work, { recursive: true, force: true });
   }
