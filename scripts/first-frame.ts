@@ -35,10 +35,12 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
   const out = mkdtempSync(join(tmpdir(), "hodwell-first-frame-"));
   const shared: InlineConfig = { configFile: false, root: ROOT, logLevel: "warn", define, plugins: [screenFiles()], ...jsx };
   try {
+    // One file: its screens' chunks would import it again by another address
+    // under a loader that rewrites addresses, and draw with a second Preact.
     await build({
       ...shared,
       ssr: { noExternal: true },
-      build: { ssr: join(DIR, "prerender.tsx"), outDir: out, emptyOutDir: true, rollupOptions: { output: { entryFileNames: "prerender.mjs" } } },
+      build: { ssr: join(DIR, "prerender.tsx"), outDir: out, emptyOutDir: true, rollupOptions: { output: { entryFileNames: "prerender.mjs", codeSplitting: false } } },
     });
     const { renderFirstFrame } = (await import(pathToFileURL(join(out, "prerender.mjs")).href)) as { renderFirstFrame(): Promise<string> };
     const html = await renderFirstFrame();
