@@ -92,6 +92,30 @@ describe("page stack", () => {
     expect(stack.navigateBack().ok).toBe(false);
   });
 
+  it("loads a tab created beneath the next page only once that page has loaded; back shows it", async () => {
+    const platform = createMemoryPlatform();
+    bindRuntime({ platform, globalData: { AppUserInfo: null, userId: null } });
+    const log: string[] = [];
+    const asked: string[] = [];
+    let releaseInfo = () => {};
+    const held = new Promise<void>((r) => (releaseInfo = r));
+    const load = counting(log);
+    const stack = new PageStack(platform, (route) => {
+      asked.push(route.split("/").pop()!);
+      return route.endsWith("/info") ? held.then(() => load(route)) : load(route);
+    });
+    stack.switchTab(HOME, { beneath: true });
+    stack.navigateTo(`${INFO}?projectId=3`);
+    await Promise.resolve();
+    expect(asked).toEqual(["info"]);
+    releaseInfo();
+    await stack.settled();
+    expect(asked).toEqual(["info", "tabbar-1"]);
+    expect(log).toEqual(['load info {"projectId":"3"}', "show info", "load tabbar-1 {}"]);
+    stack.navigateBack();
+    expect(log.at(-1)).toBe("show tabbar-1");
+  });
+
   it("hands the decoded query to load", async () => {
     const { stack, log } = setup();
     stack.navigateTo(`${INFO}?projectId=3&name=%E5%8C%97%E4%BA%AC`);

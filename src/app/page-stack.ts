@@ -48,6 +48,8 @@ export class PageStack implements Navigator {
   private pushed: PageEntry[] = [];
   private nextId = 1;
   private pending = new Set<Promise<void>>();
+  /** A tab created beneath the page about to open (`switchTab` with `beneath`), not loaded yet. */
+  private beneath: PageEntry | null = null;
   private readonly renderListeners = new Set<() => void>();
   private readonly changeListeners = new Set<(c: StackChange) => void>();
 
@@ -101,8 +103,11 @@ export class PageStack implements Navigator {
     this.hideTop();
     const entry = this.makeEntry(target.route, target.query, target.url, opts?.animationType ? { ...opts } : undefined);
     this.pushed.push(entry);
-    this.open(entry);
+    const job = this.open(entry);
     this.changed({ kind: "push", entry });
+    const tab = this.beneath;
+    this.beneath = null;
+    if (tab) this.open(tab, job);
     return ok;
   }
 
@@ -120,7 +125,12 @@ export class PageStack implements Navigator {
     return ok;
   }
 
-  switchTab(url: string): ServiceResult {
+  /**
+   * `beneath`: the tab is created under the page the next `navigateTo` opens
+   * (an address that names a page above a tab) and loads once that page has:
+   * it is not in view, and would share the line and the CPU with it.
+   */
+  switchTab(url: string, opts: { beneath?: boolean } = {}): ServiceResult {
     const target = this.resolve(url, "switchTab");
     if (!target.ok) return target;
     if (!target.route.tab) return fail(`switchTab:fail can not switch to no-tabBar page`);
@@ -136,7 +146,8 @@ export class PageStack implements Navigator {
       this.tabs.set(target.route.path, entry);
       this.tab = entry;
       this.changed({ kind: "switchTab", dropped, entry });
-      this.open(entry);
+      if (opts.beneath) this.beneath = entry;
+      else this.open(entry);
     } else {
       this.tab = entry;
       this.changed({ kind: "switchTab", dropped, entry });
@@ -208,8 +219,10 @@ export class PageStack implements Navigator {
     return this.pushed.includes(entry) || this.tabs.get(entry.route.path) === entry;
   }
 
-  private open(entry: PageEntry): void {
-    const job = this.loadScreen(entry.route.path)
+  /** Loads the entry's screen (after `after`, when given) and runs its load and show. */
+  private open(entry: PageEntry, after?: Promise<unknown>): Promise<void> {
+    const load = after ? after.then(() => this.loadScreen(entry.route.path)) : this.loadScreen(entry.route.path);
+    const job = load
       .then((def) => {
         if (!this.alive(entry)) return;
         const base = this.platform;
@@ -233,6 +246,7 @@ export class PageStack implements Navigator {
       })
       .finally(() => this.pending.delete(job));
     this.pending.add(job);
+    return job;
   }
 
   private hideTop(): void {

@@ -35,8 +35,11 @@ export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
   const [pull, setPull] = useState<{ dy: number; refreshing: boolean }>({ dy: 0, refreshing: false });
   const touchStart = useRef<number | null>(null);
 
+  // A page out of view (the tab beneath a page opened by address) asks for
+  // its view once its screen is in, not alongside the page in view.
+  const waits = !visible && !entry.page;
   useEffect(() => {
-    if (View) return;
+    if (View || waits) return;
     let live = true;
     loadView(path)
       .then((m) => {
@@ -46,7 +49,7 @@ export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
     return () => {
       live = false;
     };
-  }, [path, View, viewFailed]);
+  }, [path, View, viewFailed, waits]);
 
   const page = entry.page;
   // Subscribed before the browser paints (an effect would wait a frame), so an

@@ -130,17 +130,19 @@ const routeFiles = (route: string): string[] => {
 };
 
 /**
- * Asks for the route's modules at once, alongside the entry: their scripts as
- * module preloads, their styles applied as they come. On the home tab the
- * first frame is drawn from the tab's styles, so the page waits for them.
+ * Asks for the route's files: its styles, applied as they come, or its
+ * scripts, as module preloads. On the home tab the first frame is drawn with
+ * the tab's styles, so the page waits for them.
  */
-function preloadRoute(route: string): void {
+function preloadRoute(route: string, kind: "styles" | "scripts"): void {
   for (const file of routeFiles(route)) {
+    const style = file.endsWith(".css");
+    if (style !== (kind === "styles")) continue;
     const link = document.createElement("link");
     link.href = `./assets/${file}`;
     // In the mode the app's own loader asks for them, so that its requests find these.
     link.crossOrigin = "";
-    if (file.endsWith(".css")) {
+    if (style) {
       link.rel = "stylesheet";
       if (route === ENTRY_ROUTE) link.setAttribute("blocking", "render");
     } else {
@@ -152,10 +154,18 @@ function preloadRoute(route: string): void {
 
 const built = () => globalThis as { __HODWELL_FIRST_FRAME__?: string; __HODWELL_ENTRY__?: string };
 
-/** The app's own script, asked for once. */
-function loadApp(): void {
+/** The app's own script and the route's modules, asked for once. */
+function loadApp(route: string): void {
   const src = built().__HODWELL_ENTRY__;
   if (!src || document.querySelector(`script[src="${src}"]`)) return;
+  // Asked for first, as a preload (an inserted script's fetch starts a turn
+  // later, behind the route's): it is the largest of what the start waits for.
+  const first = document.createElement("link");
+  first.rel = "modulepreload";
+  first.crossOrigin = "";
+  first.href = src;
+  document.head.appendChild(first);
+  preloadRoute(route, "scripts");
   const script = document.createElement("script");
   script.type = "module";
   script.crossOrigin = "";
@@ -169,13 +179,13 @@ function loadApp(): void {
  * frame's cards need it and the answer alone, and the app's larger script
  * would share the line with both.
  */
-function loadFirstFrame(): boolean {
+function loadFirstFrame(route: string): boolean {
   const src = built().__HODWELL_FIRST_FRAME__;
   if (!src) return false;
   const script = document.createElement("script");
   script.src = src;
-  script.addEventListener("load", loadApp);
-  script.addEventListener("error", loadApp);
+  script.addEventListener("load", () => loadApp(route));
+  script.addEventListener("error", () => loadApp(route));
   document.head.appendChild(script);
   return true;
 }
@@ -189,12 +199,13 @@ function loadFirstFrame(): boolean {
  */
 export function startEarlyRequest(): void {
   let appLater = false;
+  let route = ENTRY_ROUTE;
   try {
     const address = location.hash.replace(/^#\/?/, "");
-    const route = parseRouteUrl(address).route || ENTRY_ROUTE;
+    route = parseRouteUrl(address).route || ENTRY_ROUTE;
     // The app's script first, the largest of what the start waits for; not on the home tab (loadFirstFrame).
-    if (route !== ENTRY_ROUTE) loadApp();
-    preloadRoute(route);
+    if (route !== ENTRY_ROUTE) loadApp(route);
+    preloadRoute(route, "styles");
     const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
     if (!made) return;
     const { url, auth } = made;
@@ -207,12 +218,12 @@ export function startEarlyRequest(): void {
     slot().__HODWELL_EARLY__ = { url, auth, at: Date.now(), res };
     if (route === ENTRY_ROUTE) {
       document.documentElement.classList.add(FIRST_FRAME_ID);
-      appLater = loadFirstFrame();
+      appLater = loadFirstFrame(route);
     }
   } catch {
     // the app sends the request itself
   } finally {
-    if (!appLater) loadApp();
+    if (!appLater) loadApp(route);
   }
 }
 

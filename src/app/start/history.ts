@@ -174,7 +174,7 @@ export function startHistory(stack: PageStack, opts: HistoryOptions = {}): void 
     listen();
     return;
   }
-  stack.switchTab(`/${ENTRY_ROUTE}`);
+  stack.switchTab(`/${ENTRY_ROUTE}`, { beneath: Boolean(info) });
   writeNow("replace", ENTRY_ROUTE, 0);
   listen();
   if (info) stack.navigateTo(`/${start}`);
