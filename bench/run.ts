@@ -66,8 +66,8 @@ interface Shift {
   shifted: string[];
 }
 
-// What each start watches for: the app's content in the page in view, the bare page's written answer.
-const inView = (route: string, sel: string) => `document.querySelector('#app section.page[data-route="${route}"]:not([hidden]) ${sel}')`;
+// What each start watches for: the content of the page in view, drawn by the app or by its first frame; the bare page's written answer.
+const inView = (route: string, sel: string) => `document.querySelector('section.page[data-route="${route}"]:not([hidden]) ${sel}')`;
 const detailPainted = `(${inView("pages/view/info/info", ".info-name")} || {}).textContent`;
 const domesticPainted = inView(DOMESTIC, ".dom-card");
 const barePainted = `document.querySelector(".bare-out")`;

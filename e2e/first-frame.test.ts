@@ -154,11 +154,36 @@ describe("the first frame", () => {
     }
   });
 
-  it("is not there when the app opens on another page", async () => {
+  it("on another page is that page's own frame or none, and goes once the app is up", async () => {
     const { page } = phone;
-    await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
-    await page.locator('section[data-route="pages/tabbar/tabbar-4/tabbar-4"]').waitFor();
+    await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-2/tabbar-2`);
+    await page.locator('#app section[data-route="pages/tabbar/tabbar-2/tabbar-2"] .lists-card').first().waitFor();
     expect(await page.locator("#first-frame").count()).toBe(0);
+    await page.goto("about:blank");
+    await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
+    await page.locator('#app section[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-card').first().waitFor();
+    await expect.poll(() => page.locator("#first-frame").count()).toBe(0);
     expect(phone.errors).toEqual([]);
+  });
+
+  it.each([
+    ["the project detail", () => `pages/view/info/info?projectId=${stack.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1").pluck().get()}`, ".info-name"],
+    ["the domestic tab", () => "pages/tabbar/tabbar-4/tabbar-4", ".dom-card"],
+  ])("draws %s from its answer before the app has started, and hands it over", async (_name, address, drawn) => {
+    const { page: fresh, thrown } = await freshPage();
+    try {
+      await holdAppScript(fresh, 1500);
+      await fresh.goto(`${stack.urls.app}/#/${address()}`, { waitUntil: "commit" });
+      const route = address().split("?")[0];
+      const inFrame = fresh.locator(`#first-frame section[data-route="${route}"] ${drawn}`).first();
+      await inFrame.waitFor({ timeout: 10_000 });
+      expect(await fresh.locator("#splash").isVisible()).toBe(false);
+      const frameText = await inFrame.innerText();
+      await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 15_000 });
+      expect(await fresh.locator(`#app section[data-route="${route}"]:not([hidden]) ${drawn}`).first().innerText()).toBe(frameText);
+      expect(thrown).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -14,6 +14,7 @@ import { pathToFileURL } from "node:url";
 import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
 import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id.ts";
 import { routes } from "../src/app/routes.ts";
+import { ROUTE_FRAMES } from "../src/app/start/first-frame/route-frames.ts";
 import { routeFiles } from "./route-files.ts";
 import { SCREEN_LOADER_IDS, screenFiles } from "./screen-files.ts";
 
@@ -27,6 +28,8 @@ interface FirstFrame {
   script: string;
   /** The inline script that starts the home request. */
   early: string;
+  /** The script of each route's own frame (src/app/start/first-frame/route-frame.ts), its page written in. */
+  routes: Record<string, string>;
 }
 
 const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "preact" } } } as const;
@@ -42,7 +45,7 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
       ssr: { noExternal: true },
       build: { ssr: join(DIR, "prerender.tsx"), outDir: out, emptyOutDir: true, rollupOptions: { output: { entryFileNames: "prerender.mjs", codeSplitting: false } } },
     });
-    const { renderFirstFrame } = (await import(pathToFileURL(join(out, "prerender.mjs")).href)) as { renderFirstFrame(): Promise<string> };
+    const { renderFirstFrame } = (await import(pathToFileURL(join(out, "prerender.mjs")).href)) as { renderFirstFrame(address?: string): Promise<string> };
     const html = await renderFirstFrame();
 
     const script = async (entry: string, name: string, extra: InlineConfig = {}) => {
@@ -55,11 +58,15 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
       if (!chunk) throw new Error(`first frame: ${entry} was not built`);
       return chunk.code.trim();
     };
-    const fill = await script(join(DIR, "fill.ts"), "hodwellFirstFrame", {
-      resolve: { alias: [{ find: /^preact\/jsx-runtime$/, replacement: join(DIR, "html-jsx.ts") }] },
-    });
+    const htmlJsx = { alias: [{ find: /^preact\/jsx-runtime$/, replacement: join(DIR, "html-jsx.ts") }] };
+    const fill = await script(join(DIR, "fill.ts"), "hodwellFirstFrame", { resolve: htmlJsx });
     const early = await script(join(START, "early-start.ts"), "hodwellEarly");
-    return { html, script: fill, early };
+    const routes: Record<string, string> = {};
+    for (const [route, entry] of Object.entries(ROUTE_FRAMES)) {
+      const page = await renderFirstFrame(route);
+      routes[route] = await script(join(DIR, entry), "hodwellRouteFrame", { resolve: htmlJsx, define: { ...define, __HODWELL_FRAME_HTML__: JSON.stringify(page) } });
+    }
+    return { html, script: fill, early, routes };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -71,6 +78,7 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\
 export function firstFrame(define: Record<string, string>): Plugin {
   let frame: FirstFrame;
   let fillFile: string;
+  const routeFrameFiles: Record<string, string> = {};
   return {
     name: "hodwell-first-frame",
     apply: "build",
@@ -79,6 +87,11 @@ export function firstFrame(define: Record<string, string>): Plugin {
       const hash = createHash("sha256").update(frame.script).digest("base64url").slice(0, 8);
       fillFile = `assets/first-frame-${hash}.js`;
       this.emitFile({ type: "asset", fileName: fillFile, source: frame.script });
+      for (const [route, source] of Object.entries(frame.routes)) {
+        const name = `assets/frame-${route.split("/").pop()}-${createHash("sha256").update(source).digest("base64url").slice(0, 8)}.js`;
+        this.emitFile({ type: "asset", fileName: name, source });
+        routeFrameFiles[route] = `./${name}`;
+      }
     },
     transformIndexHtml: {
       // After Vite has linked the entry's CSS and script.
@@ -109,6 +122,7 @@ export function firstFrame(define: Record<string, string>): Plugin {
               const data = [
                 `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};`,
                 `globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`,
+                `globalThis.__HODWELL_FRAMES__=${JSON.stringify(routeFrameFiles)};`,
                 `globalThis.__HODWELL_ENTRY__=${JSON.stringify(entry)};`,
               ].join("");
               const early = `<script>${(data + frame.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;

@@ -70,9 +70,12 @@ export function measure(distDir: string, limits = budgets): SizeReport {
   // into it is counted above.
   const indexFile = join(distDir, "index.html");
   const page = existsSync(indexFile) ? readFileSync(indexFile, "utf8").replace(/<style>[\s\S]*?<\/style>/g, "") : "";
+  // A route's own first frame loads on that route only: measured like the route's chunks.
+  const framesTable = /__HODWELL_FRAMES__=(\{[^}]*\})/.exec(page);
+  const routeFrames = Object.entries(framesTable ? (JSON.parse(framesTable[1]) as Record<string, string>) : {}).map(([route, f]) => [route, f.replace(/^\.\//, "")]);
   const pageScripts = [...page.matchAll(/["']\.\/([^"']+\.js)["']/g)]
     .map((m) => m[1])
-    .filter((f) => !entryFiles.includes(f) && existsSync(join(distDir, f)));
+    .filter((f) => !entryFiles.includes(f) && !routeFrames.some(([, file]) => file === f) && existsSync(join(distDir, f)));
   const entry: Measured = {
     label: `entry (${entryKey})`,
     files: [...entryFiles, ...pageScripts, ...(page ? ["index.html"] : [])],
@@ -87,6 +90,7 @@ export function measure(distDir: string, limits = budgets): SizeReport {
       const files = filesOf([k]).filter((f) => !entryFiles.includes(f));
       return { label: c.src ?? `shared ${c.file}`, files, gzip: gz(files), budget: limits.lazy };
     })
+    .concat(routeFrames.map(([route, f]) => ({ label: `first frame of ${route}`, files: [f], gzip: gz([f]), budget: limits.lazy })))
     .sort((a, b) => b.gzip - a.gzip);
 
   const over = [entry, ...lazy].filter((m) => m.gzip > m.budget);

@@ -24,6 +24,9 @@ export interface PagedFields {
 }
 
 /** The paging fields of a list that has asked for nothing yet. */
+/** A page shorter than the page size is the list's last. */
+export const isLastPage = (entries: readonly unknown[], pageSize: number): boolean => entries.length < pageSize;
+
 export function pageFields(pageSize: number): PagedFields {
   return { page: 1, pageSize, isEmpty: true, overLoad: false, generation: 0, busy: 0, reloadLost: false };
 }
@@ -103,7 +106,7 @@ export function pagedList<S extends PagedFields>(options: PagedListOptions<S>): 
       host.set({
         ...options.show(s, entries, replace),
         busy,
-        overLoad: s.overLoad || entries.length < pageSize,
+        overLoad: s.overLoad || isLastPage(entries, pageSize),
         ...(replace ? { reloadLost: false } : {}),
       } as Partial<S>);
     };

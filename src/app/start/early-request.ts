@@ -41,6 +41,14 @@ export function earlyRequest(): Early | undefined {
 
 const frameShown = () => document.documentElement.classList.contains(FIRST_FRAME_ID);
 
+/** The attribute of a first frame whose answer is drawn in it. */
+export const FRAME_FILLED = "data-filled";
+
+const startMark = () => globalThis as { __HODWELL_STARTED__?: boolean };
+
+/** Whether the app has started: a route's frame that arrives later is not shown. */
+export const appStarted = (): boolean => startMark().__HODWELL_STARTED__ === true;
+
 /** The first frame goes; from here on the app draws the page itself. */
 export function closeFirstFrame(): void {
   document.getElementById(FIRST_FRAME_ID)?.remove();
@@ -55,6 +63,7 @@ export function closeFirstFrame(): void {
  * frame then has no cards to show, and the app draws the answer itself).
  */
 export function afterFirstFrame(start: () => void, waitMs = 300): void {
+  startMark().__HODWELL_STARTED__ = true;
   const early = earlyRequest();
   if (!early || !frameShown() || !document.getElementById(FIRST_FRAME_ID)) {
     closeFirstFrame();
@@ -99,7 +108,7 @@ export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | und
   // next paint, when the app has drawn the same page: it must not cover a
   // live app while a slow answer is awaited.
   const handOver = () => void requestAnimationFrame(closeFirstFrame);
-  if (frameShown() && document.getElementById(FIRST_FRAME_ID)?.querySelector(".lists-card")) early.res.then(handOver, handOver);
+  if (frameShown() && document.getElementById(FIRST_FRAME_ID)?.hasAttribute(FRAME_FILLED)) early.res.then(handOver, handOver);
   else handOver();
   return early.res;
 }
@@ -131,10 +140,10 @@ const routeFiles = (route: string): string[] => {
 
 /**
  * Asks for the route's files: its styles, applied as they come, or its
- * scripts, as module preloads. On the home tab the first frame is drawn with
- * the tab's styles, so the page waits for them.
+ * scripts, as module preloads. A first frame is drawn with the route's
+ * styles (`framed`), so the page then waits for them.
  */
-function preloadRoute(route: string, kind: "styles" | "scripts"): void {
+function preloadRoute(route: string, kind: "styles" | "scripts", framed = false): void {
   for (const file of routeFiles(route)) {
     const style = file.endsWith(".css");
     if (style !== (kind === "styles")) continue;
@@ -144,7 +153,7 @@ function preloadRoute(route: string, kind: "styles" | "scripts"): void {
     link.crossOrigin = "";
     if (style) {
       link.rel = "stylesheet";
-      if (route === ENTRY_ROUTE) link.setAttribute("blocking", "render");
+      if (framed) link.setAttribute("blocking", "render");
     } else {
       link.rel = "modulepreload";
     }
@@ -153,6 +162,10 @@ function preloadRoute(route: string, kind: "styles" | "scripts"): void {
 }
 
 const built = () => globalThis as { __HODWELL_FIRST_FRAME__?: string; __HODWELL_ENTRY__?: string };
+
+/** The route's own first frame's script (route-frame.ts), written into index.html at build time; none for most. */
+const frameOf = (route: string): string | undefined =>
+  (globalThis as { __HODWELL_FRAMES__?: Record<string, string> }).__HODWELL_FRAMES__?.[route];
 
 /** The app's own script and the route's modules, asked for once. */
 function loadApp(route: string): void {
@@ -174,13 +187,14 @@ function loadApp(route: string): void {
 }
 
 /**
- * The first frame's script, on the home tab only (fill.ts; it waits for the
- * page to be parsed). The app's script is asked for once it is in: the
- * frame's cards need it and the answer alone, and the app's larger script
- * would share the line with both.
+ * The first frame's script: on the home tab fill.ts (it waits for the page
+ * to be parsed), on a route with a frame of its own that frame's
+ * (route-frame.ts). The app's script is asked for once it is in: the
+ * frame needs it and the answer alone, and the app's larger script would
+ * share the line with both.
  */
 function loadFirstFrame(route: string): boolean {
-  const src = built().__HODWELL_FIRST_FRAME__;
+  const src = route === ENTRY_ROUTE ? built().__HODWELL_FIRST_FRAME__ : frameOf(route);
   if (!src) return false;
   const script = document.createElement("script");
   script.src = src;
@@ -192,10 +206,11 @@ function loadFirstFrame(route: string): boolean {
 
 /**
  * Sends the first request of the route the address opens, asks for the
- * route's modules and the app's script, and on the home tab shows the first
- * frame in place of the splash (the class on <html>) and loads its script
- * first. Runs inline in index.html, after any run-time settings; a fault
- * leaves the app to start as usual.
+ * route's modules and the app's script, and shows the first frame in place
+ * of the splash: on the home tab the one in the page (the class on <html>),
+ * whose script it loads first; on a route with a frame of its own, that
+ * frame's script, which shows it. Runs inline in index.html, after any
+ * run-time settings; a fault leaves the app to start as usual.
  */
 export function startEarlyRequest(): void {
   let appLater = false;
@@ -203,10 +218,9 @@ export function startEarlyRequest(): void {
   try {
     const address = location.hash.replace(/^#\/?/, "");
     route = parseRouteUrl(address).route || ENTRY_ROUTE;
-    // The app's script first, the largest of what the start waits for; not on the home tab (loadFirstFrame).
-    if (route !== ENTRY_ROUTE) loadApp(route);
-    preloadRoute(route, "styles");
     const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
+    const framed = Boolean(made) && (route === ENTRY_ROUTE || frameOf(route) !== undefined);
+    preloadRoute(route, "styles", framed);
     if (!made) return;
     const { url, auth } = made;
     const res = fetch(url, { headers: auth ? { authorization: auth } : {}, credentials: "omit" }).then(async (r) => {
@@ -216,10 +230,9 @@ export function startEarlyRequest(): void {
     });
     res.catch(() => undefined);
     slot().__HODWELL_EARLY__ = { url, auth, at: Date.now(), res };
-    if (route === ENTRY_ROUTE) {
-      document.documentElement.classList.add(FIRST_FRAME_ID);
-      appLater = loadFirstFrame(route);
-    }
+    // The home tab's frame is in the page; a route's own frame shows itself.
+    if (route === ENTRY_ROUTE) document.documentElement.classList.add(FIRST_FRAME_ID);
+    appLater = loadFirstFrame(route);
   } catch {
     // the app sends the request itself
   } finally {

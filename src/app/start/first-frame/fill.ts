@@ -7,7 +7,8 @@
 // is kept until the app is up, which then opens that project. The app takes
 // over once it has drawn the same answer (see early-request.ts).
 
-import { earlyRequest, FIRST_FRAME_ID, tapFirstFrameCard } from "../early-request";
+import { earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, tapFirstFrameCard } from "../early-request";
+import { showPictures } from "./route-frame";
 import { cardsOf, firstBannerOf } from "./cards";
 
 /**
@@ -39,12 +40,6 @@ function fill(): void {
   // Pictures wait for the answer, which they would only slow down on a slow
   // line, and then for the cards to be on screen, whose frame they would
   // hold up (each one starts a load).
-  const pictures = () => {
-    for (const img of frame.querySelectorAll<HTMLImageElement>("img[data-src]")) {
-      img.src = img.dataset.src ?? "";
-      img.removeAttribute("data-src");
-    }
-  };
   early.res
     .then((answer) => {
       const banner = firstBannerOf(answer);
@@ -53,6 +48,7 @@ function fill(): void {
       const list = frame.querySelector(".lists");
       if (!cards || !list) return;
       list.outerHTML = cards.html;
+      frame.setAttribute(FRAME_FILLED, "");
       const buttons = [...frame.querySelectorAll<HTMLElement>(".lists-card")];
       buttons.forEach((button, i) => {
         // The frame is hidden from assistive technology: its copy of the page is not to be reached twice.
@@ -61,7 +57,7 @@ function fill(): void {
       });
     })
     .catch(() => undefined)
-    .then(() => requestAnimationFrame(() => setTimeout(pictures)));
+    .then(() => requestAnimationFrame(() => setTimeout(() => showPictures(frame))));
 }
 
 if (document.readyState === "loading") document.addEventListener("readystatechange", fill, { once: true });

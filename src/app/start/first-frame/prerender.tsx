@@ -7,19 +7,26 @@
 
 import { renderToString } from "preact-render-to-string";
 import { launchApp } from "../../launch";
-import { ENTRY_ROUTE } from "../../routes";
+import { ENTRY_ROUTE, findRoute } from "../../routes";
+import { parseRouteUrl } from "../../../common/route-url";
 import { Shell } from "../../shell/Shell";
 import { loadView } from "../../shell/view-modules";
 import { createMemoryPlatform } from "../../../platform/memory";
 import type { WebPlatform } from "../../../platform/web";
 import { OverlayStore } from "../../../platform/web/overlay-store";
 
-export async function renderFirstFrame(): Promise<string> {
+/** The page `address` opens (the home tab when empty) as the app draws it before its first answer. */
+export async function renderFirstFrame(address = ""): Promise<string> {
   const platform = createMemoryPlatform();
   const { stack } = launchApp(platform);
-  stack.switchTab(`/${ENTRY_ROUTE}`);
+  const route = parseRouteUrl(address).route || ENTRY_ROUTE;
+  if (findRoute(route)?.tab) stack.switchTab(`/${route}`);
+  else {
+    stack.switchTab(`/${ENTRY_ROUTE}`, { beneath: true });
+    stack.navigateTo(`/${address}`);
+  }
   // Drawn in one pass, without effects: the view must be there beforehand.
-  await loadView(ENTRY_ROUTE);
+  await loadView(route);
   await stack.settled();
   // The shell reads only these two of the browser platform while it draws.
   const web = { overlays: new OverlayStore(), pageHooks: new Map() } as unknown as WebPlatform;

@@ -2,7 +2,7 @@
 // through the notices' own readers: an entry that is not a record is
 // dropped, a missing field is empty.
 import { formatDateTime } from "../../../common/format-date-time";
-import { records, type Rec } from "../../../common/read";
+import { rec, records, type Rec } from "../../../common/read";
 import { listCity, readRecruitPost } from "../../../common/records/recruit-post";
 import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
 
@@ -38,3 +38,10 @@ export const zhaohuoCard = (r: Rec): ZhaohuoCard => shownWorkSeeker(readWorkSeek
 
 export const recruitCards = (items: unknown): RecruitCard[] => records(items).map(recruitCard);
 export const zhaohuoCards = (items: unknown): ZhaohuoCard[] => records(items).map(zhaohuoCard);
+
+/** The notices of a page from its answer's data: the recruit list's under `recruitWorkersList`, the work-seekers' as they stand; null without a list. */
+export function pageEntries(data: unknown, recruits: boolean): unknown[] | null {
+  const found = recruits ? rec(data).recruitWorkersList : data;
+  // A success without its list is no page at all, not an empty one.
+  return Array.isArray(found) ? found : null;
+}

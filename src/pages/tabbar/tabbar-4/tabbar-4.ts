@@ -5,7 +5,7 @@
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { getCity } from "../../../common/cities";
-import { body, isRec, isV2Ok, message, rec } from "../../../common/read";
+import { body, isRec, isV2Ok, message } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
 import { pageFields, pagedList } from "../../../common/paged-list";
 import { routeUrl } from "../../../common/route-url";
@@ -22,7 +22,7 @@ import {
   tradesAt,
   type Columns,
 } from "./filters";
-import { recruitCards, zhaohuoCards, type RecruitCard, type ZhaohuoCard } from "./notices";
+import { pageEntries, recruitCards, zhaohuoCards, type RecruitCard, type ZhaohuoCard } from "./notices";
 import { DOMESTIC_PAGE_SIZE, FIRST_FILTER, recruitListFields } from "./list-request";
 
 const provinces = getCity();
@@ -103,10 +103,7 @@ const pager = pagedList<State>({
       }
       return null;
     }
-    const data = body(res).data;
-    const found = page.state.zhaogong ? rec(data).recruitWorkersList : data;
-    // A success without its list is no page at all, not an empty one.
-    return Array.isArray(found) ? found : null;
+    return pageEntries(body(res).data, page.state.zhaogong);
   },
   show: (s, entries, replace) =>
     s.zhaogong

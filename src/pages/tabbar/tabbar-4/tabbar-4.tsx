@@ -1,11 +1,10 @@
-import type { ComponentChildren } from "preact";
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
 import { kept, keptPages, onCardTap } from "../../../components/kept/kept";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
-import { EndLine } from "../../../components/end-line/end-line";
 import { nationLabel } from "../../../common/records/work-seeker-post";
-import type { RecruitCard, ZhaohuoCard } from "./notices";
+import type { ZhaohuoCard } from "./notices";
+import { NoticePage, PAGE_SIZE, RecruitList } from "./recruit-list";
 import type logic from "./tabbar-4";
 import "./tabbar-4.css";
 
@@ -64,10 +63,7 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
       </div>
 
       {s.zhaogong ? (
-        <div class="dom-list title-room" onClick={onCardTap("data-recruit", (id) => page.call("openInfo", id))}>
-          {keptPages(s.zhaogonglist, PAGE_SIZE, recruitCard, pageOf, keptRecruits)}
-          {s.overLoad ? <EndLine class="dom-end" text="——————已加载全部最新数据——————" /> : null}
-        </div>
+        <RecruitList list={s.zhaogonglist} overLoad={s.overLoad} onOpen={(id) => page.call("openInfo", id)} />
       ) : (
         <div class="dom-list title-room" onClick={onCardTap("data-seeker", (id) => page.call("openzhInfo", id))}>
           {keptPages(s.zhaohuolist, PAGE_SIZE, seekerCard, pageOf, keptSeekers)}
@@ -80,42 +76,14 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
 
 // Cards are drawn once and kept, in pages the browser skips off screen
 // (components/kept); one handler on the list opens the card tapped.
-const PAGE_SIZE = 15;
-const recruitCard = (n: RecruitCard, i: number) => <Recruit key={n.projectId || `#${i}`} n={n} />;
 const seekerCard = (n: ZhaohuoCard, i: number) => <Seeker key={n.id || `#${i}`} n={n} />;
-type Card = ReturnType<typeof recruitCard>;
-const Page = ({ settled, children }: { settled: boolean; children: ComponentChildren }) => (
-  <div class={settled ? "dom-page dom-page--settled" : "dom-page"}>{children}</div>
-);
+type Card = ReturnType<typeof seekerCard>;
 const pageOf = (cards: Card[], at: number, settled: boolean) => (
-  <Page key={at} settled={settled}>
+  <NoticePage key={at} settled={settled}>
     {cards}
-  </Page>
+  </NoticePage>
 );
-const keptRecruits = kept<RecruitCard, Card, ReturnType<typeof pageOf>>();
 const keptSeekers = kept<ZhaohuoCard, Card, ReturnType<typeof pageOf>>();
-
-function Recruit({ n }: { n: RecruitCard }) {
-  return (
-    <button type="button" class="dom-card" data-recruit={n.projectId}>
-      <span class="dom-card-top">
-        <span class="dom-card-title title-lines">{n.projectName}</span>
-        <span class="dom-card-time">{n.beginTime}</span>
-      </span>
-      <span class="dom-card-remark">{n.remark}</span>
-      <span class="dom-card-place">
-        <img src={asset("static/img/view/address_2x.png")} alt="" width={14} height={14} />
-        <span>{n.province}</span>
-        <span>{n.city}</span>
-      </span>
-      <span class="dom-card-foot">
-        <span class="dom-avatar">{n.avatarUrl ? <img src={n.avatarUrl} alt="" loading="lazy" decoding="async" /> : null}</span>
-        <span class="dom-card-linkman">{n.linkman}</span>
-        <span class="dom-card-more">查看详情 &gt;</span>
-      </span>
-    </button>
-  );
-}
 
 function Seeker({ n }: { n: ZhaohuoCard }) {
   return (

@@ -5,35 +5,20 @@
 import { screen } from "../../../app/screen";
 import { settings } from "../../../common/settings";
 import { api } from "../../../common/api";
-import { commaList, fromHc } from "../../../common/lines";
-import { body, isRec, isSearchOk, text } from "../../../common/read";
+import { text } from "../../../common/read";
 import { requestGet } from "../../../common/request";
 import { reportError } from "../../../common/runtime";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import { welfareList } from "../../../common/welfare";
-import { readProject, withWelfareIds, type Project } from "../../../common/records/project";
-import { afterAnswer, type Loaded } from "../../../common/loaded";
+import { type Loaded } from "../../../common/loaded";
+import { detailOf, type ProjectDetail } from "./info-detail";
 import { infoFields, projectIdOf } from "./info-request";
-
-/** The project as this screen shows it: pictures split out (or "undefined" when it has none), line breaks restored. */
-export interface ProjectDetail extends Omit<Project, "workImg"> {
-  workImg: string[] | "undefined";
-  workWelfareIds: string[];
-}
 
 export const SIGNUP_NOTICE = "APP暂未开通报名，即将跳转到国外招工小程序";
 export const MINI_PROGRAM_PAGE = "pages/tabbar/cardlist/cardlist";
 /** The released version of a mini program. */
 const RELEASED = 0;
-
-export function toDetail(p: Project): ProjectDetail {
-  return {
-    ...withWelfareIds(p),
-    workImg: p.workImg === "undefined" ? "undefined" : commaList(p.workImg),
-    describe: fromHc(p.describe),
-  };
-}
 
 export default screen({
   state: () => ({
@@ -70,10 +55,10 @@ export default screen({
       (res) => {
         const wanted = this.state.signUpOnArrival;
         this.set({ signUpOnArrival: false });
-        const result = isSearchOk(res) ? body(res).result : undefined;
-        this.set({ loaded: afterAnswer(this.state.loaded, res, isRec(result)) });
-        if (!isRec(result)) return;
-        this.set({ jobData: toDetail(readProject(result)) });
+        const { loaded, jobData } = detailOf(this.state.loaded, res);
+        this.set({ loaded });
+        if (!jobData) return;
+        this.set({ jobData });
         if (wanted && this.state.jobData.projectId) this.openSignUp();
       },
       // Without an answer the tap is not carried over to a later one.

@@ -1,0 +1,29 @@
+// The domestic tab's first frame (route-frame.ts): the first page of recruit
+// notices, read by the tab's own rules and drawn by its own list. Its script
+// is domestic-start.ts.
+
+import { isLastPage } from "../../../common/paged-list";
+import { body, isV2Ok } from "../../../common/read";
+import { DOMESTIC_PAGE_SIZE } from "../../../pages/tabbar/tabbar-4/list-request";
+import { pageEntries, recruitCards } from "../../../pages/tabbar/tabbar-4/notices";
+import { RecruitList } from "../../../pages/tabbar/tabbar-4/recruit-list";
+import { parseBody } from "../../../platform/web/parse-body";
+import type { EarlyAnswer } from "../early-request";
+import { toHtml } from "./html-jsx";
+
+/** The tab's list for this answer, as the app first draws it; null when the answer brought no page. */
+export function domesticHtml(answer: EarlyAnswer): string | null {
+  const res = { statusCode: answer.status, data: parseBody(answer.text), header: {} };
+  const entries = isV2Ok(res) ? pageEntries(body(res).data, true) : null;
+  if (!entries) return null;
+  return toHtml(RecruitList({ list: recruitCards(entries), overLoad: isLastPage(entries, DOMESTIC_PAGE_SIZE), onOpen: () => undefined }));
+}
+
+/** Writes the answer into the frame's list; whether it drew anything. */
+export function fillDomestic(answer: EarlyAnswer, frame: HTMLElement): boolean {
+  const html = domesticHtml(answer);
+  const list = frame.querySelector('section[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-list');
+  if (!html || !list) return false;
+  list.outerHTML = html;
+  return true;
+}

@@ -1,0 +1,46 @@
+// The first frame of a route other than the home tab, opened by address: its
+// script (one per route, asked for by index.html's first script with the
+// route's request) carries the page as the app first draws it, written at
+// build time, and shows it in place of the splash; when the request is
+// answered it writes the answer into it with the screen's own reader and
+// view, so that a slow phone shows the page before the app's script has
+// arrived. The app takes over once it has drawn the same answer
+// (early-request.ts). Nothing in it is live: a tap waits for the app.
+
+import { appStarted, earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, type EarlyAnswer } from "../early-request";
+
+/**
+ * Shows `html` as the first frame, then, with the early answer, lets `fill`
+ * write it in (it says whether it drew anything). Waits for the page to be
+ * parsed; does nothing once the app has started or the request was taken.
+ */
+export function routeFrame(html: string, fill: (answer: EarlyAnswer, frame: HTMLElement) => boolean): void {
+  const show = () => {
+    const early = earlyRequest();
+    if (!early || appStarted()) return;
+    // index.html holds the home tab's frame, shown on the home tab only: this one stands in its place.
+    document.getElementById(FIRST_FRAME_ID)?.remove();
+    const frame = document.createElement("div");
+    frame.id = FIRST_FRAME_ID;
+    frame.setAttribute("aria-hidden", "true");
+    frame.innerHTML = html;
+    document.body.prepend(frame);
+    document.documentElement.classList.add(FIRST_FRAME_ID);
+    early.res
+      .then((answer) => {
+        if (frame.isConnected && fill(answer, frame)) frame.setAttribute(FRAME_FILLED, "");
+      })
+      .catch(() => undefined)
+      .then(() => requestAnimationFrame(() => setTimeout(() => showPictures(frame))));
+  };
+  if (document.readyState === "loading") document.addEventListener("readystatechange", show, { once: true });
+  else show();
+}
+
+/** Pictures wait for the answer and the paint after it, which each load would hold up. */
+export function showPictures(frame: HTMLElement): void {
+  for (const img of frame.querySelectorAll<HTMLImageElement>("img[data-src]")) {
+    img.src = img.dataset.src ?? "";
+    img.removeAttribute("data-src");
+  }
+}
