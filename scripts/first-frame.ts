@@ -120,12 +120,14 @@ export function firstFrame(define: Record<string, string>): Plugin {
             .replace(ENTRY_CSS, (link, file: string) => {
               const table = routeFiles(ctx.bundle ?? {}, routes.map((r) => r.path), join(ROOT, "src"), SCREEN_LOADER_IDS);
               const data = [
-                `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};`,
                 `globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`,
                 `globalThis.__HODWELL_FRAMES__=${JSON.stringify(routeFrameFiles)};`,
                 `globalThis.__HODWELL_ENTRY__=${JSON.stringify(entry)};`,
               ].join("");
-              const early = `<script>${(data + frame.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;
+              const inline = (code: string) => `<script>${code.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
+              // The table in a script of its own, after the one that sends the first request: that need not wait for its bytes.
+              const files = `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};globalThis.__HODWELL_ROUTE_FILES_IN__&&globalThis.__HODWELL_ROUTE_FILES_IN__();`;
+              const early = `${inline(data + frame.early)}\n    ${inline(files)}`;
               const css = ctx.bundle?.[file];
               return `${early}\n    ${css?.type === "asset" ? `<style>${String(css.source).replace(/<\/(style)/gi, "<\\/$1")}</style>` : link}`;
             })

@@ -132,11 +132,46 @@ export function earlyRequestFor(address: string, stored: unknown, now: number): 
   return { url, auth: token ? bearer(token) : "" };
 }
 
+interface RouteFilesTable {
+  files: string[];
+  routes: Record<string, number[]>;
+}
+const tableSlot = () => globalThis as { __HODWELL_ROUTE_FILES__?: RouteFilesTable; __HODWELL_ROUTE_FILES_WAIT__?: (() => void)[] };
+
 /** The files of the route's own modules, written into index.html at build time (scripts/route-files.ts). */
 const routeFiles = (route: string): string[] => {
-  const all = (globalThis as { __HODWELL_ROUTE_FILES__?: { files: string[]; routes: Record<string, number[]> } }).__HODWELL_ROUTE_FILES__;
+  const all = tableSlot().__HODWELL_ROUTE_FILES__;
   return (all?.routes[route] ?? []).map((i) => all!.files[i]).filter((f) => typeof f === "string");
 };
+
+/**
+ * Runs `fn` once the table of the routes' files is there. index.html writes
+ * it in a script of its own after this one (which calls what waits), so the
+ * first request does not wait for its bytes; should it be missing, what
+ * waits runs once the page is parsed.
+ */
+function withRouteFiles(fn: () => void): void {
+  const slot = tableSlot();
+  if (slot.__HODWELL_ROUTE_FILES__) return fn();
+  if (!slot.__HODWELL_ROUTE_FILES_WAIT__) {
+    slot.__HODWELL_ROUTE_FILES_WAIT__ = [];
+    document.addEventListener("DOMContentLoaded", routeFilesIn, { once: true });
+  }
+  slot.__HODWELL_ROUTE_FILES_WAIT__.push(fn);
+}
+
+/** What waited for the table, once: called by the table's script. */
+export function routeFilesIn(): void {
+  const waiting = tableSlot().__HODWELL_ROUTE_FILES_WAIT__ ?? [];
+  tableSlot().__HODWELL_ROUTE_FILES_WAIT__ = [];
+  for (const fn of waiting) {
+    try {
+      fn();
+    } catch {
+      // the app asks for what it needs itself
+    }
+  }
+}
 
 /**
  * Asks for the route's files: its styles, applied as they come, or its
@@ -198,8 +233,8 @@ function loadFirstFrame(route: string): boolean {
   if (!src) return false;
   const script = document.createElement("script");
   script.src = src;
-  script.addEventListener("load", () => loadApp(route));
-  script.addEventListener("error", () => loadApp(route));
+  script.addEventListener("load", () => withRouteFiles(() => loadApp(route)));
+  script.addEventListener("error", () => withRouteFiles(() => loadApp(route)));
   document.head.appendChild(script);
   return true;
 }
@@ -220,7 +255,7 @@ export function startEarlyRequest(): void {
     route = parseRouteUrl(address).route || ENTRY_ROUTE;
     const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
     const framed = Boolean(made) && (route === ENTRY_ROUTE || frameOf(route) !== undefined);
-    preloadRoute(route, "styles", framed);
+    withRouteFiles(() => preloadRoute(route, "styles", framed));
     if (!made) return;
     const { url, auth } = made;
     const res = fetch(url, { headers: auth ? { authorization: auth } : {}, credentials: "omit" }).then(async (r) => {
@@ -236,7 +271,7 @@ export function startEarlyRequest(): void {
   } catch {
     // the app sends the request itself
   } finally {
-    if (!appLater) loadApp(route);
+    if (!appLater) withRouteFiles(() => loadApp(route));
   }
 }
 
