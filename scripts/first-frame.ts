@@ -13,7 +13,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
 import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id.ts";
-import { routes } from "../src/app/routes.ts";
+import { ENTRY_ROUTE, routes } from "../src/app/routes.ts";
 import { ROUTE_FRAMES } from "../src/app/start/first-frame/route-frames.ts";
 import { routeFiles } from "./route-files.ts";
 import { SCREEN_LOADER_IDS, screenFiles } from "./screen-files.ts";
@@ -79,6 +79,7 @@ export function firstFrame(define: Record<string, string>): Plugin {
   let frame: FirstFrame;
   let fillFile: string;
   const routeFrameFiles: Record<string, string> = {};
+  let tableAsset: { fileName: string; source: string } | undefined;
   return {
     name: "hodwell-first-frame",
     apply: "build",
@@ -92,6 +93,13 @@ export function firstFrame(define: Record<string, string>): Plugin {
         this.emitFile({ type: "asset", fileName: name, source });
         routeFrameFiles[route] = `./${name}`;
       }
+    },
+    // The table is made with the page, once the bundle is known; it is written with the bundle.
+    generateBundle: {
+      order: "post",
+      handler() {
+        if (tableAsset) this.emitFile({ type: "asset", fileName: tableAsset.fileName, source: tableAsset.source });
+      },
     },
     transformIndexHtml: {
       // After Vite has linked the entry's CSS and script.
@@ -119,17 +127,39 @@ export function firstFrame(define: Record<string, string>): Plugin {
             .replace(ENTRY_SCRIPT, "")
             .replace(ENTRY_CSS, (link, file: string) => {
               const table = routeFiles(ctx.bundle ?? {}, routes.map((r) => r.path), join(ROOT, "src"), SCREEN_LOADER_IDS);
+              const cssText = (name: string) => {
+                const asset = ctx.bundle?.[`assets/${name}`];
+                return asset?.type === "asset" ? String(asset.source) : "";
+              };
+              // The home tab's styles go in with the entry's: its first frame is drawn with them, and a
+              // stylesheet to fetch would hold its paint back. They leave the home tab's row of the table.
+              const homeRow = table.routes[ENTRY_ROUTE] ?? [];
+              const homeCss = homeRow.filter((i) => table.files[i].endsWith(".css")).map((i) => cssText(table.files[i]));
+              table.routes[ENTRY_ROUTE] = homeRow.filter((i) => !table.files[i].endsWith(".css"));
+              // A route's own frame names its styles with its script: they are asked for at once, before the table is in.
+              const frames = Object.fromEntries(
+                Object.entries(routeFrameFiles).map(([route, script]) => [
+                  route,
+                  { script, styles: (table.routes[route] ?? []).map((i) => table.files[i]).filter((f) => f.endsWith(".css")).map((f) => `./assets/${f}`) },
+                ]),
+              );
+              // The table of every route's files is a script of its own, asked for on the other routes
+              // only: in the page, every start would wait for its bytes. The home tab's and the framed
+              // routes' own rows are written in.
+              const tableSource = `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};`;
+              tableAsset = { fileName: `assets/route-files-${createHash("sha256").update(tableSource).digest("base64url").slice(0, 8)}.js`, source: tableSource };
+              const rowOf = (route: string) => (table.routes[route] ?? []).map((i) => table.files[i]);
+              const near = Object.fromEntries([ENTRY_ROUTE, ...Object.keys(ROUTE_FRAMES)].map((route) => [route, rowOf(route)]));
               const data = [
                 `globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`,
-                `globalThis.__HODWELL_FRAMES__=${JSON.stringify(routeFrameFiles)};`,
+                `globalThis.__HODWELL_FRAMES__=${JSON.stringify(frames)};`,
+                `globalThis.__HODWELL_START_FILES__=${JSON.stringify({ near, table: `./${tableAsset.fileName}` })};`,
                 `globalThis.__HODWELL_ENTRY__=${JSON.stringify(entry)};`,
               ].join("");
-              const inline = (code: string) => `<script>${code.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
-              // The table in a script of its own, after the one that sends the first request: that need not wait for its bytes.
-              const files = `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};globalThis.__HODWELL_ROUTE_FILES_IN__&&globalThis.__HODWELL_ROUTE_FILES_IN__();`;
-              const early = `${inline(data + frame.early)}\n    ${inline(files)}`;
+              const early = `<script>${(data + frame.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;
               const css = ctx.bundle?.[file];
-              return `${early}\n    ${css?.type === "asset" ? `<style>${String(css.source).replace(/<\/(style)/gi, "<\\/$1")}</style>` : link}`;
+              if (css?.type !== "asset") return `${early}\n    ${link}`;
+              return `${early}\n    <style>${[String(css.source), ...homeCss].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>`;
             })
             .replace(FIRST_FRAME_MARK, () => `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${frame.html}</div>`)
         );

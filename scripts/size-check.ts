@@ -71,8 +71,13 @@ export function measure(distDir: string, limits = budgets): SizeReport {
   const indexFile = join(distDir, "index.html");
   const page = existsSync(indexFile) ? readFileSync(indexFile, "utf8").replace(/<style>[\s\S]*?<\/style>/g, "") : "";
   // A route's own first frame loads on that route only: measured like the route's chunks.
-  const framesTable = /__HODWELL_FRAMES__=(\{[^}]*\})/.exec(page);
-  const routeFrames = Object.entries(framesTable ? (JSON.parse(framesTable[1]) as Record<string, string>) : {}).map(([route, f]) => [route, f.replace(/^\.\//, "")]);
+  // So does the table of the routes' files, asked for on the routes without a frame.
+  const framesTable = jsonAfter(page, "__HODWELL_FRAMES__=") as Record<string, { script: string }> | undefined;
+  const startFiles = jsonAfter(page, "__HODWELL_START_FILES__=") as { table?: string } | undefined;
+  const routeFrames = [
+    ...Object.entries(framesTable ?? {}).map(([route, f]) => [`first frame of ${route}`, f.script]),
+    ...(startFiles?.table ? [["table of the routes' files", startFiles.table]] : []),
+  ].map(([label, f]) => [label, f.replace(/^\.\//, "")]);
   const pageScripts = [...page.matchAll(/["']\.\/([^"']+\.js)["']/g)]
     .map((m) => m[1])
     .filter((f) => !entryFiles.includes(f) && !routeFrames.some(([, file]) => file === f) && existsSync(join(distDir, f)));
@@ -90,11 +95,23 @@ export function measure(distDir: string, limits = budgets): SizeReport {
       const files = filesOf([k]).filter((f) => !entryFiles.includes(f));
       return { label: c.src ?? `shared ${c.file}`, files, gzip: gz(files), budget: limits.lazy };
     })
-    .concat(routeFrames.map(([route, f]) => ({ label: `first frame of ${route}`, files: [f], gzip: gz([f]), budget: limits.lazy })))
+    .concat(routeFrames.map(([label, f]) => ({ label, files: [f], gzip: gz([f]), budget: limits.lazy })))
     .sort((a, b) => b.gzip - a.gzip);
 
   const over = [entry, ...lazy].filter((m) => m.gzip > m.budget);
   return { entry, lazy, over };
+}
+
+/** The JSON object written after `marker` in `text`, if any. */
+function jsonAfter(text: string, marker: string): unknown {
+  const at = text.indexOf(marker);
+  if (at < 0) return undefined;
+  let depth = 0;
+  for (let i = at + marker.length; i < text.length; i++) {
+    if (text[i] === "{") depth++;
+    else if (text[i] === "}" && --depth === 0) return JSON.parse(text.slice(at + marker.length, i + 1));
+  }
+  return undefined;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -12,9 +12,14 @@ export interface TradeEntry {
   readonly clslevel: number;
 }
 
-export const TRADE_ALL: TradeEntry = Object.freeze({ id: -1, parentid: -1, clsname: "全部", clslevel: -1 });
+/** The list and its entries, frozen (pure, so a bundle that never reads the table leaves it out). */
+function frozen<T extends object>(list: T[]): readonly T[] {
+  return Object.freeze(list.map((entry) => Object.freeze(entry)));
+}
 
-export const trades: readonly TradeEntry[] = Object.freeze(
+export const TRADE_ALL: TradeEntry = /* @__PURE__ */ Object.freeze({ id: -1, parentid: -1, clsname: "全部", clslevel: -1 });
+
+export const trades: readonly TradeEntry[] = /* @__PURE__ */ frozen(
   [
     { id: 1, parentid: 0, clsname: "主体土建类", clslevel: 0 },
     { id: 2, parentid: 0, clsname: "主体装修安装类", clslevel: 0 },
@@ -77,7 +82,7 @@ export const trades: readonly TradeEntry[] = Object.freeze(
     { id: 59, parentid: 2, clsname: "打磨/抛光工", clslevel: 1 },
     { id: 60, parentid: 2, clsname: "地坪工", clslevel: 1 },
     { id: 61, parentid: 1, clsname: "钢结构/打板工", clslevel: 1 },
-  ].map((entry) => Object.freeze(entry)),
+  ],
 );
 
 /**

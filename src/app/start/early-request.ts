@@ -136,71 +136,86 @@ interface RouteFilesTable {
   files: string[];
   routes: Record<string, number[]>;
 }
-const tableSlot = () => globalThis as { __HODWELL_ROUTE_FILES__?: RouteFilesTable; __HODWELL_ROUTE_FILES_WAIT__?: (() => void)[] };
 
-/** The files of the route's own modules, written into index.html at build time (scripts/route-files.ts). */
-const routeFiles = (route: string): string[] => {
-  const all = tableSlot().__HODWELL_ROUTE_FILES__;
-  return (all?.routes[route] ?? []).map((i) => all!.files[i]).filter((f) => typeof f === "string");
-};
-
-/**
- * Runs `fn` once the table of the routes' files is there. index.html writes
- * it in a script of its own after this one (which calls what waits), so the
- * first request does not wait for its bytes; should it be missing, what
- * waits runs once the page is parsed.
- */
-function withRouteFiles(fn: () => void): void {
-  const slot = tableSlot();
-  if (slot.__HODWELL_ROUTE_FILES__) return fn();
-  if (!slot.__HODWELL_ROUTE_FILES_WAIT__) {
-    slot.__HODWELL_ROUTE_FILES_WAIT__ = [];
-    document.addEventListener("DOMContentLoaded", routeFilesIn, { once: true });
-  }
-  slot.__HODWELL_ROUTE_FILES_WAIT__.push(fn);
+interface StartFiles {
+  /** The home tab's and the framed routes' own files, written into the page. */
+  near: Record<string, string[]>;
+  /** The script that holds the table of every route's files (scripts/route-files.ts), for the others. */
+  table: string;
 }
 
-/** What waited for the table, once: called by the table's script. */
-export function routeFilesIn(): void {
-  const waiting = tableSlot().__HODWELL_ROUTE_FILES_WAIT__ ?? [];
-  tableSlot().__HODWELL_ROUTE_FILES_WAIT__ = [];
-  for (const fn of waiting) {
+const files = () => globalThis as { __HODWELL_START_FILES__?: StartFiles; __HODWELL_ROUTE_FILES__?: RouteFilesTable };
+
+let table: Promise<void> | undefined;
+
+/** The table's script, asked for once; what waits for it goes on when it is in or failed. */
+function loadTable(): Promise<void> {
+  return (table ??= new Promise((done) => {
+    const src = files().__HODWELL_START_FILES__?.table;
+    if (!src) return done();
+    const script = document.createElement("script");
+    script.src = src;
+    script.addEventListener("load", () => done());
+    script.addEventListener("error", () => done());
+    document.head.appendChild(script);
+  }));
+}
+
+/**
+ * Hands `fn` the files of the route's own modules: at once for the home tab
+ * and the routes with a frame (they are in the page), else once the table's
+ * script is in. The table stays out of the page: every start would wait for
+ * its bytes.
+ */
+function withRouteFiles(route: string, fn: (names: string[]) => void): void {
+  const near = files().__HODWELL_START_FILES__?.near[route];
+  if (near) return fn(near);
+  void loadTable().then(() => {
+    const all = files().__HODWELL_ROUTE_FILES__;
     try {
-      fn();
+      fn((all?.routes[route] ?? []).map((i) => all!.files[i]).filter((f) => typeof f === "string"));
     } catch {
       // the app asks for what it needs itself
     }
-  }
+  });
 }
 
-/**
- * Asks for the route's files: its styles, applied as they come, or its
- * scripts, as module preloads. A first frame is drawn with the route's
- * styles (`framed`), so the page then waits for them.
- */
-function preloadRoute(route: string, kind: "styles" | "scripts", framed = false): void {
-  for (const file of routeFiles(route)) {
-    const style = file.endsWith(".css");
-    if (style !== (kind === "styles")) continue;
-    const link = document.createElement("link");
-    link.href = `./assets/${file}`;
-    // In the mode the app's own loader asks for them, so that its requests find these.
-    link.crossOrigin = "";
-    if (style) {
-      link.rel = "stylesheet";
-      if (framed) link.setAttribute("blocking", "render");
-    } else {
+/** Asks for the route's files: its styles, applied as they come, or its scripts, as module preloads. */
+function preloadRoute(route: string, kind: "styles" | "scripts"): void {
+  withRouteFiles(route, (names) => {
+    for (const file of names) {
+      const style = file.endsWith(".css");
+      if (style !== (kind === "styles")) continue;
+      if (style) {
+        addStyle(`./assets/${file}`, false);
+        continue;
+      }
+      const link = document.createElement("link");
       link.rel = "modulepreload";
+      link.crossOrigin = "";
+      link.href = `./assets/${file}`;
+      document.head.appendChild(link);
     }
-    document.head.appendChild(link);
-  }
+  });
 }
 
 const built = () => globalThis as { __HODWELL_FIRST_FRAME__?: string; __HODWELL_ENTRY__?: string };
 
 /** The route's own first frame's script (route-frame.ts), written into index.html at build time; none for most. */
-const frameOf = (route: string): string | undefined =>
-  (globalThis as { __HODWELL_FRAMES__?: Record<string, string> }).__HODWELL_FRAMES__?.[route];
+const frameOf = (route: string): { script: string; styles: string[] } | undefined =>
+  (globalThis as { __HODWELL_FRAMES__?: Record<string, { script: string; styles: string[] }> }).__HODWELL_FRAMES__?.[route];
+
+/** A stylesheet applied as it comes; `blocking`: the first paint waits for it. */
+function addStyle(href: string, blocking: boolean): void {
+  if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return;
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  // In the mode the app's own loader asks for them, so that its requests find these.
+  link.crossOrigin = "";
+  if (blocking) link.setAttribute("blocking", "render");
+  link.href = href;
+  document.head.appendChild(link);
+}
 
 /** The app's own script and the route's modules, asked for once. */
 function loadApp(route: string): void {
@@ -229,12 +244,12 @@ function loadApp(route: string): void {
  * share the line with both.
  */
 function loadFirstFrame(route: string): boolean {
-  const src = route === ENTRY_ROUTE ? built().__HODWELL_FIRST_FRAME__ : frameOf(route);
+  const src = route === ENTRY_ROUTE ? built().__HODWELL_FIRST_FRAME__ : frameOf(route)?.script;
   if (!src) return false;
   const script = document.createElement("script");
   script.src = src;
-  script.addEventListener("load", () => withRouteFiles(() => loadApp(route)));
-  script.addEventListener("error", () => withRouteFiles(() => loadApp(route)));
+  script.addEventListener("load", () => loadApp(route));
+  script.addEventListener("error", () => loadApp(route));
   document.head.appendChild(script);
   return true;
 }
@@ -254,9 +269,7 @@ export function startEarlyRequest(): void {
     const address = location.hash.replace(/^#\/?/, "");
     route = parseRouteUrl(address).route || ENTRY_ROUTE;
     const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
-    const framed = Boolean(made) && (route === ENTRY_ROUTE || frameOf(route) !== undefined);
-    withRouteFiles(() => preloadRoute(route, "styles", framed));
-    if (!made) return;
+    if (!made) return preloadRoute(route, "styles");
     const { url, auth } = made;
     const res = fetch(url, { headers: auth ? { authorization: auth } : {}, credentials: "omit" }).then(async (r) => {
       const headers: [string, string][] = [];
@@ -268,10 +281,13 @@ export function startEarlyRequest(): void {
     // The home tab's frame is in the page; a route's own frame shows itself.
     if (route === ENTRY_ROUTE) document.documentElement.classList.add(FIRST_FRAME_ID);
     appLater = loadFirstFrame(route);
+    // A route's own frame is drawn with its styles: the first paint waits for them (the home tab's are in the page).
+    for (const href of frameOf(route)?.styles ?? []) addStyle(href, true);
+    preloadRoute(route, "styles");
   } catch {
     // the app sends the request itself
   } finally {
-    if (!appLater) withRouteFiles(() => loadApp(route));
+    if (!appLater) loadApp(route);
   }
 }
 

@@ -67,7 +67,7 @@ export interface RegionEntry {
 }
 
 /** Ethnic-group labels; a notice's `nation` is an index into this list. */
-export const nationArray: readonly string[] = Object.freeze([
+export const nationArray: readonly string[] = /* @__PURE__ */ Object.freeze([
   "未设置", "汉族", "壮族", "满族", "回族", "苗族", "维吾尔族", "土家族", "彝族", "蒙古族",
   "藏族", "布依族", "侗族", "瑶族", "朝鲜族", "白族", "哈尼族", "哈萨克族", "黎族", "傣族",
   "畲族", "傈僳族", "仡佬族", "东乡族", "高山族", "拉祜族", "水族", "佤族", "纳西族", "羌族",
