@@ -11,25 +11,26 @@ import type { RecruitCard } from "./notices";
 /** Cards a page of the list holds: the request's page. */
 export const PAGE_SIZE = DOMESTIC_PAGE_SIZE;
 
-export const NoticePage = ({ settled, children }: { settled: boolean; children: ComponentChildren }) => (
+const NoticePage = ({ settled, children }: { settled: boolean; children: ComponentChildren }) => (
   <div class={settled ? "dom-page dom-page--settled" : "dom-page"}>{children}</div>
+);
+
+/** A page of a domestic list's cards (`keptPages`' page). */
+export const noticePage = (cards: ComponentChildren[], at: number, settled: boolean) => (
+  <NoticePage key={at} settled={settled}>
+    {cards}
+  </NoticePage>
 );
 
 // Cards are drawn once and kept, in pages the browser skips off screen
 // (components/kept); one handler on the list opens the card tapped.
 const recruitCard = (n: RecruitCard, i: number) => <Recruit key={n.projectId || `#${i}`} n={n} />;
-type Card = ReturnType<typeof recruitCard>;
-const pageOf = (cards: Card[], at: number, settled: boolean) => (
-  <NoticePage key={at} settled={settled}>
-    {cards}
-  </NoticePage>
-);
-const keptRecruits = kept<RecruitCard, Card, ReturnType<typeof pageOf>>();
+const keptRecruits = kept<RecruitCard, ReturnType<typeof recruitCard>, ReturnType<typeof noticePage>>();
 
 export function RecruitList({ list, overLoad, onOpen }: { list: readonly RecruitCard[]; overLoad: boolean; onOpen: (projectId: string) => void }) {
   return (
     <div class="dom-list title-room" onClick={onCardTap("data-recruit", onOpen)}>
-      {keptPages(list, PAGE_SIZE, recruitCard, pageOf, keptRecruits)}
+      {keptPages(list, PAGE_SIZE, recruitCard, noticePage, keptRecruits)}
       {overLoad ? <EndLine class="dom-end" text="——————已加载全部最新数据——————" /> : null}
     </div>
   );

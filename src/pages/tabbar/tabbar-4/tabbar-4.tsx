@@ -4,7 +4,7 @@ import { kept, keptPages, onCardTap } from "../../../components/kept/kept";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
 import { nationLabel } from "../../../common/records/work-seeker-post";
 import type { ZhaohuoCard } from "./notices";
-import { NoticePage, PAGE_SIZE, RecruitList } from "./recruit-list";
+import { noticePage, PAGE_SIZE, RecruitList } from "./recruit-list";
 import type logic from "./tabbar-4";
 import "./tabbar-4.css";
 
@@ -66,7 +66,7 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
         <RecruitList list={s.zhaogonglist} overLoad={s.overLoad} onOpen={(id) => page.call("openInfo", id)} />
       ) : (
         <div class="dom-list title-room" onClick={onCardTap("data-seeker", (id) => page.call("openzhInfo", id))}>
-          {keptPages(s.zhaohuolist, PAGE_SIZE, seekerCard, pageOf, keptSeekers)}
+          {keptPages(s.zhaohuolist, PAGE_SIZE, seekerCard, noticePage, keptSeekers)}
           {s.overLoad && s.zhaohuolist.length === 0 ? <p class="dom-none">暂无找活信息</p> : null}
         </div>
       )}
@@ -77,13 +77,7 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
 // Cards are drawn once and kept, in pages the browser skips off screen
 // (components/kept); one handler on the list opens the card tapped.
 const seekerCard = (n: ZhaohuoCard, i: number) => <Seeker key={n.id || `#${i}`} n={n} />;
-type Card = ReturnType<typeof seekerCard>;
-const pageOf = (cards: Card[], at: number, settled: boolean) => (
-  <NoticePage key={at} settled={settled}>
-    {cards}
-  </NoticePage>
-);
-const keptSeekers = kept<ZhaohuoCard, Card, ReturnType<typeof pageOf>>();
+const keptSeekers = kept<ZhaohuoCard, ReturnType<typeof seekerCard>, ReturnType<typeof noticePage>>();
 
 function Seeker({ n }: { n: ZhaohuoCard }) {
   return (
