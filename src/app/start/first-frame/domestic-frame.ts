@@ -11,12 +11,16 @@ import { parseBody } from "../../../platform/web/parse-body";
 import type { EarlyAnswer } from "../early-request";
 import { toHtml } from "./html-jsx";
 
-/** The tab's list for this answer, as the app first draws it; null when the answer brought no page. */
-export function domesticHtml(answer: EarlyAnswer): string | null {
+/** Cards the frame draws: more than a phone's first screen holds. The frame does not scroll, and gives way to the app within moments. */
+export const FRAME_CARDS = 6;
+
+/** The tab's list for this answer, as the app first draws it (its first screen); null when the answer brought no page. */
+export function domesticHtml(answer: EarlyAnswer, cards = FRAME_CARDS): string | null {
   const res = { statusCode: answer.status, data: parseBody(answer.text), header: {} };
   const entries = isV2Ok(res) ? pageEntries(body(res).data, true) : null;
   if (!entries) return null;
-  return toHtml(RecruitList({ list: recruitCards(entries), overLoad: isLastPage(entries, DOMESTIC_PAGE_SIZE), onOpen: () => undefined }));
+  const list = recruitCards(entries.slice(0, cards));
+  return toHtml(RecruitList({ list, overLoad: isLastPage(entries, DOMESTIC_PAGE_SIZE), onOpen: () => undefined }));
 }
 
 /** Writes the answer into the frame's list; whether it drew anything. */

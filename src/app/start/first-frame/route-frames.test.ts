@@ -10,7 +10,7 @@ import { projectRecord } from "../../../testing/fixtures/project";
 import { recruitPostRecord } from "../../../testing/fixtures/domestic";
 import { badAnswers } from "../../../testing/robustness";
 import { detailHtml } from "./detail-frame";
-import { domesticHtml } from "./domestic-frame";
+import { domesticHtml, FRAME_CARDS } from "./domestic-frame";
 
 const answer = (body: unknown, status = 200) => ({ status, text: typeof body === "string" ? body : JSON.stringify(body), headers: [] });
 
@@ -38,7 +38,10 @@ describe("a route's first frame draws what the app draws for the same answer", (
     const page = await t.open<typeof domestic>("/pages/tabbar/tabbar-4/tabbar-4");
     await t.answer(RECRUITS, recruitsBody(count));
     const s = page.state;
-    expect(domesticHtml(answer(recruitsBody(count)))).toBe(renderToString(h(RecruitList, { list: s.zhaogonglist, overLoad: s.overLoad, onOpen: () => undefined })));
+    expect(domesticHtml(answer(recruitsBody(count)), 15)).toBe(renderToString(h(RecruitList, { list: s.zhaogonglist, overLoad: s.overLoad, onOpen: () => undefined })));
+    // The frame draws the first screen's cards only: the app's first cards, in order.
+    const framed = domesticHtml(answer(recruitsBody(count))) ?? "";
+    expect(framed.match(/data-recruit="[^"]*"/g)).toEqual(s.zhaogonglist.slice(0, FRAME_CARDS).map((c) => `data-recruit="${c.projectId}"`));
   });
 
   it.each([
