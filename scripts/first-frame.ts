@@ -58,13 +58,30 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
       if (!chunk) throw new Error(`first frame: ${entry} was not built`);
       return chunk.code.trim();
     };
+    // A route's styles as its view's build makes them, for its frame to carry: a stylesheet of
+    // its own to fetch would hold the frame back more than its bytes.
+    const routeCss = async (route: string) => {
+      const built = (await build({
+        ...shared,
+        build: { write: false, minify: true, target: "es2020", lib: { entry: join(ROOT, "src", `${route}.tsx`), formats: ["es"], fileName: () => "view.js" } },
+      })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+      const output = (Array.isArray(built) ? built[0] : built).output;
+      return output
+        .filter((o): o is Rollup.OutputAsset => o.type === "asset" && o.fileName.endsWith(".css"))
+        .map((o) => String(o.source))
+        .join("");
+    };
     const htmlJsx = { alias: [{ find: /^preact\/jsx-runtime$/, replacement: join(DIR, "html-jsx.ts") }] };
     const fill = await script(join(DIR, "fill.ts"), "hodwellFirstFrame", { resolve: htmlJsx });
     const early = await script(join(START, "early-start.ts"), "hodwellEarly");
     const routes: Record<string, string> = {};
     for (const [route, entry] of Object.entries(ROUTE_FRAMES)) {
       const page = await renderFirstFrame(route);
-      routes[route] = await script(join(DIR, entry), "hodwellRouteFrame", { resolve: htmlJsx, define: { ...define, __HODWELL_FRAME_HTML__: JSON.stringify(page) } });
+      const css = await routeCss(route);
+      routes[route] = await script(join(DIR, entry), "hodwellRouteFrame", {
+        resolve: htmlJsx,
+        define: { ...define, __HODWELL_FRAME_HTML__: JSON.stringify(page), __HODWELL_FRAME_CSS__: JSON.stringify(css) },
+      });
     }
     return { html, script: fill, early, routes };
   } finally {
@@ -136,13 +153,7 @@ export function firstFrame(define: Record<string, string>): Plugin {
               const homeRow = table.routes[ENTRY_ROUTE] ?? [];
               const homeCss = homeRow.filter((i) => table.files[i].endsWith(".css")).map((i) => cssText(table.files[i]));
               table.routes[ENTRY_ROUTE] = homeRow.filter((i) => !table.files[i].endsWith(".css"));
-              // A route's own frame names its styles with its script: they are asked for at once, before the table is in.
-              const frames = Object.fromEntries(
-                Object.entries(routeFrameFiles).map(([route, script]) => [
-                  route,
-                  { script, styles: (table.routes[route] ?? []).map((i) => table.files[i]).filter((f) => f.endsWith(".css")).map((f) => `./assets/${f}`) },
-                ]),
-              );
+              const frames = routeFrameFiles;
               // The table of every route's files is a script of its own, asked for on the other routes
               // only: in the page, every start would wait for its bytes. The home tab's and the framed
               // routes' own rows are written in.

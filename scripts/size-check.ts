@@ -72,10 +72,10 @@ export function measure(distDir: string, limits = budgets): SizeReport {
   const page = existsSync(indexFile) ? readFileSync(indexFile, "utf8").replace(/<style>[\s\S]*?<\/style>/g, "") : "";
   // A route's own first frame loads on that route only: measured like the route's chunks.
   // So does the table of the routes' files, asked for on the routes without a frame.
-  const framesTable = jsonAfter(page, "__HODWELL_FRAMES__=") as Record<string, { script: string }> | undefined;
+  const framesTable = jsonAfter(page, "__HODWELL_FRAMES__=") as Record<string, string> | undefined;
   const startFiles = jsonAfter(page, "__HODWELL_START_FILES__=") as { table?: string } | undefined;
   const routeFrames = [
-    ...Object.entries(framesTable ?? {}).map(([route, f]) => [`first frame of ${route}`, f.script]),
+    ...Object.entries(framesTable ?? {}).map(([route, script]) => [`first frame of ${route}`, script]),
     ...(startFiles?.table ? [["table of the routes' files", startFiles.table]] : []),
   ].map(([label, f]) => [label, f.replace(/^\.\//, "")]);
   const pageScripts = [...page.matchAll(/["']\.\/([^"']+\.js)["']/g)]

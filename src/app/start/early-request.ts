@@ -187,7 +187,7 @@ function preloadRoute(route: string, kind: "styles" | "scripts"): void {
       const style = file.endsWith(".css");
       if (style !== (kind === "styles")) continue;
       if (style) {
-        addStyle(`./assets/${file}`, false);
+        addStyle(`./assets/${file}`);
         continue;
       }
       const link = document.createElement("link");
@@ -202,17 +202,15 @@ function preloadRoute(route: string, kind: "styles" | "scripts"): void {
 const built = () => globalThis as { __HODWELL_FIRST_FRAME__?: string; __HODWELL_ENTRY__?: string };
 
 /** The route's own first frame's script (route-frame.ts), written into index.html at build time; none for most. */
-const frameOf = (route: string): { script: string; styles: string[] } | undefined =>
-  (globalThis as { __HODWELL_FRAMES__?: Record<string, { script: string; styles: string[] }> }).__HODWELL_FRAMES__?.[route];
+const frameOf = (route: string): string | undefined =>
+  (globalThis as { __HODWELL_FRAMES__?: Record<string, string> }).__HODWELL_FRAMES__?.[route];
 
-/** A stylesheet applied as it comes; `blocking`: the first paint waits for it. */
-function addStyle(href: string, blocking: boolean): void {
-  if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return;
+/** A stylesheet applied as it comes. */
+function addStyle(href: string): void {
   const link = document.createElement("link");
   link.rel = "stylesheet";
   // In the mode the app's own loader asks for them, so that its requests find these.
   link.crossOrigin = "";
-  if (blocking) link.setAttribute("blocking", "render");
   link.href = href;
   document.head.appendChild(link);
 }
@@ -244,9 +242,11 @@ function loadApp(route: string): void {
  * share the line with both.
  */
 function loadFirstFrame(route: string): boolean {
-  const src = route === ENTRY_ROUTE ? built().__HODWELL_FIRST_FRAME__ : frameOf(route)?.script;
+  const src = route === ENTRY_ROUTE ? built().__HODWELL_FIRST_FRAME__ : frameOf(route);
   if (!src) return false;
   const script = document.createElement("script");
+  // An inserted script is asked for at low priority, behind the styles; the first paint waits for this one.
+  script.fetchPriority = "high";
   script.src = src;
   script.addEventListener("load", () => loadApp(route));
   script.addEventListener("error", () => loadApp(route));
@@ -281,9 +281,9 @@ export function startEarlyRequest(): void {
     // The home tab's frame is in the page; a route's own frame shows itself.
     if (route === ENTRY_ROUTE) document.documentElement.classList.add(FIRST_FRAME_ID);
     appLater = loadFirstFrame(route);
-    // A route's own frame is drawn with its styles: the first paint waits for them (the home tab's are in the page).
-    for (const href of frameOf(route)?.styles ?? []) addStyle(href, true);
-    preloadRoute(route, "styles");
+    // A frame carries its route's styles (the home tab's are in the page); the app asks for them
+    // itself, after the frame: each request at the start holds the frame back.
+    if (!appLater) preloadRoute(route, "styles");
   } catch {
     // the app sends the request itself
   } finally {

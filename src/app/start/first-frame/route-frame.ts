@@ -10,16 +10,20 @@
 import { appStarted, earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, type EarlyAnswer } from "../early-request";
 
 /**
- * Shows `html` as the first frame, then, with the early answer, lets `fill`
+ * Shows `html` (with its styles, `css`) as the first frame, then, with the early answer, lets `fill`
  * write it in (it says whether it drew anything). Waits for the page to be
  * parsed; does nothing once the app has started or the request was taken.
  */
-export function routeFrame(html: string, fill: (answer: EarlyAnswer, frame: HTMLElement) => boolean): void {
+export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer, frame: HTMLElement) => boolean): void {
   const show = () => {
     const early = earlyRequest();
     if (!early || appStarted()) return;
     // index.html holds the home tab's frame, shown on the home tab only: this one stands in its place.
     document.getElementById(FIRST_FRAME_ID)?.remove();
+    // The route's styles come with the frame: a stylesheet to fetch first would hold it back.
+    const style = document.createElement("style");
+    style.textContent = css;
+    document.head.appendChild(style);
     const frame = document.createElement("div");
     frame.id = FIRST_FRAME_ID;
     frame.setAttribute("aria-hidden", "true");
