@@ -55,6 +55,7 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
       stack={stack}
       platform={platform}
       visible={entry === top}
+      covered={entry !== top && entries.includes(entry)}
     />
   );
   return (
@@ -77,7 +78,7 @@ class Frame extends Component<FrameProps> {
     return (Object.keys(next) as (keyof FrameProps)[]).some((k) => next[k] !== this.props[k]);
   }
 
-  render({ entry, stack, platform, visible }: FrameProps) {
-    return <PageFrame entry={entry} stack={stack} platform={platform} visible={visible} />;
+  render({ entry, stack, platform, visible, covered }: FrameProps) {
+    return <PageFrame entry={entry} stack={stack} platform={platform} visible={visible} covered={covered} />;
   }
 }
