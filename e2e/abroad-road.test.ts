@@ -57,7 +57,8 @@ describe("abroad projects", () => {
     expect(new URL(page.url()).hash).toBe(`#/pages/view/info/info?projectId=${newest.projectId}`);
     const detail = shown(page);
     await expect.poll(() => detail.locator(".info-name").textContent(), { timeout: 15_000 }).toBe(newest.projectName);
-    expect(await detail.locator(".info-fee").allTextContents()).toEqual([
+    // What lies below the first screen follows once the project's lines are painted.
+    await expect.poll(() => detail.locator(".info-fee").allTextContents()).toEqual([
       `总服务费：${newest.serviceCost}元`,
       `面试保证金：${newest.bond}元`,
     ]);

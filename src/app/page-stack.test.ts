@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import placeholder from "./placeholder";
 import { routes, tabRoutes } from "./routes";
 import { loadScreen } from "./screen-modules";
-import { screen } from "./screen";
+import { screen, type ScreenDef } from "./screen";
 
 function counting(log: string[]) {
   return (route: string) =>
@@ -157,6 +157,30 @@ describe("page stack", () => {
     await stack.settled();
     stack.trigger("onPullDownRefresh");
     expect(log.filter((l) => l.startsWith("refresh"))).toEqual(["refresh tabbar-2"]);
+  });
+
+  it("opens a route once loaded without waiting for a task: its load and show run in the tap's own turn", async () => {
+    const platform = createMemoryPlatform();
+    bindRuntime({ platform, globalData: { AppUserInfo: null, userId: null } });
+    const log: string[] = [];
+    const load = counting(log);
+    const asked: string[] = [];
+    // As the browser's import: answered a task later, even for a module already in.
+    const stack = new PageStack(platform, (route) => {
+      asked.push(route.split("/").pop()!);
+      return new Promise<ScreenDef>((r) => setTimeout(() => r(load(route)), 0));
+    });
+    stack.switchTab(HOME);
+    stack.navigateTo(INFO);
+    await stack.settled();
+    stack.navigateBack();
+    log.length = 0;
+    let taskRan = false;
+    setTimeout(() => (taskRan = true), 0);
+    stack.navigateTo(`${INFO}?projectId=4`);
+    await stack.settled();
+    expect({ log, taskRan }).toEqual({ log: ["hide tabbar-1", 'load info {"projectId":"4"}', "show info"], taskRan: false });
+    expect(asked).toEqual(["tabbar-1", "info"]);
   });
 
   it("a page that leaves before its module arrives is never loaded", async () => {

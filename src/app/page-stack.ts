@@ -52,6 +52,13 @@ export class PageStack implements Navigator {
   private beneath: PageEntry | null = null;
   private readonly renderListeners = new Set<() => void>();
   private readonly changeListeners = new Set<(c: StackChange) => void>();
+  /**
+   * The screens loaded so far. A route opened again builds its page (and
+   * sends its first request) before the tap's task ends: an import, even of
+   * a module already in, answers only a task later, after the browser has
+   * drawn a frame.
+   */
+  private readonly screens = new Map<string, ScreenDef>();
 
   constructor(
     private readonly platform: Platform,
@@ -221,7 +228,10 @@ export class PageStack implements Navigator {
 
   /** Loads the entry's screen (after `after`, when given) and runs its load and show. */
   private open(entry: PageEntry, after?: Promise<unknown>): Promise<void> {
-    const load = after ? after.then(() => this.loadScreen(entry.route.path)) : this.loadScreen(entry.route.path);
+    const path = entry.route.path;
+    const known = this.screens.get(path);
+    const fresh = () => this.loadScreen(path).then((def) => (this.screens.set(path, def), def));
+    const load = after ? after.then(() => known ?? fresh()) : known ? Promise.resolve(known) : fresh();
     const job = load
       .then((def) => {
         if (!this.alive(entry)) return;

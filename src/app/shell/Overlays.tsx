@@ -8,7 +8,8 @@ import type { ModalOptions } from "../../platform/platform";
 import type { OpenModal, OpenSheet, OverlayStore } from "../../platform/web/overlay-store";
 import { Dialog, openDialogs } from "../../components/dialog/dialog";
 
-export function Overlays({ store }: { store: OverlayStore }) {
+/** `holding`: whether a pushed page waits to be drawn; the loading indicator waits with it. */
+export function Overlays({ store, holding = () => false }: { store: OverlayStore; holding?: () => boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => store.subscribe(() => redraw(0)), [store]);
   useLayoutEffect(() => openDialogs.subscribe(() => redraw(0)), []);
@@ -21,7 +22,7 @@ export function Overlays({ store }: { store: OverlayStore }) {
       <div class="sr-only" role="status">
         {announcement && <span key={announcement.id}>{announcement.text}</span>}
       </div>
-      {loading !== null && (
+      {loading !== null && !holding() && (
         <div class="ov-loading" role="status" aria-live="polite">
           <span class="ov-spinner" aria-hidden="true" />
           <span>{loading}</span>

@@ -21,9 +21,11 @@ export interface PageFrameProps {
   stack: PageStack;
   platform: WebPlatform;
   visible: boolean;
+  /** Hidden under the pages opened above it (not by a switch to another tab). */
+  covered?: boolean;
 }
 
-export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
+export function PageFrame({ entry, stack, platform, visible, covered = false }: PageFrameProps) {
   const path = entry.route.path;
   const [View, setView] = useState<View | undefined>(() => readyView(path));
   const [viewFailed, setViewFailed] = useState(false);
@@ -124,7 +126,7 @@ export function PageFrame({ entry, stack, platform, visible }: PageFrameProps) {
   return (
     <section
       ref={section}
-      class={`page${isTab ? " page--tab" : ""}${entry.animation?.animationType === "pop-in" ? " page--pop-in" : ""}`}
+      class={`page${isTab ? " page--tab" : ""}${covered ? " page--covered" : ""}${entry.animation?.animationType === "pop-in" ? " page--pop-in" : ""}`}
       hidden={!visible}
       inert={!visible}
       aria-hidden={!visible}

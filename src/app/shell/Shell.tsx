@@ -3,8 +3,9 @@
 // the overlays. A navigation redraws only the pages it changes: a page's
 // frame is drawn again when what it is handed changes (shown or hidden, its
 // title, its screen arriving); the page itself redraws on its own changes.
+// A page pushed on top may wait a moment for its first answer (push-hold.ts).
 import { Component } from "preact";
-import { useEffect, useLayoutEffect, useReducer } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useReducer } from "preact/hooks";
 import type { PageEntry, PageStack } from "../page-stack";
 import type { WebPlatform } from "../../platform/web";
 import { PageFrame, type PageFrameProps } from "./PageFrame";
@@ -12,24 +13,50 @@ import { TabBar } from "./TabBar";
 import { Overlays } from "./Overlays";
 import { pageName } from "./page-name";
 import { OfflineLine } from "./OfflineLine";
+import { PushHold } from "./push-hold";
 
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A request is out while the loading indicator is (the helpers' one count of them).
+  const hold = useMemo(() => new PushHold(() => platform.overlays.state.loading !== null, () => redraw(0)), [platform]);
   // A page may have loaded before this effect ran: draw once after subscribing.
   useLayoutEffect(() => {
-    const off = stack.onRender(() => redraw(0));
+    const offChange = stack.onChange((c) => hold.changed(c));
+    const off = stack.onRender(() => {
+      hold.check();
+      if (!hold.held) redraw(0);
+    });
+    const offOverlays = platform.overlays.subscribe(() => hold.check());
     redraw(0);
-    return off;
-  }, [stack]);
+    return () => {
+      offChange();
+      off();
+      offOverlays();
+      hold.stop();
+    };
+  }, [stack, platform, hold]);
 
-  const top = stack.top();
+  // While a pushed page is held, the page beneath stays in view as it was.
+  const held = hold.held;
+  const entries = stack.entries.filter((e) => e !== held);
+  const top = entries[entries.length - 1] ?? null;
   useEffect(() => {
     if (top) document.title = pageName(top.route, top.title);
   });
 
-  const pushed = stack.entries.slice(stack.currentTab ? 1 : 0);
+  const pushed = entries.slice(stack.currentTab ? 1 : 0);
   const frame = (entry: PageEntry) => (
-    <Frame key={entry.id} entry={entry} page={entry.page} title={entry.title} failed={entry.failed} stack={stack} platform={platform} visible={entry === top} />
+    <Frame
+      key={entry.id}
+      entry={entry}
+      page={entry.page}
+      title={entry.title}
+      failed={entry.failed}
+      stack={stack}
+      platform={platform}
+      visible={entry === top}
+      covered={entry !== top && entries.includes(entry)}
+    />
   );
   return (
     <div class="app">
@@ -37,7 +64,7 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
       {stack.tabEntries.map(frame)}
       {pushed.map(frame)}
       {top?.route.tab && <TabBar current={top.route.path} stack={stack} />}
-      <Overlays store={platform.overlays} />
+      <Overlays store={platform.overlays} holding={() => hold.held !== null} />
     </div>
   );
 }
@@ -51,7 +78,7 @@ class Frame extends Component<FrameProps> {
     return (Object.keys(next) as (keyof FrameProps)[]).some((k) => next[k] !== this.props[k]);
   }
 
-  render({ entry, stack, platform, visible }: FrameProps) {
-    return <PageFrame entry={entry} stack={stack} platform={platform} visible={visible} />;
+  render({ entry, stack, platform, visible, covered }: FrameProps) {
+    return <PageFrame entry={entry} stack={stack} platform={platform} visible={visible} covered={covered} />;
   }
 }

@@ -6,6 +6,7 @@ import { LICENCE_CAPTIONS, PLATFORM_STATEMENT } from "../../../common/statements
 import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
 import { NOT_FOUND } from "../../../common/loaded";
+import { AfterPaint } from "../../../app/shell/after-paint";
 import "./info.css";
 
 
@@ -70,6 +71,8 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
             <p class="info-red">{PLATFORM_STATEMENT}</p>
           </Section>
 
+          {/* Below the first screen: drawn once the project's own lines are on screen. */}
+          <AfterPaint hold="info-later">
           {pictures === "undefined" ? null : (
             <Section title="工作环境">
               <div class="info-pictures">
@@ -138,6 +141,7 @@ export default function InfoView({ page }: ViewProps<typeof logic>) {
               </figure>
             ))}
           </Section>
+          </AfterPaint>
         </>
       ) : (
         <div class="info-wait" />
