@@ -71,7 +71,12 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
         .map((o) => String(o.source))
         .join("");
     };
-    const htmlJsx = { alias: [{ find: /^preact\/jsx-runtime$/, replacement: join(DIR, "html-jsx.ts") }] };
+    const htmlJsx = {
+      alias: [
+        { find: /^preact\/jsx-runtime$/, replacement: join(DIR, "html-jsx.ts") },
+        { find: /^preact\/hooks$/, replacement: join(DIR, "no-hooks.ts") },
+      ],
+    };
     const fill = await script(join(DIR, "fill.ts"), "hodwellFirstFrame", { resolve: htmlJsx });
     const early = await script(join(START, "early-start.ts"), "hodwellEarly");
     const routes: Record<string, string> = {};

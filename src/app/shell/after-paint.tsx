@@ -31,8 +31,17 @@ function afterPaint(run: () => void): () => void {
   return cancel;
 }
 
-export function AfterPaint({ hold, children }: { hold: string; children: ComponentChildren }) {
+interface AfterPaintProps {
+  hold: string;
+  children: ComponentChildren;
+}
+
+/** Its first draw, free of hooks: what a first frame draws of it (src/app/start/first-frame/html-jsx.ts). */
+const held = ({ hold }: AfterPaintProps) => <div class={hold} />;
+
+export function AfterPaint(props: AfterPaintProps) {
   const [painted, setPainted] = useState(false);
   useLayoutEffect(() => afterPaint(() => setPainted(true)), []);
-  return painted ? <>{children}</> : <div class={hold} />;
+  return painted ? <>{props.children}</> : held(props);
 }
+AfterPaint.firstDraw = held;

@@ -1,5 +1,6 @@
 // A JSX runtime that writes HTML, for the few hook-free views the first frame
-// draws before the app's script has arrived. Its nodes have the shape of
+// draws before the app's script has arrived (a component with hooks inside
+// them names its hook-free first draw as `firstDraw`). Its nodes have the shape of
 // Preact's ({ type, props }), so `toHtml` draws either; it writes what
 // preact-render-to-string writes for the same tree, so the app can take the
 // frame over without a visible change. What it cannot write as Preact would
@@ -83,7 +84,8 @@ export function toHtml(node: unknown): string {
   if (Array.isArray(node)) return node.map(toHtml).join("");
   if (typeof node !== "object" || !("type" in node) || !("props" in node)) return "";
   const { type, props } = node as HtmlNode;
-  if (typeof type === "function") return toHtml(type(props ?? {}));
+  // A component with hooks names the hook-free function that draws its first render.
+  if (typeof type === "function") return toHtml(((type as { firstDraw?: typeof type }).firstDraw ?? type)(props ?? {}));
   if (typeof type !== "string") return toHtml(props?.children); // a fragment, ours or Preact's
   refused(type, props ?? {});
   const open = `<${type}${attributes(props ?? {})}>`;
