@@ -24,6 +24,10 @@ const screens = (): [string, string, boolean][] => [
   ["a recruit notice", `pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`, true],
   ["a work-seeking notice", `pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`, true],
   ["the login screen", "pages/view/login/login", false],
+  ["the me tab", "pages/tabbar/tabbar-5/tabbar-5", true],
+  ["my applications", "pages/view/my_signup/my_signupList", true],
+  ["the applicant's information", "pages/view/myInfo/myInfo", true],
+  ["my recruit notices", "pages/view/my_list/my_zhaogong_list/my_zhaogong_list", true],
 ];
 
 describe("with answers 800 ms late", () => {
