@@ -29,3 +29,12 @@ export function SafetyNotice({ tail }: { tail: string }) {
     </p>
   );
 }
+
+/** A notice on its way: its place is held, so nothing on screen moves when it arrives. */
+export function NoticeWaiting() {
+  return (
+    <div class="info">
+      <div class="info-wait" />
+    </div>
+  );
+}

@@ -3,7 +3,7 @@ import type { ViewProps } from "../../../app/view";
 import { Dialog } from "../../../components/dialog/dialog";
 import { shortProvince } from "../../../common/records/recruit-post";
 import { NOT_FOUND } from "../../../common/loaded";
-import { Pictures, SafetyNotice } from "./notice-parts";
+import { Pictures, SafetyNotice, NoticeWaiting } from "./notice-parts";
 import type logic from "./zhaogongInfo";
 import "./cnaInfo.css";
 
@@ -14,14 +14,7 @@ import "./cnaInfo.css";
 export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const found = s.loaded === "found";
-  // Until the notice is in its place is held, so nothing on screen moves when it arrives.
-  if (s.loaded === "waiting") {
-    return (
-      <div class="info">
-        <div class="info-wait" />
-      </div>
-    );
-  }
+  if (s.loaded === "waiting") return <NoticeWaiting />;
   return (
     <div class="info">
       {s.loaded === "missing" ? (

@@ -1,5 +1,5 @@
 import type { ViewProps } from "../../../app/view";
-import { Pictures, SafetyNotice } from "./notice-parts";
+import { Pictures, SafetyNotice, NoticeWaiting } from "./notice-parts";
 import { NOT_FOUND } from "../../../common/loaded";
 import { nationLabel } from "../../../common/records/work-seeker-post";
 import type logic from "./zhaohuoInfo";
@@ -15,14 +15,7 @@ export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
     ["找 活 区 域：", places],
     ["我 的 工 种：", l.clsSonName ?? ""],
   ];
-  // Until the notice is in its place is held, so nothing on screen moves when it arrives.
-  if (s.loaded === "waiting") {
-    return (
-      <div class="info">
-        <div class="info-wait" />
-      </div>
-    );
-  }
+  if (s.loaded === "waiting") return <NoticeWaiting />;
   return (
     <div class="info">
       <header class="info-seeker-head">

@@ -13,7 +13,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
       <PosterRows names={["name", "cellphone"]} values={[s.values.name, s.values.cellphone]} onInput={(k, v) => page.call("input", k as SeekerField, v)} />
       <Row label="民族" id="zh-nation">
         {/* the phone's own one-column picker */}
-        <select id="zh-nation" class="post-input post-select" value={String(s.nationIndex)} onChange={(e) => page.call("nationChange", Number((e.currentTarget as HTMLSelectElement).value))}>
+        <select id="zh-nation" class="form-input post-select" value={String(s.nationIndex)} onChange={(e) => page.call("nationChange", Number((e.currentTarget as HTMLSelectElement).value))}>
           {s.nationArray.map((n, i) => (
             <option key={i} value={String(i)}>
               {n}
@@ -25,7 +25,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
       <Row label="找活描述" id="zh-introduce" tall>
         <textarea
           id="zh-introduce"
-          class="post-input post-textarea"
+          class="form-input post-textarea"
           name="introduce"
           placeholder="请输入找活信息"
           maxLength={INTRODUCE_MAX}

@@ -4,6 +4,7 @@ import type { ComponentChildren } from "preact";
 import { asset } from "../../../app/asset";
 import { settings } from "../../../common/settings";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
+import "../../../components/form-row/form-row.css";
 import "./upInfo.css";
 
 const arrow = asset("static/img/view/downccc.png");
@@ -25,7 +26,7 @@ export function PostForm({ onSubmit, children }: { onSubmit: () => void; childre
 
 export function Row({ label, id, children, tall }: { label: string; id?: string; children: ComponentChildren; tall?: boolean }) {
   return (
-    <div class={tall ? "post-row post-row-tall" : "post-row"}>
+    <div class={tall ? "form-row post-row-tall" : "form-row"}>
       {id ? (
         <label class="post-label" for={id}>
           {label}
@@ -65,7 +66,7 @@ function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowP
         columnLabels={columnLabels}
         columns={columns}
         value={value}
-        triggerClass="post-pick"
+        triggerClass="form-input post-pick"
         onOpen={() => on("Open")}
         onColumnChange={(c, i) => on("ColumnChange", c, i)}
         onConfirm={(v) => on("Confirm", v)}
@@ -90,12 +91,12 @@ export function PosterRows({ names: [name, phone], values, onInput }: PosterProp
   return (
     <>
       <Row label="发布人" id={`post-${name}`}>
-        <input id={`post-${name}`} class="post-input" name={name} type="text" autoComplete="name" placeholder="请输入发布人" value={values[0]} onInput={read(name)} />
+        <input id={`post-${name}`} class="form-input" name={name} type="text" autoComplete="name" placeholder="请输入发布人" value={values[0]} onInput={read(name)} />
       </Row>
       <Row label="联系电话" id={`post-${phone}`}>
         <input
           id={`post-${phone}`}
-          class="post-input"
+          class="form-input"
           name={phone}
           type="tel"
           inputMode="numeric"
