@@ -34,10 +34,14 @@ const ROOT_PICTURES = join(STATIC_DIR, "root");
 function staticPictures() {
   return {
     name: "hodwell-static",
-    configureServer(server: { middlewares: { use(fn: (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void) => void): void } }) {
+    configureServer(server: {
+      middlewares: { use(fn: (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void) => void): void };
+    }) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? "").split("?")[0]);
-        const [base, file] = path.startsWith("/static/img/") ? [join(STATIC_DIR, "img"), resolve(ROOT, `.${path}`)] : [ROOT_PICTURES, resolve(ROOT_PICTURES, `.${path}`)];
+        const [base, file] = path.startsWith("/static/img/")
+          ? [join(STATIC_DIR, "img"), resolve(ROOT, `.${path}`)]
+          : [ROOT_PICTURES, resolve(ROOT_PICTURES, `.${path}`)];
         if (!file.startsWith(base + "/") || !existsSync(file) || !statSync(file).isFile()) return next();
         res.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
         createReadStream(file).pipe(res);

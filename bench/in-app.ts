@@ -105,7 +105,11 @@ export async function cardsShown(page: Page, l: ListOnScreen, count: number): Pr
 
 /** Scrolls the list to its end and times the next page until it is painted. */
 export function appendPage(page: Page, l: ListOnScreen): Promise<number> {
-  return page.evaluate((arg) => window.__bench.append(arg), { root: `${section(l.route)}:not([hidden])`, card: l.card, perPage: l.perPage });
+  return page.evaluate((arg) => window.__bench.append(arg), {
+    root: `${section(l.route)}:not([hidden])`,
+    card: l.card,
+    perPage: l.perPage,
+  });
 }
 
 /** Taps the tab bar's item and times the tab until it is painted with its cards. */
@@ -120,7 +124,9 @@ export function switchTab(page: Page, label: string, route: string, card: string
 export function pushDetail(page: Page, index: number): Promise<number> {
   return page.evaluate(
     ({ home, detail, index }) =>
-      window.__bench.tap(document.querySelectorAll(`${home} .lists-card`)[index], () => window.__bench.shown(detail, ".info-name")?.textContent?.trim()),
+      window.__bench.tap(document.querySelectorAll(`${home} .lists-card`)[index], () =>
+        window.__bench.shown(detail, ".info-name")?.textContent?.trim(),
+      ),
     { home: section(HOME), detail: section(DETAIL), index },
   );
 }
@@ -135,7 +141,8 @@ export async function backHome(page: Page): Promise<void> {
 /** The bare page's push: a tap on card `index` until its detail is painted, and back. */
 export async function barePush(page: Page, index: number): Promise<number> {
   const t = await page.evaluate(
-    (index) => window.__bench.tap(document.querySelectorAll(".bare-card")[index], () => document.querySelector(".bare-out")?.textContent?.trim()),
+    (index) =>
+      window.__bench.tap(document.querySelectorAll(".bare-card")[index], () => document.querySelector(".bare-out")?.textContent?.trim()),
     index,
   );
   await page.locator(".bare-back").click();

@@ -94,7 +94,10 @@ export async function timeToPaint(browser: Browser, url: string, check: string, 
   try {
     await page.addInitScript({ content: watchFor(check) });
     await page.goto(url, { waitUntil: "commit" });
-    const painted = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, { timeout: 60_000, polling: 50 });
+    const painted = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
     return Number(await painted.jsonValue());
   } finally {
     await context.close();
@@ -102,7 +105,12 @@ export async function timeToPaint(browser: Browser, url: string, check: string, 
 }
 
 /** The page's largest paint, once what `done` finds is painted and the picture it names has loaded. */
-export async function largestPaint(browser: Browser, url: string, done: string, throttle: Throttle): Promise<{ t: number; tag: string; url: string }> {
+export async function largestPaint(
+  browser: Browser,
+  url: string,
+  done: string,
+  throttle: Throttle,
+): Promise<{ t: number; tag: string; url: string }> {
   const { context, page } = await throttledPage(browser, throttle);
   try {
     await page.addInitScript({ content: watchLargestPaint });

@@ -71,7 +71,8 @@ const inView = (route: string, sel: string) => `document.querySelector('section.
 const detailPainted = `(${inView("pages/view/info/info", ".info-name")} || {}).textContent`;
 const domesticPainted = inView(DOMESTIC, ".dom-card");
 const barePainted = `document.querySelector(".bare-out")`;
-const bannerLoaded = (root: string) => `(() => { const i = document.querySelector('${root}'); return i && i.complete && i.naturalWidth > 0; })()`;
+const bannerLoaded = (root: string) =>
+  `(() => { const i = document.querySelector('${root}'); return i && i.complete && i.naturalWidth > 0; })()`;
 
 async function starts(browser: Browser, app: string, bare: string, projectId: number): Promise<Ratio[]> {
   const rows: Ratio[] = [
@@ -82,10 +83,15 @@ async function starts(browser: Browser, app: string, bare: string, projectId: nu
   ];
   const [cards, largest, detail, domestic] = rows;
   const samples: [Ratio, () => Promise<number>, () => Promise<number>][] = [
-    [cards, () => timeToPaint(browser, `${app}/`, `document.querySelector(".lists-card")`, phoneThrottle), () => timeToPaint(browser, `${bare}/bare.html`, barePainted, phoneThrottle)],
+    [
+      cards,
+      () => timeToPaint(browser, `${app}/`, `document.querySelector(".lists-card")`, phoneThrottle),
+      () => timeToPaint(browser, `${bare}/bare.html`, barePainted, phoneThrottle),
+    ],
     [
       largest,
-      async () => (await largestPaint(browser, `${app}/`, bannerLoaded("#app .home-banner .carousel-slide:not([inert]) img"), phoneThrottle)).t,
+      async () =>
+        (await largestPaint(browser, `${app}/`, bannerLoaded("#app .home-banner .carousel-slide:not([inert]) img"), phoneThrottle)).t,
       async () => (await largestPaint(browser, `${bare}/bare-banner.html`, bannerLoaded("#banner"), phoneThrottle)).t,
     ],
     [
@@ -125,7 +131,13 @@ async function openApp(browser: Browser, url: string): Promise<{ page: Page; clo
 async function longLists(browser: Browser, app: string): Promise<Ratio[]> {
   const abroad: Ratio = { what: "abroad tab, append page 50", app: [], floor: [], floorName: "its own page-1 append", goal: 1.3 };
   const domestic: Ratio = { what: "domestic list, append page 50", app: [], floor: [], floorName: "its own page-1 append", goal: 1.3 };
-  const switches: Ratio = { what: "tab switch home → abroad, 51 pages each", app: [], floor: [], floorName: "the same with fresh tabs", goal: 1.5 };
+  const switches: Ratio = {
+    what: "tab switch home → abroad, 51 pages each",
+    app: [],
+    floor: [],
+    floorName: "the same with fresh tabs",
+    goal: 1.5,
+  };
   const threeSwitches = async (page: Page, into: number[]) => {
     for (let k = 0; k < 3; k++) {
       into.push(await switchTab(page, "国外", ABROAD, ".lists-card"));
@@ -224,7 +236,10 @@ async function main(): Promise<void> {
 
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir: work, appDir: dist });
   seedLongLists(sandbox.db, 2000);
-  const newest = sandbox.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 5").pluck().all() as number[];
+  const newest = sandbox.db
+    .prepare("SELECT projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 5")
+    .pluck()
+    .all() as number[];
   const projectId = newest[0];
   // The yardsticks from a host of their own: their inline scripts are not the app's, which its security policy allows alone.
   const html = (body: string) => ({ type: "text/html; charset=utf-8", body });
@@ -232,7 +247,9 @@ async function main(): Promise<void> {
     "/bare.html": html(barePage(sandbox.urls.searchServer)),
     "/bare-banner.html": html(bareBannerPage(sandbox.urls.searchServer)),
     "/bare-detail.html": html(bareDetailPage(sandbox.urls.searchServer, projectId)),
-    "/bare-domestic.html": html(bareDomesticPage(sandbox.urls.v2Server, { pageNo: 1, pageSize: 15, province: null, city: null, type: null, subType: null })),
+    "/bare-domestic.html": html(
+      bareDomesticPage(sandbox.urls.v2Server, { pageNo: 1, pageSize: 15, province: null, city: null, type: null, subType: null }),
+    ),
     "/bare-push.html": html(barePushPage(sandbox.urls.searchServer, newest)),
   });
   const app = sandbox.urls.app;
@@ -250,12 +267,16 @@ async function main(): Promise<void> {
       const ratio = median(r.app) / median(r.floor);
       return `${r.what.padEnd(42)} ${ms(r.app)}  ${ms(r.floor)}  ${ratio.toFixed(2).padStart(5)}  ≤ ${r.goal}${ratio <= r.goal ? "" : "  ABOVE GOAL"}   (floor: ${r.floorName})`;
     };
-    console.log(`Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${APPENDS} appends, ${RUNS} pushes.`);
+    console.log(
+      `Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${APPENDS} appends, ${RUNS} pushes.`,
+    );
     console.log(`${"".padEnd(42)} ${"app".padStart(8)}  ${"floor".padStart(8)}  ratio  goal`);
     for (const r of [...started, ...lists, ...pushed]) console.log(line(r));
     console.log(`Layout shift, answers ${LATE_MS} ms late (goal 0):`);
     for (const s of shifted) {
-      console.log(`  ${s.what.padEnd(40)} CLS ${s.cls.toFixed(3)}${s.cls === 0 ? "" : `  ABOVE GOAL (${[...new Set(s.shifted)].join(", ")})`}`);
+      console.log(
+        `  ${s.what.padEnd(40)} CLS ${s.cls.toFixed(3)}${s.cls === 0 ? "" : `  ABOVE GOAL (${[...new Set(s.shifted)].join(", ")})`}`,
+      );
     }
     for (const r of [...started, ...lists, ...pushed]) {
       console.log(`  ${r.what}: app ${r.app.map((x) => x.toFixed(0)).join(" ")} | floor ${r.floor.map((x) => x.toFixed(0)).join(" ")}`);

@@ -17,7 +17,14 @@ export interface UploadRun {
   bytes: number;
 }
 
-async function uploadOnce(browser: Browser, sandbox: Sandbox, url: string, blank: string, photo: Buffer, throttle: Throttle): Promise<UploadRun> {
+async function uploadOnce(
+  browser: Browser,
+  sandbox: Sandbox,
+  url: string,
+  blank: string,
+  photo: Buffer,
+  throttle: Throttle,
+): Promise<UploadRun> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();

@@ -27,7 +27,10 @@ describe("the accessibility gate", () => {
   });
 
   it("runs under a content security policy that allows no inline script", async () => {
-    const strict = page("p { color: #999999 }", "<p>灰色文字</p>").replace("<head>", `<head><meta http-equiv="Content-Security-Policy" content="script-src 'none'">`);
+    const strict = page("p { color: #999999 }", "<p>灰色文字</p>").replace(
+      "<head>",
+      `<head><meta http-equiv="Content-Security-Policy" content="script-src 'none'">`,
+    );
     expect(await gate(strict)).toContain("color-contrast");
   });
 

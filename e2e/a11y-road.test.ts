@@ -28,11 +28,15 @@ async function openApp(page: Page, hash = "") {
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement;
-    return el && el !== document.body ? `${el.tagName.toLowerCase()}:${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 40)}` : "";
+    return el && el !== document.body
+      ? `${el.tagName.toLowerCase()}:${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 40)}`
+      : "";
   });
 
 const approvedProject = () =>
-  stack.db.prepare("SELECT projectId, projectName FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 1").get() as {
+  stack.db
+    .prepare("SELECT projectId, projectName FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 1")
+    .get() as {
     projectId: number;
     projectName: string;
   };
@@ -51,7 +55,8 @@ function overflowing(page: Page): Promise<string[]> {
       (e): e is Element => e !== null,
     );
     const seen = (el: Element) => el.getClientRects().length > 0 && !el.closest("[aria-hidden='true'], [inert], .sr-only");
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${(el.textContent ?? "").trim().slice(0, 24)}"`;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${(el.textContent ?? "").trim().slice(0, 24)}"`;
     // Which of its axes a box cuts its content at: hidden or clipped, not scrolled.
     const clips = (el: Element) => {
       const cs = getComputedStyle(el);
@@ -64,7 +69,8 @@ function overflowing(page: Page): Promise<string[]> {
         const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
         if (!hasText || !seen(el) || el.closest(PRESCRIBED)) continue;
         const r = el.getBoundingClientRect();
-        if (r.left < -1 || r.right > width + 1) found.push(`${name(el)} leaves the screen (${Math.round(r.left)}–${Math.round(r.right)} of ${width})`);
+        if (r.left < -1 || r.right > width + 1)
+          found.push(`${name(el)} leaves the screen (${Math.round(r.left)}–${Math.round(r.right)} of ${width})`);
         const own = clips(el);
         if ((own.x && el.scrollWidth > el.clientWidth + 1) || (own.y && el.scrollHeight > el.clientHeight + 1)) {
           found.push(`${name(el)} is cut (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);
@@ -99,14 +105,24 @@ describe("large text on a narrow phone", () => {
       const { page } = big;
       await page.setViewportSize({ width: 320, height: 640 });
       const { projectId } = approvedProject();
-      const { projectId: noticeId } = stack.db.prepare("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1").get() as { projectId: number };
+      const { projectId: noticeId } = stack.db
+        .prepare("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")
+        .get() as { projectId: number };
       await signIn(page, stack, "worker");
       const screens: [string, string, () => Promise<unknown>][] = [
         ["home", "", () => shown(page).locator(".lists-card").first().waitFor(soon)],
         ["abroad", "#/pages/tabbar/tabbar-2/tabbar-2", () => shown(page).locator(".lists-card").first().waitFor(soon)],
         ["domestic", "#/pages/tabbar/tabbar-4/tabbar-4", () => shown(page).locator(".dom-card").first().waitFor(soon)],
-        ["detail", `#/pages/view/info/info?projectId=${projectId}`, () => expect.poll(() => shown(page).locator(".info-name").innerText(), soon).not.toBe("")],
-        ["recruit detail", `#/pages/view/cnaInfo/zhaogongInfo?projectId=${noticeId}`, () => expect.poll(() => shown(page).locator(".info-title").innerText(), soon).not.toBe("")],
+        [
+          "detail",
+          `#/pages/view/info/info?projectId=${projectId}`,
+          () => expect.poll(() => shown(page).locator(".info-name").innerText(), soon).not.toBe(""),
+        ],
+        [
+          "recruit detail",
+          `#/pages/view/cnaInfo/zhaogongInfo?projectId=${noticeId}`,
+          () => expect.poll(() => shown(page).locator(".info-title").innerText(), soon).not.toBe(""),
+        ],
         ["login", "#/pages/view/login/login", () => shown(page).getByRole("button", { name: "登 录", exact: true }).waitFor()],
       ];
       // The phone's text size setting, doubled.
@@ -127,7 +143,9 @@ describe("large text on a narrow phone", () => {
       await doubleText();
       const titles = shown(page).locator(".dom-card-title");
       await titles.first().waitFor(soon);
-      const cut = await titles.evaluateAll((els) => els.filter((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1).length);
+      const cut = await titles.evaluateAll(
+        (els) => els.filter((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1).length,
+      );
       expect(cut).toBe(0);
       // The tab bar holds its five labels and the tab page ends where it begins.
       const bar = await page.evaluate(() => {
@@ -175,7 +193,14 @@ describe("the keyboard and the focus", () => {
     await shown(page).getByRole("button", { name: "搜索", exact: true }).click();
     const result = shown(page).locator(".lists-card").first();
     await result.waitFor(soon);
-    await expect.poll(() => shown(page).getByRole("status").filter({ hasText: /^找到\d+个职位$/ }).count()).toBe(1);
+    await expect
+      .poll(() =>
+        shown(page)
+          .getByRole("status")
+          .filter({ hasText: /^找到\d+个职位$/ })
+          .count(),
+      )
+      .toBe(1);
     await result.focus();
     await page.keyboard.press("Enter");
     await expect.poll(() => focused(page)).toBe("h1:招工详情");
@@ -209,9 +234,13 @@ describe("the keyboard and the focus", () => {
     }
     expect(await route(page)).toBe(HOME);
     expect(reached.filter((r) => r.startsWith("card:"))).toHaveLength(cards);
-    expect(reached).toEqual(expect.arrayContaining(["搜索职位／国家／地区", "暂停轮播", "国外招工", "国内招工", "上一条", "下一条", "tab:首页"]));
+    expect(reached).toEqual(
+      expect.arrayContaining(["搜索职位／国家／地区", "暂停轮播", "国外招工", "国内招工", "上一条", "下一条", "tab:首页"]),
+    );
     // The user scrolling to the end still leaves for the abroad tab.
-    await shown(page).locator(".page__body").evaluate((el) => el.scrollTo({ top: 0 }));
+    await shown(page)
+      .locator(".page__body")
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 5000);
     await expect.poll(() => route(page), soon).toBe("pages/tabbar/tabbar-2/tabbar-2");
@@ -258,7 +287,7 @@ describe("moving content", () => {
       await expect.poll(() => banner.locator(".carousel-slide").count(), soon).toBeGreaterThan(2);
       const play = banner.getByRole("button", { name: "播放轮播" });
       await play.waitFor();
-      expect(await at()).toBe(`1 / ${(await banner.locator(".carousel-dot").count())}`);
+      expect(await at()).toBe(`1 / ${await banner.locator(".carousel-dot").count()}`);
       await page.waitForTimeout(4500);
       expect(await at()).toMatch(/^1 \//);
       await shot(page, "banner-reduced-motion");
@@ -313,8 +342,12 @@ describe("honest screen states", () => {
       const detail = shown(page);
       await detail.locator(".info-bar").waitFor(soon);
       const text = await detail.innerText();
-      for (const placeholder of ["万-万", "/年", "工作地点：", "总服务费：", "面试保证金："]) expect(text, placeholder).not.toContain(placeholder);
-      await page.locator(".ov-loading").waitFor({ state: "detached", timeout: 2000 }).catch(() => undefined);
+      for (const placeholder of ["万-万", "/年", "工作地点：", "总服务费：", "面试保证金："])
+        expect(text, placeholder).not.toContain(placeholder);
+      await page
+        .locator(".ov-loading")
+        .waitFor({ state: "detached", timeout: 2000 })
+        .catch(() => undefined);
       await shot(page, "detail-waiting");
       // 报名应聘 waits for the project, and goes on once it is there
       await detail.getByRole("button", { name: "报名应聘" }).click();
@@ -345,7 +378,11 @@ describe("honest screen states", () => {
     }
     await shown(page).getByRole("button", { name: "重试" }).click();
     await shown(page).getByRole("searchbox", { name: "搜索" }).waitFor(soon);
-    expect(phone.errors.splice(0).filter((e) => !e.includes("Failed to fetch dynamically imported module") && !e.includes("ERR_CONNECTION_FAILED"))).toEqual([]);
+    expect(
+      phone.errors
+        .splice(0)
+        .filter((e) => !e.includes("Failed to fetch dynamically imported module") && !e.includes("ERR_CONNECTION_FAILED")),
+    ).toEqual([]);
   });
 
   it("shows its own line while the browser is offline, and no longer once it is back", async () => {
@@ -395,7 +432,9 @@ describe("honest screen states", () => {
     await login.getByRole("button", { name: "登 录", exact: true }).click();
     const toast = page.locator(".ov-toast");
     await toast.filter({ hasText: "验证码错误，还可尝试4次" }).waitFor(soon);
-    const lines = await toast.evaluate((el) => Math.round(el.querySelector("span")!.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    const lines = await toast.evaluate((el) =>
+      Math.round(el.querySelector("span")!.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    );
     expect(lines).toBe(1);
     await shot(page, "login-wrong-code");
     await page.clock.runFor(60_000);

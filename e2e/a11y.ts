@@ -53,7 +53,10 @@ export function onPartAccent(node: Result["nodes"][number]): boolean {
 
 function describe(violations: Result[]): string {
   return violations
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.split("\n").slice(1).join(" ").trim()}`).join("\n")}`)
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.split("\n").slice(1).join(" ").trim()}`).join("\n")}`,
+    )
     .join("\n");
 }
 
@@ -71,7 +74,9 @@ export async function checkA11y(page: Page, state: string): Promise<void> {
   await page.emulateMedia({ contrast: "more" });
   let contrastMore: Result[];
   try {
-    const asked = await page.evaluate(() => new Promise<boolean>((r) => requestAnimationFrame(() => r(matchMedia("(prefers-contrast: more)").matches))));
+    const asked = await page.evaluate(
+      () => new Promise<boolean>((r) => requestAnimationFrame(() => r(matchMedia("(prefers-contrast: more)").matches))),
+    );
     if (!asked) throw new Error("the browser did not take up prefers-contrast: more");
     contrastMore = (await runAxe(page, { rules: ["color-contrast"] })).violations;
   } finally {

@@ -48,7 +48,12 @@ describe("abroad projects", () => {
     await expect.poll(() => shown(page).locator(".home-banner .carousel-slide img").count()).toBeGreaterThan(1);
     // The splash fades out over the first paint; the picture is of the tab itself.
     await expect
-      .poll(() => page.evaluate(() => { const el = document.getElementById("splash"); return el ? getComputedStyle(el).opacity : "0"; }))
+      .poll(() =>
+        page.evaluate(() => {
+          const el = document.getElementById("splash");
+          return el ? getComputedStyle(el).opacity : "0";
+        }),
+      )
       .toBe("0");
     await shot(page, "abroad-home");
 
@@ -58,20 +63,24 @@ describe("abroad projects", () => {
     const detail = shown(page);
     await expect.poll(() => detail.locator(".info-name").textContent(), { timeout: 15_000 }).toBe(newest.projectName);
     // What lies below the first screen follows once the project's lines are painted.
-    await expect.poll(() => detail.locator(".info-fee").allTextContents()).toEqual([
-      `总服务费：${newest.serviceCost}元`,
-      `面试保证金：${newest.bond}元`,
-    ]);
+    await expect
+      .poll(() => detail.locator(".info-fee").allTextContents())
+      .toEqual([`总服务费：${newest.serviceCost}元`, `面试保证金：${newest.bond}元`]);
     const pictures = newest.workImg.split(",").filter(Boolean);
-    expect(await detail.locator(".info-picture img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute("src")))).toEqual(
-      pictures,
-    );
+    expect(
+      await detail.locator(".info-picture img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute("src"))),
+    ).toEqual(pictures);
     // The pictures fill their boxes once loaded.
-    await expect.poll(() => detail.locator(".info-picture img").evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => detail.locator(".info-picture img").evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     await shot(page, "abroad-detail");
 
     // The last work-site picture opens the preview at that picture.
-    await detail.locator(".info-picture").nth(pictures.length - 1).click();
+    await detail
+      .locator(".info-picture")
+      .nth(pictures.length - 1)
+      .click();
     const preview = page.locator(".ov-preview");
     await expect.poll(() => preview.locator(".ov-preview__count").textContent()).toBe(`${pictures.length} / ${pictures.length}`);
     await shot(page, "abroad-detail-preview");
@@ -121,7 +130,9 @@ describe("abroad projects", () => {
     await expect.poll(() => route(page)).toBe("pages/view/other/search");
     const wanted = (
       stack.db
-        .prepare("SELECT projectName FROM projects WHERE projectStatus = 1 AND (country LIKE '%日本%' OR projectName LIKE '%日本%') ORDER BY updateTime DESC, projectId DESC")
+        .prepare(
+          "SELECT projectName FROM projects WHERE projectStatus = 1 AND (country LIKE '%日本%' OR projectName LIKE '%日本%') ORDER BY updateTime DESC, projectId DESC",
+        )
         .all() as { projectName: string }[]
     ).map((r) => r.projectName);
     expect(wanted.length).toBeGreaterThan(0);
@@ -177,7 +188,9 @@ describe("abroad projects", () => {
       )
       .all(userId) as { projectId: number; bond: number }[];
     stack.db
-      .prepare("INSERT OR IGNORE INTO apply_records (userId, projectId, createTime, updateTime) VALUES (?, ?, '2026-12-23 10:00:00', '2026-12-23 10:00:00')")
+      .prepare(
+        "INSERT OR IGNORE INTO apply_records (userId, projectId, createTime, updateTime) VALUES (?, ?, '2026-12-23 10:00:00', '2026-12-23 10:00:00')",
+      )
       .run(userId, applied.projectId);
 
     await openApp(page, `#/pages/view/info/info?projectId=${applied.projectId}`);
@@ -192,7 +205,11 @@ describe("abroad projects", () => {
     await expect.poll(() => route(page)).toBe("pages/view/my_signup/my_signup");
     const hash = new URL(page.url()).hash;
     const query = new URLSearchParams(hash.slice(hash.indexOf("?") + 1));
-    expect([query.get("id"), query.get("money"), query.get("telephone")]).toEqual([String(other.projectId), String(other.bond), "400-800-6688"]);
+    expect([query.get("id"), query.get("money"), query.get("telephone")]).toEqual([
+      String(other.projectId),
+      String(other.bond),
+      "400-800-6688",
+    ]);
     await page.evaluate(() => localStorage.clear());
     expect(phone.errors).toEqual([]);
   });

@@ -35,12 +35,15 @@ describe("login by SMS code", () => {
     expect(await a.locator(".agreement-title").innerText()).toBe("用户协议");
     await shot(page, "account-agreement-a");
     // with the phone's text size doubled the lines of a paragraph still do not overlap
-    const spacing = await a.locator(".agreement-paragraph").first().evaluate((el) => {
-      document.documentElement.style.fontSize = "32px";
-      const { fontSize, lineHeight } = getComputedStyle(el);
-      document.documentElement.style.fontSize = "";
-      return parseFloat(lineHeight) / parseFloat(fontSize);
-    });
+    const spacing = await a
+      .locator(".agreement-paragraph")
+      .first()
+      .evaluate((el) => {
+        document.documentElement.style.fontSize = "32px";
+        const { fontSize, lineHeight } = getComputedStyle(el);
+        document.documentElement.style.fontSize = "";
+        return parseFloat(lineHeight) / parseFloat(fontSize);
+      });
     expect(spacing).toBeGreaterThan(1.5);
     await a.getByText(/^联系电话：.+/).scrollIntoViewIfNeeded();
     await shot(page, "account-agreement-a-footer");

@@ -75,9 +75,15 @@ describe("login by WeChat", () => {
     expect(sent).toHaveLength(1);
     // the login screen was replaced, so going back lands on the tab that opened it
     await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
-    const linked = stack.db.prepare("SELECT userId, wechatOpenId FROM users WHERE userPhone = ?").get(number) as { userId: number; wechatOpenId: string };
+    const linked = stack.db.prepare("SELECT userId, wechatOpenId FROM users WHERE userPhone = ?").get(number) as {
+      userId: number;
+      wechatOpenId: string;
+    };
     expect(linked.wechatOpenId).toBe(openid);
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"))).toMatchObject({ userId: linked.userId, userPhone: number });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"))).toMatchObject({
+      userId: linked.userId,
+      userPhone: number,
+    });
 
     // signed out, the same WeChat identity now signs straight in
     await page.evaluate(() => localStorage.clear());

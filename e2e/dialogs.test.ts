@@ -31,7 +31,9 @@ async function openProjectDetail() {
 }
 
 async function openRecruitNotice() {
-  const { projectId } = stack.db.prepare("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1").get() as { projectId: number };
+  const { projectId } = stack.db.prepare("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1").get() as {
+    projectId: number;
+  };
   await openApp(`#/${RECRUIT}?projectId=${projectId}`);
   await expect.poll(visibleRoute, soon).toBe(RECRUIT);
   await expect.poll(() => shown(phone.page).locator(".info-title").innerText(), soon).not.toBe("");
@@ -168,7 +170,9 @@ describe("dialogs", () => {
     const { page } = phone;
     await openRecruitNotice();
     // as when it opens by itself after a dial
-    await shown(page).getByRole("button", { name: "举报" }).evaluate((el) => ((document.activeElement as HTMLElement | null)?.blur(), (el as HTMLElement).click()));
+    await shown(page)
+      .getByRole("button", { name: "举报" })
+      .evaluate((el) => ((document.activeElement as HTMLElement | null)?.blur(), (el as HTMLElement).click()));
     const dialog = page.getByRole("dialog", { name: "请对本条招工信息进行评价:" });
     await dialog.getByRole("button", { name: "提交" }).click();
     const toast = dialog.getByRole("status").filter({ hasText: "请选择原因" });
@@ -183,7 +187,12 @@ describe("dialogs", () => {
     await shot(page, "dialog-toast-above");
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
-    expect(await shown(page).locator("h1").first().evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(
+      await shown(page)
+        .locator("h1")
+        .first()
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
   });
 
   it("a dialog left open on a page below waits there, and the page in view stays usable", async () => {

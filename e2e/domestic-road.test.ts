@@ -42,7 +42,6 @@ async function smsCode(to: string): Promise<string> {
   return last.code;
 }
 
-
 /**
  * The dialer is the phone's, outside the app: catch the tel: link the
  * browser platform follows (headless Chromium would otherwise hold an
@@ -86,7 +85,9 @@ describe("domestic road", () => {
     await expect.poll(() => tab().locator(".dom-card").count()).toBe(15);
     await shot(page, "domestic-tab");
     // reaching the bottom appends the next page
-    await tab().locator(".page__body").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await tab()
+      .locator(".page__body")
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => tab().locator(".dom-card").count()).toBe(30);
 
     // Region by keyboard: the province column, then the city column, Enter confirms.
@@ -94,16 +95,22 @@ describe("domestic road", () => {
     const provinces = page.getByRole("listbox", { name: "省份" });
     await expect.poll(() => provinces.evaluate((el) => el === document.activeElement)).toBe(true);
     for (let i = 0; i < p; i++) await page.keyboard.press("ArrowDown");
-    await expect.poll(() => page.getByRole("listbox", { name: "城市" }).getByRole("option").first().innerText()).toBe(
-      getCity()[p].City[0].text,
-    );
+    await expect
+      .poll(() => page.getByRole("listbox", { name: "城市" }).getByRole("option").first().innerText())
+      .toBe(getCity()[p].City[0].text);
     await page.keyboard.press("Tab");
     for (let i = 0; i < c; i++) await page.keyboard.press("ArrowDown");
     await shot(page, "domestic-region-picker");
     await page.keyboard.press("Enter");
     await expect.poll(() => tab().locator(".dom-filter").first().innerText()).toBe(c === 0 ? target.province : target.city);
     // the new list is read from its top, though the old one was scrolled to its second page
-    await expect.poll(() => tab().locator(".page__body").evaluate((el) => el.scrollTop)).toBe(0);
+    await expect
+      .poll(() =>
+        tab()
+          .locator(".page__body")
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(0);
 
     // Trade by touch: each tap on the row under the middle one moves a column down one row.
     await tab().getByRole("button", { name: "工种：选择工种" }).click();
@@ -124,14 +131,22 @@ describe("domestic road", () => {
     const cards = tab().locator(".dom-card");
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
     const { n } = stack.db
-      .prepare("SELECT COUNT(*) AS n FROM recruit_posts WHERE status = 0 AND isdel = 0 AND province = ? AND city = ? AND type = ? AND subType = ?")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM recruit_posts WHERE status = 0 AND isdel = 0 AND province = ? AND city = ? AND type = ? AND subType = ?",
+      )
       .get(target.province, target.city, target.type, target.subType) as { n: number };
     expect(n).toBeLessThan(15);
     await expect.poll(() => cards.count()).toBe(n);
     expect(await tab().locator(".dom-end").innerText()).toBe("——————已加载全部最新数据——————");
     const places = await tab().locator(".dom-card-place").allInnerTexts();
     expect(places.every((t) => t.includes(target.province) && t.includes(target.city))).toBe(true);
-    await expect.poll(() => tab().locator(".page__body").evaluate((el) => el.scrollTop)).toBe(0);
+    await expect
+      .poll(() =>
+        tab()
+          .locator(".page__body")
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(0);
     await shot(page, "domestic-filtered");
 
     // Signed out, a card leads to the login screen; logging in returns to the tab.
@@ -142,7 +157,10 @@ describe("domestic road", () => {
     await login.getByRole("textbox", { name: "手机号" }).fill(demoAccounts.worker.phone);
     await login.getByRole("button", { name: /获取验证码/ }).click();
     await expect.poll(() => smsCode(demoAccounts.worker.phone).catch(() => "")).toMatch(/^\d{4}$/);
-    await login.getByRole("textbox", { name: "验证码" }).or(login.getByRole("spinbutton", { name: "验证码" })).fill(await smsCode(demoAccounts.worker.phone));
+    await login
+      .getByRole("textbox", { name: "验证码" })
+      .or(login.getByRole("spinbutton", { name: "验证码" }))
+      .fill(await smsCode(demoAccounts.worker.phone));
     const agree = login.getByRole("checkbox", { name: "阅读并同意" });
     if ((await agree.getAttribute("aria-checked")) !== "true") await agree.click();
     await login.getByRole("button", { name: "登 录", exact: true }).click();
@@ -167,10 +185,14 @@ describe("domestic road", () => {
       .poll(() => stack.db.prepare("SELECT COUNT(*) AS n FROM phone_reveals WHERE userId = ? AND postId = ?").get(userId, projectId))
       .toEqual({ n: 1 });
     await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
-    const telephone = (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(projectId) as { telephone: string }).telephone;
+    const telephone = (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(projectId) as { telephone: string })
+      .telephone;
     expect(await dialled()).toEqual([`tel:${telephone}`]);
     // the dialler is outside the app: a screen reader is told what is dialled
-    await page.getByRole("status").filter({ hasText: `正在拨打 ${telephone}` }).waitFor({ state: "attached" });
+    await page
+      .getByRole("status")
+      .filter({ hasText: `正在拨打 ${telephone}` })
+      .waitFor({ state: "attached" });
     await page.clock.runFor(14_000);
     expect(await info.locator(".info-dialog").count()).toBe(0);
     await page.clock.runFor(1_000);
@@ -180,11 +202,22 @@ describe("domestic road", () => {
     await info.getByRole("radio", { name: "虚假信息" }).click();
     await shot(page, "recruit-rating");
     await info.getByRole("button", { name: "提交" }).click();
-    await expect.poll(() => stack.db.prepare("SELECT type FROM reports WHERE userId = ? AND objectId = ?").all(userId, projectId)).toEqual([{ type: "4" }]);
+    await expect
+      .poll(() => stack.db.prepare("SELECT type FROM reports WHERE userId = ? AND objectId = ?").all(userId, projectId))
+      .toEqual([{ type: "4" }]);
     await expect.poll(() => info.locator(".info-dialog").count()).toBe(0);
     // focus goes back where it was when the dialog opened by itself
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("点击拨打电话");
-    await expect.poll(() => page.locator(".ov-toast").innerText().catch(() => ""), { timeout: 10_000 }).toContain("提交成功");
+    await expect
+      .poll(
+        () =>
+          page
+            .locator(".ov-toast")
+            .innerText()
+            .catch(() => ""),
+        { timeout: 10_000 },
+      )
+      .toContain("提交成功");
     expect(phone.errors).toEqual([]);
   });
 
@@ -226,7 +259,14 @@ describe("domestic road", () => {
     await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
 
     await info.getByRole("button", { name: /分享/ }).click();
-    await expect.poll(() => page.locator(".ov-toast").innerText().catch(() => "")).toContain("链接已复制");
+    await expect
+      .poll(() =>
+        page
+          .locator(".ov-toast")
+          .innerText()
+          .catch(() => ""),
+      )
+      .toContain("链接已复制");
     expect(phone.errors).toEqual([]);
   });
 });

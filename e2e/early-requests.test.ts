@@ -15,16 +15,29 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 const one = (sql: string) => stack.db.prepare(sql).pluck().get() as number;
 
 /** Each route's address, the path its first request goes to, and what shows that the screen drew the answer. */
-const routes = () => [
-  ["pages/tabbar/tabbar-1/tabbar-1", "/home/findList", ".lists-card"],
-  ["pages/tabbar/tabbar-2/tabbar-2", "/home/findList", ".lists-card"],
-  ["pages/tabbar/tabbar-4/tabbar-4", "/v2/recruitWorkers/findRecruitList", ".dom-card"],
-  [`pages/view/info/info?projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`, "/projectInfo/findInfo", ".info-name"],
-  ["pages/view/other/search", "/historySearch/findHistory", ".search"],
-  [`pages/view/other/content?id=${one("SELECT id FROM notices LIMIT 1")}`, "/v2/home/findNoticeInfo", "p, img"],
-  [`pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`, "/v2/recruitWorkers/findRecruitInfo", ".info-title"],
-  [`pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`, "/v2/userZhaoHuo/findZhaoHuoInfo", ".info-seeker-name"],
-] as const;
+const routes = () =>
+  [
+    ["pages/tabbar/tabbar-1/tabbar-1", "/home/findList", ".lists-card"],
+    ["pages/tabbar/tabbar-2/tabbar-2", "/home/findList", ".lists-card"],
+    ["pages/tabbar/tabbar-4/tabbar-4", "/v2/recruitWorkers/findRecruitList", ".dom-card"],
+    [
+      `pages/view/info/info?projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`,
+      "/projectInfo/findInfo",
+      ".info-name",
+    ],
+    ["pages/view/other/search", "/historySearch/findHistory", ".search"],
+    [`pages/view/other/content?id=${one("SELECT id FROM notices LIMIT 1")}`, "/v2/home/findNoticeInfo", "p, img"],
+    [
+      `pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`,
+      "/v2/recruitWorkers/findRecruitInfo",
+      ".info-title",
+    ],
+    [
+      `pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`,
+      "/v2/userZhaoHuo/findZhaoHuoInfo",
+      ".info-seeker-name",
+    ],
+  ] as const;
 
 /** Opens the address with the app's script held back a while: how often the route's request went out before the app came, and in all. */
 async function opened(page: Page, address: string, path: string, drawn: string): Promise<{ beforeApp: number; all: number }> {
@@ -54,7 +67,11 @@ async function opened(page: Page, address: string, path: string, drawn: string):
 
 describe("the first request of a route opened by address", () => {
   it("is known for every route this test opens", () => {
-    expect(routes().map(([a]) => a.split("?")[0]).sort()).toEqual(Object.keys(firstRequests).sort());
+    expect(
+      routes()
+        .map(([a]) => a.split("?")[0])
+        .sort(),
+    ).toEqual(Object.keys(firstRequests).sort());
   });
 
   it.each([false, true])("goes out once and is taken over (signed in: %s)", async (signed) => {

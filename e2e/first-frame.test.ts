@@ -97,7 +97,12 @@ describe("the first frame", () => {
       // A slow phone on a slow line: 400 ms round trips, 400 kbps, CPU four times slower.
       const cdp = await fresh.context().newCDPSession(fresh);
       await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 400,
+        downloadThroughput: 50_000,
+        uploadThroughput: 50_000,
+      });
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await holdAppScript(fresh, 1500);
       await fresh.goto(stack.urls.app, { waitUntil: "commit" });
@@ -167,7 +172,12 @@ describe("the first frame", () => {
   });
 
   it.each([
-    ["the project detail", () => `pages/view/info/info?projectId=${stack.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1").pluck().get()}`, ".info-name"],
+    [
+      "the project detail",
+      () =>
+        `pages/view/info/info?projectId=${stack.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1").pluck().get()}`,
+      ".info-name",
+    ],
     ["the domestic tab", () => "pages/tabbar/tabbar-4/tabbar-4", ".dom-card"],
   ])("draws %s from its answer before the app has started, and hands it over", async (_name, address, drawn) => {
     const { page: fresh, thrown } = await freshPage();

@@ -141,7 +141,12 @@ export async function openPhone(stack?: Sandbox): Promise<Phone> {
  * session and the login answer's record in localStorage "AppUserInfo".
  * Call before opening the app (it visits the app's origin, or the page `at`, to reach storage).
  */
-export async function signIn(page: Page, stack: Sandbox, role: DemoRole | { userId: number }, at = `${stack.urls.app}/settings.js`): Promise<{ userId: number; token: string }> {
+export async function signIn(
+  page: Page,
+  stack: Sandbox,
+  role: DemoRole | { userId: number },
+  at = `${stack.urls.app}/settings.js`,
+): Promise<{ userId: number; token: string }> {
   // a role names a demo account; `{ userId }` any seeded user (an applicant of the demo cases)
   const userId = typeof role === "string" ? demoUserId(stack.db, role) : role.userId;
   const token = issueSession(stack.ctx, userId);

@@ -106,4 +106,5 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } {
   return { width: sof.body.readUInt16BE(3), height: sof.body.readUInt16BE(1) };
 }
 
-export const hasExif = (jpeg: Buffer) => segments(jpeg).some((s) => s.marker === 0xe1 && s.body.subarray(0, 4).toString("latin1") === "Exif");
+export const hasExif = (jpeg: Buffer) =>
+  segments(jpeg).some((s) => s.marker === 0xe1 && s.body.subarray(0, 4).toString("latin1") === "Exif");

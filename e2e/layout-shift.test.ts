@@ -21,7 +21,11 @@ const screens = (): [string, string, boolean][] => [
   ["a project's detail", `pages/view/info/info?projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`, false],
   ["a notice", `pages/view/other/content?id=${one("SELECT id FROM notices LIMIT 1")}`, false],
   ["the search screen", "pages/view/other/search", true],
-  ["a recruit notice", `pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`, true],
+  [
+    "a recruit notice",
+    `pages/view/cnaInfo/zhaogongInfo?projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`,
+    true,
+  ],
   ["a work-seeking notice", `pages/view/cnaInfo/zhaohuoInfo?id=${one("SELECT id FROM work_seeker_posts LIMIT 1")}`, true],
   ["the login screen", "pages/view/login/login", false],
   ["the me tab", "pages/tabbar/tabbar-5/tabbar-5", true],

@@ -54,7 +54,9 @@ describe("a long list", () => {
     expect(await page.evaluate((name) => (window as unknown as { find(s: string): boolean }).find(name), String(names[1]))).toBe(true);
     await first.focus();
     await page.keyboard.press("Tab");
-    expect(await page.evaluate(() => document.activeElement?.closest(".lists-card")?.querySelector(".lists-name")?.textContent)).toBe(names[1]);
+    expect(await page.evaluate(() => document.activeElement?.closest(".lists-card")?.querySelector(".lists-name")?.textContent)).toBe(
+      names[1],
+    );
     expect(phone.errors).toEqual([]);
   });
 
@@ -64,22 +66,30 @@ describe("a long list", () => {
     await page.goto(`${stack.urls.app}/#/${ABROAD}`);
     await pageTo(page, ABROAD, ".lists-card", 60);
     await body(page, ABROAD).evaluate((el) => el.scrollTo({ top: 3000 }));
-    const abroad = { top: await body(page, ABROAD).evaluate((el) => el.scrollTop), cards: await tab(page, ABROAD).locator(".lists-card").count() };
+    const abroad = {
+      top: await body(page, ABROAD).evaluate((el) => el.scrollTop),
+      cards: await tab(page, ABROAD).locator(".lists-card").count(),
+    };
 
     await switchTo(page, "国内");
     await pageTo(page, DOMESTIC, ".dom-card", 45);
     await body(page, DOMESTIC).evaluate((el) => el.scrollTo({ top: 2000 }));
-    const domestic = { top: await body(page, DOMESTIC).evaluate((el) => el.scrollTop), cards: await tab(page, DOMESTIC).locator(".dom-card").count() };
+    const domestic = {
+      top: await body(page, DOMESTIC).evaluate((el) => el.scrollTop),
+      cards: await tab(page, DOMESTIC).locator(".dom-card").count(),
+    };
 
     await switchTo(page, "首页");
     await tab(page, "pages/tabbar/tabbar-1/tabbar-1").locator(".lists-card").first().waitFor();
     // Hidden tabs are out of reach: not shown, inert, hidden from assistive technology.
     for (const route of [ABROAD, DOMESTIC]) {
-      expect(await tab(page, route).evaluate((el) => [getComputedStyle(el).visibility, (el as HTMLElement).inert, el.getAttribute("aria-hidden")])).toEqual([
-        "hidden",
-        true,
-        "true",
-      ]);
+      expect(
+        await tab(page, route).evaluate((el) => [
+          getComputedStyle(el).visibility,
+          (el as HTMLElement).inert,
+          el.getAttribute("aria-hidden"),
+        ]),
+      ).toEqual(["hidden", true, "true"]);
     }
 
     await switchTo(page, "国外");

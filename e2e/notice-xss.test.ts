@@ -20,7 +20,10 @@ const corpus: [string, string][] = [
   ["entity-hidden javascript: link", `<a id="js2" href="jav&#x09;ascript:window.__pwned='tab'">点我</a>`],
   ["svg onload", `<svg onload="window.__pwned = 'svg'"><circle r="5"/></svg>`],
   ["svg script", `<svg><script>window.__pwned = "svg-script"</script></svg>`],
-  ["svg animate href", `<svg><a><animate attributeName="href" values="javascript:window.__pwned='animate'"/><text y="20">t</text></a></svg>`],
+  [
+    "svg animate href",
+    `<svg><a><animate attributeName="href" values="javascript:window.__pwned='animate'"/><text y="20">t</text></a></svg>`,
+  ],
   ["math link", `<math><mtext><a href="javascript:window.__pwned='math'">m</a></mtext></math>`],
   ["iframe srcdoc", `<iframe srcdoc="<script>parent.__pwned='iframe'</script>"></iframe>`],
   ["object data", `<object data="javascript:window.__pwned='object'"></object>`],
@@ -31,7 +34,9 @@ const corpus: [string, string][] = [
 
 function addNotice(content: string): number {
   const r = stack.db
-    .prepare("INSERT INTO notices (title, subtitle, imgPath, content, sortOrder, enabled, createTime) VALUES (?, '', '', ?, 99, 1, '2026-12-23 12:00:00')")
+    .prepare(
+      "INSERT INTO notices (title, subtitle, imgPath, content, sortOrder, enabled, createTime) VALUES (?, '', '', ?, 99, 1, '2026-12-23 12:00:00')",
+    )
     .run("测试", content);
   return Number(r.lastInsertRowid);
 }

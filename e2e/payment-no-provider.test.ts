@@ -13,13 +13,19 @@ describe("paying without a payment service", () => {
   it("asks for the provider's app and stays on the method screen", async () => {
     const { page } = phone;
     const { userId } = await signIn(page, stack, "worker");
-    const paymentId = stack.db.prepare("SELECT paymentId FROM payments WHERE userId = ? AND payStatus = 0 ORDER BY paymentId").pluck().get(userId) as number;
+    const paymentId = stack.db
+      .prepare("SELECT paymentId FROM payments WHERE userId = ? AND payStatus = 0 ORDER BY paymentId")
+      .pluck()
+      .get(userId) as number;
     await page.goto(`${stack.urls.app}/#/pages/view/pay/pay_two?money=100&guarantee=0&paymentId=${paymentId}`);
     const screen = page.locator('#app section.page[data-route="pages/view/pay/pay_two"]');
     const pay = screen.getByRole("button", { name: "支付" });
     await pay.waitFor({ timeout: 15_000 });
 
-    for (const [method, advice, name] of [["微信支付", "请先下载微信", "wxpay"], ["支付宝支付", "请先下载支付宝", "alipay"]]) {
+    for (const [method, advice, name] of [
+      ["微信支付", "请先下载微信", "wxpay"],
+      ["支付宝支付", "请先下载支付宝", "alipay"],
+    ]) {
       await screen.getByText(method).click();
       await pay.click();
       await page.getByText(advice).waitFor();

@@ -27,13 +27,19 @@ interface Due {
 /** The worker's seeded application with an unpaid payment of this kind. */
 function unpaid(userId: number, payType: 1 | 2): Due {
   return stack.db
-    .prepare(`SELECT p.applyRecordId, p.paymentId, p.totalFee, j.projectName FROM payments p JOIN projects j USING (projectId)
-      WHERE p.userId = ? AND p.payType = ? AND p.payStatus = 0`)
+    .prepare(
+      `SELECT p.applyRecordId, p.paymentId, p.totalFee, j.projectName FROM payments p JOIN projects j USING (projectId)
+      WHERE p.userId = ? AND p.payType = ? AND p.payStatus = 0`,
+    )
     .get(userId, payType) as Due;
 }
 
 const payment = (paymentId: number) =>
-  stack.db.prepare("SELECT payStatus, payMethod, typeFrom FROM payments WHERE paymentId = ?").get(paymentId) as { payStatus: number; payMethod: string | null; typeFrom: string };
+  stack.db.prepare("SELECT payStatus, payMethod, typeFrom FROM payments WHERE paymentId = ?").get(paymentId) as {
+    payStatus: number;
+    payMethod: string | null;
+    typeFrom: string;
+  };
 
 /** From the application's detail through the amount screen to the method screen. */
 async function toMethodScreen(page: Page, due: Due, label: string) {

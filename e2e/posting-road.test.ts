@@ -60,7 +60,11 @@ describe("publishing at home", () => {
     const picture = await drawJpeg(phone.page, { width: 800, height: 600, quality: 0.9, grain: 10 });
     const remark = "广州天河工地招木工，包吃住，日结";
     await publishRecruit(remark, picture);
-    const stored = stack.db.prepare("SELECT projectId, status, images FROM recruit_posts WHERE remark = ?").get(remark) as { projectId: number; status: number; images: string };
+    const stored = stack.db.prepare("SELECT projectId, status, images FROM recruit_posts WHERE remark = ?").get(remark) as {
+      projectId: number;
+      status: number;
+      images: string;
+    };
     expect(stored.status).toBe(0);
     expect(stored.images).toContain("/images/zhaohuo/project/");
 
@@ -76,7 +80,9 @@ describe("publishing at home", () => {
     await open(MINE);
     await mineFirstCard().getByRole("button", { name: "关闭招工" }).click();
     await expect.poll(() => mineFirstCard().getByRole("button", { name: "关闭招工" }).getAttribute("aria-pressed"), soon).toBe("true");
-    expect((stack.db.prepare("SELECT isdel FROM recruit_posts WHERE projectId = ?").get(stored.projectId) as { isdel: number }).isdel).toBe(2);
+    expect((stack.db.prepare("SELECT isdel FROM recruit_posts WHERE projectId = ?").get(stored.projectId) as { isdel: number }).isdel).toBe(
+      2,
+    );
     await open(DOMESTIC);
     await expect.poll(() => section(DOMESTIC).locator(".dom-card").count(), soon).toBeGreaterThan(0);
     expect(await section(DOMESTIC).locator(".dom-card-remark", { hasText: remark }).count()).toBe(0);

@@ -64,7 +64,9 @@ describe("the project form", () => {
     await expect.poll(() => sheet.getByRole("listbox").count()).toBe(3);
     await sheet.getByRole("listbox", { name: "地区" }).focus();
     await page.keyboard.press("ArrowDown");
-    await expect.poll(() => sheet.getByRole("listbox", { name: "国家" }).getByRole("option", { selected: true }).textContent()).toBe("新加坡");
+    await expect
+      .poll(() => sheet.getByRole("listbox", { name: "国家" }).getByRole("option", { selected: true }).textContent())
+      .toBe("新加坡");
     await shot(page, "project-form-picker");
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect.poll(() => form.locator(".usa-pick-text").first().textContent()).toBe("新加坡");
@@ -75,7 +77,11 @@ describe("the project form", () => {
 
     const chooser = page.waitForEvent("filechooser");
     await form.getByRole("button", { name: "添加图片" }).click();
-    await (await chooser).setFiles([{ name: "site.jpg", mimeType: "image/jpeg", buffer: await drawJpeg(page, { width: 800, height: 600, quality: 0.9, grain: 5 }) }]);
+    await (
+      await chooser
+    ).setFiles([
+      { name: "site.jpg", mimeType: "image/jpeg", buffer: await drawJpeg(page, { width: 800, height: 600, quality: 0.9, grain: 5 }) },
+    ]);
     await expect
       .poll(() => form.locator(".upimg-thumb img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), soon)
       .toEqual([true]);
@@ -95,7 +101,9 @@ describe("the project form", () => {
     const review = await openForm(page, `type=6&id=${row.projectId}`);
     await expect.poll(() => review.locator("#usa-projectName").inputValue(), soon).toBe(name);
     expect(await review.locator("#usa-depicted").inputValue()).toBe("木工\n两年经验");
-    expect(await review.getByRole("checkbox", { checked: true }).evaluateAll((boxes) => boxes.map((b) => b.parentElement?.textContent))).toEqual(["包吃", "双休"]);
+    expect(
+      await review.getByRole("checkbox", { checked: true }).evaluateAll((boxes) => boxes.map((b) => b.parentElement?.textContent)),
+    ).toEqual(["包吃", "双休"]);
     await expect.poll(() => review.locator(".upimg-thumb img").count(), soon).toBe(1);
     await review.locator("#usa-minMoney").fill("15");
     await shot(page, "project-form-review");

@@ -22,7 +22,13 @@ async function openTab() {
 describe("the publish tab", () => {
   it("sends a signed-out user to the login screen from either card", async () => {
     await openTab();
-    await expect.poll(() => tab().locator(".publish-picture").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    await expect
+      .poll(() =>
+        tab()
+          .locator(".publish-picture")
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true, true]);
     await shot(phone.page, "publish-tab");
     for (const name of ["发布国内招工信息", "发布国内找活信息"]) {
       await tab().getByRole("button", { name }).click();

@@ -44,9 +44,9 @@ describe("a project's detail pushed from the home tab", () => {
       release();
       await expect.poll(() => detail.locator(".info-name").textContent(), soon).toBe(newest);
       await page.locator(".ov-loading").waitFor({ state: "detached" });
-      await expect.poll(() => detail.locator(".info-section .info-title").allTextContents()).toEqual(
-        expect.arrayContaining(["职位描述", "应聘流程", "办理费用", "公司地址", "求职需知"]),
-      );
+      await expect
+        .poll(() => detail.locator(".info-section .info-title").allTextContents())
+        .toEqual(expect.arrayContaining(["职位描述", "应聘流程", "办理费用", "公司地址", "求职需知"]));
       await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("招工详情");
 
       await detail.locator(".titlebar__back").click();

@@ -32,8 +32,10 @@ describe("the administrator's review", () => {
   it("approves the pending refund, and its applicant sees 已退款", async () => {
     const { page } = phone;
     const c = stack.db
-      .prepare(`SELECT r.refundRecordId, r.userId, r.applyRecordId, r.paymentId, j.projectName FROM refunds r JOIN projects j USING (projectId)
-        WHERE r.projectId = 3 AND r.auditState = 0`)
+      .prepare(
+        `SELECT r.refundRecordId, r.userId, r.applyRecordId, r.paymentId, j.projectName FROM refunds r JOIN projects j USING (projectId)
+        WHERE r.projectId = 3 AND r.auditState = 0`,
+      )
       .get() as { refundRecordId: number; userId: number; applyRecordId: number; paymentId: number; projectName: string };
     const menu = await openMenu(page);
     await shot(page, "review-menu");
@@ -73,9 +75,11 @@ describe("the administrator's review", () => {
   it("handles a sign-up whose deposit is paid, and its applicant sees the service fee due", async () => {
     const { page } = phone;
     const c = stack.db
-      .prepare(`SELECT a.applyRecordId, a.userId, u.userName, j.projectName, j.serviceCost - j.bond AS fee FROM apply_records a
+      .prepare(
+        `SELECT a.applyRecordId, a.userId, u.userName, j.projectName, j.serviceCost - j.bond AS fee FROM apply_records a
         JOIN users u USING (userId) JOIN projects j USING (projectId) JOIN payments p USING (applyRecordId)
-        WHERE a.auditState = 0 AND a.withdrawnAt IS NULL AND p.payType = 1 AND p.payStatus = 1`)
+        WHERE a.auditState = 0 AND a.withdrawnAt IS NULL AND p.payType = 1 AND p.payStatus = 1`,
+      )
       .get() as { applyRecordId: number; userId: number; userName: string; projectName: string; fee: number };
     const menu = await openMenu(page);
     await menu.getByRole("button", { name: "报名管理" }).click();
@@ -95,10 +99,17 @@ describe("the administrator's review", () => {
     await info.getByRole("button", { name: "处理", exact: true }).click();
     await page.getByText("处理成功").waitFor();
     await expect.poll(() => route(page), { timeout: 5000 }).toBe("pages/view/admin/signuplist");
-    expect(stack.db.prepare("SELECT count(*) FROM payments WHERE applyRecordId = ? AND payType = 2 AND payStatus = 0").pluck().get(c.applyRecordId)).toBe(1);
+    expect(
+      stack.db
+        .prepare("SELECT count(*) FROM payments WHERE applyRecordId = ? AND payType = 2 AND payStatus = 0")
+        .pluck()
+        .get(c.applyRecordId),
+    ).toBe(1);
 
     const detail = await openApplication(page, c.userId, c.applyRecordId);
-    await expect.poll(() => detail.locator(".appinfo-item-text").innerText()).toBe(`招聘方发起支付申请 - (${c.projectName}-服务费) ${c.fee}元`);
+    await expect
+      .poll(() => detail.locator(".appinfo-item-text").innerText())
+      .toBe(`招聘方发起支付申请 - (${c.projectName}-服务费) ${c.fee}元`);
     expect(await detail.getByRole("button", { name: "去支付" }).count()).toBe(1);
     await shot(page, "review-fee-due");
     expect(phone.errors).toEqual([]);

@@ -83,16 +83,18 @@ describe("the security policy", () => {
     }, `http://127.0.0.1:9`);
     expect(outcome).toEqual({ pwned: [], sent: "TypeError" });
     const what = () => blocked().map((e) => e.replace("security policy violation: ", "").replace(/\?t=.+$/, "?t=(token)"));
-    await expect.poll(() => what().sort(), soon).toEqual(
-      [
-        "script-src-elem blocked inline",
-        "script-src-elem blocked http://127.0.0.1:9/x.js",
-        "script-src-attr blocked inline",
-        "script-src blocked eval",
-        "connect-src blocked http://127.0.0.1:9/?t=(token)",
-        "img-src blocked x",
-      ].sort(),
-    );
+    await expect
+      .poll(() => what().sort(), soon)
+      .toEqual(
+        [
+          "script-src-elem blocked inline",
+          "script-src-elem blocked http://127.0.0.1:9/x.js",
+          "script-src-attr blocked inline",
+          "script-src blocked eval",
+          "connect-src blocked http://127.0.0.1:9/?t=(token)",
+          "img-src blocked x",
+        ].sort(),
+      );
     phone.errors.length = 0;
   });
 });

@@ -17,7 +17,12 @@ const route = (page: Page) => shown(page).getAttribute("data-route");
 /** The splash fades out over the first paint after a load; pictures are taken after it. */
 const splashGone = (page: Page) =>
   expect
-    .poll(() => page.evaluate(() => { const el = document.getElementById("splash"); return el ? getComputedStyle(el).opacity : "0"; }))
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.getElementById("splash");
+        return el ? getComputedStyle(el).opacity : "0";
+      }),
+    )
     .toBe("0");
 
 describe("signing up abroad", () => {
@@ -82,10 +87,14 @@ describe("signing up abroad", () => {
     await success.getByRole("heading", { name: "您已经成功提交应聘申请" }).waitFor();
     expect(await success.getByRole("button", { name: `支付保证金 ${project.bond} 元` }).count()).toBe(1);
     const deposit = stack.db
-      .prepare("SELECT p.paymentId, p.payStatus FROM payments p JOIN apply_records a USING (applyRecordId) WHERE a.userId = ? AND a.projectId = ?")
+      .prepare(
+        "SELECT p.paymentId, p.payStatus FROM payments p JOIN apply_records a USING (applyRecordId) WHERE a.userId = ? AND a.projectId = ?",
+      )
       .get(userId, project.projectId) as { paymentId: number; payStatus: number };
     expect(deposit.payStatus).toBe(0);
-    expect(new URL(page.url()).hash).toBe(`#/pages/view/sign_success/sign_success?money=${project.bond}&paymentId=${deposit.paymentId}&telephone=400-800-6688`);
+    expect(new URL(page.url()).hash).toBe(
+      `#/pages/view/sign_success/sign_success?money=${project.bond}&paymentId=${deposit.paymentId}&telephone=400-800-6688`,
+    );
     await shot(page, "signup-success");
 
     // going back leaves the chain for the project, which now says 已报名
@@ -116,7 +125,9 @@ describe("signing up abroad", () => {
     expect(await info.getByRole("button", { name: "申请退款" }).getAttribute("aria-disabled")).toBe("true");
     expect(await info.locator(".appinfo-op").first().innerText()).toContain(`您已报名「${project.projectName}」`);
     await shot(page, "signup-application-detail");
-    expect(stack.db.prepare("SELECT enrollNumber FROM projects WHERE projectId = ?").pluck().get(project.projectId)).toBe(project.enrollNumber + 1);
+    expect(stack.db.prepare("SELECT enrollNumber FROM projects WHERE projectId = ?").pluck().get(project.projectId)).toBe(
+      project.enrollNumber + 1,
+    );
     expect(phone.errors).toEqual([]);
   });
 
@@ -125,14 +136,19 @@ describe("signing up abroad", () => {
     const { userId } = await signIn(page, stack, "worker");
     // the seeded case with the deposit paid and the service fee due
     const a = stack.db
-      .prepare(`SELECT a.applyRecordId, p.paymentId, p.totalFee FROM apply_records a JOIN payments p USING (applyRecordId)
-        WHERE a.userId = ? AND p.payType = 1 AND p.payStatus = 1`)
+      .prepare(
+        `SELECT a.applyRecordId, p.paymentId, p.totalFee FROM apply_records a JOIN payments p USING (applyRecordId)
+        WHERE a.userId = ? AND p.payType = 1 AND p.payStatus = 1`,
+      )
       .get(userId) as { applyRecordId: number; paymentId: number; totalFee: number };
     await page.goto(`${stack.urls.app}/#/pages/view/my_signup/my_signInfo?id=${a.applyRecordId}`);
     const info = shown(page);
     await info.getByRole("heading", { name: "待处理事项（1）" }).waitFor({ timeout: 15_000 });
     expect(await info.locator(".appinfo-held").innerText()).toBe(`托管总金额：${a.totalFee}元`);
-    expect(await info.locator(".appinfo-payment").allInnerTexts()).toEqual([expect.stringContaining("已支付"), expect.stringContaining("未支付")]);
+    expect(await info.locator(".appinfo-payment").allInnerTexts()).toEqual([
+      expect.stringContaining("已支付"),
+      expect.stringContaining("未支付"),
+    ]);
     await splashGone(page);
     await shot(page, "signup-worker-detail");
     const refund = info.getByRole("button", { name: "申请退款" });
@@ -145,7 +161,9 @@ describe("signing up abroad", () => {
     await page.getByText("退款申请成功").waitFor();
     expect(await info.getByRole("button", { name: "去支付" }).count()).toBe(0);
     expect(await refund.getAttribute("aria-disabled")).toBe("true");
-    expect(stack.db.prepare("SELECT payStatus FROM payments WHERE applyRecordId = ? ORDER BY paymentId").pluck().all(a.applyRecordId)).toEqual([2, 0]);
+    expect(
+      stack.db.prepare("SELECT payStatus FROM payments WHERE applyRecordId = ? ORDER BY paymentId").pluck().all(a.applyRecordId),
+    ).toEqual([2, 0]);
 
     // shown again, the deposit reads 退款中 and the withdrawn application's unpaid fee is no longer due
     await page.reload();

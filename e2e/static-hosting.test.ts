@@ -41,7 +41,10 @@ describe.each([
     page.on("request", (r) => void asked.push(r.url()));
     page.on("response", (r) => void (r.status() === 404 && notFound.push(r.url())));
     // The build's default servers: never reached, whatever else runs on this machine.
-    await page.route((url) => url.origin !== host.url, (route) => route.abort("connectionrefused"));
+    await page.route(
+      (url) => url.origin !== host.url,
+      (route) => route.abort("connectionrefused"),
+    );
     try {
       const res = await page.goto(`${host.url}/`);
       expect(res?.headers()["content-security-policy"]).toMatch(/script-src 'self' 'sha256-/);

@@ -42,7 +42,9 @@ describe("the image uploader against the sandbox store", () => {
 
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "添加图片" }).click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: "IMG_0001.jpg", mimeType: "image/jpeg", buffer: camera },
       { name: "small.jpg", mimeType: "image/jpeg", buffer: small },
     ]);
@@ -53,15 +55,22 @@ describe("the image uploader against the sandbox store", () => {
     for (const u of names) expect(u.startsWith(dir), u).toBe(true);
 
     const thumbs = page.locator(".upimg-thumb img");
-    await expect.poll(() => thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)), soon).toEqual([true, true]);
+    await expect
+      .poll(
+        () => thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+        soon,
+      )
+      .toEqual([true, true]);
     await shot(page, "uploader-two-pictures");
 
     // Stored as the line needs them: JPEG, the camera's photo upright and at most 1600 px, no metadata.
-    const stored = await Promise.all(names.map(async (u) => {
-      const res = await fetch(u);
-      expect(res.headers.get("content-type")).toBe("image/jpeg");
-      return Buffer.from(await res.arrayBuffer());
-    }));
+    const stored = await Promise.all(
+      names.map(async (u) => {
+        const res = await fetch(u);
+        expect(res.headers.get("content-type")).toBe("image/jpeg");
+        return Buffer.from(await res.arrayBuffer());
+      }),
+    );
     expect(jpegSize(stored[0])).toEqual({ width: 1200, height: 1600 });
     expect(jpegSize(stored[1])).toEqual({ width: 640, height: 480 });
     expect(stored[0].length).toBeLessThan(camera.length / 3);

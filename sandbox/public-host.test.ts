@@ -18,7 +18,12 @@ describe("hosts", () => {
   });
 
   it("reaches a server listening everywhere through loopback", () => {
-    expect([dialHost("0.0.0.0"), dialHost("::"), dialHost("[::]"), dialHost("192.168.1.20")]).toEqual(["127.0.0.1", "::1", "::1", "192.168.1.20"]);
+    expect([dialHost("0.0.0.0"), dialHost("::"), dialHost("[::]"), dialHost("192.168.1.20")]).toEqual([
+      "127.0.0.1",
+      "::1",
+      "::1",
+      "192.168.1.20",
+    ]);
   });
 
   it.each([

@@ -76,7 +76,10 @@ describe.each(services)("%s", (name) => {
     ["headers beyond the size limit", `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX: ${"a".repeat(20_000)}\r\n\r\n`],
     ["JSON that does not parse", post("Content-Type: application/json\r\nContent-Length: 3\r\n", '{"a')],
     ["a content type it does not read", post("Content-Type: text/xml\r\nContent-Length: 4\r\n", "<a/>")],
-    ["a compressed body", post("Content-Type: application/x-www-form-urlencoded\r\nContent-Encoding: gzip\r\nContent-Length: 3\r\n", "abc")],
+    [
+      "a compressed body",
+      post("Content-Type: application/x-www-form-urlencoded\r\nContent-Encoding: gzip\r\nContent-Length: 3\r\n", "abc"),
+    ],
   ])("answers %s with a 4xx and logs nothing", async (_case, request) => {
     const before = logged.length;
     const r = await raw(sb.urls[name], request);

@@ -72,9 +72,7 @@ export function appSettingsFor(urls: Sandbox["urls"], sandboxProviders = true): 
     objectStoreUrl: store,
     providersUrl: urls.providers,
     productUrl: urls.app + "/",
-    licencePictures: ["licence-business", "licence-hr", "licence-supervision", "licence-filing", "licence-police"].map(
-      asset,
-    ),
+    licencePictures: ["licence-business", "licence-hr", "licence-supervision", "licence-filing", "licence-police"].map(asset),
     defaultAvatar: asset("avatar-default"),
     sharePicture: asset("share"),
     badgePictures: [asset("badge-verified"), asset("badge-qualified")],

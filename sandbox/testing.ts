@@ -50,7 +50,11 @@ export async function postForm(url: string, form: Record<string, unknown>, token
 
 /** A GET through the v2 envelope, as `requestGet_cn` sends it. */
 export function getEnvelope(url: string, data: Record<string, unknown>, token?: string): Promise<Reply> {
-  return get(url, { key: "miniApp", version: "1.0", service: "user", time: Date.now(), partnerid: "android", data: JSON.stringify(data) }, token);
+  return get(
+    url,
+    { key: "miniApp", version: "1.0", service: "user", time: Date.now(), partnerid: "android", data: JSON.stringify(data) },
+    token,
+  );
 }
 
 /** A POST through the v2 envelope, as `requestPost_cn` sends it. */
@@ -73,7 +77,9 @@ export function openRaw(url: string): Promise<RawConnection> {
     let text = "";
     socket.setEncoding("utf8");
     socket.on("data", (d: string) => (text += d));
-    const closed = new Promise<{ text: string; afterMs: number }>((done) => socket.on("close", () => done({ text, afterMs: Date.now() - start })));
+    const closed = new Promise<{ text: string; afterMs: number }>((done) =>
+      socket.on("close", () => done({ text, afterMs: Date.now() - start })),
+    );
     socket.once("connect", () => resolve({ socket, closed }));
     socket.once("error", reject);
   });

@@ -11,7 +11,11 @@ import { afterAll, describe, expect, it } from "vitest";
 const ROOT = resolve(import.meta.dirname, "..");
 
 describe("screen logic and the shared core are compiled without the browser", () => {
-  const config = ts.getParsedCommandLineOfConfigFile(join(ROOT, "tsconfig.logic.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined })!;
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(ROOT, "tsconfig.logic.json"),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
+  )!;
   const dir = mkdtempSync(join(tmpdir(), "hodwell-logic-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -82,7 +86,11 @@ describe("lint holds views to drawing and logic to the platform", () => {
   });
 
   it("screen logic that imports the view library fails", async () => {
-    expect(await problems("src/pages/view/info/probe.ts", 'import { h } from "preact";\nexport const v = h;')).toContain("no-restricted-imports");
-    expect(await problems("src/common/probe.ts", 'import type { ComponentType } from "preact";\nexport type V = ComponentType;')).toContain("no-restricted-imports");
+    expect(await problems("src/pages/view/info/probe.ts", 'import { h } from "preact";\nexport const v = h;')).toContain(
+      "no-restricted-imports",
+    );
+    expect(await problems("src/common/probe.ts", 'import type { ComponentType } from "preact";\nexport type V = ComponentType;')).toContain(
+      "no-restricted-imports",
+    );
   });
 });

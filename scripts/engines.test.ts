@@ -29,7 +29,12 @@ describe("the engines check", () => {
   });
 
   it("names a package by its lockfile path and keeps its range", () => {
-    expect(enginesExcluding(lock, "20.20.2")[0]).toEqual({ path: "node_modules/new-only", name: "new-only", version: "3.1.0", node: ">=22" });
+    expect(enginesExcluding(lock, "20.20.2")[0]).toEqual({
+      path: "node_modules/new-only",
+      name: "new-only",
+      version: "3.1.0",
+      node: ">=22",
+    });
   });
 
   it.each([

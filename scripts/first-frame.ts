@@ -43,9 +43,16 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
     await build({
       ...shared,
       ssr: { noExternal: true },
-      build: { ssr: join(DIR, "prerender.tsx"), outDir: out, emptyOutDir: true, rollupOptions: { output: { entryFileNames: "prerender.mjs", codeSplitting: false } } },
+      build: {
+        ssr: join(DIR, "prerender.tsx"),
+        outDir: out,
+        emptyOutDir: true,
+        rollupOptions: { output: { entryFileNames: "prerender.mjs", codeSplitting: false } },
+      },
     });
-    const { renderFirstFrame } = (await import(pathToFileURL(join(out, "prerender.mjs")).href)) as { renderFirstFrame(address?: string): Promise<string> };
+    const { renderFirstFrame } = (await import(pathToFileURL(join(out, "prerender.mjs")).href)) as {
+      renderFirstFrame(address?: string): Promise<string>;
+    };
     const html = await renderFirstFrame();
 
     const script = async (entry: string, name: string, extra: InlineConfig = {}) => {
@@ -63,7 +70,12 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
     const routeCss = async (route: string) => {
       const built = (await build({
         ...shared,
-        build: { write: false, minify: true, target: "es2020", lib: { entry: join(ROOT, "src", `${route}.tsx`), formats: ["es"], fileName: () => "view.js" } },
+        build: {
+          write: false,
+          minify: true,
+          target: "es2020",
+          lib: { entry: join(ROOT, "src", `${route}.tsx`), formats: ["es"], fileName: () => "view.js" },
+        },
       })) as Rollup.RollupOutput | Rollup.RollupOutput[];
       const output = (Array.isArray(built) ? built[0] : built).output;
       return output
@@ -148,7 +160,12 @@ export function firstFrame(define: Record<string, string>): Plugin {
             // the entry's CSS is written in.
             .replace(ENTRY_SCRIPT, "")
             .replace(ENTRY_CSS, (link, file: string) => {
-              const table = routeFiles(ctx.bundle ?? {}, routes.map((r) => r.path), join(ROOT, "src"), SCREEN_LOADER_IDS);
+              const table = routeFiles(
+                ctx.bundle ?? {},
+                routes.map((r) => r.path),
+                join(ROOT, "src"),
+                SCREEN_LOADER_IDS,
+              );
               const cssText = (name: string) => {
                 const asset = ctx.bundle?.[`assets/${name}`];
                 return asset?.type === "asset" ? String(asset.source) : "";
@@ -163,7 +180,10 @@ export function firstFrame(define: Record<string, string>): Plugin {
               // only: in the page, every start would wait for its bytes. The home tab's and the framed
               // routes' own rows are written in.
               const tableSource = `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};`;
-              tableAsset = { fileName: `assets/route-files-${createHash("sha256").update(tableSource).digest("base64url").slice(0, 8)}.js`, source: tableSource };
+              tableAsset = {
+                fileName: `assets/route-files-${createHash("sha256").update(tableSource).digest("base64url").slice(0, 8)}.js`,
+                source: tableSource,
+              };
               const rowOf = (route: string) => (table.routes[route] ?? []).map((i) => table.files[i]);
               const near = Object.fromEntries([ENTRY_ROUTE, ...Object.keys(ROUTE_FRAMES)].map((route) => [route, rowOf(route)]));
               const data = [

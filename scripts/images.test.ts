@@ -50,8 +50,25 @@ describe("rendered pictures", () => {
   it("holds every picture the screens name", () => {
     const tabs = ["home", "usinfo", "add", "news", "me"].flatMap((t) => [`tabbar/${t}`, `tabbar/${t}active`]);
     const views = [
-      "Warning", "address", "address_2x", "alipay", "black", "boss", "downccc", "go", "hdwimg", "moneybg", "plane",
-      "post_aboard_work", "post_apply", "post_jiantou", "post_mianshi", "right2x", "shibai", "success", "wechat",
+      "Warning",
+      "address",
+      "address_2x",
+      "alipay",
+      "black",
+      "boss",
+      "downccc",
+      "go",
+      "hdwimg",
+      "moneybg",
+      "plane",
+      "post_aboard_work",
+      "post_apply",
+      "post_jiantou",
+      "post_mianshi",
+      "right2x",
+      "shibai",
+      "success",
+      "wechat",
     ].map((v) => `view/${v}`);
     expect(files(outDir, ".png")).toEqual(expect.arrayContaining([...tabs, ...views, "zhaogong", "zhaohuo"]));
   });

@@ -23,7 +23,12 @@ export interface RouteFiles {
   routes: Record<string, number[]>;
 }
 
-export function routeFiles(bundle: Record<string, { type: string }>, routes: readonly string[], src: string, loaderIds: readonly string[] = []): RouteFiles {
+export function routeFiles(
+  bundle: Record<string, { type: string }>,
+  routes: readonly string[],
+  src: string,
+  loaderIds: readonly string[] = [],
+): RouteFiles {
   const chunks = Object.values(bundle).filter((o): o is BuiltChunk => o.type === "chunk");
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: BuiltChunk[], seen = new Set<string>()) => {

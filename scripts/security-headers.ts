@@ -39,7 +39,14 @@ export function originOf(url: unknown): string | undefined {
   }
 }
 
-const origins = (urls: unknown[]) => [...new Set(urls.flat().map(originOf).filter((o): o is string => o !== undefined))];
+const origins = (urls: unknown[]) => [
+  ...new Set(
+    urls
+      .flat()
+      .map(originOf)
+      .filter((o): o is string => o !== undefined),
+  ),
+];
 
 /** Connect and picture sources from the app's settings (as the build resolves them or the sandbox hands them out). */
 export function settingsSources(s: Record<string, unknown>): Omit<PolicySources, "scripts"> {

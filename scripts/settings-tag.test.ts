@@ -11,6 +11,8 @@ describe("the build's settings tag", () => {
   });
 
   it("stops the build on a value it cannot read", () => {
-    expect(() => settingsTag({ HODWELL_RUNTIME_SETTINGS: "maybe" })).toThrow('HODWELL_RUNTIME_SETTINGS must be 1 (refer to settings.js) or 0, got "maybe"');
+    expect(() => settingsTag({ HODWELL_RUNTIME_SETTINGS: "maybe" })).toThrow(
+      'HODWELL_RUNTIME_SETTINGS must be 1 (refer to settings.js) or 0, got "maybe"',
+    );
   });
 });

@@ -24,7 +24,13 @@ for (const [f, b] of Object.entries(files)) writeFileSync(join(dist, f), b);
 writeFileSync(
   join(dist, ".vite", "manifest.json"),
   JSON.stringify({
-    "index.html": { file: "assets/index.js", isEntry: true, imports: ["_shared.js"], css: ["assets/index.css"], dynamicImports: ["src/home.ts", "src/big.tsx"] },
+    "index.html": {
+      file: "assets/index.js",
+      isEntry: true,
+      imports: ["_shared.js"],
+      css: ["assets/index.css"],
+      dynamicImports: ["src/home.ts", "src/big.tsx"],
+    },
     "_shared.js": { file: "assets/shared.js", css: ["assets/shared.css"] },
     "src/home.ts": { file: "assets/home.js", src: "src/home.ts", isDynamicEntry: true, imports: ["_shared.js"] },
     "src/big.tsx": { file: "assets/big.js", src: "src/big.tsx", isDynamicEntry: true, imports: ["_shared.js"], css: ["assets/big.css"] },

@@ -32,7 +32,8 @@ afterFirstFrame(() => {
   replayFirstFrameTaps((projectId) => {
     void stack.settled().then(() => {
       const tab = stack.currentTab;
-      if (tab?.page && stack.top() === tab && tab.route.path === ENTRY_ROUTE) (tab.page as PageOf<typeof home>).call("openProject", projectId);
+      if (tab?.page && stack.top() === tab && tab.route.path === ENTRY_ROUTE)
+        (tab.page as PageOf<typeof home>).call("openProject", projectId);
     });
   });
 });

@@ -49,8 +49,7 @@ export function issueTicket(ctx: SandboxContext, openid: string): string {
 /** The open id a live, unused ticket stands for; refuses anything else. */
 function ticketOpenId(ctx: SandboxContext, ticket: string): string {
   const row = ctx.db.prepare("SELECT openid, expiresAt, usedAt FROM wechat_tickets WHERE ticketHash = ?").get(sha256(ticket)) as
-    | { openid: string; expiresAt: number; usedAt: number | null }
-    | undefined;
+    { openid: string; expiresAt: number; usedAt: number | null } | undefined;
   if (!row || row.usedAt !== null || row.expiresAt <= ctx.now().getTime()) return fail(400, accountMsgs.ticket);
   return row.openid;
 }

@@ -9,7 +9,11 @@ const app = (path: string) => f.sb.urls.appServer + path;
 const staff = () => sessionOf(f.sb, "admin");
 const put = (path: string, form: Record<string, unknown>, token = staff().token) => postForm(app(path), form, token, "PUT");
 const one = <T>(sql: string, ...args: unknown[]) => f.sb.db.prepare(sql).get(...args) as T;
-const count = (sql: string, ...args: unknown[]) => f.sb.db.prepare(sql).pluck().get(...args) as number;
+const count = (sql: string, ...args: unknown[]) =>
+  f.sb.db
+    .prepare(sql)
+    .pluck()
+    .get(...args) as number;
 
 let applicants = 0;
 
@@ -89,7 +93,12 @@ describe("the review lists", () => {
     expect(pending.length).toBeGreaterThan(0);
     expect(handled.length).toBeGreaterThan(0);
     expect(pending.length + handled.length).toBe(all.length);
-    expect(all[0]).toMatchObject({ applyRecordId: expect.any(Number), projectId: expect.any(Number), userName: expect.any(String), projectName: expect.any(String) });
+    expect(all[0]).toMatchObject({
+      applyRecordId: expect.any(Number),
+      projectId: expect.any(Number),
+      userName: expect.any(String),
+      projectName: expect.any(String),
+    });
 
     const everyProject = count("SELECT count(*) FROM projects");
     expect(everyProject).toBeGreaterThan(10);
@@ -101,7 +110,10 @@ describe("the review lists", () => {
     for (const status of [0, 1, 2]) {
       for (const p of await projects({ page: 1, projectStatus: status })) expect(p.projectStatus).toBe(status);
     }
-    expect((await get(app("/refund/queryRefundList"), { page: 1, status: 7 }, staff().token)).body).toMatchObject({ code: 400, msg: adminMsgs.badFilter });
+    expect((await get(app("/refund/queryRefundList"), { page: 1, status: 7 }, staff().token)).body).toMatchObject({
+      code: 400,
+      msg: adminMsgs.badFilter,
+    });
   });
 
   it("lists paid payments only, and refunds on both tabs from the seed", async () => {
@@ -112,15 +124,29 @@ describe("the review lists", () => {
     const [pending, handled] = [await refunds({ page: 1, status: 0 }), await refunds({ page: 1, status: 1 })];
     expect(pending.some((r) => r.projectId === 3 && r.payType === 1)).toBe(true);
     expect(handled.length).toBeGreaterThan(0);
-    expect(pending[0]).toMatchObject({ refundRecordId: expect.any(Number), money: expect.any(Number), userName: expect.any(String), projectName: expect.any(String) });
+    expect(pending[0]).toMatchObject({
+      refundRecordId: expect.any(Number),
+      money: expect.any(Number),
+      userName: expect.any(String),
+      projectName: expect.any(String),
+    });
   });
 
   it("answers each case with its applicant, project and payment", async () => {
     const c = refundCase();
-    const apply = (await get(app("/applyRecord/queryApplyRecordByAdmin"), { applyRecordId: c.applyRecordId, projectId: 1 }, staff().token)).body.data;
-    expect(apply).toMatchObject({ user: { userId: c.userId, userName: "测试工人" }, projectInfo: { projectId: 1, depicted: expect.any(String) }, paymentRecord: { paymentId: c.paymentId, payStatus: 2 } });
+    const apply = (await get(app("/applyRecord/queryApplyRecordByAdmin"), { applyRecordId: c.applyRecordId, projectId: 1 }, staff().token))
+      .body.data;
+    expect(apply).toMatchObject({
+      user: { userId: c.userId, userName: "测试工人" },
+      projectInfo: { projectId: 1, depicted: expect.any(String) },
+      paymentRecord: { paymentId: c.paymentId, payStatus: 2 },
+    });
     const paidInfo = (await get(app("/payment/queryPaymentInfoById"), { paymentId: c.paymentId }, staff().token)).body.data;
-    expect(paidInfo).toMatchObject({ userInfo: { userId: c.userId }, projectInfo: { projectId: 1 }, paymentRecord: { paymentId: c.paymentId, payType: 1 } });
+    expect(paidInfo).toMatchObject({
+      userInfo: { userId: c.userId },
+      projectInfo: { projectId: 1 },
+      paymentRecord: { paymentId: c.paymentId, payType: 1 },
+    });
     const refund = (await get(app("/refund/queryRefundById"), { refundRecordId: c.refundId }, staff().token)).body.data;
     expect(refund).toMatchObject({ user: { userId: c.userId }, paymentRecord: { payStatus: 2 }, refundRecord: { refundId: c.refundId } });
     expect((await get(app("/refund/queryRefundById"), { refundRecordId: 999999 }, staff().token)).status).toBe(404);
@@ -130,7 +156,10 @@ describe("the review lists", () => {
 describe("deciding a sign-up", () => {
   it("makes its service fee due once; a repeat answers 200 and makes no second fee", async () => {
     const c = paidApplication(2);
-    const answers = await Promise.all([put("/applyRecord/auditApplyRecord", { applyRecordId: c.applyRecordId }), put("/applyRecord/auditApplyRecord", { applyRecordId: c.applyRecordId })]);
+    const answers = await Promise.all([
+      put("/applyRecord/auditApplyRecord", { applyRecordId: c.applyRecordId }),
+      put("/applyRecord/auditApplyRecord", { applyRecordId: c.applyRecordId }),
+    ]);
     for (const a of answers) expect(a.body.code).toBe(200);
     expect(answers[0].body.data).toEqual(answers[1].body.data);
     expect(count("SELECT count(*) FROM payments WHERE applyRecordId = ? AND payType = 2 AND payStatus = 0", c.applyRecordId)).toBe(1);
@@ -140,9 +169,15 @@ describe("deciding a sign-up", () => {
   it("is refused with a message while the deposit is unpaid or the application withdrawn", async () => {
     const userId = paidApplication().userId;
     const unpaid = signUp(f.sb.ctx, userId, 2).applyRecordId;
-    expect((await put("/applyRecord/auditApplyRecord", { applyRecordId: unpaid })).body).toMatchObject({ code: 409, msg: lifeMsgs.depositUnpaid });
+    expect((await put("/applyRecord/auditApplyRecord", { applyRecordId: unpaid })).body).toMatchObject({
+      code: 409,
+      msg: lifeMsgs.depositUnpaid,
+    });
     const withdrawn = refundCase().applyRecordId;
-    expect((await put("/applyRecord/auditApplyRecord", { applyRecordId: withdrawn })).body).toMatchObject({ code: 409, msg: lifeMsgs.withdrawnHandle });
+    expect((await put("/applyRecord/auditApplyRecord", { applyRecordId: withdrawn })).body).toMatchObject({
+      code: 409,
+      msg: lifeMsgs.withdrawnHandle,
+    });
     expect(count("SELECT count(*) FROM payments WHERE applyRecordId IN (?, ?) AND payType = 2", unpaid, withdrawn)).toBe(0);
   });
 });
@@ -151,7 +186,10 @@ describe("deciding a payment", () => {
   it("marks a paid payment handled, answers a repeat 200, and refuses an unpaid one", async () => {
     const c = paidApplication();
     for (let i = 0; i < 2; i++) expect((await put("/payment/auditPaymentInfo", { paymentId: c.paymentId })).body.code).toBe(200);
-    expect(one("SELECT auditState, auditUserId FROM payments WHERE paymentId = ?", c.paymentId)).toEqual({ auditState: 1, auditUserId: staff().userId });
+    expect(one("SELECT auditState, auditUserId FROM payments WHERE paymentId = ?", c.paymentId)).toEqual({
+      auditState: 1,
+      auditUserId: staff().userId,
+    });
     const unpaid = signUp(f.sb.ctx, c.userId, 2).paymentId;
     expect((await put("/payment/auditPaymentInfo", { paymentId: unpaid })).body).toMatchObject({ code: 409, msg: adminMsgs.paymentUnpaid });
     expect(count("SELECT auditState FROM payments WHERE paymentId = ?", unpaid)).toBe(0);
@@ -190,7 +228,11 @@ describe("deciding a refund", () => {
   it("of ten concurrent decisions applies exactly one; the others agree (200) or get 409", async () => {
     const c = refundCase();
     const entries = operations(c.applyRecordId);
-    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => put("/refund/auditRefundRecord", { refundId: c.refundId, auditState: (i % 2) + 1, remark: "并发" })));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        put("/refund/auditRefundRecord", { refundId: c.refundId, auditState: (i % 2) + 1, remark: "并发" }),
+      ),
+    );
     const decided = state(c.refundId).auditState;
     expect([1, 2]).toContain(decided);
     answers.forEach((a, i) => expect(a.status).toBe((i % 2) + 1 === decided ? 200 : 409));

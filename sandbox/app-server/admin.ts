@@ -5,7 +5,18 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { appOk, badRequest, fail, notFound, readId, readInt, readPlain, readText, requireAdmin, type Fields } from "../http/index";
-import { applicationById, decideRefund, handleSignUp, paymentById, paymentDue, paymentsOf, refundById, type ApplyRow, type PaymentRow, type RefundRow } from "../applications/life";
+import {
+  applicationById,
+  decideRefund,
+  handleSignUp,
+  paymentById,
+  paymentDue,
+  paymentsOf,
+  refundById,
+  type ApplyRow,
+  type PaymentRow,
+  type RefundRow,
+} from "../applications/life";
 import { applyRecord, paymentRecord } from "../applications/records";
 import { lifeMsgs } from "../applications/texts";
 import { appServerProject, type ProjectRow } from "../search-server/project-record";
@@ -56,11 +67,14 @@ const handledFilter = { filterKey: "status", allowed: [0, 1] } as const;
 /** One page of a list's rows; a filter value of null takes every row. */
 function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] {
   const where = [l.where ?? "1 = 1", value === null ? "1 = 1" : `${l.column} = @value`].join(" AND ");
-  return ctx.db.prepare(`SELECT * FROM ${l.table} WHERE ${where} ORDER BY ${l.order} LIMIT @limit OFFSET @offset`).all({ value, ...at }) as T[];
+  return ctx.db
+    .prepare(`SELECT * FROM ${l.table} WHERE ${where} ORDER BY ${l.order} LIMIT @limit OFFSET @offset`)
+    .all({ value, ...at }) as T[];
 }
 
 const userRow = (ctx: Ctx, userId: number) => ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as UserRow;
-const projectRow = (ctx: Ctx, projectId: number) => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
+const projectRow = (ctx: Ctx, projectId: number) =>
+  ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
 const nameOf = (ctx: Ctx, userId: number) => userRow(ctx, userId)?.userName ?? "";
 
 function refundRecord(ctx: Ctx, r: RefundRow) {
@@ -99,7 +113,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   listed<ProjectRow>(
     "/project/queryProjectInfoByAdmin",
-    { table: "projects", column: "projectStatus", filterKey: "projectStatus", allowed: [0, 1, 2], order: "updateTime DESC, projectId DESC" },
+    {
+      table: "projects",
+      column: "projectStatus",
+      filterKey: "projectStatus",
+      allowed: [0, 1, 2],
+      order: "updateTime DESC, projectId DESC",
+    },
     (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
   );
 
@@ -168,7 +188,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const f = readPlain(req);
     requireAdmin(ctx, req, f);
     const id = readId(f, "refundRecordId", { required: true }) as number;
-    const r = ctx.db.prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)").get(id, id) as RefundRow | undefined;
+    const r = ctx.db.prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)").get(id, id) as
+      RefundRow | undefined;
     if (!r) return notFound(lifeMsgs.refundMissing);
     return appOk({ ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx, r.paymentId) ?? null), refundRecord: refundRecord(ctx, r) });
   });

@@ -15,7 +15,9 @@ const isApplyRecord = async (projectId: number, token: string) =>
   (await get(`${f.sb.urls.searchServer}/projectInfo/findInfo`, { projectId }, token)).body.result.isApplyRecord;
 
 const approvedProject = (offset = 0) =>
-  f.sb.db.prepare("SELECT projectId, bond, enrollNumber FROM projects WHERE projectStatus = 1 ORDER BY projectId DESC LIMIT 1 OFFSET ?").get(offset) as {
+  f.sb.db
+    .prepare("SELECT projectId, bond, enrollNumber FROM projects WHERE projectStatus = 1 ORDER BY projectId DESC LIMIT 1 OFFSET ?")
+    .get(offset) as {
     projectId: number;
     bond: number;
     enrollNumber: number;
@@ -42,8 +44,14 @@ describe("every endpoint is the token's user's", () => {
     expect((await get(app("/applyRecord/queryMyselfRegister"), { page: 1, userId: f.worker.userId }, f.employer.token)).status).toBe(403);
     const theirs = (await mine(f.worker.token)).body.data.list[0].applyRecordId;
     expect(await detail(theirs, f.employer.token)).toMatchObject({ status: 404, body: { code: 404, msg: lifeMsgs.applicationMissing } });
-    const paid = f.sb.db.prepare("SELECT paymentId, typeFrom FROM payments WHERE userId = ? AND payStatus = 1").get(f.worker.userId) as { paymentId: number; typeFrom: string };
-    expect(await refund(`${paid.paymentId}${paid.typeFrom}`, f.employer.token)).toMatchObject({ status: 404, body: { msg: lifeMsgs.paymentMissing } });
+    const paid = f.sb.db.prepare("SELECT paymentId, typeFrom FROM payments WHERE userId = ? AND payStatus = 1").get(f.worker.userId) as {
+      paymentId: number;
+      typeFrom: string;
+    };
+    expect(await refund(`${paid.paymentId}${paid.typeFrom}`, f.employer.token)).toMatchObject({
+      status: 404,
+      body: { msg: lifeMsgs.paymentMissing },
+    });
     expect(f.sb.db.prepare("SELECT payStatus FROM payments WHERE paymentId = ?").pluck().get(paid.paymentId)).toBe(1);
   });
 });
@@ -56,7 +64,9 @@ describe("signing up", () => {
     const again = await signUp(String(p.projectId));
     expect(again.body.data).toEqual(first.body.data);
     expect(approvedProject().enrollNumber).toBe(p.enrollNumber + 1);
-    expect(f.sb.db.prepare("SELECT payType, payStatus, totalFee, typeFrom FROM payments WHERE paymentId = ?").get(first.body.data.paymentId)).toEqual({
+    expect(
+      f.sb.db.prepare("SELECT payType, payStatus, totalFee, typeFrom FROM payments WHERE paymentId = ?").get(first.body.data.paymentId),
+    ).toEqual({
       payType: 1,
       payStatus: 0,
       totalFee: p.bond,
@@ -70,7 +80,11 @@ describe("signing up", () => {
   });
 
   it.each([
-    ["a project under review", () => (f.sb.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 0").pluck().get() as number), 404],
+    [
+      "a project under review",
+      () => f.sb.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 0").pluck().get() as number,
+      404,
+    ],
     ["a project that does not exist", () => 99_999, 404],
     ["no project", () => "", 400],
     ["a project id that is no number", () => "3 OR 1=1", 400],
@@ -85,7 +99,10 @@ describe("my applications", () => {
   it("lists all of them, newest first, each with the payment now due", async () => {
     const res = await mine(f.worker.token);
     const list = res.body.data.list as Record<string, unknown>[];
-    const own = f.sb.db.prepare("SELECT applyRecordId FROM apply_records WHERE userId = ? ORDER BY createTime DESC").pluck().all(f.worker.userId);
+    const own = f.sb.db
+      .prepare("SELECT applyRecordId FROM apply_records WHERE userId = ? ORDER BY createTime DESC")
+      .pluck()
+      .all(f.worker.userId);
     expect(list.map((r) => r.applyRecordId)).toEqual(own);
     // the seeded f.worker.userId: a deposit due on one, the service fee (less the deposit) due on the other
     const [newest, older] = list;
@@ -98,7 +115,11 @@ describe("my applications", () => {
   it("shows one application in full: the project, the payment due, every payment and the history, newest entry first", async () => {
     const [, handled] = (await mine(f.worker.token)).body.data.list;
     const { data } = (await detail(handled.applyRecordId, f.worker.token)).body;
-    expect(data.projectInfo).toMatchObject({ projectId: handled.projectId, projectName: handled.projectName, depicted: expect.any(String) });
+    expect(data.projectInfo).toMatchObject({
+      projectId: handled.projectId,
+      projectName: handled.projectName,
+      depicted: expect.any(String),
+    });
     expect(data.paymentList.map((p: { payType: number; payStatus: number }) => [p.payType, p.payStatus])).toEqual([
       [1, 1],
       [2, 0],
@@ -121,8 +142,10 @@ describe("the refund request", () => {
     settlePayment(f.sb.ctx, paymentId, { payMethod: "wxpay", orderNo: `D-${applyRecordId}`, typeFrom: "wx" });
     const fee = Number(
       f.sb.db
-        .prepare(`INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, body, typeFrom, createTime, updateTime)
-          VALUES (?, ?, ?, 2, ?, 100, '服务费', ?, 'x', 'x')`)
+        .prepare(
+          `INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, body, typeFrom, createTime, updateTime)
+          VALUES (?, ?, ?, 2, ?, 100, '服务费', ?, 'x', 'x')`,
+        )
         .run(applyRecordId, p.projectId, f.employer.userId, feeStatus, feeStatus ? "ali" : "").lastInsertRowid,
     );
     return { projectId: p.projectId, applyRecordId, deposit: paymentId as number, fee };
@@ -134,7 +157,9 @@ describe("the refund request", () => {
     const res = await refund(names, f.employer.token);
     expect(res.body).toMatchObject({ code: 200, data: { refundIds: [expect.any(Number), expect.any(Number)] } });
     expect(payments(a.applyRecordId).map((p) => p.payStatus)).toEqual([2, 2]);
-    const refunds = f.sb.db.prepare("SELECT paymentId, money, auditState FROM refunds WHERE applyRecordId = ? ORDER BY paymentId").all(a.applyRecordId);
+    const refunds = f.sb.db
+      .prepare("SELECT paymentId, money, auditState FROM refunds WHERE applyRecordId = ? ORDER BY paymentId")
+      .all(a.applyRecordId);
     expect(refunds).toEqual([
       { paymentId: a.deposit, money: approvedProject(1).bond, auditState: 0 },
       { paymentId: a.fee, money: 100, auditState: 0 },

@@ -14,6 +14,17 @@ import * as sessionEnd from "./session-end";
 import * as feedback from "./feedback";
 import * as appVersions from "./app-versions";
 
-const modules: DomainModule[] = [account, profile, applications, payment, uploadPolicy, projectForm, admin, sessionEnd, feedback, appVersions];
+const modules: DomainModule[] = [
+  account,
+  profile,
+  applications,
+  payment,
+  uploadPolicy,
+  projectForm,
+  admin,
+  sessionEnd,
+  feedback,
+  appVersions,
+];
 
 export const buildAppServer = (ctx: SandboxContext) => buildServer("app", ctx, modules);

@@ -64,7 +64,12 @@ describe("an order for a payment", () => {
   });
 
   it.each([
-    ["another user's payment", () => ({ paymentId: freshDeposit(f.sb, f.worker.userId).paymentId, token: f.employer.token }), 404, lifeMsgs.paymentMissing],
+    [
+      "another user's payment",
+      () => ({ paymentId: freshDeposit(f.sb, f.worker.userId).paymentId, token: f.employer.token }),
+      404,
+      lifeMsgs.paymentMissing,
+    ],
     ["a paid payment", () => ({ paymentId: paidPayment(), token: f.worker.token }), 409, lifeMsgs.notDue],
     ["a withdrawn application's payment", () => ({ paymentId: withdrawnUnpaid(), token: f.worker.token }), 409, lifeMsgs.withdrawn],
     ["no such payment", () => ({ paymentId: 999_999, token: f.worker.token }), 404, lifeMsgs.paymentMissing],
@@ -107,8 +112,10 @@ function withdrawnUnpaid(): number {
   requestRefund(f.sb.ctx, f.worker.userId, `${paid}wx`);
   return Number(
     f.sb.db
-      .prepare(`INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, createTime, updateTime)
-        VALUES (?, ?, ?, 2, 0, 100, '2026-12-23 12:00:00', '2026-12-23 12:00:00')`)
+      .prepare(
+        `INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, createTime, updateTime)
+        VALUES (?, ?, ?, 2, 0, 100, '2026-12-23 12:00:00', '2026-12-23 12:00:00')`,
+      )
       .run(applyRecordId, projectId, f.worker.userId).lastInsertRowid,
   );
 }
@@ -121,15 +128,60 @@ describe("the provider's notification", () => {
   }
 
   it.each([
-    ["a forged signature", (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, {}, "a-key-that-is-not-the-providers-own-key"), 400, paymentMsgs.badSignature],
-    ["the merchant's key in place of the provider's", (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, {}, f.sb.ctx.settings.payment.merchantKey), 400, paymentMsgs.badSignature],
-    ["a changed amount under the old signature", (o: Awaited<ReturnType<typeof openOrder>>) => ({ ...noticeFor(f.sb, o.order), total_fee: "1" }), 400, paymentMsgs.badSignature],
-    ["a wrong amount, signed", (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { total_fee: String(o.order.amountFen - 1) }), 400, paymentMsgs.wrongAmount],
-    ["an amount in yuan", (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { total_fee: String(o.totalFee) + ".00" }), 400, paymentMsgs.badNotice],
-    ["an unknown order", (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { out_trade_no: "HWP000000000000000000" }), 404, paymentMsgs.unknownOrder],
-    ["the other provider", (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { provider: "alipay" }), 404, paymentMsgs.unknownOrder],
-    ["a payment that did not succeed", (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { trade_status: "CLOSED" }), 400, paymentMsgs.badNotice],
-    ["no signature", (o: Awaited<ReturnType<typeof openOrder>>) => ({ ...noticeFor(f.sb, o.order), sign: "" }), 400, paymentMsgs.badSignature],
+    [
+      "a forged signature",
+      (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, {}, "a-key-that-is-not-the-providers-own-key"),
+      400,
+      paymentMsgs.badSignature,
+    ],
+    [
+      "the merchant's key in place of the provider's",
+      (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, {}, f.sb.ctx.settings.payment.merchantKey),
+      400,
+      paymentMsgs.badSignature,
+    ],
+    [
+      "a changed amount under the old signature",
+      (o: Awaited<ReturnType<typeof openOrder>>) => ({ ...noticeFor(f.sb, o.order), total_fee: "1" }),
+      400,
+      paymentMsgs.badSignature,
+    ],
+    [
+      "a wrong amount, signed",
+      (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { total_fee: String(o.order.amountFen - 1) }),
+      400,
+      paymentMsgs.wrongAmount,
+    ],
+    [
+      "an amount in yuan",
+      (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { total_fee: String(o.totalFee) + ".00" }),
+      400,
+      paymentMsgs.badNotice,
+    ],
+    [
+      "an unknown order",
+      (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { out_trade_no: "HWP000000000000000000" }),
+      404,
+      paymentMsgs.unknownOrder,
+    ],
+    [
+      "the other provider",
+      (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { provider: "alipay" }),
+      404,
+      paymentMsgs.unknownOrder,
+    ],
+    [
+      "a payment that did not succeed",
+      (o: Awaited<ReturnType<typeof openOrder>>) => noticeFor(f.sb, o.order, { trade_status: "CLOSED" }),
+      400,
+      paymentMsgs.badNotice,
+    ],
+    [
+      "no signature",
+      (o: Awaited<ReturnType<typeof openOrder>>) => ({ ...noticeFor(f.sb, o.order), sign: "" }),
+      400,
+      paymentMsgs.badSignature,
+    ],
   ])("refuses %s and leaves the payment unpaid", async (_n, make, status, msg) => {
     const o = await openOrder();
     const before = operations(o.applyRecordId);
@@ -156,27 +208,30 @@ describe("the provider's notification", () => {
     expect(paymentById(f.sb.ctx, o.paymentId)!.payStatus).toBe(0);
   });
 
-  it.each(["wxpay", "alipay"] as const)("settles a %s payment once for ten concurrent copies, with one operation entry", async (provider) => {
-    const o = await openOrder(provider);
-    const before = operations(o.applyRecordId);
-    const notice = noticeFor(f.sb, o.order);
-    const answers = await Promise.all(Array.from({ length: 10 }, () => sendNotice(f.sb, notice)));
-    expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
-    expect(answers.filter((a) => a.body.data.settled)).toHaveLength(1);
-    expect(paidColumns(o.paymentId)).toEqual({
-      payStatus: 1,
-      payMethod: provider,
-      orderNo: o.order.orderNo,
-      typeFrom: provider === "wxpay" ? "wx" : "ali",
-      paidAt: "2026-12-23 12:00:00",
-    });
-    expect(operations(o.applyRecordId)).toEqual([...before, `面试保证金${o.totalFee}元已支付`]);
-    expect(ordersOf(f.sb, o.paymentId).at(-1)!.state).toBe("paid");
-    // asked again, the paid payment has no order to answer
-    expect((await askOrder(f.sb, f.worker.token, o.paymentId, provider)).status).toBe(409);
-    // another trade for the same order does not pay twice
-    expect(await sendNotice(f.sb, noticeFor(f.sb, o.order, { trade_no: "T-other" }))).toMatchObject({ status: 409 });
-  });
+  it.each(["wxpay", "alipay"] as const)(
+    "settles a %s payment once for ten concurrent copies, with one operation entry",
+    async (provider) => {
+      const o = await openOrder(provider);
+      const before = operations(o.applyRecordId);
+      const notice = noticeFor(f.sb, o.order);
+      const answers = await Promise.all(Array.from({ length: 10 }, () => sendNotice(f.sb, notice)));
+      expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+      expect(answers.filter((a) => a.body.data.settled)).toHaveLength(1);
+      expect(paidColumns(o.paymentId)).toEqual({
+        payStatus: 1,
+        payMethod: provider,
+        orderNo: o.order.orderNo,
+        typeFrom: provider === "wxpay" ? "wx" : "ali",
+        paidAt: "2026-12-23 12:00:00",
+      });
+      expect(operations(o.applyRecordId)).toEqual([...before, `面试保证金${o.totalFee}元已支付`]);
+      expect(ordersOf(f.sb, o.paymentId).at(-1)!.state).toBe("paid");
+      // asked again, the paid payment has no order to answer
+      expect((await askOrder(f.sb, f.worker.token, o.paymentId, provider)).status).toBe(409);
+      // another trade for the same order does not pay twice
+      expect(await sendNotice(f.sb, noticeFor(f.sb, o.order, { trade_no: "T-other" }))).toMatchObject({ status: 409 });
+    },
+  );
 
   it("settles a 0-yuan deposit by its notification like any other", async () => {
     const o = await openOrder("alipay", 0);

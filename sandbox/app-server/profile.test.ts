@@ -47,7 +47,17 @@ describe("the profile", () => {
     f.sb.db.prepare("UPDATE users SET hasPassport = 1 WHERE userId = ?").run(f.employer.userId);
     const before = stored(f.employer.userId);
     const avatarUrl = `${f.sb.ctx.settings.objectStoreUrl}images/zhaohuo/project/20261223-a1b2.png`;
-    const held = { userName: demoAccounts.employer.name, userPhone: demoAccounts.employer.phone, idCard: "", userAge: "", profession: "", address: "", contact: "", contactPhone: "", workExperience: "" };
+    const held = {
+      userName: demoAccounts.employer.name,
+      userPhone: demoAccounts.employer.phone,
+      idCard: "",
+      userAge: "",
+      profession: "",
+      address: "",
+      contact: "",
+      contactPhone: "",
+      workExperience: "",
+    };
     const res = await update({ ...held, avatarUrl }, f.employer.token);
     expect(res.body).toMatchObject({ code: 200 });
     expect(stored(f.employer.userId)).toEqual({ ...before, avatarUrl, updateTime: expect.any(String) });

@@ -74,7 +74,9 @@ export function readProjectValues(ctx: SandboxContext, f: Fields, held: readonly
   const bond = amount(f, "bond", true, projectMsgs.fee);
   if (bond > serviceCost) badRequest(projectMsgs.fee);
 
-  const ids = readText(f, "workWelfareId", { max: 200 }).split(",").filter((s) => s !== "");
+  const ids = readText(f, "workWelfareId", { max: 200 })
+    .split(",")
+    .filter((s) => s !== "");
   const known = ids.every((id) => /^(0|[1-9]\d?)$/.test(id) && Number(id) < welfareList.length);
   if (ids.length < 1 || ids.length > MAX_WELFARE || !known || new Set(ids).size !== ids.length) badRequest(projectMsgs.welfare);
 
@@ -88,7 +90,17 @@ export function readProjectValues(ctx: SandboxContext, f: Fields, held: readonly
   const depicted = readText(f, "depicted", { max: MAX_DEPICTED * 2 });
   if (depicted.trim() === "" || depicted.length > MAX_DEPICTED) badRequest(projectMsgs.depicted);
 
-  return { projectName, minMoney, maxMoney, serviceCost, bond, depicted, workWelfareId: ids.join(","), country, workImg: pictures.join(",") };
+  return {
+    projectName,
+    minMoney,
+    maxMoney,
+    serviceCost,
+    bond,
+    depicted,
+    workWelfareId: ids.join(","),
+    country,
+    workImg: pictures.join(","),
+  };
 }
 
 const COLUMNS = ["projectName", "minMoney", "maxMoney", "serviceCost", "bond", "depicted", "workWelfareId", "country", "workImg"] as const;
@@ -122,7 +134,9 @@ export function auditProject(ctx: SandboxContext, adminId: number, projectId: nu
     if (status !== "1" && status !== "2") badRequest(projectMsgs.status);
     const v = readProjectValues(ctx, f, pictureList(row.workImg));
     ctx.db
-      .prepare(`UPDATE projects SET ${COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, auditUserId = ?, updateTime = ? WHERE projectId = ?`)
+      .prepare(
+        `UPDATE projects SET ${COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, auditUserId = ?, updateTime = ? WHERE projectId = ?`,
+      )
       .run(...COLUMNS.map((c) => v[c]), Number(status), adminId, chinaTime(ctx.now()), projectId);
   })();
 }

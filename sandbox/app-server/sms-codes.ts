@@ -90,7 +90,8 @@ export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code
     const clientFull = ([most, ms]: readonly [number, number]) =>
       count("SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND createdAt > ?", client, now - ms) >= most;
     if (client !== "" && CLIENT_LIMITS.some(clientFull)) return { ok: false, msg: limitMsgs.client, limited: true };
-    const allFull = ([most, ms]: readonly [number, number]) => count("SELECT COUNT(*) AS n FROM sms_codes WHERE createdAt > ?", now - ms) >= most;
+    const allFull = ([most, ms]: readonly [number, number]) =>
+      count("SELECT COUNT(*) AS n FROM sms_codes WHERE createdAt > ?", now - ms) >= most;
     if (GLOBAL_LIMITS.some(allFull)) return { ok: false, msg: limitMsgs.global, limited: true };
     const last = ctx.db
       .prepare("SELECT createdAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1")
@@ -125,7 +126,9 @@ export function useCode(ctx: Ctx, phone: unknown, code: unknown): CodeResult {
   if (typeof code !== "string" || !/^\d{4}$/.test(code)) return { ok: false, msg: "验证码不正确" };
   const now = ctx.now().getTime();
   const row = ctx.db
-    .prepare("SELECT id, codeHash, createdAt, expiresAt, attempts, usedAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1")
+    .prepare(
+      "SELECT id, codeHash, createdAt, expiresAt, attempts, usedAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1",
+    )
     .get(phone) as CodeRow | undefined;
   if (!row) return { ok: false, msg: "请先获取验证码" };
   if (row.usedAt !== null) return { ok: false, msg: "验证码已失效，请重新获取" };

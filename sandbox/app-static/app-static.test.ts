@@ -13,7 +13,8 @@ const page = (settingsTag: string) => `<!doctype html>
 </html>`;
 
 /** The scripts of a page in order, as a browser's parser cuts them. */
-const scripts = (html: string) => [...html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script[\s/>]/gi)].map((m) => ({ attrs: m[1], body: m[2] }));
+const scripts = (html: string) =>
+  [...html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script[\s/>]/gi)].map((m) => ({ attrs: m[1], body: m[2] }));
 
 /** What the page's first script leaves in the settings slot. */
 const runFirst = (html: string) => {

@@ -59,11 +59,7 @@ const notBuilt = `<!doctype html><meta charset="utf-8"><title>Hodwell</title>
 <p>应用尚未构建。请先运行 <code>npm run build</code>，再重新启动。</p>
 <p>The app is not built yet: run <code>npm run build</code>, then start again.</p>`;
 
-export function buildAppStatic(
-  ctx: SandboxContext,
-  appDir: string,
-  appSettings: () => Record<string, unknown>,
-): FastifyInstance {
+export function buildAppStatic(ctx: SandboxContext, appDir: string, appSettings: () => Record<string, unknown>): FastifyInstance {
   const limits = connectionLimits(ctx.settings.connections);
   const app = Fastify({ logger: false, return503OnClosing: true, ...timeoutOptions(1024 * 1024, limits) });
   boundConnections(app, limits.perClient);
@@ -72,7 +68,8 @@ export function buildAppStatic(
   const built = existsSync(index);
   compressAnswers(app);
   const buildHashes = builtScriptHashes(root);
-  if (built && !buildHashes) ctx.log(`[app] ${join(root, HEADERS_FILE)} 不存在，页面内的脚本将被安全策略拦截，请重新构建 / missing: run npm run build`);
+  if (built && !buildHashes)
+    ctx.log(`[app] ${join(root, HEADERS_FILE)} 不存在，页面内的脚本将被安全策略拦截，请重新构建 / missing: run npm run build`);
 
   // The settings are fixed once the servers listen; the headers follow them.
   let headers: { for: string; values: Record<string, string> } | undefined;
@@ -93,10 +90,7 @@ export function buildAppStatic(
   // In a plugin of its own, so the routes come after the compression hook is in place.
   app.register(async (files) => {
     files.get("/settings.js", async (_req, reply) =>
-      reply
-        .type("application/javascript; charset=utf-8")
-        .header("cache-control", "no-store")
-        .send(settingsScript(appSettings())),
+      reply.type("application/javascript; charset=utf-8").header("cache-control", "no-store").send(settingsScript(appSettings())),
     );
     if (!built) return;
     files.get("/", async (_req, reply) => sendIndex(reply));

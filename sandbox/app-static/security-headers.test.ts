@@ -13,7 +13,10 @@ function build(name: string, withHeaders: boolean): string {
   const appDir = join(dir, name);
   mkdirSync(join(appDir, "assets"), { recursive: true });
   const early = "window.early = 1;";
-  writeFileSync(join(appDir, "index.html"), `<!doctype html><html><head><title>Hodwell</title><script>${early}</script></head><body></body></html>`);
+  writeFileSync(
+    join(appDir, "index.html"),
+    `<!doctype html><html><head><title>Hodwell</title><script>${early}</script></head><body></body></html>`,
+  );
   writeFileSync(join(appDir, "assets", "main-abc.js"), "console.log(1)");
   if (withHeaders) {
     const file = headersFile(securityHeaders({ scripts: [scriptHash(early)], connect: ["http://localhost:8081"], images: [] }));
@@ -23,7 +26,12 @@ function build(name: string, withHeaders: boolean): string {
 }
 
 const directives = (policy: string | null) =>
-  Object.fromEntries((policy ?? "").split(";").map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  Object.fromEntries(
+    (policy ?? "")
+      .split(";")
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
 
 describe("the app's security headers", () => {
   it("allow the page's own scripts and this sandbox's servers, on every answer", async () => {
@@ -39,7 +47,11 @@ describe("the app's security headers", () => {
       const origins = [sb.urls.appServer, sb.urls.searchServer, sb.urls.v2Server, sb.urls.objectStore, sb.urls.providers];
       expect(csp["connect-src"]).toEqual(expect.arrayContaining(origins));
       expect(csp["img-src"]).toEqual(expect.arrayContaining([sb.urls.objectStore, "https:"]));
-      for (const [name, value] of [["object-src", "'none'"], ["base-uri", "'none'"], ["frame-ancestors", "'none'"]]) {
+      for (const [name, value] of [
+        ["object-src", "'none'"],
+        ["base-uri", "'none'"],
+        ["frame-ancestors", "'none'"],
+      ]) {
         expect(csp[name], name).toEqual([value]);
       }
       for (const path of ["/", "/assets/main-abc.js", "/assets/missing.js", "/../package.json"]) {

@@ -102,14 +102,12 @@ export const paymentsOf = (ctx: Reader, applyRecordId: number) =>
 
 const projectFigures = (ctx: Reader, projectId: number) =>
   ctx.db.prepare("SELECT projectId, projectName, projectStatus, serviceCost, bond FROM projects WHERE projectId = ?").get(projectId) as
-    | ProjectFigures
-    | undefined;
+    ProjectFigures | undefined;
 
 /** The user's application for the project that no refund request has withdrawn. */
 export const openApplication = (ctx: Reader, userId: number, projectId: number) =>
   ctx.db.prepare("SELECT * FROM apply_records WHERE userId = ? AND projectId = ? AND withdrawnAt IS NULL").get(userId, projectId) as
-    | ApplyRow
-    | undefined;
+    ApplyRow | undefined;
 
 /**
  * The payment now due: the unpaid one if there is one, else the latest. For a
@@ -125,12 +123,20 @@ export function addOperation(ctx: Ctx, applyRecordId: number, userMsg: string): 
   ctx.db.prepare("INSERT INTO operations (applyRecordId, userMsg, createTime) VALUES (?, ?, ?)").run(applyRecordId, userMsg, nowText(ctx));
 }
 
-function addPayment(ctx: Ctx, a: Pick<ApplyRow, "applyRecordId" | "projectId" | "userId">, project: ProjectFigures, kind: 1 | 2, totalFee: number): number {
+function addPayment(
+  ctx: Ctx,
+  a: Pick<ApplyRow, "applyRecordId" | "projectId" | "userId">,
+  project: ProjectFigures,
+  kind: 1 | 2,
+  totalFee: number,
+): number {
   const at = nowText(ctx);
   return Number(
     ctx.db
-      .prepare(`INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, body, createTime, updateTime)
-        VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, body, createTime, updateTime)
+        VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+      )
       .run(a.applyRecordId, a.projectId, a.userId, kind, totalFee, paymentBody(project.projectName, kind), at, at).lastInsertRowid,
   );
 }
@@ -154,26 +160,29 @@ export interface SignUpResult {
  * once the deposit is paid it refuses (409).
  */
 export function signUp(ctx: Ctx, userId: number, projectId: number): SignUpResult {
-  return ctx.db.transaction((): SignUpResult => {
-    const project = projectFigures(ctx, projectId);
-    if (!project || project.projectStatus !== 1) return notFound(lifeMsgs.projectMissing);
-    const open = openApplication(ctx, userId, projectId);
-    if (open) {
-      const deposit = paymentsOf(ctx, open.applyRecordId).find((p) => p.payType === payType.deposit);
-      if (deposit?.payStatus === payStatus.unpaid) return { applyRecordId: open.applyRecordId, paymentId: deposit.paymentId, created: false };
-      return fail(409, lifeMsgs.alreadySignedUp);
-    }
-    const at = nowText(ctx);
-    const applyRecordId = Number(
-      ctx.db
-        .prepare("INSERT INTO apply_records (userId, projectId, createTime, updateTime) VALUES (?, ?, ?, ?)")
-        .run(userId, projectId, at, at).lastInsertRowid,
-    );
-    const paymentId = addPayment(ctx, { applyRecordId, projectId, userId }, project, payType.deposit, project.bond);
-    ctx.db.prepare("UPDATE projects SET enrollNumber = enrollNumber + 1 WHERE projectId = ?").run(projectId);
-    addOperation(ctx, applyRecordId, operationTexts.signedUp(project.projectName, project.bond));
-    return { applyRecordId, paymentId, created: true };
-  }).immediate();
+  return ctx.db
+    .transaction((): SignUpResult => {
+      const project = projectFigures(ctx, projectId);
+      if (!project || project.projectStatus !== 1) return notFound(lifeMsgs.projectMissing);
+      const open = openApplication(ctx, userId, projectId);
+      if (open) {
+        const deposit = paymentsOf(ctx, open.applyRecordId).find((p) => p.payType === payType.deposit);
+        if (deposit?.payStatus === payStatus.unpaid)
+          return { applyRecordId: open.applyRecordId, paymentId: deposit.paymentId, created: false };
+        return fail(409, lifeMsgs.alreadySignedUp);
+      }
+      const at = nowText(ctx);
+      const applyRecordId = Number(
+        ctx.db
+          .prepare("INSERT INTO apply_records (userId, projectId, createTime, updateTime) VALUES (?, ?, ?, ?)")
+          .run(userId, projectId, at, at).lastInsertRowid,
+      );
+      const paymentId = addPayment(ctx, { applyRecordId, projectId, userId }, project, payType.deposit, project.bond);
+      ctx.db.prepare("UPDATE projects SET enrollNumber = enrollNumber + 1 WHERE projectId = ?").run(projectId);
+      addOperation(ctx, applyRecordId, operationTexts.signedUp(project.projectName, project.bond));
+      return { applyRecordId, paymentId, created: true };
+    })
+    .immediate();
 }
 
 /**
@@ -197,17 +206,25 @@ export interface Settlement {
 
 /** Moves an unpaid payment to paid, once: false (and nothing changed) when it was not unpaid. */
 export function settlePayment(ctx: Ctx, paymentId: number, paid: Settlement): boolean {
-  return ctx.db.transaction((): boolean => {
-    const at = nowText(ctx);
-    const moved = ctx.db
-      .prepare(`UPDATE payments SET payStatus = 1, payMethod = ?, orderNo = ?, typeFrom = ?, paidAt = ?, updateTime = ?
-        WHERE paymentId = ? AND payStatus = 0`)
-      .run(paid.payMethod, paid.orderNo, paid.typeFrom, at, at, paymentId).changes;
-    if (moved !== 1) return false;
-    const p = paymentById(ctx, paymentId) as PaymentRow;
-    addOperation(ctx, p.applyRecordId, p.payType === payType.deposit ? operationTexts.depositPaid(p.totalFee) : operationTexts.serviceFeePaid(p.totalFee));
-    return true;
-  }).immediate();
+  return ctx.db
+    .transaction((): boolean => {
+      const at = nowText(ctx);
+      const moved = ctx.db
+        .prepare(
+          `UPDATE payments SET payStatus = 1, payMethod = ?, orderNo = ?, typeFrom = ?, paidAt = ?, updateTime = ?
+        WHERE paymentId = ? AND payStatus = 0`,
+        )
+        .run(paid.payMethod, paid.orderNo, paid.typeFrom, at, at, paymentId).changes;
+      if (moved !== 1) return false;
+      const p = paymentById(ctx, paymentId) as PaymentRow;
+      addOperation(
+        ctx,
+        p.applyRecordId,
+        p.payType === payType.deposit ? operationTexts.depositPaid(p.totalFee) : operationTexts.serviceFeePaid(p.totalFee),
+      );
+      return true;
+    })
+    .immediate();
 }
 
 export interface HandleResult {
@@ -223,24 +240,26 @@ export interface HandleResult {
  * unpaid deposit or a withdrawn application is refused (409).
  */
 export function handleSignUp(ctx: Ctx, staffId: number, applyRecordId: number): HandleResult {
-  return ctx.db.transaction((): HandleResult => {
-    const application = applicationById(ctx, applyRecordId);
-    if (!application) return notFound(lifeMsgs.applicationMissing);
-    const payments = paymentsOf(ctx, applyRecordId);
-    const fee = payments.find((p) => p.payType === payType.serviceFee);
-    if (application.auditState === 1 && fee) return { paymentId: fee.paymentId, repeated: true };
-    if (application.withdrawnAt) return fail(409, lifeMsgs.withdrawnHandle);
-    const deposit = payments.find((p) => p.payType === payType.deposit);
-    if (deposit?.payStatus !== payStatus.paid) return fail(409, lifeMsgs.depositUnpaid);
-    const project = projectFigures(ctx, application.projectId) as ProjectFigures;
-    ctx.db
-      .prepare("UPDATE apply_records SET auditState = 1, auditUserId = ?, updateTime = ? WHERE applyRecordId = ?")
-      .run(staffId, nowText(ctx), applyRecordId);
-    const amount = serviceFeeAfterDeposit(project);
-    const paymentId = fee?.paymentId ?? addPayment(ctx, application, project, payType.serviceFee, amount);
-    addOperation(ctx, applyRecordId, operationTexts.serviceFeeDue(amount));
-    return { paymentId, repeated: false };
-  }).immediate();
+  return ctx.db
+    .transaction((): HandleResult => {
+      const application = applicationById(ctx, applyRecordId);
+      if (!application) return notFound(lifeMsgs.applicationMissing);
+      const payments = paymentsOf(ctx, applyRecordId);
+      const fee = payments.find((p) => p.payType === payType.serviceFee);
+      if (application.auditState === 1 && fee) return { paymentId: fee.paymentId, repeated: true };
+      if (application.withdrawnAt) return fail(409, lifeMsgs.withdrawnHandle);
+      const deposit = payments.find((p) => p.payType === payType.deposit);
+      if (deposit?.payStatus !== payStatus.paid) return fail(409, lifeMsgs.depositUnpaid);
+      const project = projectFigures(ctx, application.projectId) as ProjectFigures;
+      ctx.db
+        .prepare("UPDATE apply_records SET auditState = 1, auditUserId = ?, updateTime = ? WHERE applyRecordId = ?")
+        .run(staffId, nowText(ctx), applyRecordId);
+      const amount = serviceFeeAfterDeposit(project);
+      const paymentId = fee?.paymentId ?? addPayment(ctx, application, project, payType.serviceFee, amount);
+      addOperation(ctx, applyRecordId, operationTexts.serviceFeeDue(amount));
+      return { paymentId, repeated: false };
+    })
+    .immediate();
 }
 
 /** One entry of a refund request: the payment's id immediately followed by its `typeFrom` ("12wx"). */
@@ -262,49 +281,53 @@ export interface RefundRequestResult {
  * their refunds and changes nothing.
  */
 export function requestRefund(ctx: Ctx, userId: number, paymentIds: string): RefundRequestResult {
-  return ctx.db.transaction((): RefundRequestResult => {
-    const entries = paymentIds.trim() === "" ? [] : paymentIds.split(",").map((e) => ENTRY.exec(e.trim()));
-    if (entries.length === 0) return fail(400, lifeMsgs.refundNothing);
-    const named: { id: number; tag: string }[] = [];
-    for (const m of entries) {
-      if (!m) return fail(400, lifeMsgs.refundBadEntry);
-      const id = Number(m[1]);
-      if (named.some((n) => n.id === id)) return fail(400, lifeMsgs.refundRepeated);
-      named.push({ id, tag: m[2] });
-    }
-    const payments = named.map(({ id }) => {
-      const p = paymentById(ctx, id);
-      return p && p.userId === userId ? p : notFound(lifeMsgs.paymentMissing);
-    });
-    const applyRecordId = payments[0].applyRecordId;
-    if (payments.some((p) => p.applyRecordId !== applyRecordId)) return fail(400, lifeMsgs.refundMixed);
-    if (payments.some((p, i) => p.typeFrom !== named[i].tag)) return fail(409, lifeMsgs.refundChanged);
+  return ctx.db
+    .transaction((): RefundRequestResult => {
+      const entries = paymentIds.trim() === "" ? [] : paymentIds.split(",").map((e) => ENTRY.exec(e.trim()));
+      if (entries.length === 0) return fail(400, lifeMsgs.refundNothing);
+      const named: { id: number; tag: string }[] = [];
+      for (const m of entries) {
+        if (!m) return fail(400, lifeMsgs.refundBadEntry);
+        const id = Number(m[1]);
+        if (named.some((n) => n.id === id)) return fail(400, lifeMsgs.refundRepeated);
+        named.push({ id, tag: m[2] });
+      }
+      const payments = named.map(({ id }) => {
+        const p = paymentById(ctx, id);
+        return p && p.userId === userId ? p : notFound(lifeMsgs.paymentMissing);
+      });
+      const applyRecordId = payments[0].applyRecordId;
+      if (payments.some((p) => p.applyRecordId !== applyRecordId)) return fail(400, lifeMsgs.refundMixed);
+      if (payments.some((p, i) => p.typeFrom !== named[i].tag)) return fail(409, lifeMsgs.refundChanged);
 
-    const undecided = ctx.db.prepare("SELECT refundId FROM refunds WHERE paymentId = ? AND userId = ? AND auditState = 0");
-    if (payments.every((p) => p.payStatus === payStatus.refunding)) {
-      const refundIds = payments.map((p) => (undecided.get(p.paymentId, userId) as { refundId: number } | undefined)?.refundId);
-      if (refundIds.every((id) => id !== undefined)) return { refundIds: refundIds as number[], repeated: true };
-    }
-    if (payments.some((p) => p.payStatus !== payStatus.paid && p.payStatus !== payStatus.refundFailed)) {
-      return fail(409, lifeMsgs.notRefundable);
-    }
+      const undecided = ctx.db.prepare("SELECT refundId FROM refunds WHERE paymentId = ? AND userId = ? AND auditState = 0");
+      if (payments.every((p) => p.payStatus === payStatus.refunding)) {
+        const refundIds = payments.map((p) => (undecided.get(p.paymentId, userId) as { refundId: number } | undefined)?.refundId);
+        if (refundIds.every((id) => id !== undefined)) return { refundIds: refundIds as number[], repeated: true };
+      }
+      if (payments.some((p) => p.payStatus !== payStatus.paid && p.payStatus !== payStatus.refundFailed)) {
+        return fail(409, lifeMsgs.notRefundable);
+      }
 
-    const at = nowText(ctx);
-    const move = ctx.db.prepare("UPDATE payments SET payStatus = 2, updateTime = ? WHERE paymentId = ? AND payStatus IN (1, 4)");
-    const addRefund = ctx.db.prepare(`INSERT INTO refunds (paymentId, applyRecordId, projectId, userId, payType, money, createTime)
+      const at = nowText(ctx);
+      const move = ctx.db.prepare("UPDATE payments SET payStatus = 2, updateTime = ? WHERE paymentId = ? AND payStatus IN (1, 4)");
+      const addRefund = ctx.db.prepare(`INSERT INTO refunds (paymentId, applyRecordId, projectId, userId, payType, money, createTime)
       VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    const refundIds = payments.map((p) => {
-      if (move.run(at, p.paymentId).changes !== 1) return fail(409, lifeMsgs.notRefundable);
-      const refundId = Number(addRefund.run(p.paymentId, p.applyRecordId, p.projectId, userId, p.payType, p.totalFee, at).lastInsertRowid);
-      ctx.db.prepare("UPDATE refunds SET refundRecordId = refundId WHERE refundId = ?").run(refundId);
-      return refundId;
-    });
-    ctx.db
-      .prepare("UPDATE apply_records SET withdrawnAt = coalesce(withdrawnAt, ?), updateTime = ? WHERE applyRecordId = ?")
-      .run(at, at, applyRecordId);
-    addOperation(ctx, applyRecordId, operationTexts.refundRequested);
-    return { refundIds, repeated: false };
-  }).immediate();
+      const refundIds = payments.map((p) => {
+        if (move.run(at, p.paymentId).changes !== 1) return fail(409, lifeMsgs.notRefundable);
+        const refundId = Number(
+          addRefund.run(p.paymentId, p.applyRecordId, p.projectId, userId, p.payType, p.totalFee, at).lastInsertRowid,
+        );
+        ctx.db.prepare("UPDATE refunds SET refundRecordId = refundId WHERE refundId = ?").run(refundId);
+        return refundId;
+      });
+      ctx.db
+        .prepare("UPDATE apply_records SET withdrawnAt = coalesce(withdrawnAt, ?), updateTime = ? WHERE applyRecordId = ?")
+        .run(at, at, applyRecordId);
+      addOperation(ctx, applyRecordId, operationTexts.refundRequested);
+      return { refundIds, repeated: false };
+    })
+    .immediate();
 }
 
 export type RefundDecision = 1 | 2;
@@ -317,23 +340,31 @@ export type RefundDecision = 1 | 2;
  */
 export function decideRefund(ctx: Ctx, staffId: number, refundId: number, decision: number, remark = ""): { repeated: boolean } {
   if (decision !== 1 && decision !== 2) return fail(400, lifeMsgs.badDecision);
-  return ctx.db.transaction((): { repeated: boolean } => {
-    const refund = refundById(ctx, refundId);
-    if (!refund) return notFound(lifeMsgs.refundMissing);
-    if (refund.auditState !== 0) {
-      if (refund.auditState === decision) return { repeated: true };
-      return fail(409, lifeMsgs.decidedOtherwise);
-    }
-    const at = nowText(ctx);
-    const moved = ctx.db
-      .prepare("UPDATE payments SET payStatus = ?, updateTime = ? WHERE paymentId = ? AND payStatus = 2")
-      .run(decision === 1 ? payStatus.refunded : payStatus.refundFailed, at, refund.paymentId).changes;
-    if (moved !== 1) return fail(409, lifeMsgs.notRefunding);
-    const kept = decision === 2 ? remark : "";
-    ctx.db
-      .prepare("UPDATE refunds SET auditState = ?, handled = 1, remark = ?, auditUserId = ?, auditTime = ? WHERE refundId = ? AND auditState = 0")
-      .run(decision, kept, staffId, at, refundId);
-    addOperation(ctx, refund.applyRecordId, decision === 1 ? operationTexts.refunded(refund.money) : operationTexts.refundRefused(refund.money, kept));
-    return { repeated: false };
-  }).immediate();
+  return ctx.db
+    .transaction((): { repeated: boolean } => {
+      const refund = refundById(ctx, refundId);
+      if (!refund) return notFound(lifeMsgs.refundMissing);
+      if (refund.auditState !== 0) {
+        if (refund.auditState === decision) return { repeated: true };
+        return fail(409, lifeMsgs.decidedOtherwise);
+      }
+      const at = nowText(ctx);
+      const moved = ctx.db
+        .prepare("UPDATE payments SET payStatus = ?, updateTime = ? WHERE paymentId = ? AND payStatus = 2")
+        .run(decision === 1 ? payStatus.refunded : payStatus.refundFailed, at, refund.paymentId).changes;
+      if (moved !== 1) return fail(409, lifeMsgs.notRefunding);
+      const kept = decision === 2 ? remark : "";
+      ctx.db
+        .prepare(
+          "UPDATE refunds SET auditState = ?, handled = 1, remark = ?, auditUserId = ?, auditTime = ? WHERE refundId = ? AND auditState = 0",
+        )
+        .run(decision, kept, staffId, at, refundId);
+      addOperation(
+        ctx,
+        refund.applyRecordId,
+        decision === 1 ? operationTexts.refunded(refund.money) : operationTexts.refundRefused(refund.money, kept),
+      );
+      return { repeated: false };
+    })
+    .immediate();
 }

@@ -24,7 +24,8 @@ export function paymentRecord(p: PaymentRow, userName: string) {
   };
 }
 
-const projectRow = (ctx: Ctx, projectId: number) => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
+const projectRow = (ctx: Ctx, projectId: number) =>
+  ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
 const userName = (ctx: Ctx, userId: number) =>
   (ctx.db.prepare("SELECT userName FROM users WHERE userId = ?").pluck().get(userId) as string | undefined) ?? "";
 
@@ -60,8 +61,7 @@ export function myApplications(ctx: Ctx, userId: number) {
 /** One of the user's applications in full; anyone else's is answered as missing. */
 export function applicationDetail(ctx: Ctx, userId: number, applyRecordId: number) {
   const a = ctx.db.prepare("SELECT * FROM apply_records WHERE applyRecordId = ? AND userId = ?").get(applyRecordId, userId) as
-    | ApplyRow
-    | undefined;
+    ApplyRow | undefined;
   if (!a) return notFound(lifeMsgs.applicationMissing);
   const name = userName(ctx, userId);
   const payments = paymentsOf(ctx, applyRecordId);

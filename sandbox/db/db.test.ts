@@ -76,9 +76,9 @@ describe("migrations", () => {
     db.close();
     const again = openDatabase(file);
     expect(again.prepare("SELECT count(*) FROM schema_migrations").pluck().get()).toBe(applied);
-    expect(() =>
-      again.prepare("INSERT INTO sessions (tokenHash, userId, createdAt, lastUsed) VALUES ('h', 999, 0, 0)").run(),
-    ).toThrow(/FOREIGN KEY/);
+    expect(() => again.prepare("INSERT INTO sessions (tokenHash, userId, createdAt, lastUsed) VALUES ('h', 999, 0, 0)").run()).toThrow(
+      /FOREIGN KEY/,
+    );
     again.close();
   });
 });

@@ -42,9 +42,7 @@ export function migrate(db: Db, migrations = listMigrations()): string[] {
     file TEXT NOT NULL,
     appliedAt TEXT NOT NULL
   )`);
-  const done = new Set(
-    (db.prepare("SELECT version FROM schema_migrations").all() as { version: number }[]).map((r) => r.version),
-  );
+  const done = new Set((db.prepare("SELECT version FROM schema_migrations").all() as { version: number }[]).map((r) => r.version));
   const record = db.prepare("INSERT INTO schema_migrations (version, file, appliedAt) VALUES (?, ?, ?)");
   const applied: string[] = [];
   for (const m of migrations) {

@@ -43,9 +43,7 @@ export const hashToken = (token: string): string => createHash("sha256").update(
 export function issueSession(ctx: SandboxContext, userId: number): string {
   const token = randomBytes(32).toString("base64url");
   const at = ctx.now().getTime();
-  ctx.db
-    .prepare("INSERT INTO sessions (tokenHash, userId, createdAt, lastUsed) VALUES (?, ?, ?, ?)")
-    .run(hashToken(token), userId, at, at);
+  ctx.db.prepare("INSERT INTO sessions (tokenHash, userId, createdAt, lastUsed) VALUES (?, ?, ?, ?)").run(hashToken(token), userId, at, at);
   return token;
 }
 
@@ -92,8 +90,7 @@ const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,200})\s*$/i;
 export function sessionUser(ctx: SandboxContext, token: string): UserRow | undefined {
   const hash = hashToken(token);
   const session = ctx.db.prepare("SELECT userId, createdAt, lastUsed FROM sessions WHERE tokenHash = ?").get(hash) as
-    | { userId: number; createdAt: number; lastUsed: number }
-    | undefined;
+    { userId: number; createdAt: number; lastUsed: number } | undefined;
   if (!session) return undefined;
   const now = ctx.now().getTime();
   if (now - session.lastUsed >= ctx.settings.sessionIdleMs || now - session.createdAt >= sessionLifetimeMs) {
@@ -158,12 +155,7 @@ export function checkIdentity(user: UserRow, fields: Fields, keys: readonly stri
 }
 
 /** The acting user of a request that acts for someone: requireUser plus checkIdentity. */
-export function requireActor(
-  ctx: SandboxContext,
-  req: FastifyRequest,
-  fields: Fields,
-  keys: readonly string[] = identityKeys,
-): UserRow {
+export function requireActor(ctx: SandboxContext, req: FastifyRequest, fields: Fields, keys: readonly string[] = identityKeys): UserRow {
   const user = requireUser(ctx, req);
   checkIdentity(user, fields, keys);
   return user;

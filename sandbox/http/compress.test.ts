@@ -12,7 +12,10 @@ const dir = mkdtempSync(join(tmpdir(), "hodwell-compress-"));
 const appDir = join(dir, "dist");
 mkdirSync(join(appDir, "assets"), { recursive: true });
 const script = `console.log(${JSON.stringify("工地".repeat(2000))});\n`;
-writeFileSync(join(appDir, "index.html"), `<!doctype html><html><head><title>Hodwell</title></head><body>${"<p>工友</p>".repeat(300)}</body></html>`);
+writeFileSync(
+  join(appDir, "index.html"),
+  `<!doctype html><html><head><title>Hodwell</title></head><body>${"<p>工友</p>".repeat(300)}</body></html>`,
+);
 writeFileSync(join(appDir, "assets", "main-abc.js"), script);
 // As the build leaves them: its own compressed copies beside a file.
 const built = `console.log(${JSON.stringify("钢筋".repeat(2000))});\n`;
@@ -35,7 +38,9 @@ function raw(url: string, acceptEncoding?: string): Promise<{ encoding: string |
     const req = request(url, { headers: acceptEncoding ? { "accept-encoding": acceptEncoding } : {} }, (res) => {
       const parts: Buffer[] = [];
       res.on("data", (c: Buffer) => parts.push(c));
-      res.on("end", () => resolve({ encoding: res.headers["content-encoding"], vary: String(res.headers.vary ?? ""), body: Buffer.concat(parts) }));
+      res.on("end", () =>
+        resolve({ encoding: res.headers["content-encoding"], vary: String(res.headers.vary ?? ""), body: Buffer.concat(parts) }),
+      );
       res.on("error", reject);
     });
     req.on("error", reject);

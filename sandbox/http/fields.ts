@@ -24,11 +24,7 @@ function scalar(f: Fields, key: string, label: string): string | number | boolea
 }
 
 /** A text field; absent gives `fallback` (or a refusal when required). */
-export function readText(
-  f: Fields,
-  key: string,
-  opts: Common & { required?: boolean; max?: number; fallback?: string } = {},
-): string {
+export function readText(f: Fields, key: string, opts: Common & { required?: boolean; max?: number; fallback?: string } = {}): string {
   const label = opts.label ?? key;
   const v = scalar(f, key, label);
   if (v === undefined) {

@@ -16,8 +16,16 @@ const db = openDatabase(":memory:");
 const ctx: SandboxContext = {
   db,
   now: () => new Date(t),
-  settings: { revealAllowance: 10, sessionIdleMs: 30 * 86_400_000, objectStoreUrl: "", appUrl: "http://app.example/", providersUrl: "", weChatApiUrl: "",
-    appServerUrl: "", payment: { merchantKey: "", providerKey: "", notifyWindowMs: 0 } },
+  settings: {
+    revealAllowance: 10,
+    sessionIdleMs: 30 * 86_400_000,
+    objectStoreUrl: "",
+    appUrl: "http://app.example/",
+    providersUrl: "",
+    weChatApiUrl: "",
+    appServerUrl: "",
+    payment: { merchantKey: "", providerKey: "", notifyWindowMs: 0 },
+  },
   log: (line) => logged.push(line),
 };
 const logged: string[] = [];
@@ -94,12 +102,20 @@ describe("answer conventions", () => {
     ["repeated field", (base: string) => get(`${base}/int?n=1&n=2`), 400],
     [
       "JSON that does not parse",
-      (base: string) => fetch(`${base}/form`, { method: "POST", headers: { "content-type": "application/json" }, body: "{" }).then(async (res) => ({ status: res.status, body: await res.json() })),
+      (base: string) =>
+        fetch(`${base}/form`, { method: "POST", headers: { "content-type": "application/json" }, body: "{" }).then(async (res) => ({
+          status: res.status,
+          body: await res.json(),
+        })),
       400,
     ],
     [
       "unsupported body type",
-      (base: string) => fetch(`${base}/form`, { method: "POST", headers: { "content-type": "text/xml" }, body: "<a/>" }).then(async (res) => ({ status: res.status, body: await res.json() })),
+      (base: string) =>
+        fetch(`${base}/form`, { method: "POST", headers: { "content-type": "text/xml" }, body: "<a/>" }).then(async (res) => ({
+          status: res.status,
+          body: await res.json(),
+        })),
       415,
     ],
   ])("a client's mistake (%s) gets a 4xx with a message, not a 500", async (_name, send, status) => {
@@ -150,7 +166,12 @@ describe("sessions", () => {
   it("takes the acting user from the token and refuses missing, unknown and malformed ones", async () => {
     const token = issueSession(ctx, alice);
     expect((await get(`${servers.app}/me`, {}, token)).body).toEqual({ code: 200, data: alice, msg: "成功" });
-    for (const headers of [{} as Record<string, string>, { authorization: "Bearer " + "x".repeat(43) }, { authorization: "Basic abc" }, { authorization: token }]) {
+    for (const headers of [
+      {} as Record<string, string>,
+      { authorization: "Bearer " + "x".repeat(43) },
+      { authorization: "Basic abc" },
+      { authorization: token },
+    ]) {
       const res = await fetch(`${servers.app}/me`, { headers });
       expect(res.status).toBe(401);
       expect(await res.json()).toEqual({ code: 401, data: null, msg: "登录已失效，请重新登录" });
@@ -197,7 +218,14 @@ describe("sessions", () => {
 
   it("puts only what the app reads into the login answer", () => {
     const user = userById(ctx, alice) as UserRow;
-    expect(loginUser(user, "tok")).toEqual({ userId: alice, userName: "测试", userPhone: "13900000001", avatarUrl: "", isAdmin: 0, token: "tok" });
+    expect(loginUser(user, "tok")).toEqual({
+      userId: alice,
+      userName: "测试",
+      userPhone: "13900000001",
+      avatarUrl: "",
+      isAdmin: 0,
+      token: "tok",
+    });
   });
 });
 

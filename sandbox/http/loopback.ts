@@ -15,7 +15,10 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 
 /** A host name or listening address that only this machine can reach. */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, "$1");
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, "$1");
   return h === "localhost" || isLoopbackAddress(h);
 }
 

@@ -22,7 +22,9 @@ let seq = 0;
 /** Earlier uploads of the user, `agoMs` before the sandbox's now. */
 function uploaded(count: number, agoMs: number, size = png.length) {
   const at = chinaTime(new Date(sb.ctx.now().getTime() - agoMs));
-  const insert = sb.db.prepare("INSERT INTO objects (key, contentType, size, data, userId, createTime) VALUES (?, 'image/png', ?, ?, ?, ?)");
+  const insert = sb.db.prepare(
+    "INSERT INTO objects (key, contentType, size, data, userId, createTime) VALUES (?, 'image/png', ?, ?, ?, ?)",
+  );
   for (let i = 0; i < count; i++) insert.run(`images/zhaohuo/project/u${userId}/old-${++seq}.png`, size, png, userId, at);
 }
 const forget = () => sb.db.prepare("DELETE FROM objects WHERE userId = ?").run(userId);
@@ -31,7 +33,13 @@ const policy = () => get(`${sb.urls.appServer}/oss/policy`, {}, token);
 
 async function upload(p: UploadPolicy) {
   const body = new FormData();
-  const fields = { key: `${p.dir}new-${++seq}.png`, policy: p.policy, OSSAccessKeyId: p.OSSAccessKeyId, signature: p.signature, "Content-Type": "image/png" };
+  const fields = {
+    key: `${p.dir}new-${++seq}.png`,
+    policy: p.policy,
+    OSSAccessKeyId: p.OSSAccessKeyId,
+    signature: p.signature,
+    "Content-Type": "image/png",
+  };
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
   body.append("file", new Blob([new Uint8Array(png)]), "a.png");
   const res = await fetch(`${sb.urls.objectStore}/upload`, { method: "POST", body });

@@ -38,8 +38,7 @@ export const storeMsgs = {
   malformed: "上传内容格式错误",
 } as const;
 
-const objectExists = (ctx: SandboxContext, key: string) =>
-  ctx.db.prepare("SELECT 1 FROM objects WHERE key = ?").get(key) !== undefined;
+const objectExists = (ctx: SandboxContext, key: string) => ctx.db.prepare("SELECT 1 FROM objects WHERE key = ?").get(key) !== undefined;
 
 /** Keeps a picture under the key its policy allowed; refuses what is no picture and never overwrites. */
 export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffer): { key: string; url: string } {
@@ -159,8 +158,7 @@ const store: DomainModule = {
     app.get<{ Params: { "*": string } }>("/images/*", async (req, reply) => {
       const key = `images/${req.params["*"]}`;
       const row = ctx.db.prepare("SELECT contentType, data FROM objects WHERE key = ?").get(key) as
-        | { contentType: string; data: Buffer }
-        | undefined;
+        { contentType: string; data: Buffer } | undefined;
       if (!row) throw new HttpFailure(404, "图片不存在");
       return reply
         .type(row.contentType)

@@ -45,7 +45,15 @@ async function policy(withToken: string | undefined = token): Promise<UploadPoli
 
 /** The form a browser posts: the policy's fields first, the file last. */
 function form(p: UploadPolicy, key: string, type = "image/png", over: Record<string, string> = {}): Record<string, string> {
-  return { key, policy: p.policy, OSSAccessKeyId: p.OSSAccessKeyId, signature: p.signature, success_action_status: "200", "Content-Type": type, ...over };
+  return {
+    key,
+    policy: p.policy,
+    OSSAccessKeyId: p.OSSAccessKeyId,
+    signature: p.signature,
+    success_action_status: "200",
+    "Content-Type": type,
+    ...over,
+  };
 }
 
 async function post(fields: Record<string, string>, data: Buffer | string, field = "file", headers: Record<string, string> = {}) {
@@ -95,7 +103,9 @@ describe("the upload policy", () => {
         ["in", "$content-type", ["image/jpeg", "image/png", "image/gif", "image/webp"]],
       ],
     });
-    expect(JSON.stringify(res.body)).not.toContain(sb.db.prepare("SELECT value FROM meta WHERE key = 'objectStore.accessKeySecret'").pluck().get());
+    expect(JSON.stringify(res.body)).not.toContain(
+      sb.db.prepare("SELECT value FROM meta WHERE key = 'objectStore.accessKeySecret'").pluck().get(),
+    );
   });
 });
 
@@ -121,12 +131,22 @@ describe("an upload with a policy", () => {
 
   it.each([
     ["an expired policy", 403, (p: UploadPolicy) => (sb.advance(POLICY_TTL_MS), form(p, freshKey(p)))],
-    ["a policy rewritten for another directory", 403, (p: UploadPolicy) => {
-      const doc = JSON.parse(Buffer.from(p.policy, "base64").toString());
-      doc.conditions[0][2] = "images/zhaohuo/project/";
-      return form(p, `images/zhaohuo/project/t-${++seq}.png`, "image/png", { policy: Buffer.from(JSON.stringify(doc)).toString("base64") });
-    }],
-    ["a signature of its own", 403, (p: UploadPolicy) => form(p, freshKey(p), "image/png", { signature: Buffer.alloc(32).toString("base64") })],
+    [
+      "a policy rewritten for another directory",
+      403,
+      (p: UploadPolicy) => {
+        const doc = JSON.parse(Buffer.from(p.policy, "base64").toString());
+        doc.conditions[0][2] = "images/zhaohuo/project/";
+        return form(p, `images/zhaohuo/project/t-${++seq}.png`, "image/png", {
+          policy: Buffer.from(JSON.stringify(doc)).toString("base64"),
+        });
+      },
+    ],
+    [
+      "a signature of its own",
+      403,
+      (p: UploadPolicy) => form(p, freshKey(p), "image/png", { signature: Buffer.alloc(32).toString("base64") }),
+    ],
     ["another key id", 403, (p: UploadPolicy) => form(p, freshKey(p), "image/png", { OSSAccessKeyId: "A".repeat(16) })],
     ["a key in another user's directory", 403, (p: UploadPolicy) => form(p, `${userDir(userId + 1)}t-${++seq}.png`)],
     ["a key outside the upload directory", 403, (p: UploadPolicy) => form(p, `images/other/t-${++seq}.png`)],
@@ -220,7 +240,10 @@ describe("a body that is not a well-formed upload", () => {
     new Promise<{ status: number; body: string }>((resolve, reject) => {
       const req = httpRequest(`${sb.urls.objectStore}/upload`, { method: "POST", headers }, (res) => {
         let text = "";
-        res.setEncoding("utf8").on("data", (c) => (text += c)).on("end", () => resolve({ status: res.statusCode ?? 0, body: text }));
+        res
+          .setEncoding("utf8")
+          .on("data", (c) => (text += c))
+          .on("end", () => resolve({ status: res.statusCode ?? 0, body: text }));
       });
       req.on("error", reject);
       req.end(body);
@@ -228,7 +251,11 @@ describe("a body that is not a well-formed upload", () => {
 
   it.each([
     ["a multipart type without a boundary", { "content-type": "multipart/form-data" }, "--x\r\n\r\n"],
-    ["a body cut off inside a part", { "content-type": "multipart/form-data; boundary=x" }, '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nabc'],
+    [
+      "a body cut off inside a part",
+      { "content-type": "multipart/form-data; boundary=x" },
+      '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nabc',
+    ],
     ["a part without headers", { "content-type": "multipart/form-data; boundary=x" }, "--x\r\n\r\n\r\nnothing\r\n--x--\r\n"],
     ["a plain form", { "content-type": "application/x-www-form-urlencoded" }, "file=x"],
   ])("answers 400 for %s", async (_name, headers, body) => {

@@ -9,11 +9,7 @@ const blue = "#0b95ff";
 const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 function svg(w: number, h: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    body +
-    `</svg>`
-  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` + body + `</svg>`;
 }
 
 const text = (x: number, y: number, size: number, fill: string, s: string, extra = "") =>
@@ -144,15 +140,35 @@ const avatarInitials = ["张", "王", "李", "赵", "刘", "陈", "杨", "黄", 
 
 const catalogue: Record<string, () => string> = {
   "licence-business": () =>
-    licence("营业执照", ["名称：Hodwell人力资源服务有限公司", "类型：有限责任公司", "经营范围：对外劳务合作、人力资源服务", "登记机关：济南市市场监督管理局"]),
+    licence("营业执照", [
+      "名称：Hodwell人力资源服务有限公司",
+      "类型：有限责任公司",
+      "经营范围：对外劳务合作、人力资源服务",
+      "登记机关：济南市市场监督管理局",
+    ]),
   "licence-hr": () =>
-    licence("人力资源服务许可证", ["单位名称：Hodwell人力资源服务有限公司", "服务范围：职业中介、劳务派遣", "许可证编号：鲁人服证字〔2025〕第0168号", "有效期至：2030年12月31日"]),
+    licence("人力资源服务许可证", [
+      "单位名称：Hodwell人力资源服务有限公司",
+      "服务范围：职业中介、劳务派遣",
+      "许可证编号：鲁人服证字〔2025〕第0168号",
+      "有效期至：2030年12月31日",
+    ]),
   "licence-supervision": () =>
-    licence("人力资源业务监督牌", ["监督单位：济南市人力资源和社会保障局", "监督电话：12333", "本机构接受社会监督", "投诉举报：0531-12333"]),
+    licence("人力资源业务监督牌", [
+      "监督单位：济南市人力资源和社会保障局",
+      "监督电话：12333",
+      "本机构接受社会监督",
+      "投诉举报：0531-12333",
+    ]),
   "licence-filing": () =>
     licence("备案信息", ["对外劳务合作经营资格备案", "备案编号：3701-2025-0086", "备案机关：山东省商务厅", "备案日期：2025年03月18日"]),
   "licence-police": () =>
-    licence("网警备案", ["网站名称：Hodwell出国劳务平台", "公安机关备案号：37010202001688", "备案地区：山东省济南市", "网络安全等级：二级"]),
+    licence("网警备案", [
+      "网站名称：Hodwell出国劳务平台",
+      "公安机关备案号：37010202001688",
+      "备案地区：山东省济南市",
+      "网络安全等级：二级",
+    ]),
   "avatar-default": () => avatar("#b8c4d0", ""),
   share: () => banner("Hodwell出国劳务", "正规渠道 · 高薪岗位 · 全程服务", "#0b95ff", "#5ac8fa"),
   ad: () =>

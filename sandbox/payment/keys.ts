@@ -30,11 +30,7 @@ function storedKey(db: Db, name: KeyName): string {
 }
 
 /** The keys in force: a given one, else its environment variable, else the one made at the first start. */
-export function paymentSettings(
-  db: Db,
-  given: Partial<PaymentSettings> = {},
-  env: NodeJS.ProcessEnv = process.env,
-): PaymentSettings {
+export function paymentSettings(db: Db, given: Partial<PaymentSettings> = {}, env: NodeJS.ProcessEnv = process.env): PaymentSettings {
   const key = (name: KeyName): string => {
     const set = (given[name] ?? env[keyEnv[name]] ?? "").trim();
     if (set === "") return storedKey(db, name);

@@ -91,18 +91,24 @@ export async function orderFor(ctx: SandboxContext, userId: number, paymentId: n
   const body = orderBody(provider, terms, prepayId, ctx.settings.payment.merchantKey, ctx.now());
 
   // The payment may have moved, or a twin request opened an order, while the provider answered.
-  return ctx.db.transaction((): string => {
-    const now: PaymentRow = orderablePayment(ctx, userId, paymentId);
-    const current = openOrderOf(ctx, paymentId);
-    if (sameTerms(current, provider, toFen(now.totalFee))) return current.body;
-    const at = ctx.now().getTime();
-    ctx.db.prepare("UPDATE payment_orders SET state = 'replaced', updatedAt = ? WHERE paymentId = ? AND state = 'open'").run(at, paymentId);
-    ctx.db
-      .prepare(`INSERT INTO payment_orders (orderNo, paymentId, userId, provider, amountFen, body, createdAt, updatedAt)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(terms.orderNo, paymentId, userId, provider, amountFen, body, at, at);
-    return body;
-  }).immediate();
+  return ctx.db
+    .transaction((): string => {
+      const now: PaymentRow = orderablePayment(ctx, userId, paymentId);
+      const current = openOrderOf(ctx, paymentId);
+      if (sameTerms(current, provider, toFen(now.totalFee))) return current.body;
+      const at = ctx.now().getTime();
+      ctx.db
+        .prepare("UPDATE payment_orders SET state = 'replaced', updatedAt = ? WHERE paymentId = ? AND state = 'open'")
+        .run(at, paymentId);
+      ctx.db
+        .prepare(
+          `INSERT INTO payment_orders (orderNo, paymentId, userId, provider, amountFen, body, createdAt, updatedAt)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(terms.orderNo, paymentId, userId, provider, amountFen, body, at, at);
+      return body;
+    })
+    .immediate();
 }
 
 export interface NoticeResult {
@@ -124,19 +130,21 @@ export function acceptNotification(ctx: SandboxContext, notice: SignedFields): N
   if (!provider || notice.merchant_id !== MERCHANT_ID || notice.trade_status !== "SUCCESS" || !notice.trade_no || amountFen === null) {
     return fail(400, paymentMsgs.badNotice);
   }
-  return ctx.db.transaction((): NoticeResult => {
-    const order = orderByNo(ctx, notice.out_trade_no ?? "");
-    if (!order || order.provider !== provider) return fail(404, paymentMsgs.unknownOrder);
-    if (order.amountFen !== amountFen) return fail(400, paymentMsgs.wrongAmount);
-    if (order.state === "paid") return order.tradeNo === notice.trade_no ? { settled: false } : fail(409, paymentMsgs.notUnpaid);
-    if (order.state === "replaced") return fail(409, paymentMsgs.replaced);
-    ctx.db
-      .prepare("UPDATE payment_orders SET state = 'paid', tradeNo = ?, updatedAt = ? WHERE orderNo = ? AND state = 'open'")
-      .run(notice.trade_no, ctx.now().getTime(), order.orderNo);
-    // Thrown, the refusal rolls the order back too: the provider is told the money was not taken.
-    if (!settlePayment(ctx, order.paymentId, { payMethod: provider, orderNo: order.orderNo, typeFrom: typeFromOf(provider) })) {
-      return fail(409, paymentMsgs.notUnpaid);
-    }
-    return { settled: true };
-  }).immediate();
+  return ctx.db
+    .transaction((): NoticeResult => {
+      const order = orderByNo(ctx, notice.out_trade_no ?? "");
+      if (!order || order.provider !== provider) return fail(404, paymentMsgs.unknownOrder);
+      if (order.amountFen !== amountFen) return fail(400, paymentMsgs.wrongAmount);
+      if (order.state === "paid") return order.tradeNo === notice.trade_no ? { settled: false } : fail(409, paymentMsgs.notUnpaid);
+      if (order.state === "replaced") return fail(409, paymentMsgs.replaced);
+      ctx.db
+        .prepare("UPDATE payment_orders SET state = 'paid', tradeNo = ?, updatedAt = ? WHERE orderNo = ? AND state = 'open'")
+        .run(notice.trade_no, ctx.now().getTime(), order.orderNo);
+      // Thrown, the refusal rolls the order back too: the provider is told the money was not taken.
+      if (!settlePayment(ctx, order.paymentId, { payMethod: provider, orderNo: order.orderNo, typeFrom: typeFromOf(provider) })) {
+        return fail(409, paymentMsgs.notUnpaid);
+      }
+      return { settled: true };
+    })
+    .immediate();
 }

@@ -11,10 +11,16 @@ import { signed, type SignedFields } from "./signing";
 export const orderPaths: Record<Provider, string> = { wxpay: "/weChat/weChatPay", alipay: "/alipay/alipay" };
 
 /** Signs the user up for an approved project they have no open application for: its unpaid deposit. */
-export function freshDeposit(sb: Sandbox, userId: number, totalFee?: number): { paymentId: number; applyRecordId: number; totalFee: number } {
+export function freshDeposit(
+  sb: Sandbox,
+  userId: number,
+  totalFee?: number,
+): { paymentId: number; applyRecordId: number; totalFee: number } {
   const projectId = sb.db
-    .prepare(`SELECT projectId FROM projects WHERE projectStatus = 1 AND projectId NOT IN
-      (SELECT projectId FROM apply_records WHERE userId = ? AND withdrawnAt IS NULL) ORDER BY projectId LIMIT 1`)
+    .prepare(
+      `SELECT projectId FROM projects WHERE projectStatus = 1 AND projectId NOT IN
+      (SELECT projectId FROM apply_records WHERE userId = ? AND withdrawnAt IS NULL) ORDER BY projectId LIMIT 1`,
+    )
     .pluck()
     .get(userId) as number;
   const { paymentId, applyRecordId } = signUp(sb.ctx, userId, projectId);
@@ -41,10 +47,17 @@ export interface OrderRow {
 }
 
 export const ordersOf = (sb: Sandbox, paymentId: number) =>
-  sb.db.prepare("SELECT orderNo, paymentId, provider, amountFen, state FROM payment_orders WHERE paymentId = ? ORDER BY createdAt, rowid").all(paymentId) as OrderRow[];
+  sb.db
+    .prepare("SELECT orderNo, paymentId, provider, amountFen, state FROM payment_orders WHERE paymentId = ? ORDER BY createdAt, rowid")
+    .all(paymentId) as OrderRow[];
 
 /** A notification of the order's payment, as the stand-in signs it; `over` changes fields before signing. */
-export function noticeFor(sb: Sandbox, order: OrderRow, over: Partial<SignedFields> = {}, key = sb.ctx.settings.payment.providerKey): SignedFields {
+export function noticeFor(
+  sb: Sandbox,
+  order: OrderRow,
+  over: Partial<SignedFields> = {},
+  key = sb.ctx.settings.payment.providerKey,
+): SignedFields {
   return signed(
     {
       merchant_id: MERCHANT_ID,

@@ -45,7 +45,9 @@ describe("the cashier's order", () => {
     const { paymentId } = freshDeposit(f.sb, f.worker.userId);
     const wx = JSON.parse(await orderText(f.sb, f.worker.token, paymentId, "wxpay"));
     const { sign: _sign, ...rest } = wx;
-    expect((await cashier("wxpay", JSON.stringify(signed(rest, "a-guessed-merchant-key-of-some-length")))).body.msg).toBe(standInMsgs.badSignature);
+    expect((await cashier("wxpay", JSON.stringify(signed(rest, "a-guessed-merchant-key-of-some-length")))).body.msg).toBe(
+      standInMsgs.badSignature,
+    );
     expect((await cashier("alipay", JSON.stringify(wx))).body.msg).toBe(standInMsgs.badOrder);
     for (const junk of ["", "{", "null", "[]", "sign=x", '{"sign":1}']) {
       expect((await cashier("wxpay", junk)).status, junk).toBe(400);
@@ -55,7 +57,12 @@ describe("the cashier's order", () => {
   });
 
   it("takes a prepay request only with the merchant's signature", async () => {
-    const terms = { orderNo: "HWPTEST0001", amountFen: 100, subject: "测试", notifyUrl: `${f.sb.ctx.settings.appServerUrl}/payment/notify` };
+    const terms = {
+      orderNo: "HWPTEST0001",
+      amountFen: 100,
+      subject: "测试",
+      notifyUrl: `${f.sb.ctx.settings.appServerUrl}/payment/notify`,
+    };
     const forged = prepayRequest("wxpay", terms, "a-guessed-merchant-key-of-some-length");
     expect((await postForm(`${f.sb.urls.providers}/pay/orders`, forged)).body).toMatchObject({ code: 400, msg: standInMsgs.badSignature });
     const good = prepayRequest("wxpay", terms, f.sb.ctx.settings.payment.merchantKey);

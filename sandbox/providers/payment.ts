@@ -58,22 +58,34 @@ export function openOrder(ctx: SandboxContext, req: SignedFields): string {
   const amountFen = fenField(req.total_fee);
   const subject = req.subject ?? "";
   const orderNo = req.out_trade_no ?? "";
-  if (!provider || req.merchant_id !== MERCHANT_ID || !ORDER_NO.test(orderNo) || amountFen === null || Array.from(subject).length > MAX_SUBJECT || !httpUrl(req.notify_url)) {
+  if (
+    !provider ||
+    req.merchant_id !== MERCHANT_ID ||
+    !ORDER_NO.test(orderNo) ||
+    amountFen === null ||
+    Array.from(subject).length > MAX_SUBJECT ||
+    !httpUrl(req.notify_url)
+  ) {
     return fail(400, standInMsgs.badOrder);
   }
-  return ctx.db.transaction((): string => {
-    const known = ctx.db.prepare("SELECT * FROM provider_orders WHERE provider = ? AND orderNo = ?").get(provider, orderNo) as ProviderOrder | undefined;
-    if (known) {
-      const same = known.amountFen === amountFen && known.subject === subject && known.notifyUrl === req.notify_url;
-      return same ? known.prepayId : fail(409, standInMsgs.takenOrderNo);
-    }
-    const prepayId = `${provider === "wxpay" ? "wx" : "ap"}${randomBytes(12).toString("hex")}`;
-    ctx.db
-      .prepare(`INSERT INTO provider_orders (orderNo, provider, prepayId, amountFen, subject, notifyUrl, tradeNo, createdAt)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(orderNo, provider, prepayId, amountFen, subject, req.notify_url, `T${randomBytes(12).toString("hex")}`, ctx.now().getTime());
-    return prepayId;
-  }).immediate();
+  return ctx.db
+    .transaction((): string => {
+      const known = ctx.db.prepare("SELECT * FROM provider_orders WHERE provider = ? AND orderNo = ?").get(provider, orderNo) as
+        ProviderOrder | undefined;
+      if (known) {
+        const same = known.amountFen === amountFen && known.subject === subject && known.notifyUrl === req.notify_url;
+        return same ? known.prepayId : fail(409, standInMsgs.takenOrderNo);
+      }
+      const prepayId = `${provider === "wxpay" ? "wx" : "ap"}${randomBytes(12).toString("hex")}`;
+      ctx.db
+        .prepare(
+          `INSERT INTO provider_orders (orderNo, provider, prepayId, amountFen, subject, notifyUrl, tradeNo, createdAt)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(orderNo, provider, prepayId, amountFen, subject, req.notify_url, `T${randomBytes(12).toString("hex")}`, ctx.now().getTime());
+      return prepayId;
+    })
+    .immediate();
 }
 
 /** The order an app's order text names, once its merchant's signature and its terms check. */

@@ -54,11 +54,7 @@ function hostName(host: string | undefined): string {
 // The Host check closes the one browser road left: a page whose own name
 // was re-pointed at 127.0.0.1 fetches "same-origin" and so sends no Origin.
 export function isLocalTool(req: FastifyRequest): boolean {
-  return (
-    fromLoopback(req) &&
-    req.headers.origin === undefined &&
-    isLoopbackHost(hostName(req.headers.host))
-  );
+  return fromLoopback(req) && req.headers.origin === undefined && isLoopbackHost(hostName(req.headers.host));
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {

@@ -39,7 +39,9 @@ export function authorize(ctx: SandboxContext, openid: string): { access_token: 
   const token = randomBytes(32).toString("base64url");
   const now = ctx.now().getTime();
   ctx.db.prepare("DELETE FROM wechat_tokens WHERE expiresAt <= ?").run(now);
-  ctx.db.prepare("INSERT INTO wechat_tokens (tokenHash, openid, expiresAt) VALUES (?, ?, ?)").run(sha256(token), openid, now + TOKEN_TTL_MS);
+  ctx.db
+    .prepare("INSERT INTO wechat_tokens (tokenHash, openid, expiresAt) VALUES (?, ?, ?)")
+    .run(sha256(token), openid, now + TOKEN_TTL_MS);
   return { access_token: token, openid, expires_in: TOKEN_TTL_MS / 1000 };
 }
 

@@ -36,7 +36,8 @@ const call = async (url: string, opts: { from?: string; token?: string } = {}) =
   return res.json() as { code: number; data: Record<string, unknown>; result: { browseNumber: number } };
 };
 const view = (opts?: { from?: string; token?: string }) => call(`/projectInfo/findInfo?projectId=${projectId}`, opts);
-const views = () => (sb.db.prepare("SELECT browseNumber FROM projects WHERE projectId = ?").get(projectId) as { browseNumber: number }).browseNumber;
+const views = () =>
+  (sb.db.prepare("SELECT browseNumber FROM projects WHERE projectId = ?").get(projectId) as { browseNumber: number }).browseNumber;
 
 describe("a project's views", () => {
   beforeEach(() => sb.advance(24 * 3600_000));
@@ -73,7 +74,8 @@ describe("a project's views", () => {
 
 describe("popular searches", () => {
   const search = (text: string, token: string) => call(`/projectInfo/findList?projectName=${encodeURIComponent(text)}`, { token });
-  const popular = async () => ((await call("/historySearch/findHistory")).data.popularList as { historyValue: string }[]).map((e) => e.historyValue);
+  const popular = async () =>
+    ((await call("/historySearch/findHistory")).data.popularList as { historyValue: string }[]).map((e) => e.historyValue);
 
   beforeEach(() => void sb.db.prepare("DELETE FROM search_history").run());
 

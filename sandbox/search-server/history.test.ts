@@ -40,7 +40,13 @@ describe("search history", () => {
   });
 
   it("ranks popular searches across users by count", async () => {
-    for (const [text, token] of [["日本", worker], ["新加坡", worker], ["新加坡", employer], ["德国", employer], ["新加坡", worker]] as const) {
+    for (const [text, token] of [
+      ["日本", worker],
+      ["新加坡", worker],
+      ["新加坡", employer],
+      ["德国", employer],
+      ["新加坡", worker],
+    ] as const) {
       await search(text, token);
     }
     const { popularList } = await history();

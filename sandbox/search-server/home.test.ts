@@ -26,11 +26,31 @@ describe("the home request", () => {
       .map((x) => (x as { projectId: number }).projectId);
     expect(projectList.map((p: { projectId: number }) => p.projectId)).toEqual(newest);
     expect(bannerList.length).toBeGreaterThan(0);
-    expect(bannerList[0]).toEqual({ appId: expect.any(String), imgPath: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/.+\.svg$/) });
-    expect(noticeList[0]).toEqual({ id: expect.any(Number), imgPath: expect.any(String), title: expect.any(String), subtitle: expect.any(String) });
+    expect(bannerList[0]).toEqual({
+      appId: expect.any(String),
+      imgPath: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/.+\.svg$/),
+    });
+    expect(noticeList[0]).toEqual({
+      id: expect.any(Number),
+      imgPath: expect.any(String),
+      title: expect.any(String),
+      subtitle: expect.any(String),
+    });
     // what the cards and the detail read
     expect(Object.keys(projectList[0])).toEqual(
-      expect.arrayContaining(["projectId", "projectName", "minMoney", "maxMoney", "country", "describe", "workWelfareId", "workImg", "updateTime", "browseNumber", "enrollNumber"]),
+      expect.arrayContaining([
+        "projectId",
+        "projectName",
+        "minMoney",
+        "maxMoney",
+        "country",
+        "describe",
+        "workWelfareId",
+        "workImg",
+        "updateTime",
+        "browseNumber",
+        "enrollNumber",
+      ]),
     );
   });
 
@@ -39,14 +59,18 @@ describe("the home request", () => {
     const seen: number[] = [];
     for (let page = 1; page <= Math.ceil(n / 20) + 1; page++) {
       const r = await get(url, { status: 0, page, pageSize: 20 });
-      seen.push(...r.body.data.projectList.map((p: { projectId: number; projectStatus: number }) => {
-        expect(p.projectStatus).toBe(1);
-        return p.projectId;
-      }));
+      seen.push(
+        ...r.body.data.projectList.map((p: { projectId: number; projectStatus: number }) => {
+          expect(p.projectStatus).toBe(1);
+          return p.projectId;
+        }),
+      );
     }
     expect(seen).toHaveLength(n);
     expect(new Set(seen).size).toBe(n);
-    const times = (await get(url, { status: 0, page: 1, pageSize: 100 })).body.data.projectList.map((p: { updateTime: string }) => p.updateTime);
+    const times = (await get(url, { status: 0, page: 1, pageSize: 100 })).body.data.projectList.map(
+      (p: { updateTime: string }) => p.updateTime,
+    );
     expect([...times].sort().reverse()).toEqual(times);
   });
 

@@ -11,21 +11,23 @@ import { readInt } from "../http/fields";
 import { approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
 
 export function homeBanners(ctx: SandboxContext) {
-  return ctx.db
-    .prepare("SELECT appId, imgPath FROM banners WHERE enabled = 1 ORDER BY sortOrder, bannerId")
-    .all() as { appId: string; imgPath: string }[];
+  return ctx.db.prepare("SELECT appId, imgPath FROM banners WHERE enabled = 1 ORDER BY sortOrder, bannerId").all() as {
+    appId: string;
+    imgPath: string;
+  }[];
 }
 
 export function homeNotices(ctx: SandboxContext) {
-  return ctx.db
-    .prepare("SELECT id, imgPath, title, subtitle FROM notices WHERE enabled = 1 ORDER BY sortOrder, id")
-    .all() as { id: number; imgPath: string; title: string; subtitle: string }[];
+  return ctx.db.prepare("SELECT id, imgPath, title, subtitle FROM notices WHERE enabled = 1 ORDER BY sortOrder, id").all() as {
+    id: number;
+    imgPath: string;
+    title: string;
+    subtitle: string;
+  }[];
 }
 
 export function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
-  const rows = ctx.db
-    .prepare(`SELECT * FROM projects WHERE ${approvedNewestFirst} LIMIT ? OFFSET ?`)
-    .all(limit, offset) as ProjectRow[];
+  const rows = ctx.db.prepare(`SELECT * FROM projects WHERE ${approvedNewestFirst} LIMIT ? OFFSET ?`).all(limit, offset) as ProjectRow[];
   return rows.map(searchProject);
 }
 

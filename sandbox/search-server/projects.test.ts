@@ -10,8 +10,10 @@ let find: string;
 let worker: { id: number; token: string };
 let admin: string;
 
-const projectId = (where: string) => (sb.db.prepare(`SELECT projectId FROM projects WHERE ${where} LIMIT 1`).get() as { projectId: number }).projectId;
-const views = (id: number) => (sb.db.prepare("SELECT browseNumber FROM projects WHERE projectId = ?").get(id) as { browseNumber: number }).browseNumber;
+const projectId = (where: string) =>
+  (sb.db.prepare(`SELECT projectId FROM projects WHERE ${where} LIMIT 1`).get() as { projectId: number }).projectId;
+const views = (id: number) =>
+  (sb.db.prepare("SELECT browseNumber FROM projects WHERE projectId = ?").get(id) as { browseNumber: number }).browseNumber;
 
 beforeAll(async () => {
   sb = await testSandbox();
@@ -109,9 +111,12 @@ describe("searchProjectList", () => {
   });
 
   it("finds a name with letters beyond ASCII as typed, and ASCII letters in any case", async () => {
-    const cols = "projectName, minMoney, maxMoney, serviceCost, bond, country, depicted, workWelfareId, workImg, area, projectStatus, browseNumber, enrollNumber, createUserId, createTime, updateTime";
+    const cols =
+      "projectName, minMoney, maxMoney, serviceCost, bond, country, depicted, workWelfareId, workImg, area, projectStatus, browseNumber, enrollNumber, createUserId, createTime, updateTime";
     const { lastInsertRowid } = sb.db
-      .prepare(`INSERT INTO projects (${cols}) SELECT ${cols.replace("projectName", "'Österreich Bau 幕墙工'")} FROM projects WHERE projectStatus = 1 LIMIT 1`)
+      .prepare(
+        `INSERT INTO projects (${cols}) SELECT ${cols.replace("projectName", "'Österreich Bau 幕墙工'")} FROM projects WHERE projectStatus = 1 LIMIT 1`,
+      )
       .run();
     for (const text of ["Österreich", "bau"]) {
       expect(names(await get(find, { projectName: text, page: 1 })).map((p) => p.projectName)).toContain("Österreich Bau 幕墙工");

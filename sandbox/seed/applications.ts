@@ -43,10 +43,46 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
   const fillProfile = db.prepare(`UPDATE users SET idCard = ?, userAge = ?, profession = ?, address = ?, hasPassport = ?,
     contact = ?, contactPhone = ?, workExperience = ? WHERE userId = ?`);
   const profiles = [
-    ["410105198806120035", "38", "木工", "河南省郑州市金水区文化路 88 号", 1, "王芳（妻子）", "13700137001", "2010-2018 郑州多个住宅项目 木工&hc2019-2023 沙特吉赞项目 模板木工"],
-    ["320102199002280016", "36", "焊工", "江苏省南京市玄武区中山路 201 号", 2, "张伟（哥哥）", "13700137002", "2012 至今 南京钢结构厂 电焊工，持焊工证"],
-    ["510104198711300057", "39", "瓦工", "四川省成都市锦江区春熙路 15 号", 1, "刘梅（妻子）", "13700137003", "2009-2020 成都住宅项目 瓦工&hc2021-2024 迪拜项目 砌砖工"],
-    ["370203199205060011", "34", "钢筋工", "山东省青岛市市南区香港中路 6 号", 2, "赵强（父亲）", "13700137004", "2014 至今 青岛地铁项目 钢筋工"],
+    [
+      "410105198806120035",
+      "38",
+      "木工",
+      "河南省郑州市金水区文化路 88 号",
+      1,
+      "王芳（妻子）",
+      "13700137001",
+      "2010-2018 郑州多个住宅项目 木工&hc2019-2023 沙特吉赞项目 模板木工",
+    ],
+    [
+      "320102199002280016",
+      "36",
+      "焊工",
+      "江苏省南京市玄武区中山路 201 号",
+      2,
+      "张伟（哥哥）",
+      "13700137002",
+      "2012 至今 南京钢结构厂 电焊工，持焊工证",
+    ],
+    [
+      "510104198711300057",
+      "39",
+      "瓦工",
+      "四川省成都市锦江区春熙路 15 号",
+      1,
+      "刘梅（妻子）",
+      "13700137003",
+      "2009-2020 成都住宅项目 瓦工&hc2021-2024 迪拜项目 砌砖工",
+    ],
+    [
+      "370203199205060011",
+      "34",
+      "钢筋工",
+      "山东省青岛市市南区香港中路 6 号",
+      2,
+      "赵强（父亲）",
+      "13700137004",
+      "2014 至今 青岛地铁项目 钢筋工",
+    ],
   ] as const;
   others.forEach((userId, i) => fillProfile.run(...profiles[i % profiles.length], userId));
 
@@ -86,11 +122,15 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
     addOperation.run(applyRecordId, operationTexts.depositPaid(p.bond), at(c.hoursAgo - 1));
     if (c.deposit >= 2) addOperation.run(applyRecordId, operationTexts.refundRequested, withdrawnAt as string);
     if (c.deposit === 2) {
-      const refundId = Number(addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid);
+      const refundId = Number(
+        addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid,
+      );
       setRefundRecordId.run(refundId);
     } else if (c.deposit === 3) {
       // decided and handled, so that the refund list's "已处理" tab has a case
-      const refundId = Number(addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid);
+      const refundId = Number(
+        addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid,
+      );
       setRefundRecordId.run(refundId);
       decidedRefund.run(at(c.hoursAgo - 30), refundId);
       addOperation.run(applyRecordId, operationTexts.refunded(p.bond), at(c.hoursAgo - 30));

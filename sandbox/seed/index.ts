@@ -31,9 +31,7 @@ export const isSeeded = (db: Db) => metaGet(db, "seededAt") !== undefined;
 
 /** The id of a seeded demo account. */
 export function demoUserId(db: Db, role: DemoRole): number {
-  const row = db.prepare("SELECT userId FROM users WHERE userPhone = ?").get(demoAccounts[role].phone) as
-    | { userId: number }
-    | undefined;
+  const row = db.prepare("SELECT userId FROM users WHERE userPhone = ?").get(demoAccounts[role].phone) as { userId: number } | undefined;
   if (!row) throw new Error(`the demo account "${role}" is not in this database (was it seeded?)`);
   return row.userId;
 }
@@ -50,7 +48,16 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       hasPassport, contact, contactPhone, workExperience, avatarUrl, isAdmin, createTime, updateTime)
       VALUES (@userName, @userPhone, @idCard, @userAge, @profession, @address, @hasPassport, @contact,
       @contactPhone, @workExperience, @avatarUrl, @isAdmin, @createTime, @createTime)`);
-    const blank = { idCard: "", userAge: "", profession: "", address: "", hasPassport: null, contact: "", contactPhone: "", workExperience: "" };
+    const blank = {
+      idCard: "",
+      userAge: "",
+      profession: "",
+      address: "",
+      hasPassport: null,
+      contact: "",
+      contactPhone: "",
+      workExperience: "",
+    };
 
     addUser.run({
       userName: demoAccounts.worker.name,
@@ -68,12 +75,24 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       createTime: at(24 * 200),
     });
     const employerId = Number(
-      addUser.run({ ...blank, userName: demoAccounts.employer.name, userPhone: demoAccounts.employer.phone, avatarUrl: asset("avatar-2"), isAdmin: 0, createTime: at(24 * 150) })
-        .lastInsertRowid,
+      addUser.run({
+        ...blank,
+        userName: demoAccounts.employer.name,
+        userPhone: demoAccounts.employer.phone,
+        avatarUrl: asset("avatar-2"),
+        isAdmin: 0,
+        createTime: at(24 * 150),
+      }).lastInsertRowid,
     );
     const adminId = Number(
-      addUser.run({ ...blank, userName: demoAccounts.admin.name, userPhone: demoAccounts.admin.phone, avatarUrl: "", isAdmin: 1, createTime: at(24 * 300) })
-        .lastInsertRowid,
+      addUser.run({
+        ...blank,
+        userName: demoAccounts.admin.name,
+        userPhone: demoAccounts.admin.phone,
+        avatarUrl: "",
+        isAdmin: 1,
+        createTime: at(24 * 300),
+      }).lastInsertRowid,
     );
 
     // Abroad projects, newest first in the list order above.
@@ -113,9 +132,17 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     const workerId = demoUserId(db, "worker");
     const addSearch = db.prepare("INSERT INTO search_history (userId, historyValue, createTime) VALUES (?, ?, ?)");
     const searched: [number, string, number][] = [
-      [employerId, "新加坡", 300], [adminId, "新加坡", 280], [employerId, "日本", 260], [adminId, "迪拜", 240],
-      [employerId, "迪拜", 220], [adminId, "电焊工", 200], [employerId, "钢筋工", 180], [adminId, "澳大利亚", 160],
-      [workerId, "日本", 50], [workerId, "钢筋工", 26], [workerId, "新加坡", 3],
+      [employerId, "新加坡", 300],
+      [adminId, "新加坡", 280],
+      [employerId, "日本", 260],
+      [adminId, "迪拜", 240],
+      [employerId, "迪拜", 220],
+      [adminId, "电焊工", 200],
+      [employerId, "钢筋工", 180],
+      [adminId, "澳大利亚", 160],
+      [workerId, "日本", 50],
+      [workerId, "钢筋工", 26],
+      [workerId, "新加坡", 3],
     ];
     for (const [userId, value, hoursAgo] of searched) addSearch.run(userId, value, at(hoursAgo));
 
@@ -131,7 +158,16 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     const employers = [employerId];
     for (let i = 0; i < 11; i++) {
       employers.push(
-        Number(addUser.run({ ...blank, userName: personName(r), userPhone: mobile(r, "15"), avatarUrl: i % 3 === 2 ? "" : asset(`avatar-${(i % 12) + 1}`), isAdmin: 0, createTime: at(24 * (60 + i)) }).lastInsertRowid),
+        Number(
+          addUser.run({
+            ...blank,
+            userName: personName(r),
+            userPhone: mobile(r, "15"),
+            avatarUrl: i % 3 === 2 ? "" : asset(`avatar-${(i % 12) + 1}`),
+            isAdmin: 0,
+            createTime: at(24 * (60 + i)),
+          }).lastInsertRowid,
+        ),
       );
     }
     const avatarOf = db.prepare("SELECT avatarUrl FROM users WHERE userId = ?");
@@ -162,7 +198,14 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       const phone = mobile(r, "18");
       const avatarUrl = i % 4 === 1 ? null : asset(`avatar-${(i % 12) + 1}`);
       const userId = Number(
-        addUser.run({ ...blank, userName: s.name, userPhone: phone, avatarUrl: avatarUrl ?? "", isAdmin: 0, createTime: at(s.hoursAgo + 24) }).lastInsertRowid,
+        addUser.run({
+          ...blank,
+          userName: s.name,
+          userPhone: phone,
+          avatarUrl: avatarUrl ?? "",
+          isAdmin: 0,
+          createTime: at(s.hoursAgo + 24),
+        }).lastInsertRowid,
       );
       seekers.push(userId);
       addSeeker.run({
@@ -179,9 +222,11 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     // the demo worker (workerId above) signs up for a few projects
     seedApplications(db, at, workerId, seekers.slice(0, 4));
 
-    db.prepare(
-      "INSERT INTO app_versions (pkgUrlVersion, pkgUrl, wgtUrlVersion, wgtUrl, createTime) VALUES (?, '', ?, '', ?)",
-    ).run(APP_PACKAGE_VERSION, APP_PACKAGE_VERSION, at(24 * 30));
+    db.prepare("INSERT INTO app_versions (pkgUrlVersion, pkgUrl, wgtUrlVersion, wgtUrl, createTime) VALUES (?, '', ?, '', ?)").run(
+      APP_PACKAGE_VERSION,
+      APP_PACKAGE_VERSION,
+      at(24 * 30),
+    );
 
     metaSet(db, "objectStoreUrl", store);
     metaSet(db, "seededAt", now.toISOString());

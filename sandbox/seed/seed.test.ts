@@ -78,13 +78,29 @@ describe("the seed", () => {
     const worker = demoUserId(db, "worker");
     expect(db.prepare("SELECT count(*) FROM apply_records WHERE userId = ?").pluck().get(worker)).toBeGreaterThanOrEqual(2);
     const mismatched = db
-      .prepare(`SELECT count(*) FROM payments p JOIN apply_records a USING (applyRecordId)
-        WHERE p.userId <> a.userId OR p.projectId <> a.projectId`)
+      .prepare(
+        `SELECT count(*) FROM payments p JOIN apply_records a USING (applyRecordId)
+        WHERE p.userId <> a.userId OR p.projectId <> a.projectId`,
+      )
       .pluck()
       .get();
     expect(mismatched).toBe(0);
-    expect(db.prepare("SELECT count(*) FROM apply_records a WHERE NOT EXISTS (SELECT 1 FROM operations o WHERE o.applyRecordId = a.applyRecordId)").pluck().get()).toBe(0);
-    const refunds = all<{ payStatus: number; money: number; totalFee: number; refundRecordId: number; auditState: number; handled: number }>(
+    expect(
+      db
+        .prepare(
+          "SELECT count(*) FROM apply_records a WHERE NOT EXISTS (SELECT 1 FROM operations o WHERE o.applyRecordId = a.applyRecordId)",
+        )
+        .pluck()
+        .get(),
+    ).toBe(0);
+    const refunds = all<{
+      payStatus: number;
+      money: number;
+      totalFee: number;
+      refundRecordId: number;
+      auditState: number;
+      handled: number;
+    }>(
       "SELECT p.payStatus, r.money, p.totalFee, r.refundRecordId, r.auditState, r.handled FROM refunds r JOIN payments p USING (paymentId)",
     );
     // one awaiting its decision, one approved: both tabs of the refund list have a case
@@ -100,9 +116,16 @@ describe("the seed", () => {
     expect(fees.length).toBeGreaterThan(0);
     for (const f of fees) expect(f.totalFee).toBe(f.serviceCost - f.bond);
     // a refund request withdrew its application; the others stay open
-    expect(count("SELECT count(*) FROM apply_records a WHERE (withdrawnAt IS NOT NULL) <> EXISTS (SELECT 1 FROM payments p WHERE p.applyRecordId = a.applyRecordId AND p.payStatus IN (2, 3, 4))")).toBe(0);
+    expect(
+      count(
+        "SELECT count(*) FROM apply_records a WHERE (withdrawnAt IS NOT NULL) <> EXISTS (SELECT 1 FROM payments p WHERE p.applyRecordId = a.applyRecordId AND p.payStatus IN (2, 3, 4))",
+      ),
+    ).toBe(0);
     // applicants under review have the particulars the review screens show
-    const blank = db.prepare("SELECT count(*) FROM apply_records a JOIN users u USING (userId) WHERE u.idCard = '' OR u.workExperience = ''").pluck().get();
+    const blank = db
+      .prepare("SELECT count(*) FROM apply_records a JOIN users u USING (userId) WHERE u.idCard = '' OR u.workExperience = ''")
+      .pluck()
+      .get();
     expect(blank).toBe(0);
   });
 

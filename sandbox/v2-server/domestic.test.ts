@@ -22,15 +22,30 @@ function addUser(name: string): number {
   return Number(sb.db.prepare("INSERT INTO users (userName, createTime, updateTime) VALUES (?, '', '')").run(name).lastInsertRowid);
 }
 
-function addRecruit(key: string, p: { province: string; city: string; type: number; subType: number; status?: number; isdel?: number; at: string; owner?: number }) {
+function addRecruit(
+  key: string,
+  p: { province: string; city: string; type: number; subType: number; status?: number; isdel?: number; at: string; owner?: number },
+) {
   ids[key] = Number(
     sb.db
       .prepare(
         `INSERT INTO recruit_posts (projectName, type, subType, province, city, telephone, beginTime, createUserId, status, isdel, createTime, updateTime)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(key, p.type, p.subType, p.province, p.city, `1380000${String(Object.keys(ids).length).padStart(4, "0")}`, p.at, p.owner ?? ownerId, p.status ?? 0, p.isdel ?? 0, p.at, p.at)
-      .lastInsertRowid,
+      .run(
+        key,
+        p.type,
+        p.subType,
+        p.province,
+        p.city,
+        `1380000${String(Object.keys(ids).length).padStart(4, "0")}`,
+        p.at,
+        p.owner ?? ownerId,
+        p.status ?? 0,
+        p.isdel ?? 0,
+        p.at,
+        p.at,
+      ).lastInsertRowid,
   );
 }
 
@@ -180,7 +195,9 @@ describe("notice details and reveals", () => {
     const answers = await Promise.all(
       [ids.closes, ids.waiting, 999_999].map((objectId) => getEnvelope(v2(REPORT), { type: "4", objectId }, viewerToken)),
     );
-    expect(answers.map((a) => [a.status, a.body])).toEqual(Array(3).fill([404, { resultcode: "1", data: null, msg: "招工信息不存在或已关闭" }]));
+    expect(answers.map((a) => [a.status, a.body])).toEqual(
+      Array(3).fill([404, { resultcode: "1", data: null, msg: "招工信息不存在或已关闭" }]),
+    );
     expect(sb.db.prepare("SELECT count(*) AS n FROM reports WHERE objectId = ?").get(ids.closes)).toEqual({ n: 0 });
   });
 });

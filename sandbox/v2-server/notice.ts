@@ -5,8 +5,7 @@ import { HttpFailure, readEnvelope, readId, v2Ok, viewer } from "../http/index";
 
 export function noticeContent(ctx: Pick<SandboxContext, "db">, id: number): { id: number; title: string; content: string } {
   const row = ctx.db.prepare("SELECT id, title, content FROM notices WHERE id = ? AND enabled = 1").get(id) as
-    | { id: number; title: string; content: string }
-    | undefined;
+    { id: number; title: string; content: string } | undefined;
   if (!row) throw new HttpFailure(404, "公告不存在");
   return row;
 }

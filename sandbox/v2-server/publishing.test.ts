@@ -12,7 +12,8 @@ const SAVE = "userZhaoHuo/updUserZhaohuoInfoFromApp";
 const picture = (name: string) => `${f.sb.ctx.settings.objectStoreUrl}images/zhaohuo/project/u1/${name}.jpg`;
 
 // Table rows are built before the sandbox starts: a function value is read when sent.
-const resolve = (over: Record<string, unknown>) => Object.fromEntries(Object.entries(over).map(([k, v]) => [k, typeof v === "function" ? v() : v]));
+const resolve = (over: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(over).map(([k, v]) => [k, typeof v === "function" ? v() : v]));
 
 const recruit = (over: Record<string, unknown> = {}) => ({
   linkman: "王老板",
@@ -45,7 +46,8 @@ const seeker = (over: Record<string, unknown> = {}) => ({
 
 const insert = (data: Record<string, unknown>, token = f.employer.token) => postEnvelope(v2(INSERT), data, token);
 const save = (data: Record<string, unknown>, token = f.worker.token) => getEnvelope(v2(SAVE), data, token);
-const row = (projectId: number) => f.sb.db.prepare("SELECT * FROM recruit_posts WHERE projectId = ?").get(projectId) as Record<string, unknown>;
+const row = (projectId: number) =>
+  f.sb.db.prepare("SELECT * FROM recruit_posts WHERE projectId = ?").get(projectId) as Record<string, unknown>;
 
 describe("insertInformation", () => {
   it("stores the notice with the names, avatar and time it sets itself, reviewed at once", async () => {
@@ -131,7 +133,8 @@ describe("my recruit notices and the switch", () => {
     const uid = f.employer.userId;
     const all = await getEnvelope(v2(MINE), { pageno: 0, pagesize: 100, date: "1", webToken: null, openId: uid }, f.employer.token);
     expect(all.status).toBe(400); // pagesize beyond 50
-    const page = (q: Record<string, unknown>) => getEnvelope(v2(MINE), { pageno: 0, pagesize: 50, date: "1", webToken: null, openId: uid, ...q }, f.employer.token);
+    const page = (q: Record<string, unknown>) =>
+      getEnvelope(v2(MINE), { pageno: 0, pagesize: 50, date: "1", webToken: null, openId: uid, ...q }, f.employer.token);
     const mine = (await page({})).body.data as { createUserId: number; status: number; projectId: number }[];
     expect(mine.length).toBeGreaterThan(2);
     expect(mine.every((n) => n.createUserId === uid)).toBe(true);
@@ -146,7 +149,8 @@ describe("my recruit notices and the switch", () => {
 
   it("lets the owner alone open and close recruiting, with isdel 0 or 2", async () => {
     const { projectId } = (await insert(recruit())).body.data;
-    const switchTo = (isdel: unknown, token = f.employer.token, openId = f.employer.userId) => getEnvelope(v2(STATUS), { projectId, isdel, openId }, token);
+    const switchTo = (isdel: unknown, token = f.employer.token, openId = f.employer.userId) =>
+      getEnvelope(v2(STATUS), { projectId, isdel, openId }, token);
     expect((await switchTo(2)).body).toMatchObject({ resultcode: "0" });
     expect(row(projectId).isdel).toBe(2);
     expect((await switchTo(1)).status).toBe(400);
@@ -167,7 +171,10 @@ describe("the user's work-seeking notice", () => {
     const first = await save(seeker({ openId: uid, name: "王13800000000师傅", introduce: "木工13912345678" }), f.employer.token);
     expect(first.body).toMatchObject({ resultcode: "0" });
     expect((await mine()).body.data).toMatchObject({ name: "王师傅", introduce: "木工", region: "广东省,广州市", cls: "0,0", nation: 1 });
-    await save(seeker({ openId: uid, region: "北京市,北京市,朝阳区;广东省,广州市", province: "北京市", city: "北京市", cls: "1,2;2,4" }), f.employer.token);
+    await save(
+      seeker({ openId: uid, region: "北京市,北京市,朝阳区;广东省,广州市", province: "北京市", city: "北京市", cls: "1,2;2,4" }),
+      f.employer.token,
+    );
     expect((await mine()).body.data).toMatchObject({ region: "北京市,北京市,朝阳区;广东省,广州市", cls: "1,2;2,4", province: "北京市" });
     expect((f.sb.db.prepare("SELECT count(*) n FROM work_seeker_posts WHERE userId = ?").get(uid) as { n: number }).n).toBe(1);
   });

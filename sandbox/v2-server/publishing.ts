@@ -91,7 +91,9 @@ function myRecruitList(ctx: SandboxContext, userId: number, f: Fields) {
   const where = status === null ? "" : "AND status = ?";
   const values = status === null ? [] : [status];
   return ctx.db
-    .prepare(`SELECT ${publicColumns} FROM recruit_posts WHERE createUserId = ? ${where} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT ${publicColumns} FROM recruit_posts WHERE createUserId = ? ${where} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`,
+    )
     .all(userId, ...values, limit, offset);
 }
 
@@ -165,7 +167,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const projectId = readId(f, "projectId", { required: true })!;
     const isdel = readInt(f, "isdel", { label: "isdel" });
     if (isdel !== 0 && isdel !== 2) badRequest("参数isdel只能是0或2");
-    const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as { createUserId: number } | undefined;
+    const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as
+      { createUserId: number } | undefined;
     if (!post) throw new HttpFailure(404, "招工信息不存在");
     if (post.createUserId !== user.userId) throw new HttpFailure(403, msgs.forbidden);
     ctx.db.prepare("UPDATE recruit_posts SET isdel = ?, updateTime = ? WHERE projectId = ?").run(isdel, chinaTime(ctx.now()), projectId);

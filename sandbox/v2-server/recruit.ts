@@ -44,8 +44,7 @@ interface Visible {
  */
 export function visibleNotice(ctx: SandboxContext, projectId: number, user: UserRow | null): Visible {
   const found = ctx.db.prepare(`SELECT ${publicColumns}, telephone FROM recruit_posts WHERE projectId = ?`).get(projectId) as
-    | (Record<string, unknown> & { telephone: string })
-    | undefined;
+    (Record<string, unknown> & { telephone: string }) | undefined;
   const open = found && found.status === 0 && found.isdel === 0;
   const own = found && user !== null && found.createUserId === user.userId;
   if (!found || !(open || own)) throw new HttpFailure(404, "招工信息不存在或已关闭");

@@ -30,7 +30,10 @@ export function remainder(ctx: Ctx, userId: number | null): number {
 /** Whether the viewer has ever revealed this notice's number. */
 export function hasRevealed(ctx: Ctx, userId: number | null, kind: RevealKind, postId: number): boolean {
   if (userId === null) return false;
-  return ctx.db.prepare("SELECT 1 FROM phone_reveals WHERE userId = ? AND kind = ? AND postId = ? LIMIT 1").get(userId, kind, postId) !== undefined;
+  return (
+    ctx.db.prepare("SELECT 1 FROM phone_reveals WHERE userId = ? AND kind = ? AND postId = ? LIMIT 1").get(userId, kind, postId) !==
+    undefined
+  );
 }
 
 /**

@@ -76,8 +76,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = requireActor(ctx, req, f, ["openId"]);
     const ownerId = readId(f, "userId", { required: true })!;
     const post = ctx.db.prepare("SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(ownerId) as
-      | { id: number; cellphone: string }
-      | undefined;
+      { id: number; cellphone: string } | undefined;
     if (!post) throw new HttpFailure(404, "找活信息不存在");
     const reveal = revealPhone(ctx, user.userId, "zhaohuo", post.id, post.cellphone);
     return v2Ok(reveal.phone, { remainder: reveal.remainder });

@@ -53,7 +53,10 @@ describe("route table", () => {
   it("declares 43 routes, five tabs, pull-down only on the abroad and domestic tabs, every route loadable", () => {
     expect(routes).toHaveLength(43);
     expect(tabRoutes.map((r) => r.tab?.text)).toEqual(["首页", "国外", "免费发布", "国内", "我"]);
-    expect(routes.filter((r) => r.pullDown).map((r) => r.path)).toEqual(["pages/tabbar/tabbar-2/tabbar-2", "pages/tabbar/tabbar-4/tabbar-4"]);
+    expect(routes.filter((r) => r.pullDown).map((r) => r.path)).toEqual([
+      "pages/tabbar/tabbar-2/tabbar-2",
+      "pages/tabbar/tabbar-4/tabbar-4",
+    ]);
     expect(routes.slice(5, 8).every((r) => r.path.startsWith("pages/tabbar-3-detial/"))).toBe(true);
     expect(routes.filter((r) => r.titleBar).map((r) => r.title)).toEqual(["找活信息", "招工列表"]);
   });
@@ -67,7 +70,15 @@ describe("page stack", () => {
     stack.switchTab(ABROAD);
     await stack.settled();
     stack.switchTab(HOME);
-    expect(log).toEqual(["load tabbar-1 {}", "show tabbar-1", "hide tabbar-1", "load tabbar-2 {}", "show tabbar-2", "hide tabbar-2", "show tabbar-1"]);
+    expect(log).toEqual([
+      "load tabbar-1 {}",
+      "show tabbar-1",
+      "hide tabbar-1",
+      "load tabbar-2 {}",
+      "show tabbar-2",
+      "hide tabbar-2",
+      "show tabbar-1",
+    ]);
   });
 
   it("opens pages on top, goes back as many as asked (all at most), discarding them, and shows the page below again", async () => {

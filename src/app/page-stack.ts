@@ -210,7 +210,7 @@ export class PageStack implements Navigator {
     this.rendered();
   }
 
-  private resolve(url: string, op: string): ({ ok: true; route: RouteInfo; query: Query; url: string }) | { ok: false; errMsg: string } {
+  private resolve(url: string, op: string): { ok: true; route: RouteInfo; query: Query; url: string } | { ok: false; errMsg: string } {
     const { route: path, query } = parseRouteUrl(String(url ?? ""));
     const route = findRoute(path);
     if (!route) return { ok: false, errMsg: `${op}:fail page "${path}" is not found` };

@@ -13,10 +13,13 @@ function bound() {
 }
 
 describe("screen()", () => {
-  it.each(["set", "subscribe", "call", "platform", "route", "query"])("refuses a handler named %s, which the page itself answers to", (name) => {
-    const handlers = { [name]: () => undefined };
-    expect(() => screen({ state: () => ({}), ...handlers })).toThrow(`"${name}"`);
-  });
+  it.each(["set", "subscribe", "call", "platform", "route", "query"])(
+    "refuses a handler named %s, which the page itself answers to",
+    (name) => {
+      const handlers = { [name]: () => undefined };
+      expect(() => screen({ state: () => ({}), ...handlers })).toThrow(`"${name}"`);
+    },
+  );
 
   it("reports a handler that throws and one whose promise rejects alike, and nothing escapes", async () => {
     const platform = bound();

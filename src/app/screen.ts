@@ -40,7 +40,6 @@ export type Page<S, H> = PageBase<S> &
 /** The names a page answers to itself: a handler of the same name would silently replace them. */
 const PAGE_OWN = ["state", "set", "platform", "route", "query", "subscribe", "call"] as const;
 
-
 /** What a screen is made of: its first state, its handlers and life-cycle handlers. */
 export type ScreenOptions<S, H> = { state: () => S } & Lifecycle & H & ThisType<Page<S, H>>;
 
@@ -50,9 +49,7 @@ export interface ScreenDef<S = unknown, H = unknown> {
 
 export type PageOf<D> = D extends ScreenDef<infer S, infer H> ? Page<S, H> : never;
 
-export function screen<S extends object, H extends Record<string, AnyFn>>(
-  options: ScreenOptions<S, H>,
-): ScreenDef<S, H> {
+export function screen<S extends object, H extends Record<string, AnyFn>>(options: ScreenOptions<S, H>): ScreenDef<S, H> {
   for (const name of PAGE_OWN) {
     if (name !== "state" && Object.prototype.hasOwnProperty.call(options, name)) {
       throw new Error(`screen: a handler may not be named "${name}", which the page itself answers to`);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { getCity } from "./cities";
 
-const cities = (province: string) => getCity().find((p) => p.text === province)?.City.map((c) => c.text);
+const cities = (province: string) =>
+  getCity()
+    .find((p) => p.text === province)
+    ?.City.map((c) => c.text);
 
 describe("getCity", () => {
   it("has 34 first-level entries and 426 second-level entries", () => {

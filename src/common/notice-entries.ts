@@ -68,7 +68,12 @@ export function loadSeekerEntries(region: string, cls: string): SeekerEntries {
 }
 
 /** The stored texts after the form replaced its entry and its pair; repeats of them are dropped. */
-export function saveSeekerEntries(region: readonly string[], regionOthers: readonly string[], cls: readonly number[], clsOthers: readonly string[]) {
+export function saveSeekerEntries(
+  region: readonly string[],
+  regionOthers: readonly string[],
+  cls: readonly number[],
+  clsOthers: readonly string[],
+) {
   const entry = region.join(",");
   const pair = cls.join(",");
   return {

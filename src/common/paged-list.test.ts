@@ -67,7 +67,10 @@ const load: Step = (r) => pager.load(r.host);
 const more: Step = (r) => pager.more(r.host);
 const reload: Step = (r) => pager.reload(r.host);
 const refresh: Step = (r) => pager.refresh(r.host);
-const give = (n: number): Step => (r) => r.give(n);
+const give =
+  (n: number): Step =>
+  (r) =>
+    r.give(n);
 const fail: Step = (r) => r.fail();
 const refuse: Step = (r) => r.refuse();
 
@@ -76,14 +79,46 @@ const labels = (page: number, n: number) => Array.from({ length: n }, (_, i) => 
 describe("paged list", () => {
   it.each<[string, Step[], { list: string[]; asked: number[]; page: number; overLoad: boolean; reloadLost?: boolean }]>([
     ["a first page replaces the empty list", [load, give(3)], { list: labels(1, 3), asked: [1], page: 1, overLoad: false }],
-    ["the next page is appended", [load, give(3), more, give(3)], { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: false }],
-    ["a short page sets the end marker", [load, give(3), more, give(1)], { list: [...labels(1, 3), "2.1"], asked: [1, 2], page: 2, overLoad: true }],
-    ["an empty page after a full one sets it too", [load, give(3), more, give(0)], { list: labels(1, 3), asked: [1, 2], page: 2, overLoad: true }],
-    ["a later full page does not clear it", [load, give(1), more, give(3)], { list: ["1.1", ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: true }],
-    ["a reload replaces the list with its first page", [load, give(3), more, give(3), reload, give(2)], { list: labels(1, 2), asked: [1, 2, 1], page: 1, overLoad: true }],
-    ["a reload that comes back empty empties the list", [load, give(3), reload, give(0)], { list: [], asked: [1, 1], page: 1, overLoad: true }],
-    ["a lost next page is asked for again", [load, give(3), more, fail, more, give(3)], { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2, 2], page: 2, overLoad: false }],
-    ["a refused next page is asked for again", [load, give(3), more, refuse, more], { list: labels(1, 3), asked: [1, 2, 2], page: 2, overLoad: false }],
+    [
+      "the next page is appended",
+      [load, give(3), more, give(3)],
+      { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: false },
+    ],
+    [
+      "a short page sets the end marker",
+      [load, give(3), more, give(1)],
+      { list: [...labels(1, 3), "2.1"], asked: [1, 2], page: 2, overLoad: true },
+    ],
+    [
+      "an empty page after a full one sets it too",
+      [load, give(3), more, give(0)],
+      { list: labels(1, 3), asked: [1, 2], page: 2, overLoad: true },
+    ],
+    [
+      "a later full page does not clear it",
+      [load, give(1), more, give(3)],
+      { list: ["1.1", ...labels(2, 3)], asked: [1, 2], page: 2, overLoad: true },
+    ],
+    [
+      "a reload replaces the list with its first page",
+      [load, give(3), more, give(3), reload, give(2)],
+      { list: labels(1, 2), asked: [1, 2, 1], page: 1, overLoad: true },
+    ],
+    [
+      "a reload that comes back empty empties the list",
+      [load, give(3), reload, give(0)],
+      { list: [], asked: [1, 1], page: 1, overLoad: true },
+    ],
+    [
+      "a lost next page is asked for again",
+      [load, give(3), more, fail, more, give(3)],
+      { list: [...labels(1, 3), ...labels(2, 3)], asked: [1, 2, 2], page: 2, overLoad: false },
+    ],
+    [
+      "a refused next page is asked for again",
+      [load, give(3), more, refuse, more],
+      { list: labels(1, 3), asked: [1, 2, 2], page: 2, overLoad: false },
+    ],
     [
       "a lost reload keeps the old list, and the next arrival asks for the new one again",
       [load, give(3), more, give(3), reload, fail],
@@ -99,9 +134,21 @@ describe("paged list", () => {
       [load, give(3), more, give(1), refresh, refuse, more],
       { list: [...labels(1, 3), "2.1"], asked: [1, 2, 1, 3], page: 3, overLoad: true, reloadLost: false },
     ],
-    ["a lost first load is asked for again by the next arrival", [load, fail, more, give(3)], { list: labels(1, 3), asked: [1, 1], page: 1, overLoad: false }],
-    ["an answer for the list a reload replaced is dropped", [load, give(3), more, reload, give(3), give(1)], { list: ["1.1"], asked: [1, 2, 1], page: 1, overLoad: true }],
-    ["a late failure of a replaced list changes nothing", [load, give(3), more, reload, fail, give(3)], { list: labels(1, 3), asked: [1, 2, 1], page: 1, overLoad: false, reloadLost: false }],
+    [
+      "a lost first load is asked for again by the next arrival",
+      [load, fail, more, give(3)],
+      { list: labels(1, 3), asked: [1, 1], page: 1, overLoad: false },
+    ],
+    [
+      "an answer for the list a reload replaced is dropped",
+      [load, give(3), more, reload, give(3), give(1)],
+      { list: ["1.1"], asked: [1, 2, 1], page: 1, overLoad: true },
+    ],
+    [
+      "a late failure of a replaced list changes nothing",
+      [load, give(3), more, reload, fail, give(3)],
+      { list: labels(1, 3), asked: [1, 2, 1], page: 1, overLoad: false, reloadLost: false },
+    ],
     [
       "a reload answered after its next page was asked for still replaces",
       [load, give(3), reload, more, give(3), give(2)],
@@ -111,7 +158,12 @@ describe("paged list", () => {
     const r = setUp();
     for (const step of steps) await step(r);
     const s = r.host.state;
-    expect({ list: s.list, asked: r.asked(), page: s.page, overLoad: s.overLoad }).toEqual({ list: want.list, asked: want.asked, page: want.page, overLoad: want.overLoad });
+    expect({ list: s.list, asked: r.asked(), page: s.page, overLoad: s.overLoad }).toEqual({
+      list: want.list,
+      asked: want.asked,
+      page: want.page,
+      overLoad: want.overLoad,
+    });
     if (want.reloadLost !== undefined) expect(s.reloadLost).toBe(want.reloadLost);
     expect(r.platform.errors).toEqual([]);
   });

@@ -66,7 +66,9 @@ export interface PagedList<S> {
 
 /** The `show` of a screen whose list is its field `list`: each page made into cards by `cards`. */
 export function showList<T>(cards: (entries: readonly unknown[]) => T[]) {
-  return (s: { list: readonly T[] }, entries: readonly unknown[], replace: boolean) => ({ list: [...(replace ? [] : s.list), ...cards(entries)] });
+  return (s: { list: readonly T[] }, entries: readonly unknown[], replace: boolean) => ({
+    list: [...(replace ? [] : s.list), ...cards(entries)],
+  });
 }
 
 type Lost = (state: PagedFields) => Partial<PagedFields>;

@@ -53,6 +53,9 @@ describe("route URLs", () => {
   it("encodes query values and decodes them back", () => {
     const url = routeUrl("/pages/view/my_signup/my_signup", { id: 3, money: 500, telephone: "400-800 6688", note: "a&b=c" });
     expect(url).toBe("/pages/view/my_signup/my_signup?id=3&money=500&telephone=400-800%206688&note=a%26b%3Dc");
-    expect(parseRouteUrl(url)).toEqual({ route: "pages/view/my_signup/my_signup", query: { id: "3", money: "500", telephone: "400-800 6688", note: "a&b=c" } });
+    expect(parseRouteUrl(url)).toEqual({
+      route: "pages/view/my_signup/my_signup",
+      query: { id: "3", money: "500", telephone: "400-800 6688", note: "a&b=c" },
+    });
   });
 });

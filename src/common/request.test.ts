@@ -78,7 +78,13 @@ describe("plain helpers", () => {
     signedIn(42, "tok-1");
     const fields: Record<string, unknown> = { page: 2, userId: 7, name: "北京 项目&x" };
     const res = await call<Answer>((done) => requestGet(null, fields, `${base}/home/findList`, done));
-    expect(seen[0]).toMatchObject({ method: "GET", path: "/home/findList", contentType: undefined, authorization: "Bearer tok-1", body: "" });
+    expect(seen[0]).toMatchObject({
+      method: "GET",
+      path: "/home/findList",
+      contentType: undefined,
+      authorization: "Bearer tok-1",
+      body: "",
+    });
     expect(seen[0].query).toEqual({ page: "2", userId: "42", name: "北京 项目&x" });
     expect(fields.userId).toBe(42);
     expect(res.data).toEqual({ code: 200, data: { ok: 1 } });

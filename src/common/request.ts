@@ -83,7 +83,10 @@ async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promis
     // meanwhile; the caller still gets the answer and takes its failure branch.
     signOut();
   }
-  guarded(deliver, result.ok ? { statusCode: result.statusCode, data: result.data, header: result.header } : { errMsg: result.errMsg || "request:fail" });
+  guarded(
+    deliver,
+    result.ok ? { statusCode: result.statusCode, data: result.data, header: result.header } : { errMsg: result.errMsg || "request:fail" },
+  );
   if (req.loading) loadingEnded(platform);
 }
 

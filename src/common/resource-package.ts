@@ -44,7 +44,11 @@ const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
 /** Standard or URL-safe base64, padded or not; null for anything else. */
 export function fromBase64(text: string): Uint8Array | null {
-  const s = String(text ?? "").trim().replace(/-/g, "+").replace(/_/g, "/").replace(/=+$/, "");
+  const s = String(text ?? "")
+    .trim()
+    .replace(/-/g, "+")
+    .replace(/_/g, "/")
+    .replace(/=+$/, "");
   if (!/^[A-Za-z0-9+/]*$/.test(s) || s.length % 4 === 1) return null;
   const out: number[] = [];
   let acc = 0;

@@ -76,8 +76,7 @@ export function defaultSettings(): Settings {
   };
 }
 
-const text = (v: unknown, fallback: string): string =>
-  typeof v === "string" && v.trim() !== "" ? v.trim() : fallback;
+const text = (v: unknown, fallback: string): string => (typeof v === "string" && v.trim() !== "" ? v.trim() : fallback);
 
 const withoutSlash = (v: unknown, fallback: string): string => text(v, fallback).replace(/\/+$/, "");
 const withSlash = (v: unknown, fallback: string): string => withoutSlash(v, fallback) + "/";
@@ -100,9 +99,7 @@ export function resolveSettings(...sources: (SettingsInput | undefined | null)[]
   let s = defaultSettings();
   for (const src of sources) {
     if (!src || typeof src !== "object") continue;
-    const op = (src.operator && typeof src.operator === "object" ? src.operator : {}) as Partial<
-      Record<keyof OperatorDetails, unknown>
-    >;
+    const op = (src.operator && typeof src.operator === "object" ? src.operator : {}) as Partial<Record<keyof OperatorDetails, unknown>>;
     s = {
       appServerUrl: withoutSlash(src.appServerUrl, s.appServerUrl),
       searchServerUrl: withoutSlash(src.searchServerUrl, s.searchServerUrl),

@@ -79,10 +79,7 @@ describe("tradeOfPair", () => {
     expect(tradeOfPair(pair)).toMatchObject({ id, clsname: name });
   });
 
-  it.each(["4,0", "0,17", "1,14", "-1,0", "", "1", "1,", "a,b", "1,5;0,0", "1.0,2"])(
-    "names no trade for %j",
-    (pair) => {
-      expect(tradeOfPair(pair)).toBeUndefined();
-    },
-  );
+  it.each(["4,0", "0,17", "1,14", "-1,0", "", "1", "1,", "a,b", "1,5;0,0", "1.0,2"])("names no trade for %j", (pair) => {
+    expect(tradeOfPair(pair)).toBeUndefined();
+  });
 });

@@ -39,7 +39,11 @@ export function pictureType(picture: Pick<ChosenImage, "name" | "type">): string
 }
 
 const randomPart = () =>
-  Array.from({ length: 3 }, () => Math.floor(Math.random() * 2 ** 32).toString(36).padStart(7, "0")).join("");
+  Array.from({ length: 3 }, () =>
+    Math.floor(Math.random() * 2 ** 32)
+      .toString(36)
+      .padStart(7, "0"),
+  ).join("");
 
 /** A new object's name in the policy's directory: the time, then enough chance that no two meet. */
 export function objectKey(dir: string, type: string, now: number): string {
@@ -137,7 +141,12 @@ async function store(picture: ChosenImage, dir: string, onProgress?: (fraction: 
  * address, or with "" when it was not stored. `onProgress` hears the share of
  * the file sent, from 0 to 1, where the platform can tell.
  */
-export function uploadPicture(picture: ChosenImage, dir: string, done: (name: string) => void, onProgress?: (fraction: number) => void): void {
+export function uploadPicture(
+  picture: ChosenImage,
+  dir: string,
+  done: (name: string) => void,
+  onProgress?: (fraction: number) => void,
+): void {
   store(picture, dir, onProgress).then(
     (name) => guarded(done, name),
     (e: unknown) => {

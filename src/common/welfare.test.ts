@@ -20,8 +20,7 @@ describe("welfareList", () => {
 });
 
 describe("welfareTag", () => {
-  const badges = (workWelfareId: string) =>
-    workWelfareId.split(",").flatMap((id) => welfareTag(id)?.name ?? []);
+  const badges = (workWelfareId: string) => workWelfareId.split(",").flatMap((id) => welfareTag(id)?.name ?? []);
 
   it.each([
     ["0,1,5", ["包吃", "包住", "双休"]],

@@ -18,9 +18,7 @@ export interface HttpRequest {
 }
 
 /** An answer of any status, or a failure without one (no network, time-out). */
-export type HttpResult =
-  | { ok: true; statusCode: number; data: unknown; header: Record<string, string> }
-  | { ok: false; errMsg: string };
+export type HttpResult = { ok: true; statusCode: number; data: unknown; header: Record<string, string> } | { ok: false; errMsg: string };
 
 export interface ToastOptions {
   title: string;

@@ -138,8 +138,15 @@ Object.assign(cases, {
 
 const noAnswer = "网络异常，请稍后重试";
 const filledIn = {
-  userName: "张建国", userPhone: "13800138001", idCard: "37010219850315001X", userAge: "40", profession: "钢筋工",
-  address: "济南", contact: "李秀英", contactPhone: "13900139001", workExperience: "一\n二",
+  userName: "张建国",
+  userPhone: "13800138001",
+  idCard: "37010219850315001X",
+  userAge: "40",
+  profession: "钢筋工",
+  address: "济南",
+  contact: "李秀英",
+  contactPhone: "13900139001",
+  workExperience: "一\n二",
 };
 
 Object.assign(cases, {

@@ -32,17 +32,29 @@ export const badAnswers: BadAnswer[] = [
   { name: "data null", status: 200, body: { code: 200, resultcode: "0", data: null, result: null } },
   { name: "data a string", status: 200, body: { code: 200, resultcode: "0", data: "ok", result: "ok" } },
   { name: "data a number", status: 200, body: { code: 200, resultcode: "0", data: 7, result: 7 } },
-  { name: "lists null", status: 200, body: { code: 200, resultcode: "0", data: { ...keyed(null), data: null, pageInfo: { records: null }, map: { list: null } } } },
+  {
+    name: "lists null",
+    status: 200,
+    body: { code: 200, resultcode: "0", data: { ...keyed(null), data: null, pageInfo: { records: null }, map: { list: null } } },
+  },
   {
     name: "lists holding nulls",
     status: 200,
-    body: { code: 200, resultcode: "0", data: { ...keyed([null, null]), data: [null], pageInfo: { records: [null] }, map: { list: [null] } } },
+    body: {
+      code: 200,
+      resultcode: "0",
+      data: { ...keyed([null, null]), data: [null], pageInfo: { records: [null] }, map: { list: [null] } },
+    },
   },
   { name: "a list where a record belongs", status: 200, body: { code: 200, resultcode: "0", data: [null, 1, "x"], result: [null] } },
   { name: "codes as text", status: 200, body: { code: "200", resultcode: "0", errorCode: "200", data: {} } },
   { name: "codes as numbers", status: 200, body: { code: 200, resultcode: 0, errorCode: 200, data: {} } },
   { name: "missing fields", status: 200, body: {} },
-  { name: "a refusal with a message", status: 200, body: { code: 500, resultcode: "1", errorCode: "500", msg: "服务繁忙", errorMsg: "服务繁忙", data: null } },
+  {
+    name: "a refusal with a message",
+    status: 200,
+    body: { code: 500, resultcode: "1", errorCode: "500", msg: "服务繁忙", errorMsg: "服务繁忙", data: null },
+  },
 ];
 
 export interface RobustnessCase {

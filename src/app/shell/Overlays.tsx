@@ -29,12 +29,23 @@ export function Overlays({ store, holding = () => false }: { store: OverlayStore
         </div>
       )}
       {toast && (
-        <div class={`ov-toast${toast.position === "bottom" ? " ov-toast--bottom" : ""}${toast.icon === "success" || toast.image ? " ov-toast--icon" : ""}`} role="status" aria-live="assertive">
+        <div
+          class={`ov-toast${toast.position === "bottom" ? " ov-toast--bottom" : ""}${toast.icon === "success" || toast.image ? " ov-toast--icon" : ""}`}
+          role="status"
+          aria-live="assertive"
+        >
           {toast.image ? (
             <img src={toast.image} alt="" width={40} height={40} />
           ) : toast.icon === "success" ? (
             <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
-              <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+              <path
+                d="M5 12.5l4.5 4.5L19 7.5"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="2.4"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+              />
             </svg>
           ) : null}
           <span>{toast.title}</span>
@@ -104,7 +115,13 @@ function Modal({ modal }: { modal: OpenModal }) {
             {o.cancelText || "取消"}
           </button>
         )}
-        <button type="button" ref={confirmRef} class="ov-modal__btn ov-modal__btn--confirm" style={{ color: o.confirmColor ?? "#576B95" }} onClick={() => modal.resolve({ confirm: true, cancel: false })}>
+        <button
+          type="button"
+          ref={confirmRef}
+          class="ov-modal__btn ov-modal__btn--confirm"
+          style={{ color: o.confirmColor ?? "#576B95" }}
+          onClick={() => modal.resolve({ confirm: true, cancel: false })}
+        >
           {o.confirmText || "确定"}
         </button>
       </div>

@@ -137,59 +137,66 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
       }}
     >
       <main class="page__main">
-      {/* One level-1 heading: the title bar's title; a page without a title bar gets one for screen readers. */}
-      {entry.route.custom && <h1 class="sr-only">{pageName(entry.route, entry.title)}</h1>}
-      {!entry.route.custom && (
-        <header class="titlebar" style={{ background: cssColor(bar.background), color: cssColor(bar.color) }}>
-          {!isTab && (
-            <button type="button" class="titlebar__back" aria-label="返回" onClick={() => stack.navigateBack()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
-              </svg>
-            </button>
-          )}
-          {/* An empty title is no heading: such a page draws its own. */}
-          {entry.title ? <h1 class="titlebar__title">{entry.title}</h1> : <span class="titlebar__title" />}
-        </header>
-      )}
-      <div
-        class="page__body"
-        ref={body}
-        onScroll={onScroll}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-      >
-        {pullable && (
-          <div class="pulldown" style={{ height: `${pull.dy}px` }} aria-live="polite">
-            {pull.dy > 0 && (
-              <>
-                <span class={`pulldown__spinner${pull.refreshing ? " is-spinning" : ""}`} aria-hidden="true" />
-                <span class="sr-only">{pull.refreshing ? "正在刷新" : "下拉刷新"}</span>
-              </>
+        {/* One level-1 heading: the title bar's title; a page without a title bar gets one for screen readers. */}
+        {entry.route.custom && <h1 class="sr-only">{pageName(entry.route, entry.title)}</h1>}
+        {!entry.route.custom && (
+          <header class="titlebar" style={{ background: cssColor(bar.background), color: cssColor(bar.color) }}>
+            {!isTab && (
+              <button type="button" class="titlebar__back" aria-label="返回" onClick={() => stack.navigateBack()}>
+                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                  <path
+                    d="M15 5l-7 7 7 7"
+                    fill="none"
+                    stroke="currentColor"
+                    stroke-width="2.2"
+                    stroke-linecap="round"
+                    stroke-linejoin="round"
+                  />
+                </svg>
+              </button>
             )}
-          </div>
+            {/* An empty title is no heading: such a page draws its own. */}
+            {entry.title ? <h1 class="titlebar__title">{entry.title}</h1> : <span class="titlebar__title" />}
+          </header>
         )}
-        {failed ? (
-          <div class="page__failed" role="alert">
-            <p>页面加载失败，请检查网络后重试</p>
-            <button
-              type="button"
-              onClick={() => {
-                setViewFailed(false);
-                stack.retry(entry);
-              }}
-            >
-              重试
-            </button>
-          </div>
-        ) : (
-          view && (
-            // A hidden page's open dialog waits, out of the top layer, until the page shows again.
-            <InView.Provider value={visible}>{view}</InView.Provider>
-          )
-        )}
-      </div>
+        <div
+          class="page__body"
+          ref={body}
+          onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
+        >
+          {pullable && (
+            <div class="pulldown" style={{ height: `${pull.dy}px` }} aria-live="polite">
+              {pull.dy > 0 && (
+                <>
+                  <span class={`pulldown__spinner${pull.refreshing ? " is-spinning" : ""}`} aria-hidden="true" />
+                  <span class="sr-only">{pull.refreshing ? "正在刷新" : "下拉刷新"}</span>
+                </>
+              )}
+            </div>
+          )}
+          {failed ? (
+            <div class="page__failed" role="alert">
+              <p>页面加载失败，请检查网络后重试</p>
+              <button
+                type="button"
+                onClick={() => {
+                  setViewFailed(false);
+                  stack.retry(entry);
+                }}
+              >
+                重试
+              </button>
+            </div>
+          ) : (
+            view && (
+              // A hidden page's open dialog waits, out of the top layer, until the page shows again.
+              <InView.Provider value={visible}>{view}</InView.Provider>
+            )
+          )}
+        </div>
       </main>
     </section>
   );

@@ -18,7 +18,14 @@ import { PushHold } from "./push-hold";
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A request is out while the loading indicator is (the helpers' one count of them).
-  const hold = useMemo(() => new PushHold(() => platform.overlays.state.loading !== null, () => redraw(0)), [platform]);
+  const hold = useMemo(
+    () =>
+      new PushHold(
+        () => platform.overlays.state.loading !== null,
+        () => redraw(0),
+      ),
+    [platform],
+  );
   // A page may have loaded before this effect ran: draw once after subscribing.
   useLayoutEffect(() => {
     const offChange = stack.onChange((c) => hold.changed(c));

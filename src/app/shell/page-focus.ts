@@ -32,7 +32,13 @@ function focusControl(el: Element | null): boolean {
  * Moves the focus when `visible` turns on, once the page's view has drawn
  * (`ready`). Call it from the page's frame with the page's own element.
  */
-export function usePageFocus(section: RefObject<HTMLElement | null>, entry: PageEntry, stack: PageStack, visible: boolean, ready: boolean): void {
+export function usePageFocus(
+  section: RefObject<HTMLElement | null>,
+  entry: PageEntry,
+  stack: PageStack,
+  visible: boolean,
+  ready: boolean,
+): void {
   // The control in this page that had the focus last: a page opened from it gives it back.
   const last = useRef<Element | null>(null);
   // Hidden under the pages above it (rather than by a switch to another tab).

@@ -31,7 +31,9 @@ const more = { ...plain, ...vars(moreBlock) };
 function luminance(hex: string): number {
   const m = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!m) throw new Error(`not a colour of six hex digits: ${hex}`);
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(m[1].slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  const [r, g, b] = [0, 2, 4]
+    .map((i) => parseInt(m[1].slice(i, i + 2), 16) / 255)
+    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
@@ -85,7 +87,9 @@ describe("the palette", () => {
     ["as given", plain],
     ["with more contrast", more],
   ])("%s: every text colour of ours meets 4.5:1 on its backgrounds", (_n, palette) => {
-    const short = OURS.flatMap(([fg, bgs]) => bgs.map((bg) => [fg, bg, contrast(palette[fg], palette[bg])] as const)).filter(([, , r]) => r < 4.5);
+    const short = OURS.flatMap(([fg, bgs]) => bgs.map((bg) => [fg, bg, contrast(palette[fg], palette[bg])] as const)).filter(
+      ([, , r]) => r < 4.5,
+    );
     expect(short).toEqual([]);
   });
 
@@ -93,12 +97,23 @@ describe("the palette", () => {
     const blend = (fg: string, bg: string) => {
       const m = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(fg);
       if (!m) return fg;
-      const base = bg.slice(1).match(/../g)!.map((h) => parseInt(h, 16));
+      const base = bg
+        .slice(1)
+        .match(/../g)!
+        .map((h) => parseInt(h, 16));
       const a = Number(m[4]);
-      return `#${[1, 2, 3].map((i, k) => Math.round(Number(m[i]) * a + base[k] * (1 - a)).toString(16).padStart(2, "0")).join("")}`;
+      return `#${[1, 2, 3]
+        .map((i, k) =>
+          Math.round(Number(m[i]) * a + base[k] * (1 - a))
+            .toString(16)
+            .padStart(2, "0"),
+        )
+        .join("")}`;
     };
     expect(contrast(blend(plain["--on-accent"], plain["--accent"]), plain["--accent"])).toBeLessThan(4.5);
-    const short = ON_ACCENT.map(([fg, bg]) => [fg, bg, contrast(blend(more[fg], more[bg]), more[bg])] as const).filter(([, , r]) => r < 4.5);
+    const short = ON_ACCENT.map(([fg, bg]) => [fg, bg, contrast(blend(more[fg], more[bg]), more[bg])] as const).filter(
+      ([, , r]) => r < 4.5,
+    );
     expect(short).toEqual([]);
   });
 

@@ -55,9 +55,12 @@ describe("the early request", () => {
     expect(earlyRequestFor("", user, 0)?.auth).toBe("Bearer tok");
   });
 
-  it.each(["pages/view/login/login", "pages/tabbar/tabbar-5/tabbar-5", "pages/nowhere"])("is none for %s, which loads nothing on opening", (address) => {
-    expect(earlyRequestFor(address, undefined, 0)).toBeNull();
-  });
+  it.each(["pages/view/login/login", "pages/tabbar/tabbar-5/tabbar-5", "pages/nowhere"])(
+    "is none for %s, which loads nothing on opening",
+    (address) => {
+      expect(earlyRequestFor(address, undefined, 0)).toBeNull();
+    },
+  );
 
   const early = { url: "http://s/home/findList?status=1&size=5&userId=7", auth: "Bearer a", at: 1_000 };
   const envelope = { url: "http://s/v2/x?key=miniApp&time=1000&data=%7B%7D", auth: "", at: 1_000 };

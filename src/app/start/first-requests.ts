@@ -32,7 +32,10 @@ export const firstRequests: Readonly<Record<string, (query: Query) => FirstReque
   [ENTRY_ROUTE]: () => search(searchPaths.queryProjectByPage, { ...HOME_FIELDS }),
   "pages/tabbar/tabbar-2/tabbar-2": () => search(searchPaths.queryProjectByPage, abroadFields(firstPage(ABROAD_PAGE_SIZE))),
   "pages/tabbar/tabbar-4/tabbar-4": () =>
-    v2(v2Paths.findRecruitList, recruitListFields(firstPage(DOMESTIC_PAGE_SIZE), FIRST_FILTER.region, FIRST_FILTER.typeid, FIRST_FILTER.subtypeid)),
+    v2(
+      v2Paths.findRecruitList,
+      recruitListFields(firstPage(DOMESTIC_PAGE_SIZE), FIRST_FILTER.region, FIRST_FILTER.typeid, FIRST_FILTER.subtypeid),
+    ),
   "pages/view/info/info": (q) => search(searchPaths.queryProjectById, infoFields(projectIdOf(q))),
   "pages/view/other/search": () => search(searchPaths.getUserSearchHistory, historyFields()),
   "pages/view/other/content": (q) => v2(v2Paths.findNoticeInfo, noticeFields(noticeIdOf(q))),

@@ -25,6 +25,7 @@ export function readUploadPolicy(x: unknown): UploadPolicy | null {
     OSSAccessKeyId: text(r.OSSAccessKeyId),
     expire: num(r.expire) ?? 0,
   };
-  if (!/^https?:\/\/[^/]/i.test(p.host) || !p.dir.endsWith("/") || !p.policy || !p.signature || !p.OSSAccessKeyId || p.expire <= 0) return null;
+  if (!/^https?:\/\/[^/]/i.test(p.host) || !p.dir.endsWith("/") || !p.policy || !p.signature || !p.OSSAccessKeyId || p.expire <= 0)
+    return null;
   return p;
 }

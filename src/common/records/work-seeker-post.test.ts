@@ -39,8 +39,14 @@ describe("work-seeking notice decoding", () => {
   it("labels nations by index, unknown ones as unset", () => {
     expect(nationArray).toHaveLength(57);
     expect(nationArray[56]).toBe("珞巴族");
-    expect([nationLabel(0), nationLabel(1), nationLabel("14"), nationLabel(57), nationLabel(-1), nationLabel(null), nationLabel(1.5)]).toEqual([
-      "未设置", "汉族", "朝鲜族", "未设置", "未设置", "未设置", "未设置",
-    ]);
+    expect([
+      nationLabel(0),
+      nationLabel(1),
+      nationLabel("14"),
+      nationLabel(57),
+      nationLabel(-1),
+      nationLabel(null),
+      nationLabel(1.5),
+    ]).toEqual(["未设置", "汉族", "朝鲜族", "未设置", "未设置", "未设置", "未设置"]);
   });
 });

@@ -204,11 +204,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
       {props.dotColor && n > 1 ? (
         <div class="carousel-dots" aria-hidden="true">
           {items.map((item, i) => (
-            <span
-              key={props.keyOf(item, i)}
-              class="carousel-dot"
-              style={{ background: i === current ? "#ffffff" : props.dotColor }}
-            />
+            <span key={props.keyOf(item, i)} class="carousel-dot" style={{ background: i === current ? "#ffffff" : props.dotColor }} />
           ))}
         </div>
       ) : null}
@@ -218,12 +214,26 @@ export function Carousel<T>(props: CarouselProps<T>) {
             <>
               <button type="button" class="carousel-step carousel-prev" aria-label="上一条" onClick={() => step(-1)}>
                 <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+                  <path
+                    d="M15 5l-7 7 7 7"
+                    fill="none"
+                    stroke="currentColor"
+                    stroke-width="2.4"
+                    stroke-linecap="round"
+                    stroke-linejoin="round"
+                  />
                 </svg>
               </button>
               <button type="button" class="carousel-step carousel-next" aria-label="下一条" onClick={() => step(1)}>
                 <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+                  <path
+                    d="M9 5l7 7-7 7"
+                    fill="none"
+                    stroke="currentColor"
+                    stroke-width="2.4"
+                    stroke-linecap="round"
+                    stroke-linejoin="round"
+                  />
                 </svg>
               </button>
             </>
@@ -231,7 +241,11 @@ export function Carousel<T>(props: CarouselProps<T>) {
           {props.onTogglePause ? (
             <button type="button" class="carousel-pause" aria-label={props.paused ? "播放轮播" : "暂停轮播"} onClick={props.onTogglePause}>
               <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-                {props.paused ? <path d="M8 5v14l11-7z" fill="currentColor" /> : <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />}
+                {props.paused ? (
+                  <path d="M8 5v14l11-7z" fill="currentColor" />
+                ) : (
+                  <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
+                )}
               </svg>
             </button>
           ) : null}

@@ -49,7 +49,8 @@ export interface DialogProps {
 const FOCUSABLE = "a[href],button,input,select,textarea,[tabindex]";
 // A page out of view keeps its layout (hidden by visibility, and inert): drawn is not enough.
 const shown = (el: Element) =>
-  !el.closest("[inert]") && (typeof el.checkVisibility === "function" ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0);
+  !el.closest("[inert]") &&
+  (typeof el.checkVisibility === "function" ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0);
 
 function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !el.matches(":disabled") && shown(el));

@@ -36,7 +36,8 @@ export function kept<T extends object, C, P>(): Kept<T, C, P> {
   return { cards: new WeakMap(), pages: new WeakMap() };
 }
 
-const same = <T,>(a: readonly T[] | undefined, b: readonly T[]) => a !== undefined && a.length === b.length && a.every((x, i) => x === b[i]);
+const same = <T,>(a: readonly T[] | undefined, b: readonly T[]) =>
+  a !== undefined && a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
  * The cards of `items` in pages of `size`: `card(item, index)` draws a card,

@@ -63,7 +63,15 @@ export function ColumnPicker(props: ColumnPickerProps) {
 
   return (
     <>
-      <button type="button" ref={trigger} class={props.triggerClass} aria-haspopup="dialog" aria-expanded={open} aria-label={props.triggerLabel ?? props.label} onClick={show}>
+      <button
+        type="button"
+        ref={trigger}
+        class={props.triggerClass}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        aria-label={props.triggerLabel ?? props.label}
+        onClick={show}
+      >
         {props.children}
       </button>
       {open && (
@@ -179,7 +187,13 @@ function PickerColumn({ id, label, items, index, onMove, onEnter, columnRef }: C
     >
       <div class={dy === 0 ? "picker-rows picker-rows-settle" : "picker-rows"} style={{ transform: `translateY(${offset}px)` }}>
         {items.map((item, i) => (
-          <div key={i} id={`${id}-${i}`} role="option" aria-selected={i === index} class={i === index ? "picker-row picker-row-on" : "picker-row"}>
+          <div
+            key={i}
+            id={`${id}-${i}`}
+            role="option"
+            aria-selected={i === index}
+            class={i === index ? "picker-row picker-row-on" : "picker-row"}
+          >
             {item}
           </div>
         ))}

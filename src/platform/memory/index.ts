@@ -165,12 +165,14 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
 
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
   const working = new Set<Promise<unknown>>();
-  const tracked = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) => (...args: A): Promise<R> => {
-    const work = fn(...args);
-    working.add(work);
-    void work.finally(() => working.delete(work));
-    return work;
-  };
+  const tracked =
+    <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      const work = fn(...args);
+      working.add(work);
+      void work.finally(() => working.delete(work));
+      return work;
+    };
 
   const addTimer = (fn: () => void, ms: number, every: boolean): TimerId => {
     const id = nextTimer++;
@@ -263,7 +265,8 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
         const entry: SentUpload = {
           opts: o,
           answered: false,
-          respond: (statusCode, body) => settle({ ok: true, statusCode, data: typeof body === "string" ? body : JSON.stringify(body ?? null) }),
+          respond: (statusCode, body) =>
+            settle({ ok: true, statusCode, data: typeof body === "string" ? body : JSON.stringify(body ?? null) }),
           fail: (errMsg = "uploadFile:fail") => settle({ ok: false, errMsg }),
           progress(sent, total = o.file.size) {
             if (!entry.answered) o.onProgress?.(sent, total);

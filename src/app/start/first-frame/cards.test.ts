@@ -32,7 +32,11 @@ describe("cardsHtml", () => {
   });
 
   it.each([
-    ["the first banner of an answer", { code: 200, data: { bannerList: [{ imgPath: "http://s/a.svg", appId: "1" }, { imgPath: "http://s/b.svg" }] } }, "http://s/a.svg"],
+    [
+      "the first banner of an answer",
+      { code: 200, data: { bannerList: [{ imgPath: "http://s/a.svg", appId: "1" }, { imgPath: "http://s/b.svg" }] } },
+      "http://s/a.svg",
+    ],
     ["none for an answer without banners", { code: 200, data: { bannerList: [] } }, ""],
     ["none for a refusal", { code: 500, data: { bannerList: [{ imgPath: "http://s/a.svg" }] } }, ""],
   ])("%s", (_name, body, banner) => {
@@ -40,12 +44,18 @@ describe("cardsHtml", () => {
   });
 
   it.each([
-    ...badAnswers.filter((b) => "status" in b).map((b) => [b.name, answer("status" in b ? b.body : "", "status" in b ? b.status : 0)] as const),
+    ...badAnswers
+      .filter((b) => "status" in b)
+      .map((b) => [b.name, answer("status" in b ? b.body : "", "status" in b ? b.status : 0)] as const),
   ])("%s: nothing thrown, and no list or a whole one", (_name, a) => {
     let cards: ReturnType<typeof cardsOf> = null;
     expect(() => (cards = cardsOf(a))).not.toThrow();
     const drawn = cards as ReturnType<typeof cardsOf>;
-    expect(drawn === null || (/^<div class="lists title-room" role="list">.*<\/div>$/.test(drawn.html) && drawn.projectIds.length === drawn.html.match(/class="lists-card"/g)?.length)).toBe(true);
+    expect(
+      drawn === null ||
+        (/^<div class="lists title-room" role="list">.*<\/div>$/.test(drawn.html) &&
+          drawn.projectIds.length === drawn.html.match(/class="lists-card"/g)?.length),
+    ).toBe(true);
   });
 
   it.each([

@@ -31,10 +31,26 @@ describe("toHtml", () => {
   it.each([
     ["text and numbers are escaped", jsx("p", { children: ["a<b", 3, "&"] }), "<p>a&lt;b3&amp;</p>"],
     ["an empty attribute is a bare one", jsx("img", { alt: "" }), "<img alt/>"],
-    ["attribute quotes are escaped", jsx("img", { alt: 'x" onerror="y', src: "a.png" }), '<img alt="x&quot; onerror=&quot;y" src="a.png"/>'],
-    ["handlers, keys and refs write nothing", jsx("button", { onClick: () => 1, key: "k", ref: {}, type: "button" }), '<button type="button"></button>'],
-    ["true is a bare attribute, false and null are none", jsx("section", { hidden: true, inert: false, title: null }), "<section hidden></section>"],
-    ["a style object becomes CSS", jsx("div", { style: { animationDuration: "200ms", background: undefined, "--x": 1 } }), '<div style="animation-duration:200ms;--x:1;"></div>'],
+    [
+      "attribute quotes are escaped",
+      jsx("img", { alt: 'x" onerror="y', src: "a.png" }),
+      '<img alt="x&quot; onerror=&quot;y" src="a.png"/>',
+    ],
+    [
+      "handlers, keys and refs write nothing",
+      jsx("button", { onClick: () => 1, key: "k", ref: {}, type: "button" }),
+      '<button type="button"></button>',
+    ],
+    [
+      "true is a bare attribute, false and null are none",
+      jsx("section", { hidden: true, inert: false, title: null }),
+      "<section hidden></section>",
+    ],
+    [
+      "a style object becomes CSS",
+      jsx("div", { style: { animationDuration: "200ms", background: undefined, "--x": 1 } }),
+      '<div style="animation-duration:200ms;--x:1;"></div>',
+    ],
     ["className and htmlFor take their HTML names", jsx("label", { className: "a", htmlFor: "b" }), '<label class="a" for="b"></label>'],
     ["fragments, nulls and booleans", jsx(Fragment, { children: [null, false, true, jsx("i", {}), undefined] }), "<i></i>"],
     ["Preact's own fragment", h(PreactFragment, null, h("i", null)), "<i></i>"],

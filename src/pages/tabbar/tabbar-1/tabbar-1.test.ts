@@ -8,7 +8,12 @@ const FIND = "/home/findList";
 
 const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ imgPath: `https://store.example/b${i}.jpg`, appId: `b${i}` }));
 const notices = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: 40 + i, imgPath: `https://store.example/n${i}.jpg`, title: `公告${i}`, subtitle: `副标题${i}` }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 40 + i,
+    imgPath: `https://store.example/n${i}.jpg`,
+    title: `公告${i}`,
+    subtitle: `副标题${i}`,
+  }));
 
 const answer = (over: Record<string, unknown> = {}) => ({
   code: 200,
@@ -126,7 +131,15 @@ describe("home tab", () => {
 
   it("gives a banner its record's title as the picture's text", async () => {
     const { t, page } = await openHome();
-    await t.answer(FIND, answer({ bannerList: [{ imgPath: "a.jpg", appId: "1", title: " 新加坡高薪招聘 " }, { imgPath: "b.jpg", appId: "2" }] }));
+    await t.answer(
+      FIND,
+      answer({
+        bannerList: [
+          { imgPath: "a.jpg", appId: "1", title: " 新加坡高薪招聘 " },
+          { imgPath: "b.jpg", appId: "2" },
+        ],
+      }),
+    );
     expect(page.state.imgUrls.map((b) => b.title)).toEqual(["新加坡高薪招聘", ""]);
   });
 

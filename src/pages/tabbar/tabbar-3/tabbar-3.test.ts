@@ -25,7 +25,14 @@ describe("publish tab", () => {
     // One main and one h1 a page: the frame's, named after the tab.
     expect(html).not.toMatch(/<(main|h1)\b/);
     expect(pageName(t.stack.top()!.route, null)).toBe("免费发布");
-    for (const part of ["zhaogong.png", "我是老板，让工人联系我", "发布国内招工信息", "zhaohuo.png", "我是工人，让老板联系我", "发布国内找活信息"]) {
+    for (const part of [
+      "zhaogong.png",
+      "我是老板，让工人联系我",
+      "发布国内招工信息",
+      "zhaohuo.png",
+      "我是工人，让老板联系我",
+      "发布国内找活信息",
+    ]) {
       expect(html).toContain(part);
     }
     expect(html.indexOf("zhaogong.png")).toBeLessThan(html.indexOf("zhaohuo.png"));

@@ -24,6 +24,11 @@ export function recruitTradeParams(typeid: number, subtypeid: number | null): { 
 }
 
 /** One page of recruit notices for the filter. */
-export function recruitListFields(at: { page: number; pageSize: number }, region: readonly string[], typeid: number, subtypeid: number | null) {
+export function recruitListFields(
+  at: { page: number; pageSize: number },
+  region: readonly string[],
+  typeid: number,
+  subtypeid: number | null,
+) {
   return { pageNo: at.page, pageSize: at.pageSize, ...placeParams(region), ...recruitTradeParams(typeid, subtypeid) };
 }

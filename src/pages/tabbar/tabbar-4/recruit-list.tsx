@@ -27,7 +27,15 @@ export const noticePage = (cards: ComponentChildren[], at: number, settled: bool
 const recruitCard = (n: RecruitCard, i: number) => <Recruit key={n.projectId || `#${i}`} n={n} />;
 const keptRecruits = kept<RecruitCard, ReturnType<typeof recruitCard>, ReturnType<typeof noticePage>>();
 
-export function RecruitList({ list, overLoad, onOpen }: { list: readonly RecruitCard[]; overLoad: boolean; onOpen: (projectId: string) => void }) {
+export function RecruitList({
+  list,
+  overLoad,
+  onOpen,
+}: {
+  list: readonly RecruitCard[];
+  overLoad: boolean;
+  onOpen: (projectId: string) => void;
+}) {
   return (
     <div class="dom-list title-room" onClick={onCardTap("data-recruit", onOpen)}>
       {keptPages(list, PAGE_SIZE, recruitCard, noticePage, keptRecruits)}
@@ -57,4 +65,3 @@ function Recruit({ n }: { n: RecruitCard }) {
     </button>
   );
 }
-

@@ -15,7 +15,15 @@ const recruitPage = (from: number, count: number) => ({
   data: { recruitWorkersList: Array.from({ length: count }, (_, i) => recruit(from + i)) },
 });
 const seeker = (n: number, over: Record<string, unknown> = {}) =>
-  workSeekerRecord({ id: n, userId: 100 + n, name: `张${n}`, avatarUrl: "http://store/b.png", region: "广东省,广州市", cls: "0,0", ...over });
+  workSeekerRecord({
+    id: n,
+    userId: 100 + n,
+    name: `张${n}`,
+    avatarUrl: "http://store/b.png",
+    region: "广东省,广州市",
+    cls: "0,0",
+    ...over,
+  });
 
 async function openTab(opts: { user?: boolean } = {}) {
   const t = await launch(opts.user ? { user: { userId: 7, token: "tok-0123456789abcdef" } } : {});
@@ -164,7 +172,13 @@ describe("domestic tab: cards", () => {
     const { t, page } = await openTab();
     await t.answer(RECRUIT, {
       resultcode: "0",
-      data: { recruitWorkersList: [recruit(1, { city: "县", province: "河北省" }), recruit(2, { avatarUrl: undefined }), recruit(3, { beginTime: null })] },
+      data: {
+        recruitWorkersList: [
+          recruit(1, { city: "县", province: "河北省" }),
+          recruit(2, { avatarUrl: undefined }),
+          recruit(3, { beginTime: null }),
+        ],
+      },
     });
     const [a, b, c] = page.state.zhaogonglist;
     expect([a.province, a.city]).toEqual(["河北省", "河北省"]);

@@ -73,7 +73,11 @@ describe("me tab: signed in", () => {
     const t = await launch({ user: worker });
     await t.open(ME);
     await t.answer(PROFILE, profile({ avatarUrl: "" }));
-    expect(top(t).state).toMatchObject({ haveInfo: true, isadmin: false, userInfo: { userName: "张建国", avatarUrl: settings.defaultAvatar } });
+    expect(top(t).state).toMatchObject({
+      haveInfo: true,
+      isadmin: false,
+      userInfo: { userName: "张建国", avatarUrl: settings.defaultAvatar },
+    });
     top(t).call("open", 2);
     await t.settle();
     expect(path(t)).toBe(ENTRIES[2].url);

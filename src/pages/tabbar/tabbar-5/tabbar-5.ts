@@ -36,7 +36,17 @@ export const ADMIN_ENTRIES = [
 export const SIGN_IN_FIRST = "请先登陆";
 
 /** The nine fields the avatar change sends back as the profile holds them. */
-const RESENT = ["userName", "userPhone", "idCard", "userAge", "profession", "address", "contact", "contactPhone", "workExperience"] as const;
+const RESENT = [
+  "userName",
+  "userPhone",
+  "idCard",
+  "userAge",
+  "profession",
+  "address",
+  "contact",
+  "contactPhone",
+  "workExperience",
+] as const;
 
 const signedInId = (): string => (isSignedIn() ? text(runtime().globalData.userId) : "");
 

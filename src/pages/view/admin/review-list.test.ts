@@ -8,15 +8,61 @@ import { END_OF_LIST, readReviewRow, rowAction, type ReviewKind } from "./review
 type ListPage = ReturnType<typeof reviewList>;
 const admin = { userId: 9, userName: "管理员", token: "t-admin", isAdmin: 1 };
 
-const lists: { kind: ReviewKind; route: string; path: string; key: string; tabs: string[]; pageSize: boolean; wrap: (rows: unknown) => unknown }[] = [
-  { kind: "signups", route: "signuplist", path: "/applyRecord/queryInformationByAdmin", key: "status", tabs: ["", "0", "1"], pageSize: true, wrap: (list) => ({ list }) },
-  { kind: "payments", route: "paidlist", path: "/payment/queryPaymentList", key: "status", tabs: ["", "0", "1"], pageSize: false, wrap: (list) => ({ map: { list } }) },
-  { kind: "refunds", route: "refundlist", path: "/refund/queryRefundList", key: "status", tabs: ["", "0", "1"], pageSize: false, wrap: (list) => ({ list }) },
-  { kind: "projects", route: "zhaogonglist", path: "/project/queryProjectInfoByAdmin", key: "projectStatus", tabs: ["", "0", "1", "2"], pageSize: false, wrap: (records) => ({ pageInfo: { records } }) },
+const lists: {
+  kind: ReviewKind;
+  route: string;
+  path: string;
+  key: string;
+  tabs: string[];
+  pageSize: boolean;
+  wrap: (rows: unknown) => unknown;
+}[] = [
+  {
+    kind: "signups",
+    route: "signuplist",
+    path: "/applyRecord/queryInformationByAdmin",
+    key: "status",
+    tabs: ["", "0", "1"],
+    pageSize: true,
+    wrap: (list) => ({ list }),
+  },
+  {
+    kind: "payments",
+    route: "paidlist",
+    path: "/payment/queryPaymentList",
+    key: "status",
+    tabs: ["", "0", "1"],
+    pageSize: false,
+    wrap: (list) => ({ map: { list } }),
+  },
+  {
+    kind: "refunds",
+    route: "refundlist",
+    path: "/refund/queryRefundList",
+    key: "status",
+    tabs: ["", "0", "1"],
+    pageSize: false,
+    wrap: (list) => ({ list }),
+  },
+  {
+    kind: "projects",
+    route: "zhaogonglist",
+    path: "/project/queryProjectInfoByAdmin",
+    key: "projectStatus",
+    tabs: ["", "0", "1", "2"],
+    pageSize: false,
+    wrap: (records) => ({ pageInfo: { records } }),
+  },
 ];
 
 const rows = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ applyRecordId: from + i, paymentId: from + i, refundRecordId: from + i, projectId: from + i, userName: `u${from + i}` }));
+  Array.from({ length: n }, (_, i) => ({
+    applyRecordId: from + i,
+    paymentId: from + i,
+    refundRecordId: from + i,
+    projectId: from + i,
+    userName: `u${from + i}`,
+  }));
 
 async function openList(l: (typeof lists)[number]) {
   const t = await launch({ user: admin });
@@ -95,12 +141,28 @@ describe.each(lists)("the $kind list", (l) => {
 
 describe("the rows", () => {
   it.each([
-    ["signups", { applyRecordId: 3, projectId: 7, userName: "张", createTime: "t", projectName: "新加坡" }, { name: "张", time: "t", detail: "新加坡", opens: "/pages/view/admin/info/signupInfo?applyRecordId=3&projectId=7" }],
-    ["payments", { paymentId: 12, userName: "张", createTime: "t", body: "新加坡-服务费" }, { detail: "新加坡-服务费", opens: "/pages/view/admin/info/paidInfo?paymentId=12" }],
-    ["refunds", { refundRecordId: 5, payType: 1, money: 5000, projectName: "p" }, { amountLabel: "保证金：", amount: "5000", opens: "/pages/view/admin/info/refundInfo?refundRecordId=5" }],
+    [
+      "signups",
+      { applyRecordId: 3, projectId: 7, userName: "张", createTime: "t", projectName: "新加坡" },
+      { name: "张", time: "t", detail: "新加坡", opens: "/pages/view/admin/info/signupInfo?applyRecordId=3&projectId=7" },
+    ],
+    [
+      "payments",
+      { paymentId: 12, userName: "张", createTime: "t", body: "新加坡-服务费" },
+      { detail: "新加坡-服务费", opens: "/pages/view/admin/info/paidInfo?paymentId=12" },
+    ],
+    [
+      "refunds",
+      { refundRecordId: 5, payType: 1, money: 5000, projectName: "p" },
+      { amountLabel: "保证金：", amount: "5000", opens: "/pages/view/admin/info/refundInfo?refundRecordId=5" },
+    ],
     ["refunds", { refundRecordId: 5, payType: "2", money: 1 }, { amountLabel: "服务费：", amount: "1" }],
     ["refunds", { refundRecordId: 5, payType: 3, money: 800 }, { amountLabel: "", amount: "800" }],
-    ["projects", { projectId: 4, projectName: "沙特", updateTime: "u", country: "沙特阿拉伯" }, { name: "沙特", time: "u", detail: "沙特阿拉伯", opens: "/pages/view/upInfo/upUsainfo?type=6&id=4" }],
+    [
+      "projects",
+      { projectId: 4, projectName: "沙特", updateTime: "u", country: "沙特阿拉伯" },
+      { name: "沙特", time: "u", detail: "沙特阿拉伯", opens: "/pages/view/upInfo/upUsainfo?type=6&id=4" },
+    ],
   ] as const)("a %s row: %j", (kind, raw, shown) => {
     expect(readReviewRow(kind, raw, 0)).toMatchObject(shown);
   });
@@ -114,7 +176,11 @@ describe("the rows", () => {
   });
 
   it("reads a row of nulls as empty, and the footer is the one text", () => {
-    expect(readReviewRow("refunds", null, 2)).toMatchObject({ name: "", amountLabel: "", opens: "/pages/view/admin/info/refundInfo?refundRecordId=" });
+    expect(readReviewRow("refunds", null, 2)).toMatchObject({
+      name: "",
+      amountLabel: "",
+      opens: "/pages/view/admin/info/refundInfo?refundRecordId=",
+    });
     expect(END_OF_LIST).toBe("—————— 已加载全部招工信息 ——————");
   });
 });

@@ -11,7 +11,13 @@ describe("sharing the app without WeChat", () => {
     ["the share sheet shares", { ok: true, value: undefined }, { ok: true, value: undefined }, [], []],
     ["the user closes the share sheet", { ok: false, errMsg: "share:fail cancel" }, { ok: true, value: undefined }, [], []],
     ["no share sheet: the link is copied", { ok: false, errMsg: NO_PROVIDER }, { ok: true, value: undefined }, [LINK_COPIED], []],
-    ["no sheet and no clipboard: the link is shown", { ok: false, errMsg: NO_PROVIDER }, { ok: false, errMsg: "fail" }, [], [settings.productUrl]],
+    [
+      "no sheet and no clipboard: the link is shown",
+      { ok: false, errMsg: NO_PROVIDER },
+      { ok: false, errMsg: "fail" },
+      [],
+      [settings.productUrl],
+    ],
   ] as [string, ServiceResult, ServiceResult, string[], string[]][])("%s", async (_name, shared, copied, toasts, modals) => {
     const p = createMemoryPlatform({});
     p.systemShare = (o) => (p.calls.push({ name: "systemShare", args: [o] }), Promise.resolve(shared));

@@ -32,7 +32,13 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
         <button type="button" class="info-btn" onClick={() => page.call("onshare")}>
           分享
         </button>
-        <button type="button" class="info-btn info-btn-primary" disabled={!found} aria-disabled={s.dialling} onClick={() => page.call("getPhone")}>
+        <button
+          type="button"
+          class="info-btn info-btn-primary"
+          disabled={!found}
+          aria-disabled={s.dialling}
+          onClick={() => page.call("getPhone")}
+        >
           点击拨打电话
         </button>
       </div>

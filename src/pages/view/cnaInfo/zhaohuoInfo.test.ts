@@ -82,7 +82,11 @@ describe("work-seeking notice detail: reveal and dial", () => {
   });
 
   it.each([
-    ["the allowance used up", (t: Awaited<ReturnType<typeof openSeeker>>["t"]) => t.answer(PHONE, { resultcode: "0", data: null }), DAILY_LIMIT],
+    [
+      "the allowance used up",
+      (t: Awaited<ReturnType<typeof openSeeker>>["t"]) => t.answer(PHONE, { resultcode: "0", data: null }),
+      DAILY_LIMIT,
+    ],
     ["a refusal", (t: Awaited<ReturnType<typeof openSeeker>>["t"]) => t.answer(PHONE, { resultcode: "1", msg: "x" }), REVEAL_FAILED],
     ["no answer", (t: Awaited<ReturnType<typeof openSeeker>>["t"]) => t.fail(PHONE), REVEAL_FAILED],
     ["an empty body", (t: Awaited<ReturnType<typeof openSeeker>>["t"]) => t.answer(PHONE, undefined, 500), REVEAL_FAILED],

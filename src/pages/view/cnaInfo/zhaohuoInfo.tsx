@@ -57,7 +57,13 @@ export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
           分享
           <small>(有机会获得积分)</small>
         </button>
-        <button type="button" class="info-btn info-btn-primary" disabled={!found} aria-disabled={s.dialling} onClick={() => page.call("powerDrawer")}>
+        <button
+          type="button"
+          class="info-btn info-btn-primary"
+          disabled={!found}
+          aria-disabled={s.dialling}
+          onClick={() => page.call("powerDrawer")}
+        >
           点击拨打电话
         </button>
       </div>

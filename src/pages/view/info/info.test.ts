@@ -112,7 +112,9 @@ describe("project detail", () => {
       page.call("signUp");
       await t.settle();
       expect(t.platform.callsOf("showModal")[0]).toEqual([{ title: "提示", content: SIGNUP_NOTICE, showCancel: true }]);
-      expect(t.platform.callsOf("launchMiniProgram")).toEqual([[{ id: settings.miniProgramId, path: "pages/tabbar/cardlist/cardlist", type: 0 }]]);
+      expect(t.platform.callsOf("launchMiniProgram")).toEqual([
+        [{ id: settings.miniProgramId, path: "pages/tabbar/cardlist/cardlist", type: 0 }],
+      ]);
     });
 
     it("cancelling leaves for the home tab", async () => {

@@ -9,7 +9,14 @@ export default function ForgetView({ page }: ViewProps<typeof logic>) {
   return (
     <div class="account">
       <p class="account-tip">若你忘记了密码，可在此重置新密码。</p>
-      <WInput type="text" phone maxlength="11" placeholder="请输入手机号码" value={s.phoneData} onInput={(v) => page.call("input", "phoneData", v)} />
+      <WInput
+        type="text"
+        phone
+        maxlength="11"
+        placeholder="请输入手机号码"
+        value={s.phoneData}
+        onInput={(v) => page.call("input", "phoneData", v)}
+      />
       <WInput
         type="password"
         maxlength="11"

@@ -25,7 +25,8 @@ function fill(p: Awaited<ReturnType<typeof openLogin>>["p"], phone: string, code
   if (p.state.showAgree !== agree) p.call("toggleAgree");
 }
 
-const toasts = (t: TestApp) => t.platform.callsOf("showToast").map(([o]) => o as { title: string; icon?: string; position?: string; duration?: number });
+const toasts = (t: TestApp) =>
+  t.platform.callsOf("showToast").map(([o]) => o as { title: string; icon?: string; position?: string; duration?: number });
 const lastToast = (t: TestApp) => toasts(t).at(-1);
 const routes = (t: TestApp) => t.stack.entries.map((e) => e.route.path);
 
@@ -99,10 +100,18 @@ describe("login by phone and code", () => {
   });
 
   it.each([
-    ["a refusal shows its message", (t: TestApp) => t.answer(VERIFY, { code: 500, msg: "验证码错误，还可尝试4次" }), "验证码错误，还可尝试4次"],
+    [
+      "a refusal shows its message",
+      (t: TestApp) => t.answer(VERIFY, { code: 500, msg: "验证码错误，还可尝试4次" }),
+      "验证码错误，还可尝试4次",
+    ],
     ["a refusal without a message still says something", (t: TestApp) => t.answer(VERIFY, { code: 500 }), "登录失败，请稍后重试"],
     ["no answer at all", (t: TestApp) => t.fail(VERIFY), "网络异常，请稍后重试"],
-    ["a success without a usable user", (t: TestApp) => t.answer(VERIFY, { code: 200, data: { user: { userName: "x" } } }), "登录失败，请稍后重试"],
+    [
+      "a success without a usable user",
+      (t: TestApp) => t.answer(VERIFY, { code: 200, data: { user: { userName: "x" } } }),
+      "登录失败，请稍后重试",
+    ],
   ])("%s and frees the button after 1600 ms", async (_name, answer, title) => {
     const { t, p } = await openLogin();
     fill(p, PHONE, "1234", true);

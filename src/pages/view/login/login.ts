@@ -98,11 +98,9 @@ export default screen({
       // the login, it would be the screen that opened it
       if (this.state.unloaded) return;
       const id = text(data.thirdPartyId);
-      void platform
-        .showModal({ title: "提示", content: NEW_USER_TEXT, confirmText: "前往注册", showCancel: false })
-        .then((r) => {
-          if (r.confirm && !this.state.unloaded) platform.nav.redirectTo(routeUrl("/pages/view/login/register", { id }));
-        });
+      void platform.showModal({ title: "提示", content: NEW_USER_TEXT, confirmText: "前往注册", showCancel: false }).then((r) => {
+        if (r.confirm && !this.state.unloaded) platform.nav.redirectTo(routeUrl("/pages/view/login/register", { id }));
+      });
       return;
     }
     if (!isRec(data.user) || !storeUser(data.user)) return toastLater({ title: FALLBACK_FAILURE, icon: "none" });

@@ -26,7 +26,8 @@ async function reshow(t: TestApp, data: Record<string, unknown>, code = 200) {
   await t.answer(GET, { code, data });
 }
 
-const pay = (paymentId: number, payStatus: number, totalFee: number, typeFrom = "wx") => paymentRecord({ paymentId, payStatus, totalFee, typeFrom });
+const pay = (paymentId: number, payStatus: number, totalFee: number, typeFrom = "wx") =>
+  paymentRecord({ paymentId, payStatus, totalFee, typeFrom });
 const payments = (...list: Record<string, unknown>[]) => list.map(readPayment);
 const ops = (n: number) => Array.from({ length: n }, (_, i) => ({ createTime: `t${i + 1}`, userMsg: `m${i + 1}` }));
 
@@ -44,8 +45,18 @@ describe("the application detail's computations", () => {
   });
 
   it.each([
-    ["unpaid", { payStatus: 0, body: "新加坡钢筋工-面试保证金", totalFee: 5000 }, "招聘方发起支付申请 - (新加坡钢筋工-面试保证金) 5000元", "请支付新加坡钢筋工-面试保证金"],
-    ["paid, whatever its kind", { payStatus: 1, payType: 1, body: "新加坡钢筋工-面试保证金", totalFee: 5000 }, "招聘方发起支付申请 - (服务费) 5000元", "请支付服务费"],
+    [
+      "unpaid",
+      { payStatus: 0, body: "新加坡钢筋工-面试保证金", totalFee: 5000 },
+      "招聘方发起支付申请 - (新加坡钢筋工-面试保证金) 5000元",
+      "请支付新加坡钢筋工-面试保证金",
+    ],
+    [
+      "paid, whatever its kind",
+      { payStatus: 1, payType: 1, body: "新加坡钢筋工-面试保证金", totalFee: 5000 },
+      "招聘方发起支付申请 - (服务费) 5000元",
+      "请支付服务费",
+    ],
   ])("words the pending item of a payment %s", (_n, over, line, message) => {
     expect(pendingTexts(readPayment(paymentRecord(over)))).toEqual({ line, message });
   });
@@ -63,9 +74,20 @@ describe("the application detail's computations", () => {
 describe("the application detail", () => {
   it("loads on every show and takes the project, the payments, the history and the payment due", async () => {
     const due = paymentRecord({ paymentId: 15, payType: 2, totalFee: 21000, projectId: 7, applyRecordId: 3 });
-    const { t, page } = await openDetail(applicationDetail({ paymentList: [pay(12, 1, 5000), due], paymentRecord: due, operationList: ops(3) }));
+    const { t, page } = await openDetail(
+      applicationDetail({ paymentList: [pay(12, 1, 5000), due], paymentRecord: due, operationList: ops(3) }),
+    );
     expect(t.requests(GET)[0].query).toEqual({ applyRecordId: "3", userId: "1" });
-    expect(page.state).toMatchObject({ allmoney: 5000, type: 2, projectId: "7", bond: 21000, applyRecordId: "3", paymentId: "15", refunddis: false, refundlist: "12wx" });
+    expect(page.state).toMatchObject({
+      allmoney: 5000,
+      type: 2,
+      projectId: "7",
+      bond: 21000,
+      applyRecordId: "3",
+      paymentId: "15",
+      refunddis: false,
+      refundlist: "12wx",
+    });
     expect(page.state.jobData.projectName).toBe("新加坡钢筋工");
     expect(page.state.operationData).toHaveLength(3);
 
@@ -136,7 +158,11 @@ describe("the refund request", () => {
   });
 
   it.each([
-    ["a refusal", (t: TestApp) => t.answer(REFUND, { code: 409, msg: "该款项当前不可退款" }), { title: "该款项当前不可退款", icon: "none", duration: 2000 }],
+    [
+      "a refusal",
+      (t: TestApp) => t.answer(REFUND, { code: 409, msg: "该款项当前不可退款" }),
+      { title: "该款项当前不可退款", icon: "none", duration: 2000 },
+    ],
     ["no answer", (t: TestApp) => t.fail(REFUND), { title: "网络异常，请稍后重试", icon: "none" }],
   ])("shows why after %s and lets the user try again", async (_n, answer, toast) => {
     const { t, page } = await paid();

@@ -89,7 +89,13 @@ export default screen({
       jobData: d.projectInfo,
       list: due,
       ...(due
-        ? { type: due.payType ?? 1, projectId: due.projectId, bond: due.totalFee ?? 0, applyRecordId: due.applyRecordId, paymentId: due.paymentId }
+        ? {
+            type: due.payType ?? 1,
+            projectId: due.projectId,
+            bond: due.totalFee ?? 0,
+            applyRecordId: due.applyRecordId,
+            paymentId: due.paymentId,
+          }
         : {}),
     });
   },

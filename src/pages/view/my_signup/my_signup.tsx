@@ -22,7 +22,13 @@ export default function SignUpView({ page }: ViewProps<typeof logic>) {
           <p class="signup-red">{PLATFORM_STATEMENT}</p>
           <p class="signup-strong">Hodwell相关经营执照：</p>
           {s.licences.map((url, i) => (
-            <button key={i} type="button" class="signup-licence" aria-label={LICENCE_CAPTIONS[i]} onClick={() => page.call("previewLicence", i)}>
+            <button
+              key={i}
+              type="button"
+              class="signup-licence"
+              aria-label={LICENCE_CAPTIONS[i]}
+              onClick={() => page.call("previewLicence", i)}
+            >
               <img src={url} alt="" loading="lazy" decoding="async" />
             </button>
           ))}
@@ -60,7 +66,13 @@ export default function SignUpView({ page }: ViewProps<typeof logic>) {
           </div>
         </dl>
       </section>
-      <button type="button" class="pill-button signup-go" aria-disabled={s.update} aria-busy={s.update} onClick={() => page.call("gosignup")}>
+      <button
+        type="button"
+        class="pill-button signup-go"
+        aria-disabled={s.update}
+        aria-busy={s.update}
+        onClick={() => page.call("gosignup")}
+      >
         立即报名
       </button>
       <button type="button" class="signup-edit" onClick={() => page.call("openInfo")}>

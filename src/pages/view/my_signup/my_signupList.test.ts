@@ -17,7 +17,10 @@ describe("my applications", () => {
   it("asks for page 1 on every show and shows the rows in the order delivered", async () => {
     const { t, page } = await openList();
     expect(page.state.loaded).toBe(false);
-    await t.answer(LIST, { code: 200, data: { list: [applyRecord({ applyRecordId: 5 }), null, applyRecord({ applyRecordId: 3, userName: "" })] } });
+    await t.answer(LIST, {
+      code: 200,
+      data: { list: [applyRecord({ applyRecordId: 5 }), null, applyRecord({ applyRecordId: 3, userName: "" })] },
+    });
     expect(page.state.list.map((a) => a.applyRecordId)).toEqual(["5", "3"]);
     expect(page.state.overLoad).toBe(true);
     page.call("openApplication", "3");

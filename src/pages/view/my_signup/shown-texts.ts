@@ -22,7 +22,8 @@ export function pendingTexts(p: PaymentRecord): { line: string; message: string 
 }
 
 /** The history shows its first entry and, when there are more, its last. */
-export const shownOperations = (ops: readonly OperationEntry[]): OperationEntry[] => (ops.length > 1 ? [ops[0], ops[ops.length - 1]] : [...ops]);
+export const shownOperations = (ops: readonly OperationEntry[]): OperationEntry[] =>
+  ops.length > 1 ? [ops[0], ops[ops.length - 1]] : [...ops];
 
 /** "去支付" shows for an unpaid payment due, unless a refund hid it. */
 export const canPay = (due: PaymentRecord | null, hideBtn: boolean): boolean => due?.payStatus === 0 && !hideBtn;

@@ -31,7 +31,14 @@ describe("notice content", () => {
 
   it("opens web, mail and phone links outside the app, and nothing else", async () => {
     const { t, page } = await openNotice();
-    const hrefs = ["https://example.org/a", "javascript:alert(1)", "javascript:alert(1)//https://x", "data:text/html,x", "mailto:a@b.cn", " JAVASCRIPT:x"];
+    const hrefs = [
+      "https://example.org/a",
+      "javascript:alert(1)",
+      "javascript:alert(1)//https://x",
+      "data:text/html,x",
+      "mailto:a@b.cn",
+      " JAVASCRIPT:x",
+    ];
     for (const href of hrefs) {
       page.call("openLink", href);
     }

@@ -18,7 +18,9 @@ export interface SearchEntry {
 }
 
 const readEntries = (x: unknown): SearchEntry[] =>
-  records(x).map((e) => (e.id === undefined ? { historyValue: text(e.historyValue) } : { historyValue: text(e.historyValue), id: text(e.id) }));
+  records(x).map((e) =>
+    e.id === undefined ? { historyValue: text(e.historyValue) } : { historyValue: text(e.historyValue), id: text(e.id) },
+  );
 
 const initialState = () => ({
   /** The text of the search field: what 搜索 searches for. */

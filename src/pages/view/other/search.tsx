@@ -61,7 +61,12 @@ export default function SearchView({ page }: ViewProps<typeof logic>) {
             </h2>
             <div class="search-chips">
               {s.hot.map((e, i) => (
-                <button key={`${i}-${e.historyValue}`} type="button" class="search-chip" onClick={() => page.call("searchFor", e.historyValue)}>
+                <button
+                  key={`${i}-${e.historyValue}`}
+                  type="button"
+                  class="search-chip"
+                  onClick={() => page.call("searchFor", e.historyValue)}
+                >
                   {e.historyValue}
                 </button>
               ))}
@@ -81,7 +86,14 @@ export default function SearchView({ page }: ViewProps<typeof logic>) {
             </div>
             <button type="button" class="search-clear" onClick={() => page.call("clear")}>
               <svg class="search-clear-icon" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
+                <path
+                  d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
+                  fill="none"
+                  stroke="currentColor"
+                  stroke-width="1.8"
+                  stroke-linecap="round"
+                  stroke-linejoin="round"
+                />
               </svg>
               清除历史记录
             </button>

@@ -35,7 +35,10 @@ async function check(record: unknown) {
 
 describe("settings: versions", () => {
   it("shows the package's version and the resources' version", async () => {
-    const { page } = await openSettings({ appVersion: { version: "1.1.0", versionCode: 110 }, appProperties: { version: "1.1.2", name: "Hodwell" } });
+    const { page } = await openSettings({
+      appVersion: { version: "1.1.0", versionCode: 110 },
+      appProperties: { version: "1.1.2", name: "Hodwell" },
+    });
     expect(page.state).toMatchObject({ version1: "1.1.0", version2: "1.1.2" });
   });
 });
@@ -75,7 +78,10 @@ describe("settings: the update check", () => {
     await t.open("/pages/view/other/setting");
     t.top<typeof setting>().call("checkUpdate");
     await t.settle();
-    await t.answer(CHECK, { code: 200, data: updateRecord({ pkgUrlVersion: "1.9.0", pkgUrl: "https://dl.test/a", wgtUrlVersion: "1.9.0" }) });
+    await t.answer(CHECK, {
+      code: 200,
+      data: updateRecord({ pkgUrlVersion: "1.9.0", pkgUrl: "https://dl.test/a", wgtUrlVersion: "1.9.0" }),
+    });
     expect(t.platform.callsOf("nativeToast")).toEqual([[UP_TO_DATE]]);
   });
 
@@ -162,7 +168,9 @@ describe("settings: log-out", () => {
     const { t, page } = await openSettings();
     page.call("logOut");
     await t.settle();
-    expect(t.platform.callsOf("showModal")).toEqual([[{ title: "提示", content: LOGOUT_TEXT, confirmText: "退出", confirmColor: "#FF0000" }]]);
+    expect(t.platform.callsOf("showModal")).toEqual([
+      [{ title: "提示", content: LOGOUT_TEXT, confirmText: "退出", confirmColor: "#FF0000" }],
+    ]);
     t.platform.answerModal({ confirm: true });
     await t.settle();
     const [out] = t.requests(LOGOUT_PATH);

@@ -38,7 +38,12 @@ export function checkForUpdate(page: { platform: Platform }, publicKey = setting
 }
 
 /** Downloads, verifies and installs the record's resource package, then restarts; true when it did. */
-export async function installResourcePackage(platform: Platform, r: UpdateRecord, running: AppProperties, publicKey: string): Promise<boolean> {
+export async function installResourcePackage(
+  platform: Platform,
+  r: UpdateRecord,
+  running: AppProperties,
+  publicKey: string,
+): Promise<boolean> {
   const key = fromBase64(publicKey);
   const signature = fromBase64(r.wgtSignature);
   // without a key of the build's own, nothing is ever installed

@@ -46,7 +46,10 @@ describe("the amount screen", () => {
     expect(html).toContain("|支付金额|￥ 500.5|");
     page.call("pay");
     await t.settle();
-    expect(t.stack.entries.map((e) => e.url)).toEqual(["pages/view/my_signup/my_signupList", "pages/view/pay/pay_two?money=500.5&guarantee=0&paymentId=9"]);
+    expect(t.stack.entries.map((e) => e.url)).toEqual([
+      "pages/view/my_signup/my_signupList",
+      "pages/view/pay/pay_two?money=500.5&guarantee=0&paymentId=9",
+    ]);
   });
 });
 

@@ -23,7 +23,13 @@ export default function SignSuccessView({ page }: ViewProps<typeof logic>) {
       <p class="signok-statement">
         <svg class="signok-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
           <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2" />
-          <path d="M9.5 9.2a2.6 2.6 0 1 1 3.6 2.4c-.7.3-1.1.9-1.1 1.6v.6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+          <path
+            d="M9.5 9.2a2.6 2.6 0 1 1 3.6 2.4c-.7.3-1.1.9-1.1 1.6v.6"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2"
+            stroke-linecap="round"
+          />
           <circle cx="12" cy="17.2" r="1.2" fill="currentColor" />
         </svg>
         <span>{PLATFORM_STATEMENT}</span>

@@ -12,12 +12,28 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
     <PostForm onSubmit={() => page.call("formsubmit")}>
       <PlaceAndTrade s={s} labels={["招工地点", "工种类别"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
       <Row label="招工描述" id="cn-remarks" tall>
-        <textarea id="cn-remarks" class="form-input post-textarea" name="remarks" placeholder="请输入招工信息" value={s.values.remarks} onInput={value("remarks")} />
+        <textarea
+          id="cn-remarks"
+          class="form-input post-textarea"
+          name="remarks"
+          placeholder="请输入招工信息"
+          value={s.values.remarks}
+          onInput={value("remarks")}
+        />
       </Row>
       <div class="post-pics">
-        <SunuiUpimg state={s.upimg} onChoose={() => page.call("chooseImage")} onRemove={(i) => page.call("removeImage", i)} onPreview={(i) => page.call("previewImage", i)} />
+        <SunuiUpimg
+          state={s.upimg}
+          onChoose={() => page.call("chooseImage")}
+          onRemove={(i) => page.call("removeImage", i)}
+          onPreview={(i) => page.call("previewImage", i)}
+        />
       </div>
-      <PosterRows names={["linkman", "telephone"]} values={[s.values.linkman, s.values.telephone]} onInput={(k, v) => page.call("input", k as RecruitField, v)} />
+      <PosterRows
+        names={["linkman", "telephone"]}
+        values={[s.values.linkman, s.values.telephone]}
+        onInput={(k, v) => page.call("input", k as RecruitField, v)}
+      />
       <SafetyNotice />
       <button type="submit" class="pill-button post-submit" aria-disabled={s.closeBtn}>
         发布招工

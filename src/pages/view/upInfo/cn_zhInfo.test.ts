@@ -16,7 +16,8 @@ async function openForm(notice: unknown = null) {
   return { t, page };
 }
 
-const titles = (t: Awaited<ReturnType<typeof openForm>>["t"]) => t.platform.callsOf("showToast").map(([o]) => (o as { title: string }).title);
+const titles = (t: Awaited<ReturnType<typeof openForm>>["t"]) =>
+  t.platform.callsOf("showToast").map(([o]) => (o as { title: string }).title);
 
 function fill(page: Awaited<ReturnType<typeof openForm>>["page"], values: Record<string, string | number>) {
   for (const [k, v] of Object.entries(values)) {
@@ -27,7 +28,9 @@ function fill(page: Awaited<ReturnType<typeof openForm>>["page"], values: Record
 
 describe("work-seeker post form: loading", () => {
   it("loads the first place and the last trade of a notice, shows the user's phone, and keeps the other entries on save", async () => {
-    const { t, page } = await openForm(workSeekerRecord({ cellphone: "13999999999", region: "广东省,广州市,天河区;广西壮族自治区,南宁市;火星,a", cls: "0,0;2,4" }));
+    const { t, page } = await openForm(
+      workSeekerRecord({ cellphone: "13999999999", region: "广东省,广州市,天河区;广西壮族自治区,南宁市;火星,a", cls: "0,0;2,4" }),
+    );
     expect(t.requests(LOAD)[0].envelope).toEqual({ openId: 1 });
     expect(page.state).toMatchObject({
       nationIndex: 1,

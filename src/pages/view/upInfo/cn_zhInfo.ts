@@ -15,7 +15,17 @@ import { requestGet_cn } from "../../../common/request";
 import { commaList } from "../../../common/lines";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
 import { CHECK_TOAST_MS, LOGIN, signedInUser } from "./form-session";
-import { confirmedTrade, groupAt, placeFields, placeHandlers, placeLabel, placePositions, placeColumns, tradeFields, tradeHandlers } from "./pickers";
+import {
+  confirmedTrade,
+  groupAt,
+  placeFields,
+  placeHandlers,
+  placeLabel,
+  placePositions,
+  placeColumns,
+  tradeFields,
+  tradeHandlers,
+} from "./pickers";
 
 export const INCOMPLETE = "信息不完善";
 export const BAD_PHONE = "手机号码不正确";
@@ -106,7 +116,12 @@ export default screen({
     };
     if (entries.region) {
       const [p, c] = placePositions(entries.region[0], entries.region[1]);
-      Object.assign(patch, { region: entries.region, citytext: placeLabel(entries.region[0], entries.region[1]), cityList: placeColumns(p), cityIndex: [p, c] });
+      Object.assign(patch, {
+        region: entries.region,
+        citytext: placeLabel(entries.region[0], entries.region[1]),
+        cityList: placeColumns(p),
+        cityIndex: [p, c],
+      });
     }
     if (entries.cls) {
       const [i, j] = entries.cls;
@@ -145,7 +160,8 @@ export default screen({
     const name = removeMobileNumbers(values.name);
     const introduce = removeMobileNumbers(values.introduce);
     const cellphone = values.cellphone;
-    const refuse = (title: string, duration?: number) => this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
+    const refuse = (title: string, duration?: number) =>
+      this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
     if (!name || !introduce || !cellphone) return refuse(INCOMPLETE, CHECK_TOAST_MS);
     if (cellphone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
     if (nationIndex === 0) return refuse(NO_NATION, CHECK_TOAST_MS);

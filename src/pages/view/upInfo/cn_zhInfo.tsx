@@ -10,10 +10,19 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
   const value = (field: SeekerField) => (e: Event) => page.call("input", field, (e.currentTarget as HTMLInputElement).value);
   return (
     <PostForm onSubmit={() => page.call("formsubmit")}>
-      <PosterRows names={["name", "cellphone"]} values={[s.values.name, s.values.cellphone]} onInput={(k, v) => page.call("input", k as SeekerField, v)} />
+      <PosterRows
+        names={["name", "cellphone"]}
+        values={[s.values.name, s.values.cellphone]}
+        onInput={(k, v) => page.call("input", k as SeekerField, v)}
+      />
       <Row label="民族" id="zh-nation">
         {/* the phone's own one-column picker */}
-        <select id="zh-nation" class="form-input post-select" value={String(s.nationIndex)} onChange={(e) => page.call("nationChange", Number((e.currentTarget as HTMLSelectElement).value))}>
+        <select
+          id="zh-nation"
+          class="form-input post-select"
+          value={String(s.nationIndex)}
+          onChange={(e) => page.call("nationChange", Number((e.currentTarget as HTMLSelectElement).value))}
+        >
           {s.nationArray.map((n, i) => (
             <option key={i} value={String(i)}>
               {n}
@@ -34,7 +43,12 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
         />
       </Row>
       <div class="post-pics">
-        <SunuiUpimg state={s.upimg} onChoose={() => page.call("chooseImage")} onRemove={(i) => page.call("removeImage", i)} onPreview={(i) => page.call("previewImage", i)} />
+        <SunuiUpimg
+          state={s.upimg}
+          onChoose={() => page.call("chooseImage")}
+          onRemove={(i) => page.call("removeImage", i)}
+          onPreview={(i) => page.call("previewImage", i)}
+        />
       </div>
       <button type="submit" class="pill-button post-submit" aria-disabled={s.saving}>
         发布找活

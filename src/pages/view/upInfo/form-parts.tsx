@@ -91,7 +91,16 @@ export function PosterRows({ names: [name, phone], values, onInput }: PosterProp
   return (
     <>
       <Row label="发布人" id={`post-${name}`}>
-        <input id={`post-${name}`} class="form-input" name={name} type="text" autoComplete="name" placeholder="请输入发布人" value={values[0]} onInput={read(name)} />
+        <input
+          id={`post-${name}`}
+          class="form-input"
+          name={name}
+          type="text"
+          autoComplete="name"
+          placeholder="请输入发布人"
+          value={values[0]}
+          onInput={read(name)}
+        />
       </Row>
       <Row label="联系电话" id={`post-${phone}`}>
         <input
@@ -120,11 +129,33 @@ interface PickersState {
 }
 
 /** The place picker and the trade picker; their handlers are named `city…` and `cls…` in both forms. */
-export function PlaceAndTrade({ s, labels, call }: { s: PickersState; labels: [string, string]; call: (handler: string, ...args: unknown[]) => void }) {
+export function PlaceAndTrade({
+  s,
+  labels,
+  call,
+}: {
+  s: PickersState;
+  labels: [string, string];
+  call: (handler: string, ...args: unknown[]) => void;
+}) {
   return (
     <>
-      <PickerRow label={labels[0]} columnLabels={["省份", "城市"]} text={s.citytext} columns={s.cityList} value={s.cityIndex} on={(name, ...args) => call(`city${name}`, ...args)} />
-      <PickerRow label={labels[1]} columnLabels={["工种类别", "工种"]} text={s.clstext} columns={s.clsTypeObjectArray} value={s.clsIndex} on={(name, ...args) => call(`cls${name}`, ...args)} />
+      <PickerRow
+        label={labels[0]}
+        columnLabels={["省份", "城市"]}
+        text={s.citytext}
+        columns={s.cityList}
+        value={s.cityIndex}
+        on={(name, ...args) => call(`city${name}`, ...args)}
+      />
+      <PickerRow
+        label={labels[1]}
+        columnLabels={["工种类别", "工种"]}
+        text={s.clstext}
+        columns={s.clsTypeObjectArray}
+        value={s.clsIndex}
+        on={(name, ...args) => call(`cls${name}`, ...args)}
+      />
     </>
   );
 }

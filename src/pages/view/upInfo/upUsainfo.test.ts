@@ -14,7 +14,14 @@ type Form = Awaited<ReturnType<typeof openPublish>>["page"];
 const toasts = (t: TestApp) => t.platform.callsOf("showToast").map(([o]) => o as ToastOptions);
 const lastToast = (t: TestApp) => toasts(t).at(-1);
 
-const full: Values = { projectName: "新加坡招木工", minMoney: "12.5", maxMoney: "20", serviceCost: "8000", bond: "2000", depicted: "木工\n两年经验\n包吃住" };
+const full: Values = {
+  projectName: "新加坡招木工",
+  minMoney: "12.5",
+  maxMoney: "20",
+  serviceCost: "8000",
+  bond: "2000",
+  depicted: "木工\n两年经验\n包吃住",
+};
 
 async function openPublish() {
   const t = await launch({ user: admin });
@@ -86,7 +93,11 @@ describe("project form: publishing", () => {
   });
 
   it.each([
-    ["a refusal, its message without icon", (t: TestApp) => t.answer(PUBLISH, { code: 400, msg: "项目名称须为1到50个字" }, 400), "项目名称须为1到50个字"],
+    [
+      "a refusal, its message without icon",
+      (t: TestApp) => t.answer(PUBLISH, { code: 400, msg: "项目名称须为1到50个字" }, 400),
+      "项目名称须为1到50个字",
+    ],
     ["a refusal without message", (t: TestApp) => t.answer(PUBLISH, { code: 500 }, 500), "发布失败，请稍后重试"],
     ["no answer, our own message", (t: TestApp) => failRequest(t, PUBLISH), "网络异常，请稍后重试"],
   ])("gives the button back after %s", async (_n, answer, title) => {
@@ -109,7 +120,10 @@ describe("project form: publishing", () => {
     expect(page.state).toMatchObject({ country: "东南亚航线", residenceAddress: true });
     page.set({ img_obj: "https://store.example/images/zhaohuo/project/u3/a.jpg" });
     page.call("formSubmit");
-    expect(t.requests(PUBLISH)[0].form).toMatchObject({ country: "东南亚航线", workImg: "https://store.example/images/zhaohuo/project/u3/a.jpg" });
+    expect(t.requests(PUBLISH)[0].form).toMatchObject({
+      country: "东南亚航线",
+      workImg: "https://store.example/images/zhaohuo/project/u3/a.jpg",
+    });
   });
 });
 
@@ -153,14 +167,28 @@ describe("project form: review", () => {
     const workImg = "https://store.example/a.jpg,https://store.example/b.jpg";
     const { t, page } = await openReview(formProjectRecord({ projectId: 9, depicted: "一&hc二", workImg, country: "日本", minMoney: 12 }));
     expect(page.state.values).toMatchObject({ depicted: "一\n二", minMoney: "12" });
-    expect(page.state).toMatchObject({ country: "日本", residenceAddress: true, img_obj: workImg, serviceArr: [{ path: "https://store.example/a.jpg" }, { path: "https://store.example/b.jpg" }] });
+    expect(page.state).toMatchObject({
+      country: "日本",
+      residenceAddress: true,
+      img_obj: workImg,
+      serviceArr: [{ path: "https://store.example/a.jpg" }, { path: "https://store.example/b.jpg" }],
+    });
     await t.advance(300);
     expect(page.state.upimg.upload_before_list.map((p) => p.path)).toEqual(workImg.split(","));
     page.call("input", "minMoney", "15");
     page.call("verdict", "1");
     const [sent] = t.requests(AUDIT);
     expect(sent.method).toBe("PUT");
-    expect(sent.form).toMatchObject({ projectId: "9", minMoney: "15", depicted: "一&hc二", workImg, country: "日本", projectStatus: "1", userId: "3", area: "" });
+    expect(sent.form).toMatchObject({
+      projectId: "9",
+      minMoney: "15",
+      depicted: "一&hc二",
+      workImg,
+      country: "日本",
+      projectStatus: "1",
+      userId: "3",
+      area: "",
+    });
     await t.answer(AUDIT, { code: 200 });
     expect(lastToast(t)).toMatchObject({ title: "处理成功", icon: "success" });
     await t.advance(1500);

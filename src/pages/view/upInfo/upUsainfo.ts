@@ -163,7 +163,11 @@ export default screen({
     const { values, skin, country, img_obj, id, type_id } = this.state;
     const incomplete = TEXT_FIELDS.some((k) => values[k] === "");
     if (incomplete || skin.length === 0) {
-      this.platform.showToast({ title: INCOMPLETE, ...(incomplete ? { icon: "none" } : { image: asset(CLOSE_ICON) }), duration: CHECK_TOAST_MS });
+      this.platform.showToast({
+        title: INCOMPLETE,
+        ...(incomplete ? { icon: "none" } : { image: asset(CLOSE_ICON) }),
+        duration: CHECK_TOAST_MS,
+      });
       this.platform.setTimeout(() => {
         this.platform.hideToast();
         this.set({ closeBtn: false });

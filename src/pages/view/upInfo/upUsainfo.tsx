@@ -47,7 +47,16 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
     <form class="usa" onSubmit={submit} noValidate>
       <div class="form-row">
         <Label id="usa-projectName">项目名称</Label>
-        <input id="usa-projectName" class="form-input usa-right" type="text" autoComplete="off" maxLength={50} placeholder="例：新加坡招木工" value={value("projectName")} onInput={onInput("projectName")} />
+        <input
+          id="usa-projectName"
+          class="form-input usa-right"
+          type="text"
+          autoComplete="off"
+          maxLength={50}
+          placeholder="例：新加坡招木工"
+          value={value("projectName")}
+          onInput={onInput("projectName")}
+        />
       </div>
       <div class="form-row">
         <Label>职位所在地</Label>
@@ -62,16 +71,32 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           onConfirm={() => page.call("regionConfirm")}
           onCancel={() => page.call("regionCancel")}
         >
-          <span class={s.residenceAddress ? "usa-pick-text" : "usa-pick-text usa-grey"}>{s.residenceAddress ? s.country : "请填写职位所在国家"}</span>
+          <span class={s.residenceAddress ? "usa-pick-text" : "usa-pick-text usa-grey"}>
+            {s.residenceAddress ? s.country : "请填写职位所在国家"}
+          </span>
           <img src={arrow} alt="" width={12} height={12} />
         </ThreeColumnPicker>
       </div>
       <div class="form-row">
         <Label id="usa-minMoney">薪资范围</Label>
         <div class="usa-money">
-          <input id="usa-minMoney" class="form-input usa-centre" {...decimal} placeholder="最低薪资" value={value("minMoney")} onInput={onInput("minMoney")} />
+          <input
+            id="usa-minMoney"
+            class="form-input usa-centre"
+            {...decimal}
+            placeholder="最低薪资"
+            value={value("minMoney")}
+            onInput={onInput("minMoney")}
+          />
           <span aria-hidden="true">-</span>
-          <input class="form-input usa-centre" aria-label="最高薪资" {...decimal} placeholder="最高薪资" value={value("maxMoney")} onInput={onInput("maxMoney")} />
+          <input
+            class="form-input usa-centre"
+            aria-label="最高薪资"
+            {...decimal}
+            placeholder="最高薪资"
+            value={value("maxMoney")}
+            onInput={onInput("maxMoney")}
+          />
           <span>万/年</span>
         </div>
       </div>
@@ -87,7 +112,13 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
             <div class="usa-boxes">
               {s.welfarelist.map((t) => (
                 <label class="usa-box" key={t.index}>
-                  <input type="checkbox" value={t.index} checked={t.checked} disabled={s.checkedBox} onChange={() => page.call("toggleWelfare", t.index)} />
+                  <input
+                    type="checkbox"
+                    value={t.index}
+                    checked={t.checked}
+                    disabled={s.checkedBox}
+                    onChange={() => page.call("toggleWelfare", t.index)}
+                  />
                   {t.name}
                 </label>
               ))}
@@ -100,19 +131,44 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
       </div>
       <div class="form-row">
         <Label id="usa-serviceCost">服务费</Label>
-        <input id="usa-serviceCost" class="form-input usa-right" {...whole} placeholder="请输入服务费金额" value={value("serviceCost")} onInput={onInput("serviceCost")} />
+        <input
+          id="usa-serviceCost"
+          class="form-input usa-right"
+          {...whole}
+          placeholder="请输入服务费金额"
+          value={value("serviceCost")}
+          onInput={onInput("serviceCost")}
+        />
       </div>
       <div class="form-row">
         <Label id="usa-bond">保证金</Label>
-        <input id="usa-bond" class="form-input usa-right" {...whole} placeholder="请输入保证金金额" value={value("bond")} onInput={onInput("bond")} />
+        <input
+          id="usa-bond"
+          class="form-input usa-right"
+          {...whole}
+          placeholder="请输入保证金金额"
+          value={value("bond")}
+          onInput={onInput("bond")}
+        />
       </div>
       <div class="form-row-wrap">
         <Label id="usa-depicted">职位描述</Label>
-        <textarea id="usa-depicted" class="form-input usa-textarea" placeholder="请输入职位描述...(可复制粘贴)" value={value("depicted")} onInput={onInput("depicted")} />
+        <textarea
+          id="usa-depicted"
+          class="form-input usa-textarea"
+          placeholder="请输入职位描述...(可复制粘贴)"
+          value={value("depicted")}
+          onInput={onInput("depicted")}
+        />
       </div>
       <div class="form-row-wrap">
         <Label required={false}>工作环境照片(可不填)</Label>
-        <SunuiUpimg state={s.upimg} onChoose={() => page.call("chooseImage")} onRemove={(i) => page.call("removeImage", i)} onPreview={(i) => page.call("previewImage", i)} />
+        <SunuiUpimg
+          state={s.upimg}
+          onChoose={() => page.call("chooseImage")}
+          onRemove={(i) => page.call("removeImage", i)}
+          onPreview={(i) => page.call("previewImage", i)}
+        />
       </div>
       <div class="usa-buttons">
         {s.type_id === 1 ? (

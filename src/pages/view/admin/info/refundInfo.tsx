@@ -39,7 +39,13 @@ export default function RefundView({ page }: ViewProps<typeof logic>) {
       </Section>
       <Fees job={s.jobData} />
       <Publisher badges={false} />
-      <DecisionBar left="不通过" right="通过" disabled={s.openBtn || s.busy} onLeft={() => page.call("refuse")} onRight={() => page.call("approve")} />
+      <DecisionBar
+        left="不通过"
+        right="通过"
+        disabled={s.openBtn || s.busy}
+        onLeft={() => page.call("refuse")}
+        onRight={() => page.call("approve")}
+      />
     </div>
   );
 }

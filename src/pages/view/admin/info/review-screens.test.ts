@@ -46,8 +46,26 @@ describe("the fee rows by payType and payStatus", () => {
 });
 
 const auditScreens = [
-  { name: "sign-up", url: "/pages/view/admin/info/signupInfo?applyRecordId=3&projectId=7", load: "/applyRecord/queryApplyRecordByAdmin", query: { applyRecordId: "3", projectId: "7" }, userAt: "user" as const, put: "/applyRecord/auditApplyRecord", form: { applyRecordId: "3", userId: "9" }, saysWhy: true },
-  { name: "payment", url: "/pages/view/admin/info/paidInfo?paymentId=12", load: "/payment/queryPaymentInfoById", query: { paymentId: "12" }, userAt: "userInfo" as const, put: "/payment/auditPaymentInfo", form: { paymentId: "12", userId: "9" }, saysWhy: false },
+  {
+    name: "sign-up",
+    url: "/pages/view/admin/info/signupInfo?applyRecordId=3&projectId=7",
+    load: "/applyRecord/queryApplyRecordByAdmin",
+    query: { applyRecordId: "3", projectId: "7" },
+    userAt: "user" as const,
+    put: "/applyRecord/auditApplyRecord",
+    form: { applyRecordId: "3", userId: "9" },
+    saysWhy: true,
+  },
+  {
+    name: "payment",
+    url: "/pages/view/admin/info/paidInfo?paymentId=12",
+    load: "/payment/queryPaymentInfoById",
+    query: { paymentId: "12" },
+    userAt: "userInfo" as const,
+    put: "/payment/auditPaymentInfo",
+    form: { paymentId: "12", userId: "9" },
+    saysWhy: false,
+  },
 ];
 
 describe.each(auditScreens)("the $name review screen", (s) => {
@@ -120,7 +138,10 @@ describe("the refund review screen", () => {
     const t = await launch({ user: admin });
     await t.open("/pages/view/admin/adminList");
     const page = await t.open<typeof refundScreen>("/pages/view/admin/info/refundInfo?refundRecordId=5");
-    await t.answer(LOAD, { code: 200, data: caseData("user", { payStatus, payType: 1 }, { refundRecord: { refundId: 5, refundRecordId: 5 } }) });
+    await t.answer(LOAD, {
+      code: 200,
+      data: caseData("user", { payStatus, payType: 1 }, { refundRecord: { refundId: 5, refundRecordId: 5 } }),
+    });
     return { t, page };
   }
 

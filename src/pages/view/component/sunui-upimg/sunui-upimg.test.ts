@@ -66,7 +66,10 @@ const urlOf = (u: SentUpload) => settings.objectStoreUrl + keyOf(u);
 async function store(t: TestApp, n: number, status = 200): Promise<string> {
   const u = uploadOf(t, n);
   const url = urlOf(u);
-  u.respond(status, status === 200 ? { code: 200, data: { name: keyOf(u), url }, msg: "成功" } : { code: status, data: null, msg: "refused" });
+  u.respond(
+    status,
+    status === 200 ? { code: 200, data: { name: keyOf(u), url }, msg: "成功" } : { code: status, data: null, msg: "refused" },
+  );
   await t.settle();
   return url;
 }
@@ -181,7 +184,10 @@ describe("the image uploader", () => {
   });
 
   it("takes in initial pictures the form set before the delay, at the delay, and keeps room for one more", async () => {
-    const { t, page } = await openForm({ upimg_preview: [{ path: "http://s/a.png" }, { path: "http://s/b.png" }, { path: "" }, null] }, { delay: false });
+    const { t, page } = await openForm(
+      { upimg_preview: [{ path: "http://s/a.png" }, { path: "http://s/b.png" }, { path: "" }, null] },
+      { delay: false },
+    );
     await t.advance(299);
     expect(page.state.upimg.upload_before_list).toEqual([]);
     await t.advance(1);
@@ -382,7 +388,13 @@ describe("the thumbnail box", () => {
 describe("the uploader's view", () => {
   const draw = (s: Partial<UpimgState>) =>
     renderToString(h(SunuiUpimg, { state: { ...pics.state(), ...s }, onChoose() {}, onRemove() {}, onPreview() {} }));
-  const thumb = (id: number, status: "done" | "failed" | "uploading", progress: number | null = null) => ({ id, path: `http://s/${id}.png`, url: "", status, progress });
+  const thumb = (id: number, status: "done" | "failed" | "uploading", progress: number | null = null) => ({
+    id,
+    path: `http://s/${id}.png`,
+    url: "",
+    status,
+    progress,
+  });
 
   it("marks a failed picture and keeps its remove mark when others have none", () => {
     const html = draw({ upimg_move: false, showadd: false, upload_before_list: [thumb(1, "done"), thumb(2, "failed")] });

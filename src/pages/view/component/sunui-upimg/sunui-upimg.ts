@@ -89,7 +89,10 @@ export const uploadCount = (p: UpimgProps) => wholeNumber(p.upload_count, UPIMG_
 export const delayTime = (p: UpimgProps) => wholeNumber(p.upimg_delaytime, UPIMG_DEFAULTS.upimg_delaytime);
 
 /** The initial pictures' addresses: entries with a non-empty `path`, others left out. */
-export const previewPaths = (v: unknown): string[] => records(v).map((r) => text(r.path).trim()).filter(Boolean);
+export const previewPaths = (v: unknown): string[] =>
+  records(v)
+    .map((r) => text(r.path).trim())
+    .filter(Boolean);
 
 /** The reported list: the stored pictures' addresses, in thumbnail order. */
 export const reported = (s: UpimgState): string[] => s.upload_before_list.filter((t) => t.status === "done").map((t) => t.url);
@@ -122,7 +125,8 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
     upimg_move: p.upimg_move ?? UPIMG_DEFAULTS.upimg_move,
   });
 
-  const read = (page: UpimgHost<S>): UpimgState => ((page.state as Record<string, unknown>)[field] as UpimgState | undefined) ?? first(propsOf(page.state));
+  const read = (page: UpimgHost<S>): UpimgState =>
+    ((page.state as Record<string, unknown>)[field] as UpimgState | undefined) ?? first(propsOf(page.state));
 
   const live = (page: UpimgHost<S>): Live => {
     let l = lives.get(page);
@@ -147,7 +151,10 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
     const at = thumbs.findIndex((t) => t.id === id);
     // A thumbnail removed while its upload ran: the answer is ignored.
     if (at < 0) return false;
-    write(page, thumbs.map((t, i) => (i === at ? { ...t, ...patch } : t)));
+    write(
+      page,
+      thumbs.map((t, i) => (i === at ? { ...t, ...patch } : t)),
+    );
     return true;
   };
 
@@ -171,7 +178,14 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
       uploadPicture(
         file,
         UPLOAD_DIR,
-        (name) => resolve(patchThumb(page, thumb.id, name ? { status: "done", url: objectUrl(name), progress: null } : { status: "failed", progress: null }) && name !== ""),
+        (name) =>
+          resolve(
+            patchThumb(
+              page,
+              thumb.id,
+              name ? { status: "done", url: objectUrl(name), progress: null } : { status: "failed", progress: null },
+            ) && name !== "",
+          ),
         (fraction) => {
           // Redrawn by whole percents, not on every report.
           const pct = Math.floor(fraction * 100);
@@ -208,12 +222,15 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
       const l = live(page);
       if (l.off || l.started) return;
       write(page, read(page).upload_before_list);
-      l.timer = page.platform.setTimeout(() => {
-        l.timer = null;
-        l.started = true;
-        takePreview(page);
-        emit(page);
-      }, delayTime(propsOf(page.state)));
+      l.timer = page.platform.setTimeout(
+        () => {
+          l.timer = null;
+          l.started = true;
+          takePreview(page);
+          emit(page);
+        },
+        delayTime(propsOf(page.state)),
+      );
       // Pictures the form supplies later (its load answered after the delay) are taken in once too.
       l.off = page.subscribe(() => {
         if (!l.started || l.tookPreview) return;
@@ -242,7 +259,13 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
       const files = res.value.slice(0, room);
       const auto = props.upload_auto ?? UPIMG_DEFAULTS.upload_auto;
       const l = live(page);
-      const added: Thumb[] = files.map((f) => ({ id: l.nextId++, path: text(f.path), url: "", status: auto ? "uploading" : "waiting", progress: null }));
+      const added: Thumb[] = files.map((f) => ({
+        id: l.nextId++,
+        path: text(f.path),
+        url: "",
+        status: auto ? "uploading" : "waiting",
+        progress: null,
+      }));
       write(page, [...read(page).upload_before_list, ...added]);
       if (auto) await upImage(page, added, files);
     },
@@ -251,7 +274,10 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
     remove(page: UpimgHost<S>, i: number): void {
       const thumbs = read(page).upload_before_list;
       if (!Number.isInteger(i) || i < 0 || i >= thumbs.length) return;
-      write(page, thumbs.filter((_, at) => at !== i));
+      write(
+        page,
+        thumbs.filter((_, at) => at !== i),
+      );
       emit(page);
     },
 

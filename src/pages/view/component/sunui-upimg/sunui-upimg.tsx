@@ -23,7 +23,14 @@ export default function SunuiUpimg({ state, onChoose, onRemove, onPreview }: Sun
             <img class="upimg-img" src={t.path} alt="" />
           </button>
           {t.status === "uploading" && (
-            <span class="upimg-busy" role="progressbar" aria-label={`第${i + 1}张图片上传中`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={t.progress === null ? undefined : Math.round(t.progress * 100)}>
+            <span
+              class="upimg-busy"
+              role="progressbar"
+              aria-label={`第${i + 1}张图片上传中`}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={t.progress === null ? undefined : Math.round(t.progress * 100)}
+            >
               {t.progress !== null && <span class="upimg-bar" style={{ width: `${Math.round(t.progress * 100)}%` }} />}
             </span>
           )}
@@ -40,8 +47,21 @@ export default function SunuiUpimg({ state, onChoose, onRemove, onPreview }: Sun
         <li class="upimg-item" style={box}>
           <button type="button" class="upimg-add" aria-label="添加图片" onClick={() => onChoose()}>
             <svg viewBox="0 0 48 48" width="40%" height="40%" aria-hidden="true">
-              <path d="M24 32V12M15 20l9-9 9 9" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" />
-              <path d="M10 30v6a2 2 0 0 0 2 2h24a2 2 0 0 0 2-2v-6" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" />
+              <path
+                d="M24 32V12M15 20l9-9 9 9"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="3"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+              />
+              <path
+                d="M10 30v6a2 2 0 0 0 2 2h24a2 2 0 0 0 2-2v-6"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="3"
+                stroke-linecap="round"
+              />
             </svg>
           </button>
         </li>

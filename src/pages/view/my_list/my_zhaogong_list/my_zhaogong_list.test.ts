@@ -8,7 +8,16 @@ const SWITCH = "/v2/recruitWorkers/updRecruitStatus";
 const employer = { userId: 2, userName: "王老板", userPhone: "13800138002", token: "t-employer" };
 
 const notices = (n: number, from = 1, over: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => recruitPostRecord({ projectId: from + i, projectName: `招工${from + i}`, status: 0, isdel: 0, beginTime: "2026-12-20 08:00:00", ...over }));
+  Array.from({ length: n }, (_, i) =>
+    recruitPostRecord({
+      projectId: from + i,
+      projectName: `招工${from + i}`,
+      status: 0,
+      isdel: 0,
+      beginTime: "2026-12-20 08:00:00",
+      ...over,
+    }),
+  );
 
 async function openList() {
   const t = await launch({ user: employer });
@@ -25,7 +34,9 @@ describe("my recruit notices: paging and filters", () => {
     await t.answer(LIST, { resultcode: "0", data: notices(10, 11) });
     page.call("loadMore");
     await t.answer(LIST, { resultcode: "0", data: notices(3, 21) });
-    expect(t.requests(LIST).map((r) => r.envelope)).toEqual([0, 10, 20].map((pageno) => ({ pageno, pagesize: 10, date: "1", webToken: null, openId: 2 })));
+    expect(t.requests(LIST).map((r) => r.envelope)).toEqual(
+      [0, 10, 20].map((pageno) => ({ pageno, pagesize: 10, date: "1", webToken: null, openId: 2 })),
+    );
     expect(page.state.list).toHaveLength(23);
     expect(page.state.overLoad).toBe(true);
   });
@@ -65,7 +76,10 @@ describe("my recruit notices: paging and filters", () => {
 
   it("shows 未通过 only for status 2, the province for a city of 县, and a refusal in a dialog", async () => {
     const { t, page } = await openList();
-    await t.answer(LIST, { resultcode: "0", data: [...notices(1, 1, { status: 2 }), ...notices(1, 2, { city: "县", province: "河北省" })] });
+    await t.answer(LIST, {
+      resultcode: "0",
+      data: [...notices(1, 1, { status: 2 }), ...notices(1, 2, { city: "县", province: "河北省" })],
+    });
     expect(page.state.list.map((c) => [c.status, c.city])).toEqual([
       [2, "广州市"],
       [0, "河北省"],

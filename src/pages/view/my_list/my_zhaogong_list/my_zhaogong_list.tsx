@@ -12,7 +12,13 @@ export default function MyRecruitListView({ page }: ViewProps<typeof logic>) {
     <div class="myzg">
       <nav class="myzg-tabs" aria-label="审核状态">
         {s.navbar.map((label, n) => (
-          <button type="button" key={label} class={n === s.currentTab ? "myzg-tab myzg-tab-on" : "myzg-tab"} aria-pressed={n === s.currentTab} onClick={() => page.call("navbarTap", n)}>
+          <button
+            type="button"
+            key={label}
+            class={n === s.currentTab ? "myzg-tab myzg-tab-on" : "myzg-tab"}
+            aria-pressed={n === s.currentTab}
+            onClick={() => page.call("navbarTap", n)}
+          >
             {label}
           </button>
         ))}
@@ -37,10 +43,20 @@ export default function MyRecruitListView({ page }: ViewProps<typeof logic>) {
                 {c.linkman}
               </span>
               <span class="myzg-switch" role="group" aria-label={`${c.projectName}招工状态`}>
-                <button type="button" class={c.isdel === OPEN ? "myzg-btn myzg-open" : "myzg-btn"} aria-pressed={c.isdel === OPEN} onClick={() => page.call("open_box", c.projectId, i)}>
+                <button
+                  type="button"
+                  class={c.isdel === OPEN ? "myzg-btn myzg-open" : "myzg-btn"}
+                  aria-pressed={c.isdel === OPEN}
+                  onClick={() => page.call("open_box", c.projectId, i)}
+                >
                   开启招工
                 </button>
-                <button type="button" class={c.isdel === CLOSED ? "myzg-btn myzg-closed" : "myzg-btn"} aria-pressed={c.isdel === CLOSED} onClick={() => page.call("close_box", c.projectId, i)}>
+                <button
+                  type="button"
+                  class={c.isdel === CLOSED ? "myzg-btn myzg-closed" : "myzg-btn"}
+                  aria-pressed={c.isdel === CLOSED}
+                  onClick={() => page.call("close_box", c.projectId, i)}
+                >
                   关闭招工
                 </button>
               </span>
