@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { demoSandboxForFile, getEnvelope, postForm, postEnvelope } from "../testing";
-import { asksMoneyUpFront } from "./publish-rules";
+import { UPFRONT_WORDS, asksMoneyUpFront } from "./publish-rules";
 
 const f = demoSandboxForFile();
 const v2 = (path: string) => `${f.sb.urls.v2Server}/v2/${path}`;
@@ -123,8 +123,31 @@ describe("review word list", () => {
     ["免体检费", false],
     ["不收押金，但要体检费", true],
     ["包吃住，日结", false],
+    ["本公司不收押金，入职一周后再交押金500元", true],
+    ["不收押金，押金全免", true],
+    ["不收押金，无押金", false],
+    ["日薪固定金额300元，保证金额按时发放", false],
   ])("%s asks money up front: %s", (text, asks) => {
     expect(asksMoneyUpFront(text)).toBe(asks);
+  });
+
+  // Each word asked for, negated, split and disguised.
+  const spellings: [string, (w: string) => string][] = [
+    ["as it is", (w) => w],
+    ["split by a space", (w) => [...w].join(" ")],
+    ["split by an ideographic space", (w) => [...w].join("\u3000")],
+    ["split by a zero-width space", (w) => [...w].join("\u200b")],
+    ["split by a dot", (w) => [...w].join("·")],
+    ["inside a reversed run", (w) => `\u202e${w}\u202c`],
+  ];
+  describe.each(UPFRONT_WORDS.map((w) => [w]))("%s", (word) => {
+    it.each(spellings)("is refused %s", (_name, spell) => {
+      expect(asksMoneyUpFront(`入职需${spell(word)}500元`)).toBe(true);
+    });
+    it("passes negated, and is refused when a later occurrence is not", () => {
+      expect(asksMoneyUpFront(`本公司不收${word}，包吃住`)).toBe(false);
+      expect(asksMoneyUpFront(`本公司不收${word}，入职一周后再交${word}500元`)).toBe(true);
+    });
   });
 });
 
