@@ -15,9 +15,11 @@ const picture = (name: string) => `${f.sb.ctx.settings.objectStoreUrl}images/zha
 const resolve = (over: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(over).map(([k, v]) => [k, typeof v === "function" ? v() : v]));
 
+// Each notice a text of its own: a user's open notices may not repeat one.
+let notices = 0;
 const recruit = (over: Record<string, unknown> = {}) => ({
   linkman: "王老板",
-  remark: "广州工地招木工，包吃住",
+  remark: `广州工地招木工，包吃住，第${++notices}批`,
   telephone: "13800138002",
   province: "广东省",
   city: "广州市",

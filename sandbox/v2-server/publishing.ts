@@ -6,6 +6,8 @@ import { nationArray } from "../../src/common/records/work-seeker-post";
 import { getCls } from "../../src/common/trades";
 import type { SandboxContext } from "../context";
 import { HttpFailure, badRequest, msgs, readEnvelope, readId, readInt, requireActor, v2Ok, type Fields } from "../http/index";
+import { refuseRepeatedNotice } from "../limits/repeats";
+import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 import {
   INTRODUCE_MAX,
@@ -151,7 +153,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     async (req) => {
       const f = readEnvelope(req);
       const user = requireActor(ctx, req, f);
-      return insertOk(insertRecruit(ctx, user.userId, user.avatarUrl, readRecruit(ctx, f)));
+      const input = readRecruit(ctx, f);
+      const posted = limited(ctx, "publish", whoIs(req, user.userId), () => {
+        refuseRepeatedNotice(ctx, user.userId, input.remark);
+        return insertRecruit(ctx, user.userId, user.avatarUrl, input);
+      });
+      return insertOk(posted);
     },
   );
 
@@ -184,6 +191,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", async (req) => {
     const f = readEnvelope(req);
     const user = requireActor(ctx, req, f);
-    return v2Ok(saveWorkSeeker(ctx, user, f));
+    return v2Ok(limited(ctx, "seekerSave", whoIs(req, user.userId), () => saveWorkSeeker(ctx, user, f)));
   });
 }
