@@ -23,6 +23,9 @@ export const publishMsgs = {
   tooManyImages: "图片最多3张",
   image: "图片地址不正确",
   introduce: "找活描述不能超过1000字",
+  remark: "招工描述不能超过1000字",
+  linkman: "发布人不能超过40字",
+  name: "姓名不能超过40字",
 } as const;
 
 export const MAX_IMAGES = 3;
@@ -30,9 +33,12 @@ export const INTRODUCE_MAX = 1000;
 export const REMARK_MAX = 1000;
 const MAX_ENTRIES = 10;
 
-/** A public text: mobile numbers removed, surrounding space trimmed. */
-export function publicText(f: Fields, key: string, max: number): string {
-  return removeMobileNumbers(readText(f, key, { max })).trim();
+/** A public text: mobile numbers removed, surrounding space trimmed; over `max` characters it is refused with `tooLong`. */
+export function publicText(f: Fields, key: string, max: number, tooLong?: string): string {
+  // the body limit bounds the text; its own limit is counted once it is in its public form
+  const value = removeMobileNumbers(readText(f, key)).trim();
+  if (Array.from(value).length > max) badRequest(tooLong);
+  return value;
 }
 
 export function phoneField(f: Fields, key: string): string {

@@ -104,6 +104,15 @@ describe("insertInformation", () => {
     expect(other.body.resultcode).toBeUndefined();
   });
 
+  it.each([
+    ["a description over 1 000 characters", { remark: "招".repeat(1001) }, "招工描述不能超过1000字"],
+    ["a publisher over 40 characters", { linkman: "王".repeat(41) }, "发布人不能超过40字"],
+  ])("refuses %s with the form's words and stores nothing", async (_n, over, msg) => {
+    const before = f.sb.db.prepare("SELECT count(*) AS n FROM recruit_posts").get();
+    expect(await insert(recruit(over))).toMatchObject({ status: 400, body: { errorCode: 400, errorMsg: msg } });
+    expect(f.sb.db.prepare("SELECT count(*) AS n FROM recruit_posts").get()).toEqual(before);
+  });
+
   it("refuses at review a notice asking for money up front", async () => {
     const res = await insert(recruit({ remark: "入职先交押金200元" }));
     expect(res.body.data.status).toBe(2);
@@ -227,6 +236,7 @@ describe("the user's work-seeking notice", () => {
     ["an image elsewhere", { images: "http://evil.example/x.jpg" }, "图片地址不正确"],
     ["a name of a number alone", { name: "13800000000" }, "信息不完善"],
     ["a description of 1 001 characters", { introduce: "木".repeat(1001) }, "找活描述不能超过1000字"],
+    ["a name of 41 characters", { name: "张".repeat(41) }, "姓名不能超过40字"],
   ])("refuses %s with a msg", async (_name, over, msg) => {
     const res = await save(seeker(over));
     expect(res.status).toBe(400);

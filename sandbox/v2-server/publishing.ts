@@ -42,8 +42,8 @@ interface RecruitInput {
 }
 
 function readRecruit(ctx: SandboxContext, f: Fields): RecruitInput & { typeName: string; subTypeName: string } {
-  const linkman = publicText(f, "linkman", 40);
-  const remark = publicText(f, "remark", REMARK_MAX);
+  const linkman = publicText(f, "linkman", 40, publishMsgs.linkman);
+  const remark = publicText(f, "remark", REMARK_MAX, publishMsgs.remark);
   if (!linkman || !remark) badRequest(publishMsgs.incompleteRecruit);
   const telephone = phoneField(f, "telephone");
   const place = placeFields(f);
@@ -103,8 +103,8 @@ function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: 
   const held = ctx.db.prepare("SELECT images FROM work_seeker_posts WHERE userId = ?").get(user.userId) as { images: string } | undefined;
   const rawIntroduce = f.introduce;
   if (typeof rawIntroduce === "string" && Array.from(rawIntroduce).length > INTRODUCE_MAX) badRequest(publishMsgs.introduce);
-  const name = publicText(f, "name", 40);
-  const introduce = publicText(f, "introduce", INTRODUCE_MAX * 2);
+  const name = publicText(f, "name", 40, publishMsgs.name);
+  const introduce = publicText(f, "introduce", INTRODUCE_MAX, publishMsgs.introduce);
   if (!name || !introduce) badRequest(publishMsgs.incompleteSeeker);
   const cellphone = phoneField(f, "cellphone");
   const nation = readInt(f, "nation", { fallback: 0 });
