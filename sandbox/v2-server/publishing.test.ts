@@ -135,7 +135,7 @@ describe("review word list", () => {
     ["不收押金，但要体检费", true],
     ["包吃住，日结", false],
     ["本公司不收押金，入职一周后再交押金500元", true],
-    ["不收押金，押金全免", true],
+    ["免押金，报到当天交押金300元", true],
     ["不收押金，无押金", false],
     ["日薪固定金额300元，保证金额按时发放", false],
   ])("%s asks money up front: %s", (text, asks) => {
