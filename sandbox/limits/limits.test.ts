@@ -38,7 +38,7 @@ describe("the limits table", () => {
       sb.advance(step);
     }
     expect(withinLimits(sb.ctx, action, who())).toBe(false);
-    expect(() => limited(sb.ctx, action, who(), () => null)).toThrow(LIMITS[action].msg);
+    expect(() => limited(sb.ctx, action, who(), () => null)).toThrow(/太频繁/);
     sb.advance(ms);
     expect(withinLimits(sb.ctx, action, who())).toBe(true);
   });

@@ -11,8 +11,8 @@ export type Window = readonly [number, number];
 export interface Limit {
   user: readonly Window[];
   client: readonly Window[];
-  /** The refusal the user reads; a counted search over its limit is answered and simply not counted. */
-  msg: string;
+  /** The refusal the user reads; none for a counted search, which over its limit is answered and simply not counted. */
+  msg?: string;
 }
 
 export const LIMITS = {
@@ -73,7 +73,6 @@ export const LIMITS = {
       [60, HOUR_MS],
       [200, DAY_MS],
     ],
-    msg: "搜索太频繁，请稍后再试",
   },
 } as const satisfies Record<string, Limit>;
 

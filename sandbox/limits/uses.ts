@@ -6,7 +6,7 @@ import type { FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { clientKey, storedKey } from "../http/client";
 import { fail } from "../http/failure";
-import { LIMITS, LONGEST_WINDOW_MS, type LimitedAction, type Window } from "./table";
+import { LIMITS, LONGEST_WINDOW_MS, type Limit, type LimitedAction, type Window } from "./table";
 
 type Ctx = Pick<SandboxContext, "db" | "now">;
 
@@ -42,7 +42,7 @@ function record(ctx: Ctx, action: LimitedAction, who: Who): void {
 /** Runs `act` and counts it; over a limit it refuses (429) with the limit's message and runs nothing. */
 export function limited<T>(ctx: Ctx, action: LimitedAction, who: Who, act: () => T): T {
   return ctx.db.transaction(() => {
-    if (!withinLimits(ctx, action, who)) fail(429, LIMITS[action].msg);
+    if (!withinLimits(ctx, action, who)) fail(429, (LIMITS[action] as Limit).msg ?? "操作太频繁，请稍后再试");
     const result = act();
     record(ctx, action, who);
     return result;
