@@ -15,31 +15,23 @@ export interface Limit {
   msg?: string;
 }
 
+/** A notice, new or saved again, is what fills the public lists. */
+const NOTICE_WINDOWS = {
+  user: [
+    [10, HOUR_MS],
+    [30, DAY_MS],
+  ],
+  client: [
+    [30, HOUR_MS],
+    [90, DAY_MS],
+  ],
+} as const;
+
 export const LIMITS = {
   /** New recruit notices. */
-  publish: {
-    user: [
-      [10, HOUR_MS],
-      [30, DAY_MS],
-    ],
-    client: [
-      [30, HOUR_MS],
-      [90, DAY_MS],
-    ],
-    msg: "发布太频繁，请稍后再试",
-  },
+  publish: { ...NOTICE_WINDOWS, msg: "发布太频繁，请稍后再试" },
   /** Saves of the one work-seeking notice. */
-  seekerSave: {
-    user: [
-      [10, HOUR_MS],
-      [30, DAY_MS],
-    ],
-    client: [
-      [30, HOUR_MS],
-      [90, DAY_MS],
-    ],
-    msg: "修改太频繁，请稍后再试",
-  },
+  seekerSave: { ...NOTICE_WINDOWS, msg: "修改太频繁，请稍后再试" },
   feedback: {
     user: [
       [5, HOUR_MS],
