@@ -1,7 +1,9 @@
 // The rows of the four review lists, read once from what the server sends:
 // each kind names its own fields, and a missing or mistyped field reads as empty.
 import { num, rec, text } from "../../../common/read";
+import { PROJECT_FORM } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
+import type { PageUrl } from "../../../platform/platform";
 
 export interface ReviewRow {
   key: string;
@@ -16,7 +18,7 @@ export interface ReviewRow {
   /** Second line, at the left. */
   detail: string;
   /** The review screen a tap opens. */
-  opens: string;
+  opens: PageUrl;
 }
 
 export type ReviewKind = "signups" | "payments" | "refunds" | "projects";
@@ -66,7 +68,7 @@ export function readReviewRow(kind: ReviewKind, x: unknown, index: number): Revi
         name: text(r.projectName),
         time: text(r.updateTime),
         detail: text(r.country),
-        opens: routeUrl("/pages/view/upInfo/upUsainfo", { type: 6, id }),
+        opens: routeUrl(PROJECT_FORM, { type: 6, id }),
       };
     }
   }

@@ -11,6 +11,7 @@ import { readApplicationDetail, type OperationEntry } from "../../../common/reco
 import type { PaymentRecord } from "../../../common/records/payment-record";
 import type { Project } from "../../../common/records/project";
 import { requestGet, requestPost } from "../../../common/request";
+import { PAY_AMOUNT } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { canPay } from "./shown-texts";
 
@@ -110,7 +111,7 @@ export default screen({
   pay() {
     const { list, hideBtn, bond, projectId, applyRecordId, type, paymentId } = this.state;
     if (!canPay(list, hideBtn)) return;
-    this.platform.nav.navigateTo(routeUrl("/pages/view/pay/pay_one", { money: bond, id: projectId, applyRecordId, type, paymentId }));
+    this.platform.nav.navigateTo(routeUrl(PAY_AMOUNT, { money: bond, id: projectId, applyRecordId, type, paymentId }));
   },
 
   async refund() {

@@ -7,8 +7,9 @@ import { toastLater } from "../../../common/feedback";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { body, loose, text } from "../../../common/read";
 import { requestPost_cn } from "../../../common/request";
+import { LOGIN } from "../../../common/route-targets";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { CHECK_TOAST_MS, LOGIN, signedInUser } from "./form-session";
+import { CHECK_TOAST_MS, signedInUser } from "./form-session";
 import { confirmedTrade, placeFields, placeHandlers, placeLabel, tradeFields, tradeHandlers } from "./pickers";
 
 export const INCOMPLETE = "招工信息不完整";

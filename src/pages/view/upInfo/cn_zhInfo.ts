@@ -13,8 +13,9 @@ import { body, isV2Ok, message } from "../../../common/read";
 import { nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
 import { requestGet_cn } from "../../../common/request";
 import { commaList } from "../../../common/lines";
+import { LOGIN } from "../../../common/route-targets";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { CHECK_TOAST_MS, LOGIN, signedInUser } from "./form-session";
+import { CHECK_TOAST_MS, signedInUser } from "./form-session";
 import {
   confirmedTrade,
   groupAt,

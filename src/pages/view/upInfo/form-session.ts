@@ -4,8 +4,6 @@ import { text } from "../../../common/read";
 import { runtime } from "../../../common/runtime";
 import { isSignedIn } from "../../../common/session";
 
-export const LOGIN = "/pages/view/login/login";
-
 export function signedInUser(): { userId: string | number; userName: string; userPhone: string } | null {
   if (!isSignedIn()) return null;
   const { globalData } = runtime();
