@@ -5,7 +5,7 @@
 // loaded for and is never shown for another.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { NO_ANSWER, SAVE_FAILED, toastLater } from "../../../common/feedback";
 import { body, isAppOk, message, rec, text } from "../../../common/read";
 import { readProfile, type Profile } from "../../../common/records/profile";
 import { requestGet, requestPost } from "../../../common/request";
@@ -17,7 +17,6 @@ import { objectUrl, UPLOAD_DIR, uploadPicture } from "../../../common/upload";
 import type { PageUrl } from "../../../platform/platform";
 
 export const AVATAR_SHEET = ["查看头像", "更换头像"];
-export const SAVE_FAILED = "提交失败，请稍后重试";
 
 interface MeEntry {
   text: string;

@@ -3,14 +3,13 @@
 // record's review screen. Each list is one `reviewList(kind)`.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { toastLater } from "../../../common/feedback";
+import { REQUEST_FAILED, toastLater } from "../../../common/feedback";
 import { pageFields, pagedList } from "../../../common/paged-list";
 import { body, isAppOk, list, rec, type Rec } from "../../../common/read";
 import type { Fields } from "../../../platform/platform";
 import { requestGet, type Answer, type Failure } from "../../../common/request";
 import { readReviewRow, type ReviewKind, type ReviewRow } from "./review-rows";
 
-export const REQUEST_FAILED = "请求出错";
 const PAGE_SIZE = 10;
 
 interface Kind {

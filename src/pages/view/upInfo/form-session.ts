@@ -10,6 +10,3 @@ export function signedInUser(): { userId: string | number; userName: string; use
   const info = globalData.AppUserInfo ?? {};
   return { userId: globalData.userId as string | number, userName: text(info.userName), userPhone: text(info.userPhone) };
 }
-
-/** A publish is refused before anything is sent: its toast, without icon. */
-export const CHECK_TOAST_MS = 1500;

@@ -4,14 +4,12 @@
 // its way, and usable again after "请求出错".
 import { screen } from "../../../../app/screen";
 import { api } from "../../../../common/api";
-import { toastLater } from "../../../../common/feedback";
+import { REQUEST_FAILED, toastLater } from "../../../../common/feedback";
 import { body, isAppOk, loose, rec, text } from "../../../../common/read";
 import { requestGet, sendPut } from "../../../../common/request";
 import type { Fields } from "../../../../platform/platform";
 import { adminId, BACK_AFTER_MS, DONE } from "./audit-screen";
 import { emptyCase, readReviewCase } from "./review-case";
-
-export const REQUEST_FAILED = "请求出错";
 
 export default screen({
   state: () => ({
