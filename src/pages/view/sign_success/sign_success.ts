@@ -2,6 +2,7 @@
 // takes this screen's place, and the service line.
 import { screen } from "../../../app/screen";
 import { text } from "../../../common/read";
+import { payType } from "../../../common/records/payment-record";
 import { PAY_AMOUNT } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 
@@ -18,6 +19,6 @@ export default screen({
 
   applyBondMoney() {
     const { price, paymentId } = this.state;
-    this.platform.nav.redirectTo(routeUrl(PAY_AMOUNT, { money: price, paymentId, type: 1 }));
+    this.platform.nav.redirectTo(routeUrl(PAY_AMOUNT, { money: price, paymentId, type: payType.deposit }));
   },
 });
