@@ -1,9 +1,11 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { ArrowRow } from "../../../components/arrow-row/arrow-row";
 import type logic from "./tabbar-5";
 import { ADMIN_ENTRIES, ENTRIES } from "./tabbar-5";
 import "./tabbar-5.css";
+
+const arrow = asset("/static/img/view/go.png");
 
 export default function MeView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
@@ -29,10 +31,10 @@ export default function MeView({ page }: ViewProps<typeof logic>) {
       <div class="me-body" style={{ backgroundImage: `url(${asset("/static/img/view/moneybg.png")})` }}>
         <ul class="me-entries">
           {ENTRIES.map((e, i) => (
-            <ArrowRow key={e.text} label={e.text} onTap={() => page.call("open", i)} />
+            <ArrowRow key={e.text} label={e.text} arrow={arrow} onTap={() => page.call("open", i)} />
           ))}
           {s.haveInfo && s.isadmin
-            ? ADMIN_ENTRIES.map((e, i) => <ArrowRow key={e.text} label={e.text} onTap={() => page.call("openAdmin", i)} />)
+            ? ADMIN_ENTRIES.map((e, i) => <ArrowRow key={e.text} label={e.text} arrow={arrow} onTap={() => page.call("openAdmin", i)} />)
             : null}
         </ul>
         <p class="me-end">—————— Hodwell ——————</p>
