@@ -10,22 +10,22 @@ const arrow = asset("/static/img/view/go.png");
 export default function MeView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
-    <main class="me">
+    <div class="me">
       <header class="me-head">
         {s.haveInfo ? (
           <>
             <button type="button" class="me-avatar" aria-label="头像" onClick={() => page.call("getPhoto")}>
               {s.userInfo.avatarUrl ? <img src={s.userInfo.avatarUrl} alt="" width={80} height={80} /> : null}
             </button>
-            <h1 class="me-name">{s.userInfo.userName ?? ""}</h1>
+            <h2 class="me-name">{s.userInfo.userName ?? ""}</h2>
           </>
         ) : (
-          <h1 class="me-title">
+          <h2 class="me-title">
             <button type="button" class="me-login" onClick={() => page.call("login")}>
               <img class="me-logo" src={asset("/static/img/view/hdwimg.png")} alt="" width={80} height={80} />
               <span class="me-name">登录/注册</span>
             </button>
-          </h1>
+          </h2>
         )}
       </header>
       <div class="me-body" style={{ backgroundImage: `url(${asset("/static/img/view/moneybg.png")})` }}>
@@ -39,6 +39,6 @@ export default function MeView({ page }: ViewProps<typeof logic>) {
         </ul>
         <p class="me-end">—————— Hodwell ——————</p>
       </div>
-    </main>
+    </div>
   );
 }

@@ -9,7 +9,7 @@ const arrow = asset("/static/img/view/go.png");
 export default function SettingView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
-    <main class="setting">
+    <div class="setting">
       <ul class="setting-list">
         <li class="setting-row">
           <span>当前版本</span>
@@ -20,6 +20,6 @@ export default function SettingView({ page }: ViewProps<typeof logic>) {
         <ArrowRow arrow={arrow} label="检查更新" onTap={() => page.call("checkUpdate")} />
         <ArrowRow arrow={arrow} label="退出登录" onTap={() => page.call("logOut")} />
       </ul>
-    </main>
+    </div>
   );
 }
