@@ -63,8 +63,9 @@ export function contentSecurityPolicy(src: PolicySources): string {
     ["script-src", ["'self'", ...src.scripts]],
     // The first frame and the views set style attributes; styles run no code.
     ["style-src", ["'self'", "'unsafe-inline'"]],
-    // blob: the pictures a user has just chosen, shown before their upload.
-    ["img-src", ["'self'", "blob:", ...src.images, "https:"]],
+    // blob: the pictures a user has just chosen, shown before their upload;
+    // data: the first frame's transparent stand-in until its pictures show.
+    ["img-src", ["'self'", "blob:", "data:", ...src.images, "https:"]],
     ["connect-src", ["'self'", ...src.connect]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
