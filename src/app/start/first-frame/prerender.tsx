@@ -35,6 +35,6 @@ export async function renderFirstFrame(address = ""): Promise<string> {
   // The shell reads only these two of the browser platform while it draws.
   const web = { overlays: new OverlayStore(), pageHooks: new Map() } as unknown as WebPlatform;
   return renderToString(<Shell stack={stack} platform={web} />)
-    .replace(/<img([^>]*?) src="/g, `<img$1 src="${PIXEL}" data-src="`)
+    .replace(/<img([^>]*?) src="/g, '<img$1 src="' + PIXEL + '" data-src="')
     .replace(/<(button|a|input|textarea|select)([ >])/g, '<$1 tabindex="-1"$2');
 }
