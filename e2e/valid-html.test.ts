@@ -23,6 +23,7 @@ const VNU = join(dirname(createRequire(import.meta.url).resolve("vnu-jar")), "bu
 const soon = { timeout: 15_000 };
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
 const DETAIL = "pages/view/info/info";
+const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
 
 interface Message {
   type: string;
@@ -37,8 +38,11 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 // The checker's own limits, not faults of the page: its CSS profile predates
 // container queries (in every browser the app supports), so it knows neither
-// the "container" properties nor the "@container" rule.
+// the "container" properties nor the "@container" rule, and the standard
+// "line-clamp" beside the prefixed one that browsers read today.
 const CHECKER_LIMITS = [
+  /^CSS: “line-clamp”: Property “line-clamp” doesn't exist/,
+
   /^CSS: “container(-name|-type)?”: Property “container(-name|-type)?” doesn't exist/,
   /^CSS: Unrecognized at-rule “@container”/,
 ];
@@ -84,7 +88,7 @@ async function settle(page: Page, route: string, drawn: string): Promise<void> {
 const projectId = () => stack.db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1").pluck().get() as number;
 
 describe("the rendered pages pass the Nu HTML checker", () => {
-  it("signed out: the served page with its first frame, the home tab, the login form and a route's first frame", async () => {
+  it("signed out: the served page with its first frame, the home tab, the login form and the routes' first frames", async () => {
     const { page } = phone;
     const docs: Record<string, string> = {};
     docs["index"] = await (await fetch(`${stack.urls.app}/`)).text();
@@ -94,18 +98,26 @@ describe("the rendered pages pass the Nu HTML checker", () => {
     await open(page, "pages/view/login/login", "input");
     docs["login"] = await dom(page);
 
-    // The detail's own first frame, drawn from its early answer while the app's script is held back.
-    const fresh = await page.context().newPage();
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await fresh.route(/\/assets\/index-[^/]+\.js$/, async (r: Route) => (await held, r.continue()));
-    try {
-      await fresh.goto(`${stack.urls.app}/#/${DETAIL}?projectId=${projectId()}`, { waitUntil: "commit" });
-      await fresh.locator(`#first-frame .page[data-route="${DETAIL}"] .info-name`).waitFor(soon);
-      docs["detail-first-frame"] = await dom(fresh);
-    } finally {
-      release();
-      await fresh.close();
+    // The routes' own first frames, drawn from their early answers while the app's script is held back.
+    for (const [name, address, drawn] of [
+      ["detail-first-frame", `${DETAIL}?projectId=${projectId()}`, ".info-name"],
+      ["domestic-first-frame", DOMESTIC, ".dom-card"],
+    ]) {
+      const fresh = await page.context().newPage();
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await fresh.route(/\/assets\/index-[^/]+\.js$/, async (r: Route) => (await held, r.continue()));
+      try {
+        await fresh.goto(`${stack.urls.app}/#/${address}`, { waitUntil: "commit" });
+        await fresh
+          .locator(`#first-frame .page[data-route="${address.split("?")[0]}"] ${drawn}`)
+          .first()
+          .waitFor(soon);
+        docs[name] = await dom(fresh);
+      } finally {
+        release();
+        await fresh.close();
+      }
     }
 
     expect(await check(docs)).toEqual([]);
