@@ -19,7 +19,7 @@ export function detailHtml(answer: EarlyAnswer): string | null {
 /** Writes the answer into the frame's detail; whether it drew anything. */
 export function fillDetail(answer: EarlyAnswer, frame: HTMLElement): boolean {
   const html = detailHtml(answer);
-  const body = frame.querySelector('section[data-route="pages/view/info/info"] .info');
+  const body = frame.querySelector('.page[data-route="pages/view/info/info"] .info');
   if (!html || !body) return false;
   body.outerHTML = html;
   return true;

@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { Dialog } from "../../../components/dialog/dialog";
 import { shortProvince } from "../../../common/records/recruit-post";

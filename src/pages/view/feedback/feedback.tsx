@@ -5,7 +5,7 @@ import "./feedback.css";
 export default function FeedbackView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
-    <main class="feedback">
+    <div class="feedback">
       <form
         class="feedback-form"
         onSubmit={(e) => {
@@ -32,6 +32,6 @@ export default function FeedbackView({ page }: ViewProps<typeof logic>) {
           提交
         </button>
       </form>
-    </main>
+    </div>
   );
 }

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { settings } from "../../../common/settings";
 import { LICENCE_CAPTIONS, PLATFORM_STATEMENT } from "../../../common/statements";
 import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
 import { NOT_FOUND } from "../../../common/loaded";
-import { AfterPaint } from "../../../app/shell/after-paint";
+import { AfterPaint } from "../../../components/after-paint/after-paint";
 import "./info.css";
 
 const STEPS: [string, string][] = [

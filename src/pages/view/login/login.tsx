@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { WButton } from "../../../components/w-button/w-button";
 import { AccountLogo, AgreeTick, PhoneAndCode } from "./account-view";

@@ -1,7 +1,7 @@
 // View parts of the two post forms: a labelled row, the pickers' rows and the
 // safety notice under the recruit form.
 import type { ComponentChildren } from "preact";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { settings } from "../../../common/settings";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
 import "../../../components/form-row/form-row.css";

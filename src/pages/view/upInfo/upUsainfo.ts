@@ -2,7 +2,7 @@
 // or reviews one (type 6, opened from the review list with its id), correcting
 // any field before the verdict goes out together with the corrected values.
 import { screen } from "../../../app/screen";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { api } from "../../../common/api";
 import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
 import { fromHc, toHc } from "../../../common/lines";

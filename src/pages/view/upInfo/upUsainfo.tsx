@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { ThreeColumnPicker } from "../../../components/picker/three-column-picker";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./upUsainfo";
