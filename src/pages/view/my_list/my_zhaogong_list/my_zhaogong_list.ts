@@ -84,7 +84,8 @@ export default screen({
     if (!isSignedIn()) return;
     if (!this.state.shown) {
       this.set({ shown: true });
-      return pager.load(this);
+      pager.load(this);
+      return;
     }
     pager.refresh(this);
   },
