@@ -6,17 +6,14 @@ import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { body, loose, text } from "../../../common/read";
-import { requestPost_cn } from "../../../common/request";
+import { isAnswer, requestPost_cn } from "../../../common/request";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { CHECK_TOAST_MS, LOGIN, signedInUser } from "./form-session";
-import { confirmedTrade, placeFields, placeHandlers, placeLabel, tradeFields, tradeHandlers } from "./pickers";
+import { BAD_PHONE, BAD_PLACE, CHECK_TOAST_MS, PUBLISH_FAILED, signedInStart, signedInUser } from "./form-session";
+import { placeLabel, placePicker, tradePicker } from "./pickers";
 
+export { BAD_PHONE, BAD_PLACE, PUBLISH_FAILED };
 export const INCOMPLETE = "招工信息不完整";
-export const BAD_PHONE = "手机号码不正确";
-export const BAD_PLACE = "请正确选择地址";
 export const PUBLISHED = "发布成功";
-/** A refusal that brings no message of its own. */
-export const PUBLISH_FAILED = "发布失败";
 export const BACK_AFTER_MS = 1200;
 
 export type RecruitField = "remarks" | "linkman" | "telephone";
@@ -29,58 +26,32 @@ const pics = sunuiUpimg<{ img_arr: string[] }>({
   },
 });
 
+type Prefilled = { obj: { name: string; telephone: string } | null; values: Record<RecruitField, string> };
+
 export default screen({
+  parts: {
+    pics,
+    place: placePicker({ region: ["广东省", "广州市"], citytext: placeLabel("广东省", "广州市") }),
+    trade: tradePicker<{ subtypeid: number }>({ clstext: "木工" }, (picked) => ({ subtypeid: picked.trade.id })),
+    // the user's name and phone, as the poster's
+    signedIn: signedInStart<Prefilled>((page, user) => {
+      const obj = { name: user.userName, telephone: user.userPhone };
+      page.set({ obj, values: { ...page.state.values, linkman: obj.name, telephone: obj.telephone } });
+    }),
+  },
   state: () => ({
-    region: ["广东省", "广州市"],
-    citytext: placeLabel("广东省", "广州市"),
-    ...placeFields(),
-    ...tradeFields(1, [0, 0]),
     subtypeid: 5,
-    clstext: "木工",
     /** The prefill; `null` until a signed-in user is known. */
-    obj: null as { name: string; telephone: string } | null,
+    obj: null as Prefilled["obj"],
     values: { remarks: "", linkman: "", telephone: "" } as Record<RecruitField, string>,
-    upimg: pics.state(),
     img_arr: [] as string[],
     closeBtn: false,
   }),
-
-  onLoad() {
-    pics.attach(this);
-    if (!this.prefill()) this.platform.nav.navigateTo(LOGIN);
-  },
-
-  onShow() {
-    if (!this.state.obj) this.prefill();
-  },
-
-  onUnload() {
-    pics.detach(this);
-  },
-
-  prefill(): boolean {
-    const user = signedInUser();
-    if (!user) return false;
-    const obj = { name: user.userName, telephone: user.userPhone };
-    this.set({ obj, values: { ...this.state.values, linkman: obj.name, telephone: obj.telephone } });
-    return true;
-  },
 
   input(field: RecruitField, value: string) {
     if (!(field in this.state.values)) return;
     this.set({ values: { ...this.state.values, [field]: String(value) } });
   },
-
-  ...placeHandlers,
-  ...tradeHandlers,
-
-  clsConfirm(value: number[]) {
-    const picked = confirmedTrade(value);
-    if (!picked) return void this.set({ clsBefore: null });
-    this.set({ subtypeid: picked.trade.id, clstext: picked.trade.clsname, clsIndex: [picked.k, picked.j], clsBefore: null });
-  },
-
-  ...pics.handlers,
 
   formsubmit() {
     if (this.state.closeBtn) return;
@@ -106,7 +77,7 @@ export default screen({
     if (fields.telephone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
     if (fields.province === "全部" || fields.city === "全部") return refuse(BAD_PLACE);
     requestPost_cn(this, fields, api.insertInformation, (res) => {
-      if (!("statusCode" in res)) return void this.set({ closeBtn: false });
+      if (!isAnswer(res)) return void this.set({ closeBtn: false });
       const answer = body(res);
       if (loose(answer.errorCode, 200)) {
         toastLater({ title: PUBLISHED, icon: "success", duration: 1500 });

@@ -30,7 +30,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
           ))}
         </select>
       </Row>
-      <PlaceAndTrade s={s} labels={["找活区域", "我的工种"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
+      <PlaceAndTrade page={page} labels={["找活区域", "我的工种"]} />
       <Row label="找活描述" id="zh-introduce" tall>
         <textarea
           id="zh-introduce"

@@ -64,7 +64,6 @@ const pics = sunuiUpimg<PictureFields>({
 });
 
 const initial = () => ({
-  upimg: pics.state(),
   id: "",
   type_id: 1 as 1 | 6,
   obj: {} as Partial<Project>,
@@ -83,10 +82,10 @@ const initial = () => ({
 });
 
 export default screen({
+  parts: { pics },
   state: initial,
 
   onLoad(query) {
-    pics.attach(this);
     if (!query.id) return;
     this.set({ type_id: query.type === "6" ? 6 : 1, id: query.id });
     requestGet(this, { projectId: query.id }, api.queryProjectById, (res) => {
@@ -107,12 +106,6 @@ export default screen({
       });
     });
   },
-
-  onUnload() {
-    pics.detach(this);
-  },
-
-  ...pics.handlers,
 
   input(field: TextField, value: string) {
     if (!TEXT_FIELDS.includes(field) || typeof value !== "string") return;
