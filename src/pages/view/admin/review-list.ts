@@ -7,7 +7,7 @@ import { toastLater } from "../../../common/feedback";
 import { pageFields, pagedList } from "../../../common/paged-list";
 import { body, isAppOk, list, rec, type Rec } from "../../../common/read";
 import type { Fields } from "../../../platform/platform";
-import { requestGet, type Answer, type Failure } from "../../../common/request";
+import { isAnswer, requestGet } from "../../../common/request";
 import { readReviewRow, type ReviewKind, type ReviewRow } from "./review-rows";
 
 export const REQUEST_FAILED = "请求出错";
@@ -44,8 +44,6 @@ export const kinds: Record<ReviewKind, Kind> = {
     toastsRefusal: false,
   },
 };
-
-const isAnswer = (res: Answer | Failure): res is Answer => "statusCode" in res;
 
 export function reviewList(name: ReviewKind) {
   const kind = kinds[name];

@@ -6,7 +6,7 @@ import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
 import { body, isRec, isV2Ok, loose } from "../../../common/read";
-import { requestGet_cn } from "../../../common/request";
+import { isAnswer, requestGet_cn } from "../../../common/request";
 import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
@@ -71,7 +71,7 @@ export default screen({
     requestGet_cn(this, { projectId: this.state.id ?? this.state.projectId }, api.findRecruitPhoneFromApp, (res) => {
       this.set({ dialling: false });
       const b = body(res);
-      if (!("statusCode" in res) || !loose(b.code, 200)) return;
+      if (!isAnswer(res) || !loose(b.code, 200)) return;
       if (b.data === null) {
         toastLater({ title: DAILY_LIMIT, icon: "none", duration: 2000 });
         return;
@@ -115,7 +115,7 @@ export default screen({
     this.set({ reporting: true });
     requestGet_cn(this, { type: radiotype, objectId: id }, api.addUserReportVo, (res) => {
       // Any answer counts as done; none at all leaves the dialog open.
-      if ("statusCode" in res) done();
+      if (isAnswer(res)) done();
       else this.set({ reporting: false });
     });
   },
