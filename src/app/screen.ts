@@ -82,7 +82,7 @@ export type PartsHandlers<P> = Merged<{ [K in keyof P]: P[K] extends { handlers?
 
 type Full<S, P> = [keyof P] extends [never] ? S : S & PartsState<P>;
 // The options' own members but `parts` are the screen's handlers.
-type FullHandlers<H, P> = [keyof P] extends [never] ? Omit<H, "parts"> : Omit<H, "parts"> & PartsHandlers<P>;
+type FullHandlers<H, P> = [keyof P] extends [never] ? Omit<H, "parts" | "state"> : Omit<H, "parts" | "state"> & PartsHandlers<P>;
 
 /** What a screen is made of: its parts, its first state, its handlers and life-cycle handlers. */
 export type ScreenOptions<S, H, P = Record<never, never>> = { state: () => S; parts?: P } & Lifecycle &

@@ -1,6 +1,7 @@
 // Recruit notice detail: the notice, the employer's number revealed and
 // dialled within the daily allowance, the rating dialog (by hand, or by
 // itself 15 s after a dial), a report, the app shared, pictures previewed.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
@@ -25,7 +26,12 @@ export const radios = [
   { value: "4", label: "虚假信息" },
 ] as const;
 
+// A reveal or a report is on its way; its button waits for it.
+const dialling = busyGuard("dial");
+const reporting = busyGuard("report");
+
 export default screen({
+  parts: { dialling, reporting },
   state: () => ({
     projectId: "",
     id: undefined as string | undefined,
@@ -36,9 +42,6 @@ export default screen({
     choose: false,
     radiotype: "",
     radios,
-    /** A reveal or a report is on its way; its button waits for it. */
-    dialling: false,
-    reporting: false,
     rateTimer: null as TimerId | null,
   }),
 
@@ -66,10 +69,9 @@ export default screen({
   getPhone() {
     if (this.state.loaded !== "found") return;
     if (!isSignedIn()) return void this.platform.nav.navigateTo("/pages/view/login/login");
-    if (this.state.dialling) return;
-    this.set({ dialling: true });
+    if (!dialling.take(this)) return;
     requestGet_cn(this, { projectId: this.state.id ?? this.state.projectId }, api.findRecruitPhoneFromApp, (res) => {
-      this.set({ dialling: false });
+      dialling.release(this);
       const b = body(res);
       if (!isAnswer(res) || !loose(b.code, 200)) return;
       if (b.data === null) {
@@ -99,24 +101,24 @@ export default screen({
 
   /** Submit the rating: a report only for a revealed notice rated other than normal. */
   upchoose() {
-    const { radiotype, isDial, reporting } = this.state;
+    const { radiotype, isDial } = this.state;
     // The notice of the query stands in for a record that came without its id.
     const id = this.state.id ?? this.state.projectId;
-    if (reporting) return;
+    if (!reporting.take(this)) return;
     if (radiotype === "") {
+      reporting.release(this);
       this.platform.showToast({ title: "请选择原因", icon: "none" });
       return;
     }
     const done = () => {
-      this.set({ choose: false, reporting: false });
+      reporting.release(this, { choose: false });
       toastLater({ title: "提交成功", icon: "success" });
     };
     if (!hasRevealed(isDial) || radiotype === "0") return done();
-    this.set({ reporting: true });
     requestGet_cn(this, { type: radiotype, objectId: id }, api.addUserReportVo, (res) => {
       // Any answer counts as done; none at all leaves the dialog open.
       if (isAnswer(res)) done();
-      else this.set({ reporting: false });
+      else reporting.release(this);
     });
   },
 

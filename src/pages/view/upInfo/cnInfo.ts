@@ -1,6 +1,7 @@
 // The recruit post form: an employer publishes a new recruit notice. Opened
 // by address while nobody is signed in, it opens the login screen on top and
 // fills its prefill when the user comes back signed in.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
@@ -26,10 +27,13 @@ const pics = sunuiUpimg<{ img_arr: string[] }>({
   },
 });
 
+const publishing = busyGuard("submit");
+
 type Prefilled = { obj: { name: string; telephone: string } | null; values: Record<RecruitField, string> };
 
 export default screen({
   parts: {
+    publishing,
     pics,
     place: placePicker({ region: ["广东省", "广州市"], citytext: placeLabel("广东省", "广州市") }),
     trade: tradePicker<{ subtypeid: number }>({ clstext: "木工" }, (picked) => ({ subtypeid: picked.trade.id })),
@@ -45,7 +49,6 @@ export default screen({
     obj: null as Prefilled["obj"],
     values: { remarks: "", linkman: "", telephone: "" } as Record<RecruitField, string>,
     img_arr: [] as string[],
-    closeBtn: false,
   }),
 
   input(field: RecruitField, value: string) {
@@ -54,8 +57,7 @@ export default screen({
   },
 
   formsubmit() {
-    if (this.state.closeBtn) return;
-    this.set({ closeBtn: true });
+    if (!publishing.take(this)) return;
     const { values, region, typeid, subtypeid, clstext, img_arr } = this.state;
     const fields = {
       linkman: removeMobileNumbers(values.linkman),
@@ -71,13 +73,13 @@ export default screen({
     };
     const refuse = (title: string, duration?: number) => {
       this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
-      this.set({ closeBtn: false });
+      publishing.release(this);
     };
     if (!fields.linkman || !fields.remark || !fields.telephone) return refuse(INCOMPLETE);
     if (fields.telephone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
     if (fields.province === "全部" || fields.city === "全部") return refuse(BAD_PLACE);
     requestPost_cn(this, fields, api.insertInformation, (res) => {
-      if (!isAnswer(res)) return void this.set({ closeBtn: false });
+      if (!isAnswer(res)) return publishing.release(this);
       const answer = body(res);
       if (loose(answer.errorCode, 200)) {
         toastLater({ title: PUBLISHED, icon: "success", duration: 1500 });
@@ -85,7 +87,7 @@ export default screen({
         return;
       }
       toastLater({ title: text(answer.errorMsg) || PUBLISH_FAILED, icon: "none", duration: 1500 });
-      this.set({ closeBtn: false });
+      publishing.release(this);
     });
   },
 });

@@ -35,7 +35,7 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
         onInput={(k, v) => page.call("input", k as RecruitField, v)}
       />
       <SafetyNotice />
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.closeBtn}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
         发布招工
       </button>
     </PostForm>

@@ -4,6 +4,7 @@
 // detail shows) and keeps the others. Opened by address while nobody is
 // signed in, it opens the login screen on top and loads once the user is back
 // signed in.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { NO_ANSWER, toastLater } from "../../../common/feedback";
@@ -56,6 +57,8 @@ function nationOf(x: unknown): number {
   return Number.isInteger(n) && n > 0 && n < nationArray.length ? n : 0;
 }
 
+const publishing = busyGuard("submit");
+
 const own = () => ({
   obj: {} as Partial<WorkSeekerPost>,
   nationIndex: 0,
@@ -67,7 +70,6 @@ const own = () => ({
   serviceArr: [] as { path: string }[],
   img_arr: [] as string[],
   img_obj: undefined as string | undefined,
-  saving: false,
 });
 type Filled = ReturnType<typeof own> & PlaceFields & TradeFields & { clstext: string };
 
@@ -110,6 +112,7 @@ function filled(post: WorkSeekerPost, userPhone: string): Partial<Filled> {
 
 export default screen({
   parts: {
+    publishing,
     pics,
     place: placePicker({ region: ["广东省", "广州市"], citytext: UNCHOSEN }),
     trade: tradePicker({ clstext: UNCHOSEN }),
@@ -128,13 +131,15 @@ export default screen({
   },
 
   formsubmit() {
-    if (this.state.saving) return;
+    if (!publishing.take(this)) return;
     const { values, region, regionOthers, clsIndex, clsOthers, nationIndex, img_obj } = this.state;
     const name = removeMobileNumbers(values.name);
     const introduce = removeMobileNumbers(values.introduce);
     const cellphone = values.cellphone;
-    const refuse = (title: string, duration?: number) =>
+    const refuse = (title: string, duration?: number) => {
+      publishing.release(this);
       this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
+    };
     if (!name || !introduce || !cellphone) return refuse(INCOMPLETE, CHECK_TOAST_MS);
     if (cellphone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
     if (nationIndex === 0) return refuse(NO_NATION, CHECK_TOAST_MS);
@@ -150,10 +155,9 @@ export default screen({
       images: img_obj,
       openId: signedInUser()?.userId ?? null,
     };
-    this.set({ saving: true });
     requestGet_cn(this, fields, api.updUserZhaohuoInfoFromApp, (res) => {
       if (!isAnswer(res)) {
-        this.set({ saving: false });
+        publishing.release(this);
         return toastLater({ title: NO_ANSWER, icon: "none" });
       }
       if (isV2Ok(res)) {
@@ -161,7 +165,7 @@ export default screen({
         this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
         return;
       }
-      this.set({ saving: false });
+      publishing.release(this);
       toastLater({ title: message(res) || PUBLISH_FAILED, icon: "none", duration: 1500 });
     });
   },

@@ -50,7 +50,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
           onPreview={(i) => page.call("previewImage", i)}
         />
       </div>
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.saving}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
         发布找活
       </button>
     </PostForm>
