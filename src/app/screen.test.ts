@@ -106,6 +106,20 @@ describe("parts", () => {
     expect(platform.errors).toEqual([]);
   });
 
+  it("reports a part's handler that throws, as a screen's", () => {
+    const platform = bound();
+    const faulty = {
+      handlers: {
+        boom() {
+          throw new Error("part failed");
+        },
+      },
+    } satisfies Part;
+    const page = createPage(screen({ parts: { faulty }, state: () => ({}) }), { platform, route: "r", query: {} });
+    expect(() => page.call("boom")).not.toThrow();
+    expect(platform.errors.map((e) => (e as Error).message)).toEqual(["part failed"]);
+  });
+
   it("runs the parts' steps before the screen's on the way in, after it on the way out, and reports a part's fault", async () => {
     const platform = bound();
     const log: string[] = [];

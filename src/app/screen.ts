@@ -81,7 +81,7 @@ export type PartsState<P> = Merged<{ [K in keyof P]: P[K] extends { state?: () =
 export type PartsHandlers<P> = Merged<{ [K in keyof P]: P[K] extends { handlers?: infer H } ? Bound<NonNullable<H>> : never }[keyof P]>;
 
 type Full<S, P> = [keyof P] extends [never] ? S : S & PartsState<P>;
-// The options' own members but `parts` are the screen's handlers.
+// The options' own members but `parts` and `state` are the screen's handlers.
 type FullHandlers<H, P> = [keyof P] extends [never] ? Omit<H, "parts" | "state"> : Omit<H, "parts" | "state"> & PartsHandlers<P>;
 
 /** What a screen is made of: its parts, its first state, its handlers and life-cycle handlers. */
@@ -108,6 +108,9 @@ export function screen<S extends object, H extends Record<string, unknown>, P ex
     }
   }
   if (typeof options.state !== "function") throw new Error("screen: state must be a function that makes the first state");
+  for (const [name, value] of Object.entries(own)) {
+    if (name !== "parts" && typeof value !== "function") throw new Error(`screen: "${name}" is not a handler`);
+  }
   const parts = Object.entries((options.parts ?? {}) as Parts);
   const owner = new Map<string, string>(Object.keys(own).map((k) => [k, "the screen"]));
   for (const [partName, part] of parts) {
