@@ -60,11 +60,11 @@ export function codeCountdown() {
 // count-down starts only then) would only earn the server's refusal.
 const asking = busyGuard("code");
 /** The login request is on its way, or succeeded and the screen is going back. */
-export const loggingIn = busyGuard("submit");
+const loggingIn = busyGuard("submit");
 
 type Field = "phoneData" | "verCode";
 
-export type PhoneAndCode = ReturnType<ReturnType<typeof phoneAndCode>["state"]>;
+type PhoneAndCode = ReturnType<ReturnType<typeof phoneAndCode>["state"]>;
 type AccountPage = PageBase<PhoneAndCode>;
 
 /**
