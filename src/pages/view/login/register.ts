@@ -3,6 +3,7 @@
 // account through the one-time `id` that the WeChat login handed out.
 import { screen } from "../../../app/screen";
 import { toastLater } from "../../../common/feedback";
+import { USER_AGREEMENT } from "../../../common/route-targets";
 import { logIn, phoneAndCode } from "./account";
 
 export default screen({
@@ -14,7 +15,7 @@ export default screen({
   },
 
   openAgreement() {
-    this.platform.nav.navigateTo("/pages/view/login/agreement_a");
+    this.platform.nav.navigateTo(USER_AGREEMENT);
   },
 
   startReg() {

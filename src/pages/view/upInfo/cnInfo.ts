@@ -4,17 +4,16 @@
 import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { toastLater } from "../../../common/feedback";
+import { CHECK_TOAST_MS, toastLater } from "../../../common/feedback";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { body, loose, text } from "../../../common/read";
 import { isAnswer, requestPost_cn } from "../../../common/request";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { BAD_PHONE, BAD_PLACE, CHECK_TOAST_MS, PUBLISH_FAILED, signedInStart, signedInUser } from "./form-session";
+import { signedInStart, signedInUser } from "./form-session";
+import { BAD_PHONE, BAD_PLACE, PUBLISHED, PUBLISH_FAILED } from "./form-texts";
 import { placeLabel, placePicker, tradePicker } from "./pickers";
 
-export { BAD_PHONE, BAD_PLACE, PUBLISH_FAILED };
 export const INCOMPLETE = "招工信息不完整";
-export const PUBLISHED = "发布成功";
 export const BACK_AFTER_MS = 1200;
 
 export type RecruitField = "remarks" | "linkman" | "telephone";

@@ -7,16 +7,17 @@
 import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { loadSeekerEntries, saveSeekerEntries } from "../../../common/notice-entries";
 import { body, isV2Ok, message } from "../../../common/read";
-import { nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
+import { INTRODUCE_MAX, nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
 import { isAnswer, requestGet_cn } from "../../../common/request";
 import { commaList } from "../../../common/lines";
 import type { PageBase } from "../../../app/screen";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { BAD_PHONE, BAD_PLACE, CHECK_TOAST_MS, PUBLISH_FAILED, signedInStart, signedInUser } from "./form-session";
+import { signedInStart, signedInUser } from "./form-session";
+import { BAD_PHONE, BAD_PLACE, PUBLISHED, PUBLISH_FAILED } from "./form-texts";
 import {
   groupAt,
   placeColumns,
@@ -29,17 +30,10 @@ import {
   type TradeFields,
 } from "./pickers";
 
-export { BAD_PHONE, BAD_PLACE, PUBLISH_FAILED };
 export const INCOMPLETE = "信息不完善";
 export const NO_NATION = "请选择民族";
-export const PUBLISHED = "发布成功";
 export const UNCHOSEN = "请点击选择";
 export const BACK_AFTER_MS = 1500;
-/**
- * The save travels in the query of a GET, and a longer description would
- * pass a server's header limit; the v2 server refuses one just as long.
- */
-export const INTRODUCE_MAX = 1000;
 
 export type SeekerField = "name" | "cellphone" | "introduce";
 

@@ -4,9 +4,8 @@
 import type { PageBase, Part } from "../../../app/screen";
 import { text } from "../../../common/read";
 import { runtime } from "../../../common/runtime";
+import { LOGIN } from "../../../common/route-targets";
 import { isSignedIn } from "../../../common/session";
-
-export const LOGIN = "/pages/view/login/login";
 
 export interface SignedInUser {
   userId: string | number;
@@ -20,15 +19,6 @@ export function signedInUser(): SignedInUser | null {
   const info = globalData.AppUserInfo ?? {};
   return { userId: globalData.userId as string | number, userName: text(info.userName), userPhone: text(info.userPhone) };
 }
-
-/** A publish is refused before anything is sent: its toast, without icon. */
-export const CHECK_TOAST_MS = 1500;
-
-/** The texts both forms show alike. */
-export const BAD_PHONE = "手机号码不正确";
-export const BAD_PLACE = "请正确选择地址";
-/** A refusal that brings no message of its own. */
-export const PUBLISH_FAILED = "发布失败";
 
 /**
  * The forms' start: `start` runs once, for the first signed-in user the form
