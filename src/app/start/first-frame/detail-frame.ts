@@ -12,7 +12,7 @@ import { toHtml } from "./html-jsx";
 export function detailHtml(answer: EarlyAnswer): string | null {
   const { loaded, jobData } = detailOf("waiting", { statusCode: answer.status, data: parseBody(answer.text), header: {} });
   if (!jobData) return null;
-  const state = { jobData, loaded, licences: [...settings.licencePictures], signing: false };
+  const state = { jobData, loaded, licences: [...settings.licencePictures], signUpBusy: false };
   return toHtml(InfoView({ page: { state, call: () => undefined } as never }));
 }
 

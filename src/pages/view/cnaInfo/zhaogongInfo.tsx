@@ -36,7 +36,7 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
           type="button"
           class="info-btn info-btn-primary"
           disabled={!found}
-          aria-disabled={s.dialling}
+          aria-disabled={s.dialBusy}
           onClick={() => page.call("getPhone")}
         >
           点击拨打电话
@@ -118,7 +118,7 @@ function RatingDialog({ page }: ViewProps<typeof logic>) {
         <button type="button" class="info-dialog-btn" onClick={() => page.call("closeRating")}>
           取消
         </button>
-        <button type="button" class="info-dialog-btn info-dialog-submit" aria-disabled={s.reporting} onClick={() => page.call("upchoose")}>
+        <button type="button" class="info-dialog-btn info-dialog-submit" aria-disabled={s.reportBusy} onClick={() => page.call("upchoose")}>
           提交
         </button>
       </div>

@@ -28,7 +28,7 @@ export default function FeedbackView({ page }: ViewProps<typeof logic>) {
         <p id="feedback-count" class="feedback-count">
           {s.textNum}/300
         </p>
-        <button type="submit" class="feedback-submit" disabled={s.textNum === 0 || s.sending}>
+        <button type="submit" class="feedback-submit" disabled={s.textNum === 0 || s.submitBusy}>
           提交
         </button>
       </form>

@@ -177,7 +177,7 @@ function ActionBar({ page, found }: ViewProps<typeof logic> & { found: boolean }
           已报名
         </button>
       ) : (
-        <button type="button" class="info-apply" disabled={s.signing || s.loaded === "missing"} onClick={() => page.call("signUp")}>
+        <button type="button" class="info-apply" disabled={s.signUpBusy || s.loaded === "missing"} onClick={() => page.call("signUp")}>
           报名应聘
         </button>
       )}

@@ -23,7 +23,7 @@ export default function MethodView({ page }: ViewProps<typeof logic>) {
         ))}
       </fieldset>
       <div class="pay-actions">
-        <button type="button" class="pill-button pill-button--red pay-submit" aria-disabled={s.paying} onClick={() => page.call("pay")}>
+        <button type="button" class="pill-button pill-button--red pay-submit" aria-disabled={s.payBusy} onClick={() => page.call("pay")}>
           支付
         </button>
       </div>
