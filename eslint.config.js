@@ -99,4 +99,10 @@ export default tseslint.config(
     files: ["src/components/after-paint/**"],
     rules: { "no-restricted-globals": "off" },
   },
+  {
+    // Moves focus out of a page of a long list about to be dropped: it waits
+    // the frame in which the pages coming near are drawn, not the screen.
+    files: ["src/components/kept/**"],
+    rules: { "no-restricted-globals": "off" },
+  },
 );

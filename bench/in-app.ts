@@ -32,7 +32,12 @@ export const benchHelpers = `window.__bench = {
    */
   async append({ root, card, perPage }) {
     const body = document.querySelector(root + " .page__body");
-    const cards = () => document.querySelectorAll(root + " " + card).length;
+    // The list's pages far from the viewport are boxes: its length is the place of its last card.
+    const cards = () => {
+      const all = document.querySelectorAll(root + " " + card);
+      const last = all[all.length - 1];
+      return Number(last?.closest("[aria-posinset]")?.getAttribute("aria-posinset") ?? 0);
+    };
     const before = cards();
     body.scrollTop = body.scrollHeight - body.clientHeight - 400;
     await this.frames(2);
@@ -148,4 +153,17 @@ export async function barePush(page: Page, index: number): Promise<number> {
   await page.locator(".bare-back").click();
   await page.locator(".bare-card").first().waitFor();
   return t;
+}
+
+/** The elements of the page and its script's heap after a collection, in bytes. */
+export async function pageWeight(page: Page): Promise<{ elements: number; heap: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+    return { elements, heap: usedSize };
+  } finally {
+    await cdp.detach();
+  }
 }

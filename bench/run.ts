@@ -2,7 +2,7 @@
 // its floor in one run, app and floor samples interleaved, on a slow phone:
 // starts over a 150 ms round trip at 1.6 Mbps with the CPU 4x slower; inside
 // the running app, the same CPU on a line fast enough not to count. The
-// bench's own sandbox holds 2 000 abroad projects and 2 000 recruit notices.
+// bench's own sandbox holds 2 200 abroad projects and 2 200 recruit notices.
 // A figure is the ratio of the medians; each is printed with its goal. Last,
 // what a camera's photo costs to upload through the uploader (bench/upload.ts).
 import { mkdtempSync, rmSync } from "node:fs";
@@ -25,6 +25,7 @@ import {
   benchHelpers,
   cardsShown,
   domesticList,
+  pageWeight,
   pushDetail,
   switchTab,
 } from "./in-app";
@@ -34,11 +35,13 @@ import { largestPaint, layoutShift, phoneCpu, phoneThrottle, throttledPage, time
 import { UPLOAD_GOALS, uploadBench } from "./upload";
 
 const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 11);
-/** Runs of the long-list rows: each pages two lists to 51 pages. */
-const LIST_RUNS = Number(process.env.HODWELL_BENCH_LIST_RUNS ?? 5);
+/** Runs of the long-list rows: each pages two lists to LIST_PAGES pages, five appends of each end counted. */
+const LIST_RUNS = Number(process.env.HODWELL_BENCH_LIST_RUNS ?? 2);
+const LIST_PAGES = 100;
+/** Switches into and out of the long tab a run, each beside one over fresh tabs. */
+const SWITCHES = 5;
 // Each raw upload of the photo takes some 45 s on the slow phone.
 const UPLOAD_RUNS = Number(process.env.HODWELL_BENCH_UPLOAD_RUNS ?? 3);
-const APPENDS = 50;
 const LATE_MS = 800;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
 /** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts, uploads). */
@@ -59,6 +62,9 @@ interface Ratio {
   floorName: string;
   goal: number;
 }
+
+/** A list's weight: elements, or heap in MB. */
+type Weight = Ratio & { unit: "" | "MB" };
 
 interface Shift {
   what: string;
@@ -127,62 +133,94 @@ async function openApp(browser: Browser, url: string): Promise<{ page: Page; clo
   return { page, close: () => context.close() };
 }
 
-/** The long lists: pages appended to the abroad tab and the domestic list, then tab switches over them and over fresh tabs. */
-async function longLists(browser: Browser, app: string): Promise<Ratio[]> {
-  const abroad: Ratio = { what: "abroad tab, append page 50", app: [], floor: [], floorName: "its own page-1 append", goal: 1.3 };
-  const domestic: Ratio = { what: "domestic list, append page 50", app: [], floor: [], floorName: "its own page-1 append", goal: 1.3 };
-  const switches: Ratio = {
-    what: "tab switch home → abroad, 51 pages each",
-    app: [],
-    floor: [],
-    floorName: "the same with fresh tabs",
-    goal: 1.5,
+/** The list rows' floor and figure: the appends that bring these pages (page 1 comes with the tab). */
+const FLOOR_PAGES = [2, 6] as const;
+const FIGURE_PAGES = [LIST_PAGES - 4, LIST_PAGES] as const;
+/** Where a list's weight is taken: at its floor's page and at its end. */
+const LIGHT_PAGE = 5;
+const WEIGHINGS = 5;
+
+const inRange = (k: number, [from, to]: readonly [number, number]) => k >= from && k <= to;
+
+/**
+ * The long lists: each run pages the abroad tab and the domestic list to
+ * LIST_PAGES pages, timing every append, and weighs the page at LIGHT_PAGE and
+ * at the end; then the tab switches into and out of the long abroad tab,
+ * interleaved with the same switches over a fresh app whose tabs hold a page each.
+ */
+async function longLists(browser: Browser, app: string): Promise<{ ratios: Ratio[]; weights: Weight[] }> {
+  const row = (what: string, floorName: string, goal: number): Ratio => ({ what, app: [], floor: [], floorName, goal });
+  const appendRow = (name: string) => row(`${name}, append page ${LIST_PAGES}`, `appends of pages ${FLOOR_PAGES.join("–")}`, 1.2);
+  const abroad = appendRow("abroad tab");
+  const domestic = appendRow("domestic list");
+  const into = row(`tab switch home → abroad, ${LIST_PAGES} pages`, "the same with fresh tabs", 1.5);
+  const leave = row(`leaving the abroad tab, ${LIST_PAGES} pages`, "the same with fresh tabs", 1.2);
+  // The goal bounds the elements; the heap is shown beside them.
+  const weighRow = (name: string, what: string, goal?: number) => ({
+    ...row(`${name}, ${what} at page ${LIST_PAGES}`, `at page ${LIGHT_PAGE}`, goal ?? Infinity),
+    unit: what === "heap" ? ("MB" as const) : ("" as const),
+  });
+  const weights = {
+    abroad: { elements: weighRow("abroad tab", "elements", 2), heap: weighRow("abroad tab", "heap") },
+    domestic: { elements: weighRow("domestic list", "elements", 2), heap: weighRow("domestic list", "heap") },
   };
-  const threeSwitches = async (page: Page, into: number[]) => {
-    for (let k = 0; k < 3; k++) {
-      into.push(await switchTab(page, "国外", ABROAD, ".lists-card"));
-      await switchTab(page, "首页", HOME, ".lists-card");
-      await page.waitForTimeout(300);
+  const weigh = async (page: Page, w: { elements: Ratio; heap: Ratio }, into: "app" | "floor") => {
+    for (let k = 0; k < WEIGHINGS; k++) {
+      const { elements, heap } = await pageWeight(page);
+      w.elements[into].push(elements);
+      w.heap[into].push(heap);
     }
   };
   for (let run = 0; run < LIST_RUNS; run++) {
     const long = await openApp(browser, `${app}/#/${ABROAD}`);
+    const fresh = await openApp(browser, `${app}/`);
     try {
       const { page } = long;
       await cardsShown(page, abroadList, abroadList.perPage);
-      for (const [l, row, tab] of [
-        [abroadList, abroad, null],
-        [domesticList, domestic, "国内"],
+      for (const [l, r, w, tab] of [
+        [abroadList, abroad, weights.abroad, null],
+        [domesticList, domestic, weights.domestic, "国内"],
       ] as const) {
         if (tab) {
           await switchTab(page, tab, l.route, ".dom-card");
           await cardsShown(page, l, l.perPage);
         }
-        const times: number[] = [];
-        for (let k = 1; k <= APPENDS; k++) times.push(await appendPage(page, l));
-        row.floor.push(times[0]);
-        row.app.push(times[APPENDS - 1]);
+        for (let k = 2; k <= LIST_PAGES; k++) {
+          const t = await appendPage(page, l);
+          if (inRange(k, FLOOR_PAGES)) r.floor.push(t);
+          if (inRange(k, FIGURE_PAGES)) r.app.push(t);
+          if (k === LIGHT_PAGE) await weigh(page, w, "floor");
+        }
+        await weigh(page, w, "app");
       }
       await switchTab(page, "首页", HOME, ".lists-card");
       await page.waitForTimeout(300);
-      await threeSwitches(page, switches.app);
+
+      await fresh.page.locator(`#app .lists-card`).first().waitFor();
+      await switchTab(fresh.page, "国外", ABROAD, ".lists-card");
+      await switchTab(fresh.page, "国内", DOMESTIC, ".dom-card");
+      await switchTab(fresh.page, "首页", HOME, ".lists-card");
+      await fresh.page.waitForTimeout(300);
+      for (let k = 0; k < SWITCHES; k++) {
+        for (const [p, side] of [
+          [page, "app"],
+          [fresh.page, "floor"],
+        ] as const) {
+          into[side].push(await switchTab(p, "国外", ABROAD, ".lists-card"));
+          await p.waitForTimeout(300);
+          leave[side].push(await switchTab(p, "首页", HOME, ".lists-card"));
+          await p.waitForTimeout(300);
+        }
+      }
     } finally {
       await long.close();
-    }
-    const fresh = await openApp(browser, `${app}/`);
-    try {
-      const { page } = fresh;
-      await page.locator(`#app .lists-card`).first().waitFor();
-      await switchTab(page, "国外", ABROAD, ".lists-card");
-      await switchTab(page, "国内", DOMESTIC, ".dom-card");
-      await switchTab(page, "首页", HOME, ".lists-card");
-      await page.waitForTimeout(300);
-      await threeSwitches(page, switches.floor);
-    } finally {
       await fresh.close();
     }
   }
-  return [abroad, domestic, switches];
+  return {
+    ratios: [abroad, domestic, into, leave],
+    weights: [weights.abroad.elements, weights.abroad.heap, weights.domestic.elements, weights.domestic.heap],
+  };
 }
 
 /** A project detail pushed from the home tab, against a bare page that swaps its content for the same detail. */
@@ -235,7 +273,8 @@ async function main(): Promise<void> {
   const size = measure(dist);
 
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir: work, appDir: dist });
-  seedLongLists(sandbox.db, 2000);
+  // Enough for LIST_PAGES pages of either list, and more: the list never reaches its end.
+  seedLongLists(sandbox.db, 2200);
   const newest = sandbox.db
     .prepare("SELECT projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 5")
     .pluck()
@@ -258,7 +297,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
   try {
     const started = part("starts") ? await starts(browser, app, bare, projectId) : [];
-    const lists = part("lists") ? await longLists(browser, app) : [];
+    const { ratios: lists, weights } = part("lists") ? await longLists(browser, app) : { ratios: [], weights: [] };
     const pushed = part("pushes") ? [await pushes(browser, app, bare)] : [];
     const shifted = part("shifts") ? await shifts(browser, app, sandbox, projectId) : [];
 
@@ -268,10 +307,16 @@ async function main(): Promise<void> {
       return `${r.what.padEnd(42)} ${ms(r.app)}  ${ms(r.floor)}  ${ratio.toFixed(2).padStart(5)}  ≤ ${r.goal}${ratio <= r.goal ? "" : "  ABOVE GOAL"}   (floor: ${r.floorName})`;
     };
     console.log(
-      `Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${APPENDS} appends, ${RUNS} pushes.`,
+      `Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${LIST_PAGES} pages, ${RUNS} pushes.`,
     );
     console.log(`${"".padEnd(42)} ${"app".padStart(8)}  ${"floor".padStart(8)}  ratio  goal`);
     for (const r of [...started, ...lists, ...pushed]) console.log(line(r));
+    for (const w of weights) {
+      const at = (xs: number[]) => (w.unit === "MB" ? `${(median(xs) / 2 ** 20).toFixed(1)} MB` : median(xs).toFixed(0)).padStart(8);
+      const ratio = median(w.app) / median(w.floor);
+      const goal = Number.isFinite(w.goal) ? `≤ ${w.goal}${ratio <= w.goal ? "" : "  ABOVE GOAL"}` : "(no goal)";
+      console.log(`${w.what.padEnd(42)} ${at(w.app)}  ${at(w.floor)}  ${ratio.toFixed(2).padStart(5)}  ${goal}   (floor: ${w.floorName})`);
+    }
     console.log(`Layout shift, answers ${LATE_MS} ms late (goal 0):`);
     for (const s of shifted) {
       console.log(

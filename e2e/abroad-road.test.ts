@@ -164,10 +164,12 @@ describe("abroad projects", () => {
     await expect.poll(() => route(page)).toBe("pages/view/other/search");
     const approved = (stack.db.prepare("SELECT count(*) AS n FROM projects WHERE projectStatus = 1").get() as { n: number }).n;
     await shown(page).getByRole("button", { name: "搜索", exact: true }).click();
-    const cards = shown(page).locator(".search-results .lists-card");
-    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(20);
+    // The list's length as its items tell it: its pages far from view are boxes of their height.
+    const held = () =>
+      shown(page).locator(".search-results [role=listitem]").first().getAttribute("aria-setsize", { timeout: 15_000 }).then(Number);
+    await expect.poll(held, { timeout: 15_000 }).toBe(20);
     await scrollToEnd(page, ".search-results");
-    await expect.poll(() => cards.count()).toBe(approved);
+    await expect.poll(held).toBe(approved);
     await expect.poll(() => shown(page).locator(".search-end").count()).toBe(1);
     // The sections above stay in view while the results scroll.
     expect(await shown(page).getByRole("heading", { name: "热门搜索" }).isVisible()).toBe(true);

@@ -1,6 +1,9 @@
-// Long lists in the browser: the abroad tab paged far down keeps every card,
-// each drawn as it was when scrolled back to, reachable by find and by the
-// keyboard; tab switches keep each tab's place and cards.
+// Long lists in the browser: the abroad tab paged far down holds only the
+// pages near the viewport, the others boxes of their height; every card is
+// drawn again as it was when scrolled back to, found by find and reached by
+// the keyboard, and tells a screen reader its place in the whole list; focus
+// in a page that goes moves to the nearest card; tab switches and pushes keep
+// each tab's place and cards.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedLongLists } from "../bench/long-lists";
@@ -16,36 +19,61 @@ const ABROAD = "pages/tabbar/tabbar-2/tabbar-2";
 const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
 const tab = (page: Page, route: string) => page.locator(`#app .page[data-route="${route}"]`);
 const body = (page: Page, route: string) => tab(page, route).locator(".page__body");
+const scrollTo = (page: Page, route: string, top: number) => body(page, route).evaluate((el, top) => el.scrollTo({ top }), top);
+/** The list's size as its items tell it. */
+const told = (page: Page, route: string) => tab(page, route).locator("[role=listitem]").first().getAttribute("aria-setsize").then(Number);
 
-/** Scrolls the tab to its end until it holds `count` cards of `card`. */
-async function pageTo(page: Page, route: string, card: string, count: number) {
+/** Scrolls the tab to its end until its list holds `count` records. */
+async function pageTo(page: Page, route: string, count: number) {
   await expect
     .poll(
       async () => {
         await body(page, route).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
         await body(page, route).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return tab(page, route).locator(card).count();
+        return told(page, route);
       },
       { timeout: 60_000, interval: 150 },
     )
     .toBeGreaterThanOrEqual(count);
 }
 
+/** The place and name of each abroad card drawn now. */
+const drawnCards = (page: Page) =>
+  tab(page, ABROAD)
+    .locator(".lists-item")
+    .evaluateAll((items) =>
+      items.map((i) => [Number(i.getAttribute("aria-posinset")), i.querySelector(".lists-name")?.textContent] as const),
+    );
+
 const switchTo = (page: Page, label: string) => page.locator("#app .tabbar__item", { hasText: label }).click();
 
 describe("a long list", () => {
-  it("keeps every card after paging far down, drawn as it was when scrolled back to", async () => {
+  it("holds only the pages near the viewport, and draws every card again when scrolled back to", async () => {
     const { page } = phone;
     await page.goto(`${stack.urls.app}/#/${ABROAD}`);
-    await pageTo(page, ABROAD, ".lists-card", 200);
+    await pageTo(page, ABROAD, 200);
     const names = stack.db
       .prepare("SELECT projectName FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 200")
       .pluck()
       .all();
-    expect((await tab(page, ABROAD).locator(".lists-name").allTextContents()).slice(0, 200)).toEqual(names);
+    // Far down, the first pages are boxes of their height: the page holds a few pages of cards, not twenty.
+    await expect.poll(async () => (await drawnCards(page)).length).toBeLessThanOrEqual(60);
+    expect(await tab(page, ABROAD).locator(".lists-page.kept-away").count()).toBeGreaterThan(10);
+
+    // Scrolled back up a screen at a time, every card comes again, at its place, with its name.
+    const seen = new Map<number, string | null | undefined>();
+    const height = await body(page, ABROAD).evaluate((el) => el.clientHeight);
+    for (let top = await body(page, ABROAD).evaluate((el) => el.scrollTop); ; top -= height) {
+      await scrollTo(page, ABROAD, Math.max(0, top));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      for (const [at, name] of await drawnCards(page)) seen.set(at, name);
+      if (top <= 0) break;
+    }
+    expect([...seen.keys()].sort((a, b) => a - b).slice(0, 200)).toEqual(names.map((_, i) => i + 1));
+    expect(names.map((_, i) => seen.get(i + 1))).toEqual(names);
+    expect(await told(page, ABROAD)).toBeGreaterThanOrEqual(200);
 
     // Back at the top, the first cards are drawn in full (innerText is empty for what the browser skips).
-    await body(page, ABROAD).evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => tab(page, ABROAD).locator(".lists-page").first().innerText()).toContain(String(names[0]));
     const first = tab(page, ABROAD).locator(".lists-card").first();
     expect((await first.boundingBox())!.height).toBeGreaterThan(100);
@@ -54,30 +82,42 @@ describe("a long list", () => {
     expect(await page.evaluate((name) => (window as unknown as { find(s: string): boolean }).find(name), String(names[1]))).toBe(true);
     await first.focus();
     await page.keyboard.press("Tab");
-    expect(await page.evaluate(() => document.activeElement?.closest(".lists-card")?.querySelector(".lists-name")?.textContent)).toBe(
-      names[1],
-    );
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.closest(".lists-card")?.querySelector(".lists-name")?.textContent);
+    expect(await focusedName()).toBe(names[1]);
+
+    // Scrolled far from the focused card, its page goes and focus moves to the nearest card still drawn.
+    await scrollTo(page, ABROAD, 20_000);
+    await expect
+      .poll(() =>
+        tab(page, ABROAD)
+          .locator(".lists-page")
+          .first()
+          .evaluate((el) => el.classList.contains("kept-away")),
+      )
+      .toBe(true);
+    await expect.poll(focusedName).toBeTruthy();
+    expect(await page.evaluate(() => document.activeElement?.closest(".lists-page:not(.kept-away)") !== null)).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
-  it("keeps each tab's place and cards across tab switches", async () => {
+  it("keeps each tab's place and cards across tab switches and pushes", async () => {
     const { page } = phone;
     await page.goto("about:blank");
     await page.goto(`${stack.urls.app}/#/${ABROAD}`);
-    await pageTo(page, ABROAD, ".lists-card", 60);
-    await body(page, ABROAD).evaluate((el) => el.scrollTo({ top: 3000 }));
+    await pageTo(page, ABROAD, 60);
+    await scrollTo(page, ABROAD, 6000);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const abroad = {
       top: await body(page, ABROAD).evaluate((el) => el.scrollTop),
-      cards: await tab(page, ABROAD).locator(".lists-card").count(),
+      size: await told(page, ABROAD),
+      cards: await drawnCards(page),
     };
 
     await switchTo(page, "国内");
-    await pageTo(page, DOMESTIC, ".dom-card", 45);
-    await body(page, DOMESTIC).evaluate((el) => el.scrollTo({ top: 2000 }));
-    const domestic = {
-      top: await body(page, DOMESTIC).evaluate((el) => el.scrollTop),
-      cards: await tab(page, DOMESTIC).locator(".dom-card").count(),
-    };
+    await pageTo(page, DOMESTIC, 45);
+    await scrollTo(page, DOMESTIC, 2000);
+    const domestic = { top: await body(page, DOMESTIC).evaluate((el) => el.scrollTop), size: await told(page, DOMESTIC) };
 
     await switchTo(page, "首页");
     await tab(page, "pages/tabbar/tabbar-1/tabbar-1").locator(".lists-card").first().waitFor();
@@ -94,10 +134,24 @@ describe("a long list", () => {
 
     await switchTo(page, "国外");
     await expect.poll(() => body(page, ABROAD).evaluate((el) => el.scrollTop)).toBe(abroad.top);
-    expect(await tab(page, ABROAD).locator(".lists-card").count()).toBe(abroad.cards);
+    expect(await told(page, ABROAD)).toBe(abroad.size);
+    expect(await drawnCards(page)).toEqual(abroad.cards);
+
+    // A detail pushed from a card far down, and back: the same place, the same cards.
+    const inView = await tab(page, ABROAD)
+      .locator(".lists-card")
+      .evaluateAll((cards) => cards.findIndex((c) => c.getBoundingClientRect().top > 150));
+    await tab(page, ABROAD).locator(".lists-card").nth(inView).click();
+    const detail = tab(page, "pages/view/info/info");
+    await detail.locator(".info-name").waitFor();
+    await detail.locator(".titlebar__back").click();
+    await expect.poll(() => detail.count()).toBe(0);
+    await expect.poll(() => body(page, ABROAD).evaluate((el) => el.scrollTop)).toBe(abroad.top);
+    expect(await drawnCards(page)).toEqual(abroad.cards);
+
     await switchTo(page, "国内");
     await expect.poll(() => body(page, DOMESTIC).evaluate((el) => el.scrollTop)).toBe(domestic.top);
-    expect(await tab(page, DOMESTIC).locator(".dom-card").count()).toBe(domestic.cards);
+    expect(await told(page, DOMESTIC)).toBe(domestic.size);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -13,7 +13,20 @@
 // place it was drawn at, so its key stays its own.
 // Kept cards carry no handlers of their own (one handler on the list finds the
 // card tapped: `onCardTap`): a handler kept with a card would be the first
-// draw's. Free of hooks, so the first frame's HTML writer draws it too.
+// draw's.
+//
+// Pages are bounded too: only the pages near the viewport of the list's
+// scroller are real nodes (`KeptPage`). A page that moves far away is
+// replaced by an empty box of its last height, and drawn again from its kept
+// cards when it comes near, so the page holds about the same elements at
+// page 100 as at page 5 and a hidden tab's subtree stays small. Focus inside
+// a page that goes moves to the nearest card still drawn; the list's items
+// carry their place and the list's size (`KeptList`), which a screen reader
+// can no longer count from what is drawn. The components with hooks name
+// their hook-free first draws, so the first frame's HTML writer draws them.
+
+import type { ComponentChildren, HTMLAttributes } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 interface Drawn<T, N> {
   at: number;
@@ -83,3 +96,158 @@ export function onCardTap(attribute: string, open: (value: string) => void): (e:
     if (card && e.currentTarget instanceof Node && e.currentTarget.contains(card)) open(card.getAttribute(attribute) ?? "");
   };
 }
+
+/** How far beyond the scroller's edges pages stay drawn: some screens of a phone, whatever the scroller's own height. */
+const NEAR_MARGIN = "1500px 0px";
+
+type Watch = (near: boolean, height: number) => void;
+// One observer for each list, shared by its pages.
+const observers = new WeakMap<Element, IntersectionObserver>();
+const watches = new WeakMap<Element, Watch>();
+const nearPages = new WeakMap<Element, boolean>();
+/** The count of records each list element holds, for its items' `aria-setsize`. */
+const sizes = new WeakMap<Element, number>();
+
+function scroller(el: Element): Element | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
+  }
+  return null;
+}
+
+const FOCUSABLE = "button, [href], input, select, textarea, [tabindex]";
+
+/** Focus in a page about to go moves to the nearest card of a page that stays. */
+function keepFocus(page: Element): void {
+  const focused = document.activeElement;
+  if (!focused || !page.contains(focused)) return;
+  let before = page.previousElementSibling;
+  let after = page.nextElementSibling;
+  while (before || after) {
+    for (const [sibling, last] of [
+      [after, false],
+      [before, true],
+    ] as const) {
+      if (!sibling || nearPages.get(sibling) === false) continue;
+      const all = sibling.querySelectorAll<HTMLElement>(FOCUSABLE);
+      const card = last ? all[all.length - 1] : all[0];
+      if (card) return card.focus({ preventScroll: true });
+    }
+    before = before?.previousElementSibling ?? null;
+    after = after?.nextElementSibling ?? null;
+  }
+}
+
+function observerOf(list: Element): IntersectionObserver {
+  let seen = observers.get(list);
+  if (!seen) {
+    seen = new IntersectionObserver(
+      (entries) => {
+        // Every page's new state first, so focus never moves into a page going in the same batch.
+        const gone: IntersectionObserverEntry[] = [];
+        for (const e of entries) {
+          // A box the browser does not lay out (a page covered by another) says nothing of where it is.
+          if (!e.isIntersecting && e.boundingClientRect.height === 0) continue;
+          nearPages.set(e.target, e.isIntersecting);
+          if (e.isIntersecting) watches.get(e.target)?.(true, 0);
+          else gone.push(e);
+        }
+        for (const e of gone) {
+          const drop = () => watches.get(e.target)?.(false, e.boundingClientRect.height);
+          if (!e.target.contains(document.activeElement)) drop();
+          // The page with focus goes once the pages coming near are drawn, focus moved to the nearest of their cards.
+          else
+            requestAnimationFrame(() => {
+              if (nearPages.get(e.target) !== false) return;
+              keepFocus(e.target);
+              drop();
+            });
+        }
+      },
+      { root: scroller(list), rootMargin: NEAR_MARGIN },
+    );
+    observers.set(list, seen);
+  }
+  return seen;
+}
+
+/** Gives the list's drawn items under `root` their place and the list's size. */
+function label(root: Element, list: Element | null, pages: boolean): void {
+  const size = list ? sizes.get(list) : undefined;
+  if (size === undefined) return;
+  const put = (item: Element, name: string, value: string) => {
+    if (item.getAttribute(name) !== value) item.setAttribute(name, value);
+  };
+  const mark = (page: Element) => {
+    const at = Number((page as HTMLElement).dataset.at);
+    let i = 0;
+    for (const item of page.children) {
+      if (item.getAttribute("role") !== "listitem") continue;
+      put(item, "aria-posinset", String(at + i + 1));
+      put(item, "aria-setsize", String(size));
+      i++;
+    }
+  };
+  if (pages) for (const page of root.children) mark(page);
+  else mark(root);
+}
+
+type PageProps = { class: string; at: number; children: ComponentChildren };
+
+const drawnPage = ({ class: cls, at, children }: PageProps) => (
+  <div class={cls} data-at={at}>
+    {children}
+  </div>
+);
+
+/** A page of a kept list: its cards while near the viewport, else an empty box of their last height. */
+export function KeptPage(props: PageProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [away, setAway] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const list = el?.parentElement;
+    if (!el || !list || typeof IntersectionObserver === "undefined") return;
+    watches.set(el, (near, height) => setAway(near ? null : height));
+    const seen = observerOf(list);
+    seen.observe(el);
+    return () => {
+      seen.unobserve(el);
+      watches.delete(el);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && away === null) label(el, el.parentElement, false);
+  });
+  if (away === null)
+    return (
+      <div ref={ref} class={props.class} data-at={props.at}>
+        {props.children}
+      </div>
+    );
+  return <div ref={ref} class={`${props.class} kept-away`} data-at={props.at} style={{ height: `${away}px` }} />;
+}
+KeptPage.firstDraw = drawnPage;
+
+type ListProps = Omit<HTMLAttributes<HTMLDivElement>, "size"> & { size: number; children: ComponentChildren };
+
+const drawnList = ({ size: _size, children, ...rest }: ListProps) => <div {...rest}>{children}</div>;
+
+/** The box of a kept list's pages; `size` is the count of records it holds, told to screen readers on each item drawn. */
+export function KeptList(props: ListProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    sizes.set(el, props.size);
+    label(el, el, true);
+  });
+  const { size: _size, children, ...rest } = props;
+  return (
+    <div ref={ref} {...rest}>
+      {children}
+    </div>
+  );
+}
+KeptList.firstDraw = drawnList;

@@ -3,7 +3,7 @@
 // same answer. Free of hooks for that reason.
 import type { ComponentChildren } from "preact";
 import { asset } from "../../../common/asset";
-import { kept, keptPages, onCardTap } from "../../../components/kept/kept";
+import { kept, KeptList, KeptPage, keptPages, onCardTap } from "../../../components/kept/kept";
 import { EndLine } from "../../../components/end-line/end-line";
 import { DOMESTIC_PAGE_SIZE } from "./list-request";
 import type { RecruitCard } from "./notices";
@@ -11,15 +11,11 @@ import type { RecruitCard } from "./notices";
 /** Cards a page of the list holds: the request's page. */
 export const PAGE_SIZE = DOMESTIC_PAGE_SIZE;
 
-const NoticePage = ({ settled, children }: { settled: boolean; children: ComponentChildren }) => (
-  <div class={settled ? "dom-page dom-page--settled" : "dom-page"}>{children}</div>
-);
-
 /** A page of a domestic list's cards (`keptPages`' page). */
 export const noticePage = (cards: ComponentChildren[], at: number, settled: boolean) => (
-  <NoticePage key={at} settled={settled}>
+  <KeptPage key={at} at={at} class={settled ? "dom-page dom-page--settled" : "dom-page"}>
     {cards}
-  </NoticePage>
+  </KeptPage>
 );
 
 // Cards are drawn once and kept, in pages the browser skips off screen
@@ -37,8 +33,10 @@ export function RecruitList({
   onOpen: (projectId: string) => void;
 }) {
   return (
-    <div class="dom-list title-room" onClick={onCardTap("data-recruit", onOpen)}>
-      {keptPages(list, PAGE_SIZE, recruitCard, noticePage, keptRecruits)}
+    <div class="dom-list title-room">
+      <KeptList role="list" size={list.length} onClick={onCardTap("data-recruit", onOpen)}>
+        {keptPages(list, PAGE_SIZE, recruitCard, noticePage, keptRecruits)}
+      </KeptList>
       {overLoad ? <EndLine class="dom-end" text="——————已加载全部最新数据——————" /> : null}
     </div>
   );
@@ -46,22 +44,24 @@ export function RecruitList({
 
 function Recruit({ n }: { n: RecruitCard }) {
   return (
-    <button type="button" class="dom-card" data-recruit={n.projectId}>
-      <span class="dom-card-top">
-        <span class="dom-card-title title-lines">{n.projectName}</span>
-        <span class="dom-card-time">{n.beginTime}</span>
-      </span>
-      <span class="dom-card-remark">{n.remark}</span>
-      <span class="dom-card-place">
-        <img src={asset("static/img/view/address_2x.png")} alt="" width={14} height={14} />
-        <span>{n.province}</span>
-        <span>{n.city}</span>
-      </span>
-      <span class="dom-card-foot">
-        <span class="dom-avatar">{n.avatarUrl ? <img src={n.avatarUrl} alt="" loading="lazy" decoding="async" /> : null}</span>
-        <span class="dom-card-linkman">{n.linkman}</span>
-        <span class="dom-card-more">查看详情 &gt;</span>
-      </span>
-    </button>
+    <div role="listitem">
+      <button type="button" class="dom-card" data-recruit={n.projectId}>
+        <span class="dom-card-top">
+          <span class="dom-card-title title-lines">{n.projectName}</span>
+          <span class="dom-card-time">{n.beginTime}</span>
+        </span>
+        <span class="dom-card-remark">{n.remark}</span>
+        <span class="dom-card-place">
+          <img src={asset("static/img/view/address_2x.png")} alt="" width={14} height={14} />
+          <span>{n.province}</span>
+          <span>{n.city}</span>
+        </span>
+        <span class="dom-card-foot">
+          <span class="dom-avatar">{n.avatarUrl ? <img src={n.avatarUrl} alt="" loading="lazy" decoding="async" /> : null}</span>
+          <span class="dom-card-linkman">{n.linkman}</span>
+          <span class="dom-card-more">查看详情 &gt;</span>
+        </span>
+      </button>
+    </div>
   );
 }

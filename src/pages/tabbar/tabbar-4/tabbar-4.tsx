@@ -1,6 +1,6 @@
 import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
-import { kept, keptPages, onCardTap } from "../../../components/kept/kept";
+import { kept, KeptList, keptPages, onCardTap } from "../../../components/kept/kept";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
 import { nationLabel } from "../../../common/records/work-seeker-post";
 import type { ZhaohuoCard } from "./notices";
@@ -65,8 +65,10 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
       {s.zhaogong ? (
         <RecruitList list={s.zhaogonglist} overLoad={s.overLoad} onOpen={(id) => page.call("openInfo", id)} />
       ) : (
-        <div class="dom-list title-room" onClick={onCardTap("data-seeker", (id) => page.call("openzhInfo", id))}>
-          {keptPages(s.zhaohuolist, PAGE_SIZE, seekerCard, noticePage, keptSeekers)}
+        <div class="dom-list title-room">
+          <KeptList role="list" size={s.zhaohuolist.length} onClick={onCardTap("data-seeker", (id) => page.call("openzhInfo", id))}>
+            {keptPages(s.zhaohuolist, PAGE_SIZE, seekerCard, noticePage, keptSeekers)}
+          </KeptList>
           {s.overLoad && s.zhaohuolist.length === 0 ? <p class="dom-none">暂无找活信息</p> : null}
         </div>
       )}
@@ -81,28 +83,30 @@ const keptSeekers = kept<ZhaohuoCard, ReturnType<typeof seekerCard>, ReturnType<
 
 function Seeker({ n }: { n: ZhaohuoCard }) {
   return (
-    <button type="button" class="dom-seeker" data-seeker={n.id}>
-      <span class="dom-avatar dom-seeker-avatar">
-        <img src={n.avatarUrl} alt="" loading="lazy" decoding="async" />
-      </span>
-      <span class="dom-seeker-main">
-        <span class="dom-seeker-top">
-          <span class="dom-seeker-name">{n.name}</span>
-          <span class="dom-badge">实名认证</span>
-          <span class="dom-seeker-region">
-            {n.region.map((e, i) => (
-              <span key={i}>
-                {e.province} | {e.city}
-              </span>
-            ))}
+    <div role="listitem">
+      <button type="button" class="dom-seeker" data-seeker={n.id}>
+        <span class="dom-avatar dom-seeker-avatar">
+          <img src={n.avatarUrl} alt="" loading="lazy" decoding="async" />
+        </span>
+        <span class="dom-seeker-main">
+          <span class="dom-seeker-top">
+            <span class="dom-seeker-name">{n.name}</span>
+            <span class="dom-badge">实名认证</span>
+            <span class="dom-seeker-region">
+              {n.region.map((e, i) => (
+                <span key={i}>
+                  {e.province} | {e.city}
+                </span>
+              ))}
+            </span>
           </span>
+          <span class="dom-seeker-trade">
+            <span>{nationLabel(n.nation)}</span>
+            <span>{n.clsSonName}</span>
+          </span>
+          <span class="dom-seeker-intro">{n.introduce}</span>
         </span>
-        <span class="dom-seeker-trade">
-          <span>{nationLabel(n.nation)}</span>
-          <span>{n.clsSonName}</span>
-        </span>
-        <span class="dom-seeker-intro">{n.introduce}</span>
-      </span>
-    </button>
+      </button>
+    </div>
   );
 }

@@ -1,14 +1,13 @@
 // The project list: one card per project, the whole card one button that
 // opens the project's detail. Used by the home tab, the abroad tab and the
 // search screen. Cards are drawn once and kept, in pages that the browser
-// skips off screen (components/kept); one handler on the list opens the card
+// skips off screen and drops far from it (components/kept); one handler on the list opens the card
 // tapped.
 
-import type { ComponentChildren } from "preact";
 import type { ListedProject } from "../../../../common/records/project";
 import { payRange, welfareNames } from "../../../../common/records/project";
 import { asset } from "../../../../common/asset";
-import { kept, keptPages, onCardTap } from "../../../../components/kept/kept";
+import { kept, KeptList, KeptPage, keptPages, onCardTap } from "../../../../components/kept/kept";
 import "./lists.css";
 
 export interface ListsProps {
@@ -56,22 +55,18 @@ function Card({ p }: { p: ListedProject }) {
   );
 }
 
-function Page({ settled, children }: { settled: boolean; children: ComponentChildren }) {
-  return <div class={settled ? "lists-page lists-page--settled" : "lists-page"}>{children}</div>;
-}
-
 const card = (p: ListedProject, i: number) => <Card key={`${p.projectId}-${i}`} p={p} />;
 const pageOf = (cards: ReturnType<typeof card>[], at: number, settled: boolean) => (
-  <Page key={at} settled={settled}>
+  <KeptPage key={at} at={at} class={settled ? "lists-page lists-page--settled" : "lists-page"}>
     {cards}
-  </Page>
+  </KeptPage>
 );
 const drawn = kept<ListedProject, ReturnType<typeof card>, ReturnType<typeof pageOf>>();
 
 export default function Lists({ list, onOpen }: ListsProps) {
   return (
-    <div class="lists title-room" role="list" onClick={onCardTap("data-project", onOpen)}>
+    <KeptList class="lists title-room" role="list" size={list.length} onClick={onCardTap("data-project", onOpen)}>
       {keptPages(list, PAGE_SIZE, card, pageOf, drawn)}
-    </div>
+    </KeptList>
   );
 }
