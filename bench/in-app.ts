@@ -99,10 +99,10 @@ export interface ListOnScreen {
 export const abroadList: ListOnScreen = { route: ABROAD, card: ".lists-card", perPage: 20 };
 export const domesticList: ListOnScreen = { route: DOMESTIC, card: ".dom-card", perPage: 15 };
 
-/** Waits until the list in view holds at least `count` cards. */
+/** Waits until the list in view holds at least `count` cards (its size as its items tell it). */
 export async function cardsShown(page: Page, l: ListOnScreen, count: number): Promise<void> {
   await page.waitForFunction(
-    ({ sel, count }) => document.querySelectorAll(sel).length >= count,
+    ({ sel, count }) => Number(document.querySelector(sel)?.closest("[aria-setsize]")?.getAttribute("aria-setsize") ?? 0) >= count,
     { sel: `${section(l.route)}:not([hidden]) ${l.card}`, count },
     { timeout: 60_000, polling: 50 },
   );

@@ -1,8 +1,8 @@
-// Long lists drawn at a cost that does not grow with their length. Cards are
-// drawn once and kept: the component element drawn for a record is handed to
-// Preact again on every later draw, which then skips it without a look
-// inside; and cards go in pages of a fixed size, kept likewise while their
-// records stay, so a list that grows by a page costs about that page. A
+// Long lists drawn at a cost that does not grow with their length. Cards go
+// in pages of a fixed size; the component element drawn for a page is kept
+// while its records stay and handed to Preact again on every later draw,
+// which then skips it without a look inside, and a page keeps its cards
+// likewise while drawn, so a list that grows by a page costs about that page. A
 // settled page, one drawn a while ago (all but the last few), is skipped by
 // the browser while off screen (content-visibility, in the list's CSS): it is
 // not laid out, styled or painted, yet stays in the page for find, focus and
@@ -17,8 +17,8 @@
 //
 // Pages are bounded too: only the pages near the viewport of the list's
 // scroller are real nodes (`KeptPage`). A page that moves far away is
-// replaced by an empty box of its last height, and drawn again from its kept
-// cards when it comes near, so the page holds about the same elements at
+// replaced by an empty box of its last height, its cards let go, and drawn
+// again from its records when it comes near, so the page holds about the same elements at
 // page 100 as at page 5 and a hidden tab's subtree stays small. Focus inside
 // a page that goes moves to the nearest card still drawn; the list's items
 // carry their place and the list's size (`KeptList`), which a screen reader
@@ -28,42 +28,42 @@
 import type { ComponentChildren, HTMLAttributes } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
-interface Drawn<T, N> {
+interface Drawn<T, P> {
   at: number;
-  /** For a page: the records it was drawn with, and whether it was settled. */
-  of?: readonly T[];
-  settled?: boolean;
-  node: N;
+  /** The records it was drawn with, and whether it was settled. */
+  of: readonly T[];
+  settled: boolean;
+  node: P;
 }
 
 /** The last pages of a list, which are never skipped. */
 export const FRESH_PAGES = 2;
 
-/** What a list keeps of its cards and pages, by record. */
-export interface Kept<T extends object, C, P> {
-  cards: WeakMap<T, Drawn<T, C>>;
+/** What a list keeps of its pages, by their first record; and its last draw, for a redraw of the same records. */
+export interface Kept<T extends object, P> {
   pages: WeakMap<T, Drawn<T, P>>;
+  last?: { items: readonly T[]; pages: P[] };
 }
 
-export function kept<T extends object, C, P>(): Kept<T, C, P> {
-  return { cards: new WeakMap(), pages: new WeakMap() };
+export function kept<T extends object, P>(): Kept<T, P> {
+  return { pages: new WeakMap() };
 }
 
-const same = <T,>(a: readonly T[] | undefined, b: readonly T[]) =>
-  a !== undefined && a.length === b.length && a.every((x, i) => x === b[i]);
+const same = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
- * The cards of `items` in pages of `size`: `card(item, index)` draws a card,
- * `page(cards, index, settled)` a page of them; both must return component
- * elements (only those Preact skips when handed the same one again).
+ * `items` in pages of `size`: `page(records, index, settled)` draws a page of
+ * them (a `KeptPage`), a component element kept while its records stay, which
+ * Preact skips when handed it again.
  */
-export function keptPages<T extends object, C, P>(
+export function keptPages<T extends object, P>(
   items: readonly T[],
   size: number,
-  card: (item: T, index: number) => C,
-  page: (cards: C[], index: number, settled: boolean) => P,
-  store: Kept<T, C, P>,
+  page: (of: readonly T[], index: number, settled: boolean) => P,
+  store: Kept<T, P>,
 ): P[] {
+  // A screen's other changes draw its list again with the same records: nothing to look at.
+  if (store.last?.items === items) return store.last.pages;
   const pages: P[] = [];
   const fresh = items.length - FRESH_PAGES * size;
   for (let at = 0; at < items.length; at += size) {
@@ -74,17 +74,11 @@ export function keptPages<T extends object, C, P>(
       pages.push(hit.node);
       continue;
     }
-    const cards = of.map((item, i) => {
-      const drawn = store.cards.get(item);
-      if (drawn && drawn.at === at + i) return drawn.node;
-      const node = card(item, at + i);
-      store.cards.set(item, { at: at + i, node });
-      return node;
-    });
-    const node = page(cards, at, settled);
+    const node = page(of, at, settled);
     store.pages.set(of[0], { at, of, settled, node });
     pages.push(node);
   }
+  store.last = { items, pages };
   return pages;
 }
 
@@ -192,18 +186,27 @@ function label(root: Element, list: Element | null, pages: boolean): void {
   else mark(root);
 }
 
-type PageProps = { class: string; at: number; children: ComponentChildren };
+type PageProps<T> = {
+  class: string;
+  at: number;
+  items: readonly T[];
+  /** Draws a record's card, a component element, from its place in the list. */
+  card: (item: T, index: number) => ComponentChildren;
+};
 
-const drawnPage = ({ class: cls, at, children }: PageProps) => (
+const drawnPage = <T,>({ class: cls, at, items, card }: PageProps<T>) => (
   <div class={cls} data-at={at}>
-    {children}
+    {items.map((item, i) => card(item, at + i))}
   </div>
 );
 
 /** A page of a kept list: its cards while near the viewport, else an empty box of their last height. */
-export function KeptPage(props: PageProps) {
+export function KeptPage<T>(props: PageProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [away, setAway] = useState<number | null>(null);
+  // The cards drawn, by record and place: handed to Preact again while the page is drawn (it
+  // skips them), let go when it goes, so a long list keeps its records, not their cards.
+  const cards = useRef(new Map<T, { at: number; node: ComponentChildren }>());
   useLayoutEffect(() => {
     const el = ref.current;
     const list = el?.parentElement;
@@ -220,13 +223,24 @@ export function KeptPage(props: PageProps) {
     const el = ref.current;
     if (el && away === null) label(el, el.parentElement, false);
   });
-  if (away === null)
-    return (
-      <div ref={ref} class={props.class} data-at={props.at}>
-        {props.children}
-      </div>
-    );
-  return <div ref={ref} class={`${props.class} kept-away`} data-at={props.at} style={{ height: `${away}px` }} />;
+  if (away !== null) {
+    cards.current.clear();
+    return <div ref={ref} class={`${props.class} kept-away`} data-at={props.at} style={{ height: `${away}px` }} />;
+  }
+  const drawn = new Map<T, { at: number; node: ComponentChildren }>();
+  const nodes = props.items.map((item, i) => {
+    const at = props.at + i;
+    const hit = cards.current.get(item);
+    const node = hit && hit.at === at ? hit.node : props.card(item, at);
+    drawn.set(item, { at, node });
+    return node;
+  });
+  cards.current = drawn;
+  return (
+    <div ref={ref} class={props.class} data-at={props.at}>
+      {nodes}
+    </div>
+  );
 }
 KeptPage.firstDraw = drawnPage;
 
@@ -239,7 +253,7 @@ export function KeptList(props: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || sizes.get(el) === props.size) return;
     sizes.set(el, props.size);
     label(el, el, true);
   });

@@ -11,17 +11,18 @@ import type { RecruitCard } from "./notices";
 /** Cards a page of the list holds: the request's page. */
 export const PAGE_SIZE = DOMESTIC_PAGE_SIZE;
 
-/** A page of a domestic list's cards (`keptPages`' page). */
-export const noticePage = (cards: ComponentChildren[], at: number, settled: boolean) => (
-  <KeptPage key={at} at={at} class={settled ? "dom-page dom-page--settled" : "dom-page"}>
-    {cards}
-  </KeptPage>
-);
+/** A page of a domestic list's cards (`keptPages`' page), drawn by `card`. */
+export const noticePage =
+  <T,>(card: (item: T, index: number) => ComponentChildren) =>
+  (of: readonly T[], at: number, settled: boolean) => (
+    <KeptPage key={at} at={at} class={settled ? "dom-page dom-page--settled" : "dom-page"} items={of} card={card} />
+  );
 
-// Cards are drawn once and kept, in pages the browser skips off screen
+// Cards are drawn in pages the browser skips off screen and drops far from it
 // (components/kept); one handler on the list opens the card tapped.
 const recruitCard = (n: RecruitCard, i: number) => <Recruit key={n.projectId || `#${i}`} n={n} />;
-const keptRecruits = kept<RecruitCard, ReturnType<typeof recruitCard>, ReturnType<typeof noticePage>>();
+const recruitPage = noticePage(recruitCard);
+const keptRecruits = kept<RecruitCard, ReturnType<typeof recruitPage>>();
 
 export function RecruitList({
   list,
@@ -35,7 +36,7 @@ export function RecruitList({
   return (
     <div class="dom-list title-room">
       <KeptList role="list" size={list.length} onClick={onCardTap("data-recruit", onOpen)}>
-        {keptPages(list, PAGE_SIZE, recruitCard, noticePage, keptRecruits)}
+        {keptPages(list, PAGE_SIZE, recruitPage, keptRecruits)}
       </KeptList>
       {overLoad ? <EndLine class="dom-end" text="——————已加载全部最新数据——————" /> : null}
     </div>

@@ -67,7 +67,7 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
       ) : (
         <div class="dom-list title-room">
           <KeptList role="list" size={s.zhaohuolist.length} onClick={onCardTap("data-seeker", (id) => page.call("openzhInfo", id))}>
-            {keptPages(s.zhaohuolist, PAGE_SIZE, seekerCard, noticePage, keptSeekers)}
+            {keptPages(s.zhaohuolist, PAGE_SIZE, seekerPage, keptSeekers)}
           </KeptList>
           {s.overLoad && s.zhaohuolist.length === 0 ? <p class="dom-none">暂无找活信息</p> : null}
         </div>
@@ -79,7 +79,8 @@ export default function DomesticView({ page }: ViewProps<typeof logic>) {
 // Cards are drawn once and kept, in pages the browser skips off screen
 // (components/kept); one handler on the list opens the card tapped.
 const seekerCard = (n: ZhaohuoCard, i: number) => <Seeker key={n.id || `#${i}`} n={n} />;
-const keptSeekers = kept<ZhaohuoCard, ReturnType<typeof seekerCard>, ReturnType<typeof noticePage>>();
+const seekerPage = noticePage(seekerCard);
+const keptSeekers = kept<ZhaohuoCard, ReturnType<typeof seekerPage>>();
 
 function Seeker({ n }: { n: ZhaohuoCard }) {
   return (

@@ -56,17 +56,15 @@ function Card({ p }: { p: ListedProject }) {
 }
 
 const card = (p: ListedProject, i: number) => <Card key={`${p.projectId}-${i}`} p={p} />;
-const pageOf = (cards: ReturnType<typeof card>[], at: number, settled: boolean) => (
-  <KeptPage key={at} at={at} class={settled ? "lists-page lists-page--settled" : "lists-page"}>
-    {cards}
-  </KeptPage>
+const pageOf = (of: readonly ListedProject[], at: number, settled: boolean) => (
+  <KeptPage key={at} at={at} class={settled ? "lists-page lists-page--settled" : "lists-page"} items={of} card={card} />
 );
-const drawn = kept<ListedProject, ReturnType<typeof card>, ReturnType<typeof pageOf>>();
+const drawn = kept<ListedProject, ReturnType<typeof pageOf>>();
 
 export default function Lists({ list, onOpen }: ListsProps) {
   return (
     <KeptList class="lists title-room" role="list" size={list.length} onClick={onCardTap("data-project", onOpen)}>
-      {keptPages(list, PAGE_SIZE, card, pageOf, drawn)}
+      {keptPages(list, PAGE_SIZE, pageOf, drawn)}
     </KeptList>
   );
 }
