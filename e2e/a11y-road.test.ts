@@ -179,7 +179,7 @@ describe("the keyboard and the focus", () => {
     expect(await route(page)).toBe(HOME);
     expect(reached.filter((r) => r.startsWith("card:"))).toHaveLength(cards);
     expect(reached).toEqual(
-      expect.arrayContaining(["搜索职位／国家／地区", "暂停轮播", "国外招工", "国内招工", "上一条", "下一条", "tab:首页"]),
+      expect.arrayContaining(["搜索职位／国家／地区", "暂停推荐轮播", "暂停公告轮播", "国外招工", "国内招工", "上一条", "下一条", "tab:首页"]),
     );
     // The user scrolling to the end still leaves for the abroad tab.
     await shown(page)
@@ -229,7 +229,7 @@ describe("moving content", () => {
       const banner = shown(page).getByRole("region", { name: "推荐" });
       const at = () => banner.locator(".carousel-slide:not([aria-hidden])").getAttribute("aria-label");
       await expect.poll(() => banner.locator(".carousel-slide").count(), soon).toBeGreaterThan(2);
-      const play = banner.getByRole("button", { name: "播放轮播" });
+      const play = banner.getByRole("button", { name: "播放推荐轮播" });
       await play.waitFor();
       expect(await at()).toBe(`1 / ${await banner.locator(".carousel-dot").count()}`);
       await page.waitForTimeout(4500);
@@ -239,7 +239,7 @@ describe("moving content", () => {
       // Played by hand, it turns even with the pointer and the focus still on its button.
       await play.click();
       await expect.poll(at, { timeout: 5000 }).toMatch(/^2 \//);
-      await banner.getByRole("button", { name: "暂停轮播" }).click();
+      await banner.getByRole("button", { name: "暂停推荐轮播" }).click();
       const paused = await at();
       await page.mouse.move(10, 10);
       await page.waitForTimeout(4500);
