@@ -43,7 +43,7 @@ const approvedProject = () =>
   };
 
 describe("large text on a narrow phone", () => {
-  it("at 200 % and 320 px cuts no title, label or placeholder on the home, abroad, domestic, detail and login screens", async () => {
+  it("at 200 % and 320 px cuts no title, label, value or placeholder on the home, abroad, domestic, detail, login and applicant screens", async () => {
     const big = await openPhone(stack);
     try {
       const { page } = big;
@@ -68,6 +68,7 @@ describe("large text on a narrow phone", () => {
           () => expect.poll(() => shown(page).locator(".info-title").innerText(), soon).not.toBe(""),
         ],
         ["login", "#/pages/view/login/login", () => shown(page).getByRole("button", { name: "登 录", exact: true }).waitFor()],
+        ["applicant form", "#/pages/view/myInfo/myInfo", () => shown(page).locator("input").first().waitFor(soon)],
       ];
       // The phone's text size setting, doubled.
       const doubleText = async () => {
@@ -179,7 +180,16 @@ describe("the keyboard and the focus", () => {
     expect(await route(page)).toBe(HOME);
     expect(reached.filter((r) => r.startsWith("card:"))).toHaveLength(cards);
     expect(reached).toEqual(
-      expect.arrayContaining(["搜索职位／国家／地区", "暂停推荐轮播", "暂停公告轮播", "国外招工", "国内招工", "上一条", "下一条", "tab:首页"]),
+      expect.arrayContaining([
+        "搜索职位／国家／地区",
+        "暂停推荐轮播",
+        "暂停公告轮播",
+        "国外招工",
+        "国内招工",
+        "上一条",
+        "下一条",
+        "tab:首页",
+      ]),
     );
     // The user scrolling to the end still leaves for the abroad tab.
     await shown(page)

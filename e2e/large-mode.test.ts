@@ -109,6 +109,11 @@ describe("the large mode on a narrow phone", () => {
         `#/pages/view/cnaInfo/zhaogongInfo?projectId=${noticeId}`,
         () => expect.poll(() => shown(page).locator(".info-allowance").innerText(), soon).toMatch(/^今日还可查看 \d+ 次$/),
       ],
+      [
+        "applicant form",
+        "#/pages/view/myInfo/myInfo",
+        () => expect.poll(() => shown(page).locator("input").first().inputValue(), soon).not.toBe(""),
+      ],
       ["recruit form", "#/pages/view/upInfo/cnInfo", () => shown(page).getByRole("button", { name: /发布/ }).first().waitFor(soon)],
       ["my applications", "#/pages/view/my_signup/my_signupList", () => shown(page).locator("main").waitFor(soon)],
       ["settings", "#/pages/view/other/setting", () => shown(page).getByRole("switch", { name: "大字模式" }).waitFor(soon)],

@@ -4,8 +4,8 @@ import type { Page } from "playwright-core";
 
 /**
  * What of the visible page (and the tab bar) is cut: text that falls off the
- * screen or out of a box that clips it, and placeholders wider than their
- * field. Cuts the Parts prescribe (a remark of at most three lines, a
+ * screen or out of a box that clips it, and values and placeholders wider
+ * than their field. Cuts the Parts prescribe (a remark of at most three lines, a
  * one-line introduction) are theirs.
  */
 export function overflowing(page: Page): Promise<string[]> {
@@ -46,8 +46,14 @@ export function overflowing(page: Page): Promise<string[]> {
         }
       }
       const ctx = document.createElement("canvas").getContext("2d")!;
-      for (const input of scope.querySelectorAll<HTMLInputElement>("input[placeholder]")) {
-        if (!seen(input) || input.value !== "") continue;
+      for (const input of scope.querySelectorAll<HTMLInputElement>("input:not([type=radio]):not([type=checkbox])")) {
+        if (!seen(input)) continue;
+        if (input.value !== "") {
+          if (input.scrollWidth > input.clientWidth + 1)
+            found.push(`value "${input.value.slice(0, 24)}" is cut (${input.scrollWidth} in ${input.clientWidth})`);
+          continue;
+        }
+        if (!input.placeholder) continue;
         const cs = getComputedStyle(input);
         ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
         const room = input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);

@@ -31,6 +31,15 @@ const ROWS_AFTER_PASSPORT: Row[] = [
 const kept = (kind: Row["kind"], raw: string) =>
   kind === "tel" ? cleanInput(raw, "text", undefined, true) : kind === "digits" ? cleanInput(raw, "number") : raw;
 
+const wraps = (kind: Row["kind"]) => kind === "idcard" || kind === "address";
+
+/** A textarea takes an input's keyboard and autofill, not its type. */
+function withoutType<P extends { type: string }>(props: P): Omit<P, "type"> {
+  const rest: Partial<P> = { ...props };
+  delete rest.type;
+  return rest as Omit<P, "type">;
+}
+
 const kindProps = (kind: Row["kind"]) => {
   switch (kind) {
     case "tel":
@@ -58,20 +67,39 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
         <label class="myinfo-label" for={id}>
           {r.label}
         </label>
-        <input
-          id={id}
-          class="form-input myinfo-input"
-          {...kindProps(r.kind)}
-          placeholder={r.placeholder}
-          value={s.values[r.field]}
-          disabled={fixed}
-          onInput={(e) => {
-            const el = e.currentTarget as HTMLInputElement;
-            const value = kept(r.kind, el.value);
-            if (value !== el.value) el.value = value;
-            page.call("input", r.field, value);
-          }}
-        />
+        {wraps(r.kind) ? (
+          // An ID number and an address wrap onto a second line rather than run off a narrow screen at a large text size.
+          <textarea
+            id={id}
+            class="form-input myinfo-input myinfo-wrap"
+            rows={1}
+            {...withoutType(kindProps(r.kind))}
+            placeholder={r.placeholder}
+            value={s.values[r.field]}
+            onKeyDown={(e) => e.key === "Enter" && e.preventDefault()}
+            onInput={(e) => {
+              const el = e.currentTarget as HTMLTextAreaElement;
+              const value = el.value.replace(/[\r\n]+/g, "");
+              if (value !== el.value) el.value = value;
+              page.call("input", r.field, value);
+            }}
+          />
+        ) : (
+          <input
+            id={id}
+            class="form-input myinfo-input"
+            {...kindProps(r.kind)}
+            placeholder={r.placeholder}
+            value={s.values[r.field]}
+            disabled={fixed}
+            onInput={(e) => {
+              const el = e.currentTarget as HTMLInputElement;
+              const value = kept(r.kind, el.value);
+              if (value !== el.value) el.value = value;
+              page.call("input", r.field, value);
+            }}
+          />
+        )}
       </div>
     );
   };
