@@ -68,6 +68,7 @@ const OURS: [string, string[]][] = [
   ["--text-2", ["--surface", "--page-bg", "--field-bg", "--accent-tint", "--warning-tint", "--tab-bg"]],
   ["--accent-text", ["--surface", "--page-bg", "--accent-tint", "--applied-bg", "--accent-pressed"]],
   ["--warning", ["--surface", "--warning-tint"]],
+  ["--error", ["--surface", "--page-bg"]],
   ["--pay-red", ["--surface", "--page-bg", "--warning-tint"]],
   ["--surface", ["--text-body"]],
   ["--on-accent", ["--allow", "--pay-red", "--brand"]],

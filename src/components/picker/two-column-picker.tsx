@@ -26,6 +26,9 @@ export interface ColumnPickerProps {
   onConfirm: (value: number[]) => void;
   onCancel: () => void;
   triggerClass?: string;
+  /** The trigger's id, and the message that describes it (a form's refusal of the choice). */
+  triggerId?: string;
+  describedBy?: string;
   children: ComponentChildren;
 }
 
@@ -67,6 +70,8 @@ export function ColumnPicker(props: ColumnPickerProps) {
         type="button"
         ref={trigger}
         class={props.triggerClass}
+        id={props.triggerId}
+        aria-describedby={props.describedBy}
         aria-haspopup="dialog"
         aria-expanded={open}
         aria-label={props.triggerLabel ?? props.label}

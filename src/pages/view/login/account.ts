@@ -8,6 +8,7 @@ import { reportError, runtime } from "../../../common/runtime";
 import { isSignedIn } from "../../../common/session";
 import type { Fields, Platform, ToastOptions } from "../../../platform/platform";
 import { sendRunCode, type CodeScreen } from "../../../components/w-input/code-countdown";
+import { fieldRefused, type FieldErrors } from "../../../common/field-errors";
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
@@ -19,12 +20,26 @@ export const SUCCESS_BACK_MS = 1500;
 export const FALLBACK_FAILURE = "登录失败，请稍后重试";
 export { NO_ANSWER };
 
-export type Check = Pick<ToastOptions, "title" | "position">;
+export type AccountField = "phoneData" | "verCode" | "agree";
+/** A check's toast, and the field it is about: its message is written under it too. */
+export type Check = Pick<ToastOptions, "title" | "position"> & { field?: AccountField };
 
-const bottom = (title: string): Check => ({ title, position: "bottom" });
+const bottom = (title: string, field?: AccountField): Check => ({ title, position: "bottom", ...(field ? { field } : {}) });
 
 export function showCheck(platform: Platform, check: Check): void {
   platform.showToast({ title: check.title, icon: "none", ...(check.position ? { position: check.position } : {}) });
+}
+
+interface RefusingPage {
+  readonly state: { fieldErrors: FieldErrors };
+  set(patch: { fieldErrors?: FieldErrors }): void;
+  readonly platform: Platform;
+}
+
+/** The check's toast, and its message under the field it names, which takes the focus. */
+export function refuseCheck(page: RefusingPage, check: Check): void {
+  showCheck(page.platform, check);
+  if (check.field) page.set({ fieldErrors: fieldRefused(page.state.fieldErrors, check.field, check.title) });
 }
 
 /**
@@ -33,21 +48,22 @@ export function showCheck(platform: Platform, check: Check): void {
  * without it nobody has agreed to anything.
  */
 export function accountCheck(s: { phoneData: string; verCode: string; showAgree: boolean }): Check | null {
-  if (s.phoneData === "") return bottom("手机号不能为空");
-  if (!s.showAgree) return { title: "请阅读并勾选用户协议及隐私" };
-  if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码");
-  if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确");
+  if (s.phoneData === "") return bottom("手机号不能为空", "phoneData");
+  if (!s.showAgree) return { title: "请阅读并勾选用户协议及隐私", field: "agree" };
+  if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码", "phoneData");
+  if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确", "verCode");
   return null;
 }
 
 /** The code button's check. */
 export function phoneCheck(phoneData: string): Check | null {
-  return phoneData.length === PHONE_LENGTH ? null : bottom("手机号不正确");
+  return phoneData.length === PHONE_LENGTH ? null : bottom("手机号不正确", "phoneData");
 }
 
 interface CodePage extends CodeScreen {
-  readonly state: CodeScreen["state"] & { phoneData: string };
+  readonly state: CodeScreen["state"] & { phoneData: string; fieldErrors: FieldErrors };
   readonly platform: Platform;
+  set(patch: Parameters<CodeScreen["set"]>[0] & { fieldErrors?: FieldErrors }): void;
 }
 
 // Screens whose code request is still out: a second tap before the answer
@@ -57,7 +73,7 @@ const asking = new WeakSet<object>();
 /** The code button: check the number, ask for a code, start the count-down once it is sent. */
 export function requestSmsCode(page: CodePage, onSent?: () => void): void {
   const bad = phoneCheck(page.state.phoneData);
-  if (bad) return showCheck(page.platform, bad);
+  if (bad) return refuseCheck(page, bad);
   if (asking.has(page)) return;
   asking.add(page);
   requestGet(

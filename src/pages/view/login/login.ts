@@ -9,7 +9,8 @@ import { requestGet } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
 import { reportError } from "../../../common/runtime";
 import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
-import { FALLBACK_FAILURE, accountCheck, NO_ANSWER, requestSmsCode, sendLogin, showCheck, storeUser } from "./account";
+import { FALLBACK_FAILURE, accountCheck, NO_ANSWER, requestSmsCode, sendLogin, refuseCheck, storeUser } from "./account";
+import { fieldChanged, noFieldErrors } from "../../../common/field-errors";
 
 export const WECHAT_BACK_MS = 1000;
 export const NEW_USER_TEXT = "您当前为新用户,为方便您的使用,请前往注册";
@@ -22,6 +23,7 @@ export default screen({
     verCode: "",
     showAgree: false,
     isRotate: false,
+    fieldErrors: noFieldErrors(),
     /** The last `runCode` message sent to the code input. */
     runCode: NO_CODE_MESSAGE,
     /** Seconds until the code button takes a tap again. */
@@ -37,11 +39,12 @@ export default screen({
   },
 
   input(field: Field, value: string) {
-    if (field === "phoneData" || field === "verCode") this.set({ [field]: value });
+    if ((field === "phoneData" || field === "verCode") && value !== this.state[field])
+      this.set({ [field]: value, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   toggleAgree() {
-    this.set({ showAgree: !this.state.showAgree });
+    this.set({ showAgree: !this.state.showAgree, fieldErrors: fieldChanged(this.state.fieldErrors, "agree") });
   },
 
   openAgreement(which: "a" | "b") {
@@ -55,7 +58,7 @@ export default screen({
   startLogin() {
     if (this.state.isRotate) return;
     const bad = accountCheck(this.state);
-    if (bad) return showCheck(this.platform, bad);
+    if (bad) return refuseCheck(this, bad);
     this.set({ isRotate: true });
     sendLogin(this);
   },

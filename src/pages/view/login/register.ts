@@ -4,7 +4,8 @@
 import { screen } from "../../../app/screen";
 import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
 import { toastLater } from "../../../common/feedback";
-import { accountCheck, requestSmsCode, sendLogin, showCheck } from "./account";
+import { accountCheck, requestSmsCode, sendLogin, refuseCheck } from "./account";
+import { fieldChanged, noFieldErrors } from "../../../common/field-errors";
 
 type Field = "phoneData" | "verCode";
 
@@ -15,6 +16,7 @@ export default screen({
     /** Unticked at the start: consent is the user's own tick. */
     showAgree: false,
     isRotate: false,
+    fieldErrors: noFieldErrors(),
     id: "",
     runCode: NO_CODE_MESSAGE,
     /** Seconds until the code button takes a tap again. */
@@ -32,11 +34,12 @@ export default screen({
   },
 
   input(field: Field, value: string) {
-    if (field === "phoneData" || field === "verCode") this.set({ [field]: value });
+    if ((field === "phoneData" || field === "verCode") && value !== this.state[field])
+      this.set({ [field]: value, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   toggleAgree() {
-    this.set({ showAgree: !this.state.showAgree });
+    this.set({ showAgree: !this.state.showAgree, fieldErrors: fieldChanged(this.state.fieldErrors, "agree") });
   },
 
   openAgreement() {
@@ -50,7 +53,7 @@ export default screen({
   startReg() {
     if (this.state.isRotate) return;
     const bad = accountCheck(this.state);
-    if (bad) return showCheck(this.platform, bad);
+    if (bad) return refuseCheck(this, bad);
     this.set({ isRotate: true });
     sendLogin(this, this.state.id);
   },

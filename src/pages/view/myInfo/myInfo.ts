@@ -3,7 +3,8 @@
 // sign-up screen, which loads the profile again.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { APPLICANT_FIELDS, applicantCheck, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
+import { APPLICANT_FIELDS, applicantProblem, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
+import { fieldChanged, fieldRefused, noFieldErrors } from "../../../common/field-errors";
 import { NO_ANSWER, toastLater } from "../../../common/feedback";
 import { toHc } from "../../../common/lines";
 import { body, isAppOk, message, rec } from "../../../common/read";
@@ -37,6 +38,7 @@ export default screen({
     values: emptyValues(),
     /** A save is on its way: a second tap would go back twice. */
     saving: false,
+    fieldErrors: noFieldErrors(),
   }),
 
   onLoad() {
@@ -51,8 +53,8 @@ export default screen({
 
   input(field: ApplicantField, value: string) {
     // the phone number is the login identity: shown, never edited
-    if (!APPLICANT_FIELDS.includes(field) || field === "userPhone") return;
-    this.set({ values: { ...this.state.values, [field]: value } });
+    if (!APPLICANT_FIELDS.includes(field) || field === "userPhone" || value === this.state.values[field]) return;
+    this.set({ values: { ...this.state.values, [field]: value }, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   radioChange(type: number) {
@@ -63,8 +65,11 @@ export default screen({
   formSubmit() {
     if (this.state.saving) return;
     const { values, chooseType } = this.state;
-    const problem = applicantCheck(values);
-    if (problem) return this.platform.showToast({ title: problem, icon: "none", duration: CHECK_TOAST_MS });
+    const problem = applicantProblem(values);
+    if (problem) {
+      this.set({ fieldErrors: fieldRefused(this.state.fieldErrors, problem.field, problem.message) });
+      return this.platform.showToast({ title: problem.title, icon: "none", duration: CHECK_TOAST_MS });
+    }
     this.set({ saving: true });
     requestPost(
       this,

@@ -5,6 +5,7 @@ import "../../../components/form-row/form-row.css";
 import { cleanInput } from "../../../components/w-input/input-value";
 import "../../../components/pill-button/pill-button.css";
 import "./myInfo.css";
+import { FieldMessage, invalidProps, useRefusalFocus } from "../../../components/field-error/field-error";
 
 interface Row {
   field: ApplicantField;
@@ -73,6 +74,8 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
             id={id}
             class="form-input myinfo-input myinfo-wrap"
             rows={1}
+            aria-required="true"
+            {...invalidProps(s.fieldErrors, r.field, id)}
             {...withoutType(kindProps(r.kind))}
             placeholder={r.placeholder}
             value={s.values[r.field]}
@@ -88,6 +91,8 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
           <input
             id={id}
             class="form-input myinfo-input"
+            aria-required="true"
+            {...invalidProps(s.fieldErrors, r.field, id)}
             {...kindProps(r.kind)}
             placeholder={r.placeholder}
             value={s.values[r.field]}
@@ -100,9 +105,11 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
             }}
           />
         )}
+        <FieldMessage e={s.fieldErrors} field={r.field} id={id} />
       </div>
     );
   };
+  useRefusalFocus(s.fieldErrors, (f) => `myinfo-${f}`);
   return (
     <form
       class="myinfo"
@@ -133,11 +140,14 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
         </label>
         <textarea
           id="myinfo-workExperience"
+          aria-required="true"
+          {...invalidProps(s.fieldErrors, "workExperience", "myinfo-workExperience")}
           class="form-input myinfo-input myinfo-textarea"
           placeholder="请输入工作经历"
           value={s.values.workExperience}
           onInput={(e) => page.call("input", "workExperience", (e.currentTarget as HTMLTextAreaElement).value)}
         />
+        <FieldMessage e={s.fieldErrors} field="workExperience" id="myinfo-workExperience" />
       </div>
       <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.saving}>
         提交

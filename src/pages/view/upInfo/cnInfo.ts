@@ -4,6 +4,7 @@
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
+import { fieldChanged, fieldRefused, missing, noFieldErrors } from "../../../common/field-errors";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { body, loose, text } from "../../../common/read";
 import { requestPost_cn } from "../../../common/request";
@@ -43,6 +44,7 @@ export default screen({
     upimg: pics.state(),
     img_arr: [] as string[],
     closeBtn: false,
+    fieldErrors: noFieldErrors(),
   }),
 
   onLoad() {
@@ -67,8 +69,8 @@ export default screen({
   },
 
   input(field: RecruitField, value: string) {
-    if (!(field in this.state.values)) return;
-    this.set({ values: { ...this.state.values, [field]: String(value) } });
+    if (!(field in this.state.values) || String(value) === this.state.values[field]) return;
+    this.set({ values: { ...this.state.values, [field]: String(value) }, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   ...placeHandlers,
@@ -98,13 +100,16 @@ export default screen({
       createUserId: signedInUser()?.userId ?? null,
       images: img_arr.join(","),
     };
-    const refuse = (title: string, duration?: number) => {
+    const refuse = (title: string, field: string, message: string, duration?: number) => {
       this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
-      this.set({ closeBtn: false });
+      this.set({ closeBtn: false, fieldErrors: fieldRefused(this.state.fieldErrors, field, message) });
     };
-    if (!fields.linkman || !fields.remark || !fields.telephone) return refuse(INCOMPLETE);
-    if (fields.telephone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
-    if (fields.province === "全部" || fields.city === "全部") return refuse(BAD_PLACE);
+    // in the form's order, the first field that is empty
+    if (!fields.remark) return refuse(INCOMPLETE, "remarks", missing("招工描述", values.remarks));
+    if (!fields.linkman) return refuse(INCOMPLETE, "linkman", missing("发布人", values.linkman));
+    if (!fields.telephone) return refuse(INCOMPLETE, "telephone", missing("联系电话", ""));
+    if (fields.telephone.length !== 11) return refuse(BAD_PHONE, "telephone", BAD_PHONE, CHECK_TOAST_MS);
+    if (fields.province === "全部" || fields.city === "全部") return refuse(BAD_PLACE, "region", BAD_PLACE);
     requestPost_cn(this, fields, api.insertInformation, (res) => {
       if (!("statusCode" in res)) return void this.set({ closeBtn: false });
       const answer = body(res);

@@ -5,6 +5,7 @@
 // group and a trade that do not belong together.
 import { getCity } from "../../../common/cities";
 import { getCls, type TradeEntry } from "../../../common/trades";
+import { fieldChanged, type FieldErrors } from "../../../common/field-errors";
 
 const table = getCity();
 export type Columns = [string[], string[]];
@@ -16,6 +17,8 @@ export interface PlaceFields {
   cityIndex: number[];
   /** The columns and positions when the sheet opened. */
   cityBefore: { cityList: Columns; cityIndex: number[] } | null;
+  /** The form's refusals: a place chosen takes away the one under the place. */
+  fieldErrors: FieldErrors;
 }
 
 export interface TradeFields {
@@ -39,7 +42,7 @@ export function placePositions(province: string, city: string): number[] {
 
 export const placeLabel = (province: string, city: string) => `${province} - ${city}`;
 
-export function placeFields(): Omit<PlaceFields, "region" | "citytext"> {
+export function placeFields(): Omit<PlaceFields, "region" | "citytext" | "fieldErrors"> {
   return { cityList: placeColumns(0), cityIndex: [0, 0], cityBefore: null };
 }
 
@@ -86,6 +89,7 @@ export const placeHandlers = {
       cityList: placeColumns(value[0]),
       cityIndex: [value[0], value[1]],
       cityBefore: null,
+      fieldErrors: fieldChanged(this.state.fieldErrors, "region"),
     });
   },
   cityCancel(this: Host<PlaceFields>) {
