@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { launch } from "../../../testing/harness";
 import type ad from "./ad";
-import { HOME_TAB } from "./ad";
+import { HOME_TAB } from "../../../common/route-targets";
 import { LARGE_TEXT_KEY } from "../../../common/large-text";
 
 describe("start-up ad", () => {

@@ -4,8 +4,8 @@
 import { screen } from "../../../app/screen";
 import { isLargeText } from "../../../common/large-text";
 import { settings } from "../../../common/settings";
+import { HOME_TAB } from "../../../common/route-targets";
 
-export const HOME_TAB = "/pages/tabbar/tabbar-1/tabbar-1";
 export const AD_SECONDS = 5;
 
 export default screen({
