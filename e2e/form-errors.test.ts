@@ -66,6 +66,16 @@ const cases: FormCase[] = [
     mend: (field) => field.click(),
   },
   {
+    name: "password reset",
+    role: null,
+    hash: "#/pages/view/login/forget",
+    ready: (f) => f.getByRole("textbox", { name: "请输入手机号码" }).fill("1380000000"),
+    submit: "重置密码",
+    field: (f) => f.getByRole("textbox", { name: "请输入手机号码" }),
+    message: "手机号不正确",
+    mend: (field) => field.fill("13800000001"),
+  },
+  {
     name: "applicant",
     role: "worker",
     hash: "#/pages/view/myInfo/myInfo",

@@ -20,7 +20,7 @@ export const SUCCESS_BACK_MS = 1500;
 export const FALLBACK_FAILURE = "登录失败，请稍后重试";
 export { NO_ANSWER };
 
-export type AccountField = "phoneData" | "verCode" | "agree";
+export type AccountField = "phoneData" | "verCode" | "agree" | "passData";
 /** A check's toast, and the field it is about: its message is written under it too. */
 export type Check = Pick<ToastOptions, "title" | "position"> & { field?: AccountField };
 
