@@ -169,3 +169,34 @@ describe("the large mode on a narrow phone", () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe("every route at 320 px, in both modes", () => {
+  it("is whole at the normal size and in the large mode, and large where it should be", async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 320, height: 640 });
+    const one = (sql: string) => Object.values(stack.db.prepare(sql).get() as Record<string, number>)[0];
+    const queries: Record<string, string> = {
+      "pages/view/info/info": `projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`,
+      "pages/view/cnaInfo/zhaogongInfo": `projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`,
+      "pages/view/upInfo/upUsainfo": "type=1",
+    };
+    const { ROUTES } = await import("./route-list");
+    await signIn(page, stack, "admin");
+    for (const large of [false, true]) {
+      await page.evaluate((on) => (on ? localStorage.setItem("largeText", "true") : localStorage.removeItem("largeText")), large);
+      for (const path of ROUTES) {
+        const name = `${path} (${large ? "large" : "normal"})`;
+        await openApp(page, `#/${path}${queries[path] ? `?${queries[path]}` : ""}`);
+        await page.waitForLoadState("networkidle");
+        await page.waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+        );
+        expect(await overflowing(page), name).toEqual([]);
+        if (large) expect(await tooSmall(page), name).toEqual([]);
+        await shot(page, `route-${large ? "large" : "normal"}-${path.replace(/^pages\//, "")}`);
+      }
+    }
+    // a route opened without its record's id asks with none, which the server refuses (400): nothing else
+    expect(phone.errors.filter((e) => !e.includes("status of 400 (Bad Request)"))).toEqual([]);
+  });
+});

@@ -6,7 +6,7 @@ export default function AdView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
     <main class="ad">
-      <h1 class="ad-hidden">Hodwell</h1>
+      <h1 class="sr-only">Hodwell</h1>
       <img class="ad-picture" src={s.picture} alt="" />
       {/* Not a live region: a count read out every second drowns everything else. */}
       <p class="ad-time">
