@@ -42,6 +42,17 @@ describe("the accessibility gate", () => {
     expect(found).toContain("button-name");
   });
 
+  it.each([
+    ["two mains", "<main><p>又一个</p></main>", "landmark-no-duplicate-main"],
+    ["text outside every landmark", "</main><p>在外面</p><main hidden>", "region"],
+  ])("fails a page with %s", async (_n, body, finding) => {
+    expect(await gate(page("", body))).toContain(finding);
+  });
+
+  it("fails a page without a level-1 heading", async () => {
+    expect(await gate(page("", "").replace("<h1>门</h1>", "<p>门</p>"))).toContain("page-has-heading-one");
+  });
+
   const moreBlue = "@media (prefers-contrast: more) { .b { background: #0064b4 } }";
   it.each([
     [

@@ -16,7 +16,7 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const soon = { timeout: 15_000 };
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
-const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
+const shown = (page: Page) => page.locator("#app .page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");
 
 async function openApp(page: Page, hash = "") {
@@ -72,7 +72,8 @@ describe("large text on a narrow phone", () => {
       ];
       // The phone's text size setting, doubled.
       const doubleText = async () => {
-        await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+        // through the CSSOM: the page's policy refuses a style element of the test's own
+        await page.evaluate(() => document.documentElement.style.setProperty("font-size", "200%", "important"));
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       };
       for (const [name, hash, ready] of screens) {
@@ -95,7 +96,7 @@ describe("large text on a narrow phone", () => {
       // The tab bar holds its five labels and the tab page ends where it begins.
       const bar = await page.evaluate(() => {
         const tabbar = document.querySelector("#app .tabbar")!.getBoundingClientRect();
-        const tabPage = document.querySelector("#app section.page--tab:not([hidden])")!.getBoundingClientRect();
+        const tabPage = document.querySelector("#app .page--tab:not([hidden])")!.getBoundingClientRect();
         return { barTop: Math.round(tabbar.top), pageBottom: Math.round(tabPage.bottom), height: Math.round(tabbar.height) };
       });
       expect(bar.height).toBeGreaterThan(56);
@@ -349,7 +350,7 @@ describe("honest screen states", () => {
       await line.waitFor();
       const { lineBottom, pageTop } = await page.evaluate(() => ({
         lineBottom: Math.round(document.querySelector(".offline-line")!.getBoundingClientRect().bottom),
-        pageTop: Math.round(document.querySelector("#app section.page:not([hidden])")!.getBoundingClientRect().top),
+        pageTop: Math.round(document.querySelector("#app .page:not([hidden])")!.getBoundingClientRect().top),
       }));
       expect(pageTop).toBe(lineBottom);
       await shot(page, "offline-line");

@@ -15,7 +15,7 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const soon = { timeout: 15_000 };
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
-const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
+const shown = (page: Page) => page.locator("#app .page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");
 
 async function openApp(page: Page, hash = "") {
@@ -29,7 +29,7 @@ async function openApp(page: Page, hash = "") {
 function tooSmall(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const scopes = [
-      document.querySelector("#app section.page:not([hidden])"),
+      document.querySelector("#app .page:not([hidden])"),
       document.querySelector("#app .tabbar"),
       ...document.querySelectorAll("dialog[open]"),
     ].filter((e): e is Element => e !== null);

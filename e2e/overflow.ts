@@ -12,7 +12,7 @@ export function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const PRESCRIBED = ".dom-card-remark, .dom-seeker-intro";
     const width = document.documentElement.clientWidth;
-    const scopes = [document.querySelector("#app section.page:not([hidden])"), document.querySelector("#app .tabbar")].filter(
+    const scopes = [document.querySelector("#app .page:not([hidden])"), document.querySelector("#app .tabbar")].filter(
       (e): e is Element => e !== null,
     );
     const seen = (el: Element) => el.getClientRects().length > 0 && !el.closest("[aria-hidden='true'], [inert], .sr-only");

@@ -2,7 +2,12 @@
 // marked invalid and described by its message, the message under it, and the
 // focus moved to the field a refusal names.
 import { useLayoutEffect } from "preact/hooks";
-import type { FieldErrors } from "../../common/field-errors";
+
+/** A form's refusals as its screen keeps them (`FieldErrors` of the screen logic): a message per field, and the field the focus goes to. */
+export interface FieldErrors {
+  errors: Record<string, string>;
+  focus: { field: string; n: number } | null;
+}
 import "./field-error.css";
 
 /** What a field's element takes: `aria-invalid` and `aria-describedby` while it has a message. */

@@ -5,8 +5,7 @@ import "./ad.css";
 export default function AdView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
-    <main class="ad">
-      <h1 class="sr-only">Hodwell</h1>
+    <div class="ad">
       <img class="ad-picture" src={s.picture} alt="" />
       {/* Not a live region: a count read out every second drowns everything else. */}
       <p class="ad-time">
@@ -15,6 +14,6 @@ export default function AdView({ page }: ViewProps<typeof logic>) {
           跳过
         </button>
       </p>
-    </main>
+    </div>
   );
 }

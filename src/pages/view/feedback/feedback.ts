@@ -1,9 +1,10 @@
 // Feedback: a short text, delivered to the app server through our own
 // endpoint beside the catalogue. "反馈成功" and the switch to the me tab
 // follow a delivery only; otherwise the text stays for another try.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { toastLater } from "../../../common/feedback";
-import { isAppOk } from "../../../common/read";
+import { isAppOk, message } from "../../../common/read";
 import { requestPost } from "../../../common/request";
 import { settings } from "../../../common/settings";
 import { ME_TAB } from "../../../common/route-targets";
@@ -14,8 +15,11 @@ export const SENT = "反馈成功";
 export const NOT_SENT = "提交失败，请稍后重试";
 export const BACK_TO_ME_MS = 1000;
 
+const sending = busyGuard("submit");
+
 export default screen({
-  state: () => ({ content: "", textNum: 0, sending: false, leaving: 0 }),
+  parts: { sending },
+  state: () => ({ content: "", textNum: 0, leaving: 0 }),
 
   onUnload() {
     if (this.state.leaving) this.platform.clearTimeout(this.state.leaving);
@@ -27,26 +31,25 @@ export default screen({
   },
 
   formSubmit() {
-    const { content, textNum, sending } = this.state;
-    if (textNum === 0 || sending) return;
-    this.set({ sending: true });
-    const failed = () => {
-      this.set({ sending: false });
-      toastLater({ title: NOT_SENT, icon: "none" });
+    const { content, textNum } = this.state;
+    if (textNum === 0 || !sending.take(this)) return;
+    const failed = (said = "") => {
+      sending.release(this);
+      toastLater({ title: said || NOT_SENT, icon: "none" });
     };
     requestPost(
       this,
       { content },
       settings.appServerUrl + FEEDBACK_PATH,
       (res) => {
-        if (!isAppOk(res)) return failed();
+        if (!isAppOk(res)) return failed(message(res));
         this.platform.setTimeout(() => {
           this.platform.showToast({ title: SENT, icon: "success" });
           const leaving = this.platform.setTimeout(() => this.platform.nav.switchTab(ME_TAB), BACK_TO_ME_MS);
           this.set({ leaving });
         }, 0);
       },
-      failed,
+      () => failed(),
     );
   },
 });

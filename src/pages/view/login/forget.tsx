@@ -50,7 +50,7 @@ export default function ForgetView({ page }: ViewProps<typeof logic>) {
         codeLeft={s.codeLeft}
       />
       <FieldMessage e={e} field="verCode" id={accountFieldId("verCode")} />
-      <WButton text="重置密码" rotate={s.isRotate} onClick={() => page.call("startRePass")} />
+      <WButton text="重置密码" rotate={s.submitBusy} onClick={() => page.call("startRePass")} />
     </div>
   );
 }

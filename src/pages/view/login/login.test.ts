@@ -48,7 +48,7 @@ describe("login by phone and code", () => {
       expect(lastToast(t)).toEqual({ title, icon: "none", ...(position ? { position } : {}) });
       expect(p.state.fieldErrors.errors).toEqual({ [field]: title });
       expect(t.requests(VERIFY)).toEqual([]);
-      expect(p.state.isRotate).toBe(false);
+      expect(p.state.submitBusy).toBe(false);
       // it stays until that field changes
       await t.advance(5000);
       if (field === "agree") p.call("toggleAgree");
@@ -94,7 +94,7 @@ describe("login by phone and code", () => {
     expect(routes(t).at(-1)).toBe("pages/view/login/login");
     await t.advance(1);
     expect(routes(t)).toEqual(["pages/view/login/agreement_a"]);
-    expect(p.state.isRotate).toBe(true);
+    expect(p.state.submitBusy).toBe(true);
   });
 
   it("does not take the opener away too when the user went back during the wait", async () => {
@@ -130,9 +130,9 @@ describe("login by phone and code", () => {
     expect(lastToast(t)).toEqual({ title, icon: "none", position: "bottom" });
     expect(runtime().globalData.userId).toBeNull();
     await t.advance(1599);
-    expect(p.state.isRotate).toBe(true);
+    expect(p.state.submitBusy).toBe(true);
     await t.advance(1);
-    expect(p.state.isRotate).toBe(false);
+    expect(p.state.submitBusy).toBe(false);
     expect(routes(t).at(-1)).toBe("pages/view/login/login");
     expect(t.platform.errors).toEqual([]);
   });

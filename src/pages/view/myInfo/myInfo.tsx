@@ -149,7 +149,7 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
         />
         <FieldMessage e={s.fieldErrors} field="workExperience" id="myinfo-workExperience" />
       </div>
-      <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.saving}>
+      <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.submitBusy}>
         提交
       </button>
     </form>

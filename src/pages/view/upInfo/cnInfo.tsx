@@ -12,7 +12,7 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
   useRefusalFocus(s.fieldErrors, postFieldId);
   return (
     <PostForm onSubmit={() => page.call("formsubmit")}>
-      <PlaceAndTrade s={s} labels={["招工地点", "工种类别"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
+      <PlaceAndTrade page={page} labels={["招工地点", "工种类别"]} />
       <Row label="招工描述" id="post-remarks" tall>
         <textarea
           id="post-remarks"
@@ -41,7 +41,7 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
         e={s.fieldErrors}
       />
       <SafetyNotice />
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.closeBtn}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
         发布招工
       </button>
     </PostForm>

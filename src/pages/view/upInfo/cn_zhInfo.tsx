@@ -37,7 +37,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
         </select>
         <FieldMessage e={s.fieldErrors} field="nation" id="post-nation" />
       </Row>
-      <PlaceAndTrade s={s} labels={["找活区域", "我的工种"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
+      <PlaceAndTrade page={page} labels={["找活区域", "我的工种"]} />
       <Row label="找活描述" id="post-introduce" tall>
         <textarea
           id="post-introduce"
@@ -60,7 +60,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
           onPreview={(i) => page.call("previewImage", i)}
         />
       </div>
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.saving}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
         发布找活
       </button>
     </PostForm>
