@@ -2,11 +2,13 @@
 // switched on in the settings, kept across a reload and drawn before the
 // first paint, every text of 18 px or more, every control's target 60 × 60,
 // no start-up ad, the pickers' long names whole, and every screen still whole
-// at 320 px. Every state passes the accessibility gate (shot).
+// at 320 px, every route of the table among them. Every state passes the
+// accessibility gate (shot).
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shot, signIn, type Phone, type Stack } from "./harness";
 import { overflowing } from "./overflow";
+import { sweep, tooSmall } from "./route-sweep";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -23,41 +25,6 @@ async function openApp(page: Page, hash = "") {
   await page.goto(`${stack.urls.app}/${hash}`);
   await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
   await expect.poll(() => page.locator("#first-frame").count(), soon).toBe(0);
-}
-
-/** Texts under 18 px, and controls whose target is under 60 × 60, on the screen in view (the page, the tab bar, an open dialog). */
-function tooSmall(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const scopes = [
-      document.querySelector("#app .page:not([hidden])"),
-      document.querySelector("#app .tabbar"),
-      ...document.querySelectorAll("dialog[open]"),
-    ].filter((e): e is Element => e !== null);
-    const seen = (el: Element) => el.getClientRects().length > 0 && !el.closest("[aria-hidden='true'], [inert], .sr-only");
-    const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${(el.textContent ?? "").trim().slice(0, 24)}"`;
-    const found: string[] = [];
-    for (const scope of scopes) {
-      for (const el of scope.querySelectorAll("*")) {
-        const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
-        if (!hasText || !seen(el)) continue;
-        const size = parseFloat(getComputedStyle(el).fontSize);
-        if (size < 18) found.push(`${name(el)}: text ${size}px`);
-      }
-      // A link inside a sentence is the sentence's size (the inline exception); every other control is a target.
-      const controls = scope.querySelectorAll<HTMLElement>(
-        "button, a[href], input[type=radio], input[type=checkbox], [role=switch], [role=tab], select, input:not([type=hidden]), textarea",
-      );
-      for (const el of controls) {
-        if (!seen(el) || (el.tagName === "A" && el.closest("p, li > span, .account-agree"))) continue;
-        // A radio or a tick is hit through its label.
-        const target = (el instanceof HTMLInputElement && (el.type === "radio" || el.type === "checkbox") && el.closest("label")) || el;
-        const r = target.getBoundingClientRect();
-        if (r.width < 59.5 || r.height < 59.5) found.push(`${name(target)}: target ${Math.round(r.width)}×${Math.round(r.height)}`);
-      }
-    }
-    return found;
-  });
 }
 
 describe("the large mode on a narrow phone", () => {
@@ -170,33 +137,8 @@ describe("the large mode on a narrow phone", () => {
   });
 });
 
-describe("every route at 320 px, in both modes", () => {
-  it("is whole at the normal size and in the large mode, and large where it should be", async () => {
-    const { page } = phone;
-    await page.setViewportSize({ width: 320, height: 640 });
-    const one = (sql: string) => Object.values(stack.db.prepare(sql).get() as Record<string, number>)[0];
-    const queries: Record<string, string> = {
-      "pages/view/info/info": `projectId=${one("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1")}`,
-      "pages/view/cnaInfo/zhaogongInfo": `projectId=${one("SELECT projectId FROM recruit_posts WHERE status = 0 AND isdel = 0 LIMIT 1")}`,
-      "pages/view/upInfo/upUsainfo": "type=1",
-    };
-    const { ROUTES } = await import("./route-list");
-    await signIn(page, stack, "admin");
-    for (const large of [false, true]) {
-      await page.evaluate((on) => (on ? localStorage.setItem("largeText", "true") : localStorage.removeItem("largeText")), large);
-      for (const path of ROUTES) {
-        const name = `${path} (${large ? "large" : "normal"})`;
-        await openApp(page, `#/${path}${queries[path] ? `?${queries[path]}` : ""}`);
-        await page.waitForLoadState("networkidle");
-        await page.waitForFunction(() =>
-          document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-        );
-        expect(await overflowing(page), name).toEqual([]);
-        if (large) expect(await tooSmall(page), name).toEqual([]);
-        await shot(page, `route-${large ? "large" : "normal"}-${path.replace(/^pages\//, "")}`);
-      }
-    }
-    // a route opened without its record's id asks with none, which the server refuses (400): nothing else
-    expect(phone.errors.filter((e) => !e.includes("status of 400 (Bad Request)"))).toEqual([]);
+describe("every route in the large mode at 320 px", () => {
+  it("is whole, its text 18 px or more and its targets 60 px", async () => {
+    await sweep(phone, stack, "large");
   });
 });

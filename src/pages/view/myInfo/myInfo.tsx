@@ -32,7 +32,8 @@ const ROWS_AFTER_PASSPORT: Row[] = [
 const kept = (kind: Row["kind"], raw: string) =>
   kind === "tel" ? cleanInput(raw, "text", undefined, true) : kind === "digits" ? cleanInput(raw, "number") : raw;
 
-const wraps = (kind: Row["kind"]) => kind === "idcard" || kind === "address";
+/** Rows whose value or placeholder is long: a textarea of one line that grows, so a narrow screen at a large text size wraps them. */
+const wraps = (r: Row) => r.kind === "idcard" || r.kind === "address" || r.field === "contact" || r.field === "contactPhone";
 
 /** A textarea takes an input's keyboard and autofill, not its type. */
 function withoutType<P extends { type: string }>(props: P): Omit<P, "type"> {
@@ -68,8 +69,7 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
         <label class="myinfo-label" for={id}>
           {r.label}
         </label>
-        {wraps(r.kind) ? (
-          // An ID number and an address wrap onto a second line rather than run off a narrow screen at a large text size.
+        {wraps(r) ? (
           <textarea
             id={id}
             class="form-input myinfo-input myinfo-wrap"
@@ -82,7 +82,7 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
             onKeyDown={(e) => e.key === "Enter" && e.preventDefault()}
             onInput={(e) => {
               const el = e.currentTarget as HTMLTextAreaElement;
-              const value = el.value.replace(/[\r\n]+/g, "");
+              const value = kept(r.kind, el.value.replace(/[\r\n]+/g, ""));
               if (value !== el.value) el.value = value;
               page.call("input", r.field, value);
             }}
