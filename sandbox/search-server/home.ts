@@ -8,7 +8,8 @@ import { viewer } from "../http/auth";
 import { searchOk } from "../http/conventions";
 import { readPlain } from "../http/envelope";
 import { readInt } from "../http/fields";
-import { approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
+import { searchProject } from "./project-record";
+import { approvedProjects as approvedRows } from "./project-search";
 
 export function homeBanners(ctx: SandboxContext) {
   return ctx.db.prepare("SELECT appId, imgPath FROM banners WHERE enabled = 1 ORDER BY sortOrder, bannerId").all() as {
@@ -27,8 +28,7 @@ export function homeNotices(ctx: SandboxContext) {
 }
 
 export function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
-  const rows = ctx.db.prepare(`SELECT * FROM projects WHERE ${approvedNewestFirst} LIMIT ? OFFSET ?`).all(limit, offset) as ProjectRow[];
-  return rows.map(searchProject);
+  return approvedRows(ctx.db, limit, offset).map(searchProject);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {

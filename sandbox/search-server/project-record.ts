@@ -45,6 +45,3 @@ export function appServerProject(row: ProjectRow) {
   const { describe, ...rest } = searchProject(row);
   return { ...rest, depicted: describe, area: row.area };
 }
-
-/** Only approved projects are public. Newest first: last change, then id. */
-export const approvedNewestFirst = "projectStatus = 1 ORDER BY updateTime DESC, projectId DESC";

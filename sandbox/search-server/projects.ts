@@ -7,7 +7,8 @@ import type { SandboxContext } from "../context";
 import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk, storedKey, viewer, type UserRow } from "../http/index";
 import { chinaDay, chinaTime } from "../time";
 import { recordSearch } from "./history";
-import { appServerProject, approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
+import { appServerProject, searchProject, type ProjectRow } from "./project-record";
+import { findProjects } from "./project-search";
 import { openApplication } from "../applications/life";
 
 export const SEARCH_PAGE = 20;
@@ -50,24 +51,9 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
   return { result: { ...searchProject(row), isApplyRecord: applied ? 1 : 0 }, project: appServerProject(row) };
 }
 
-/**
- * One page of approved projects whose name or country contains the text,
- * newest first; the empty text matches all. Matching is by substring
- * (instr), so the text never acts as a pattern; ASCII letters match in any case.
- */
+/** One page of the project search (see project-search.ts); the empty text matches all. */
 export function searchProjects(ctx: Pick<SandboxContext, "db">, text: string, page: number) {
-  // Both sides go through SQLite's lower(), which folds ASCII letters only:
-  // folding the text in JavaScript as well would turn "Ö" into "ö" while the
-  // stored name keeps "Ö", and the name would no longer find itself.
-  const needle = text.trim();
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM projects
-       WHERE (? = '' OR instr(lower(projectName), lower(?)) > 0 OR instr(lower(country), lower(?)) > 0) AND ${approvedNewestFirst}
-       LIMIT ? OFFSET ?`,
-    )
-    .all(needle, needle, needle, SEARCH_PAGE, (page - 1) * SEARCH_PAGE) as ProjectRow[];
-  return rows.map(searchProject);
+  return findProjects(ctx.db, text.trim(), SEARCH_PAGE, (page - 1) * SEARCH_PAGE).map(searchProject);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {

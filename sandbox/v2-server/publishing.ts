@@ -20,7 +20,7 @@ import {
   regionField,
   reviewState,
 } from "./publish-rules";
-import { publicColumns } from "./recruit";
+import { publicColumns } from "./recruit-list";
 
 export const MY_RECRUIT_PAGE = 10;
 
@@ -83,6 +83,9 @@ export function insertRecruit(ctx: SandboxContext, userId: number, avatarUrl: st
   })();
 }
 
+export const myRecruitSql = (where: string) =>
+  `SELECT ${publicColumns} FROM recruit_posts WHERE createUserId = ? ${where} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`;
+
 function myRecruitList(ctx: SandboxContext, userId: number, f: Fields) {
   const offset = readInt(f, "pageno", { fallback: 0, min: 0, max: 1_000_000 });
   const limit = readInt(f, "pagesize", { fallback: MY_RECRUIT_PAGE, min: 1, max: 50 });
@@ -90,11 +93,7 @@ function myRecruitList(ctx: SandboxContext, userId: number, f: Fields) {
   const status = raw === undefined || raw === null || raw === "" ? null : readInt(f, "status", { min: 0, max: 2 });
   const where = status === null ? "" : "AND status = ?";
   const values = status === null ? [] : [status];
-  return ctx.db
-    .prepare(
-      `SELECT ${publicColumns} FROM recruit_posts WHERE createUserId = ? ${where} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, ...values, limit, offset);
+  return ctx.db.prepare(myRecruitSql(where)).all(userId, ...values, limit, offset);
 }
 
 function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: string }, f: Fields) {

@@ -6,31 +6,15 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpFailure, okMsg, readEnvelope, readId, requireActor, v2Ok, viewer, type UserRow } from "../http/index";
-import { Where, idFilter, paging, placeFilter } from "./notice-filters";
+import { idFilter, paging, placeFilter, type Paging } from "./notice-filters";
+import { publicColumns, recruitPage, type RecruitFilter } from "./recruit-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
 
 export const RECRUIT_PAGE = 15;
 
-export const publicColumns = `projectId, projectName, type, subType, typeName, subTypeName, province, city, district,
-  linkman, remark, images, avatarUrl, beginTime, createUserId, status, isdel`;
-
-export interface RecruitFilter {
-  province: string | null;
-  city: string | null;
-  type: number | null;
-  subType: number | null;
-}
-
 /** A page of public notices, newest first. */
-export function findRecruitList(ctx: Pick<SandboxContext, "db">, filter: RecruitFilter, page: { limit: number; offset: number }) {
-  const where = new Where().add("status = 0").add("isdel = 0");
-  if (filter.province !== null) where.add("province = ?", filter.province);
-  if (filter.city !== null) where.add("city = ?", filter.city);
-  if (filter.type !== null) where.add("type = ?", filter.type);
-  if (filter.subType !== null) where.add("subType = ?", filter.subType);
-  return ctx.db
-    .prepare(`SELECT ${publicColumns} FROM recruit_posts ${where.sql} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`)
-    .all(...where.values, page.limit, page.offset) as Record<string, unknown>[];
+export function findRecruitList(ctx: Pick<SandboxContext, "db">, filter: RecruitFilter, page: Paging) {
+  return recruitPage(ctx.db, filter, page);
 }
 
 interface Visible {

@@ -5,19 +5,11 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpFailure, badRequest, readEnvelope, readId, readText, requireActor, v2Ok, viewer, type Fields } from "../http/index";
-import { Where, paging, placeFilter } from "./notice-filters";
+import { paging, placeFilter, type Paging } from "./notice-filters";
+import { publicColumns, zhaohuoPage, type ZhaohuoFilter } from "./zhaohuo-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
 
 export const ZHAOHUO_PAGE = 15;
-
-const publicColumns = `id, userId, openId, name, avatarUrl, nation, province, city, region, cls, introduce, images, createTime, updateTime`;
-
-export interface ZhaohuoFilter {
-  province: string | null;
-  city: string | null;
-  /** "g,t" for one trade, "g" for any trade of a group. */
-  cls: string | null;
-}
 
 /** The trade filter: a pair of picker positions, or a group position alone. */
 export function clsFilter(f: Fields): string | null {
@@ -27,28 +19,9 @@ export function clsFilter(f: Fields): string | null {
   return v;
 }
 
-// Each entry of `region` and pair of `cls` is wrapped in ";" so that a bound
-// value matches whole entries only: ";广东省,广州市," or ";广东省,广州市;".
-const regionText = "(';' || replace(region, ' ', '') || ';')";
-const clsText = "(';' || replace(cls, ' ', '') || ';')";
-
 /** A page of notices, newest first. */
-export function findZhaohuoList(ctx: Pick<SandboxContext, "db">, filter: ZhaohuoFilter, page: { limit: number; offset: number }) {
-  const where = new Where();
-  if (filter.province !== null && filter.city !== null) {
-    const entry = `;${filter.province},${filter.city}`;
-    where.add(`(instr(${regionText}, ?) > 0 OR instr(${regionText}, ?) > 0)`, `${entry},`, `${entry};`);
-  } else if (filter.province !== null) {
-    where.add(`instr(${regionText}, ?) > 0`, `;${filter.province},`);
-  } else if (filter.city !== null) {
-    where.add(`(instr(${regionText}, ?) > 0 OR instr(${regionText}, ?) > 0)`, `,${filter.city},`, `,${filter.city};`);
-  }
-  if (filter.cls !== null) {
-    where.add(`instr(${clsText}, ?) > 0`, filter.cls.includes(",") ? `;${filter.cls};` : `;${filter.cls},`);
-  }
-  return ctx.db
-    .prepare(`SELECT ${publicColumns} FROM work_seeker_posts ${where.sql} ORDER BY updateTime DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...where.values, page.limit, page.offset) as Record<string, unknown>[];
+export function findZhaohuoList(ctx: Pick<SandboxContext, "db">, filter: ZhaohuoFilter, page: Paging) {
+  return zhaohuoPage(ctx.db, filter, page);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {

@@ -1,0 +1,61 @@
+// Every list and search reads an index range in the list's own order: no
+// statement of theirs may scan a table or sort into a temporary tree, which
+// is what made later pages and empty searches cost the whole table.
+import { describe, expect, it } from "vitest";
+import { approvedCountSql, approvedPageSql, searchPageSql } from "../search-server/project-search";
+import { myRecruitSql } from "../v2-server/publishing";
+import { recruitCountSql, recruitPageSql, recruitWhere, type RecruitFilter } from "../v2-server/recruit-list";
+import { allCountSql, allPageSql, keyCountSql, keyPageSql } from "../v2-server/zhaohuo-list";
+import { openDatabase } from "./index";
+
+const db = openDatabase(":memory:");
+
+function plan(sql: string, values: unknown[]): string[] {
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...values) as { detail: string }[]).map((r) => r.detail);
+}
+
+/** A table read whole, or a sort the index does not give. */
+const faults = (steps: string[]) => steps.filter((s) => /^SCAN \w+$/.test(s) || /TEMP B-TREE/.test(s));
+
+const recruitFilters: RecruitFilter[] = [];
+for (let bits = 0; bits < 16; bits++) {
+  recruitFilters.push({
+    province: bits & 1 ? "山东省" : null,
+    city: bits & 2 ? "济南市" : null,
+    type: bits & 4 ? 1 : null,
+    subType: bits & 8 ? 7 : null,
+  });
+}
+
+const page = [15, 3000];
+const statements: [name: string, sql: string, values: unknown[], index?: RegExp][] = [
+  ...recruitFilters.flatMap((f): [string, string, unknown[], RegExp][] => {
+    const where = recruitWhere(f);
+    const name = `recruit list ${JSON.stringify(f)}`;
+    return [
+      [name, recruitPageSql(where), [...where.values, ...page], /USING INDEX recruit_/],
+      [`${name}, its length`, recruitCountSql(where), where.values, /USING (COVERING )?INDEX recruit_/],
+    ];
+  }),
+  ["own recruit notices", myRecruitSql(""), [1, ...page], /recruit_posts_owner_time/],
+  ["own recruit notices in one state", myRecruitSql("AND status = ?"), [1, 0, ...page], /recruit_posts_owner_state/],
+  ["approved projects", approvedPageSql, page, /projects_status_time/],
+  ["approved projects, their number", approvedCountSql, [], /COVERING INDEX projects_status_time/],
+  ["project search", searchPageSql, ["钢筋", "钢筋工", "钢筋工", ...page], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
+  ["work seekers", allPageSql, page, /work_seeker_posts_time/],
+  ["work seekers, their number", allCountSql, []],
+  ["work seekers by a filter", keyPageSql, ["pc:山东省,济南市", ...page], /SEARCH k USING PRIMARY KEY \(key=\?\)/],
+  ["work seekers by a filter, their number", keyCountSql, ["g:0"], /PRIMARY KEY \(key=\?\)/],
+];
+
+describe("list and search statements", () => {
+  it.each(statements)("%s: read an index in list order", (_name, sql, values, index) => {
+    const steps = plan(sql, values);
+    expect(faults(steps)).toEqual([]);
+    if (index) expect(steps.join(" | ")).toMatch(index);
+  });
+
+  it("the check itself finds a full scan and a sort", () => {
+    expect(faults(plan("SELECT * FROM recruit_posts WHERE remark = ? ORDER BY createTime", ["x"]))).toHaveLength(2);
+  });
+});

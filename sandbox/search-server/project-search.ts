@@ -1,0 +1,106 @@
+// The project search: approved projects whose name or country contains a
+// text, newest first. Matching is by substring with ASCII letters in any
+// case (SQLite's lower() folds those only, so the text never acts as a
+// pattern and "Ö" still finds "Ö"). Every one and two characters of an
+// approved project's name and country are grams (project_grams, in list
+// order); a search walks the postings of its text's rarest gram and checks
+// each project there, so a text that matches little costs little.
+import type { Db } from "../db/index";
+import { listLength, pastTheEnd } from "../db/list-lengths";
+import { statement } from "../db/statements";
+import type { ProjectRow } from "./project-record";
+
+const foldAscii = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** The distinct one- and two-character pieces of each text, ASCII folded. */
+export function gramsOf(...texts: string[]): Set<string> {
+  const out = new Set<string>();
+  for (const text of texts) {
+    const chars = Array.from(foldAscii(text));
+    chars.forEach((c, i) => {
+      out.add(c);
+      if (i + 1 < chars.length) out.add(c + chars[i + 1]);
+    });
+  }
+  return out;
+}
+
+/** The grams a text's every match must hold: its characters alone when it has one, else its pairs. */
+function gramsToFind(text: string): string[] {
+  const chars = Array.from(foldAscii(text));
+  if (chars.length === 1) return chars;
+  return [...new Set(chars.slice(1).map((c, i) => chars[i] + c))];
+}
+
+const staleProjects = (db: Db) => statement(db, "SELECT projectId FROM project_grams_stale").pluck().all() as number[];
+
+const gramsOfProject = (db: Db, projectId: number) =>
+  statement(db, "SELECT gram FROM project_grams WHERE projectId = ?").pluck().all(projectId) as string[];
+
+const projectForGrams = (db: Db, projectId: number) =>
+  statement(db, "SELECT projectName, country, projectStatus, updateTime FROM projects WHERE projectId = ?").get(projectId) as
+    Pick<ProjectRow, "projectName" | "country" | "projectStatus" | "updateTime"> | undefined;
+
+function countGram(db: Db, gram: string, by: number): void {
+  statement(
+    db,
+    `INSERT INTO project_gram_counts (gram, n) VALUES (?, ?)
+     ON CONFLICT (gram) DO UPDATE SET n = n + excluded.n`,
+  ).run(gram, by);
+}
+
+/** Renews the grams of every project changed since the last search. */
+export function renewProjectGrams(db: Db): number {
+  const stale = staleProjects(db);
+  if (stale.length === 0) return 0;
+  const dropGrams = statement(db, "DELETE FROM project_grams WHERE projectId = ?");
+  const addGram = statement(db, "INSERT OR IGNORE INTO project_grams (gram, updateTime, projectId) VALUES (?, ?, ?)");
+  const done = statement(db, "DELETE FROM project_grams_stale WHERE projectId = ?");
+  db.transaction(() => {
+    for (const projectId of stale) {
+      for (const gram of gramsOfProject(db, projectId)) countGram(db, gram, -1);
+      dropGrams.run(projectId);
+      const row = projectForGrams(db, projectId);
+      if (row && row.projectStatus === 1) {
+        for (const gram of gramsOf(row.projectName, row.country)) {
+          addGram.run(gram, row.updateTime, projectId);
+          countGram(db, gram, 1);
+        }
+      }
+      done.run(projectId);
+    }
+  })();
+  return stale.length;
+}
+
+const gramCount = (db: Db, gram: string) =>
+  (statement(db, "SELECT n FROM project_gram_counts WHERE gram = ?").pluck().get(gram) as number | undefined) ?? 0;
+
+export const approvedPageSql = `SELECT * FROM projects WHERE projectStatus = 1
+  ORDER BY updateTime DESC, projectId DESC LIMIT ? OFFSET ?`;
+export const approvedCountSql = "SELECT count(*) FROM projects WHERE projectStatus = 1";
+export const searchPageSql = `SELECT p.* FROM project_grams g JOIN projects p ON p.projectId = g.projectId
+  WHERE g.gram = ? AND p.projectStatus = 1 AND (instr(lower(p.projectName), lower(?)) > 0 OR instr(lower(p.country), lower(?)) > 0)
+  ORDER BY g.updateTime DESC, g.projectId DESC LIMIT ? OFFSET ?`;
+
+/** A page of approved projects, newest first. */
+export function approvedProjects(db: Db, limit: number, offset: number): ProjectRow[] {
+  const length = () => listLength(db, "projects", "approved", () => statement(db, approvedCountSql).pluck().get() as number);
+  if (pastTheEnd(offset, length)) return [];
+  return statement(db, approvedPageSql).all(limit, offset) as ProjectRow[];
+}
+
+/** A page of approved projects whose name or country contains `text`; the empty text matches all. */
+export function findProjects(db: Db, text: string, limit: number, offset: number): ProjectRow[] {
+  if (text === "") return approvedProjects(db, limit, offset);
+  renewProjectGrams(db);
+  let rarest = "";
+  let fewest = Infinity;
+  for (const gram of gramsToFind(text)) {
+    const n = gramCount(db, gram);
+    if (n < fewest) [rarest, fewest] = [gram, n];
+  }
+  // No more projects hold the gram than could match: past them, nothing does.
+  if (offset >= fewest) return [];
+  return statement(db, searchPageSql).all(rarest, text, text, limit, offset) as ProjectRow[];
+}

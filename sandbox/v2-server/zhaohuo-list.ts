@@ -1,0 +1,126 @@
+// The work-seeking list's statements. A notice names its places in one text
+// ("province,city[,more];...") and its trades in another ("group,trade;..."),
+// and a filter matches any entry. Each filter a notice answers to is a key
+// in work_seeker_keys, kept in list order, so a filtered page is one index
+// range; the keys of a changed notice (marked by triggers) are renewed before
+// the next page is read.
+import type { Db } from "../db/index";
+import { bumpListVersion, listLength, pastTheEnd } from "../db/list-lengths";
+import { statement } from "../db/statements";
+import type { Paging } from "./notice-filters";
+
+export const publicColumns = `id, userId, openId, name, avatarUrl, nation, province, city, region, cls, introduce, images, createTime, updateTime`;
+
+export interface ZhaohuoFilter {
+  province: string | null;
+  city: string | null;
+  /** "g,t" for one trade, "g" for any trade of a group. */
+  cls: string | null;
+}
+
+const entries = (text: string) => text.replace(/ /g, "").split(";");
+
+/**
+ * The keys a notice answers to. A place entry answers to its province when a
+ * city follows it, to its province and city together, and to each later part
+ * as a city; a trade entry to its group when a trade follows, and to itself.
+ */
+export function zhaohuoKeys(region: string, cls: string): Set<string> {
+  const placeKeys = new Set<string>();
+  for (const entry of entries(region)) {
+    const parts = entry.split(",");
+    if (parts.length < 2) continue;
+    placeKeys.add(`p:${parts[0]}`).add(`pc:${parts[0]},${parts[1]}`);
+    for (const city of parts.slice(1)) placeKeys.add(`c:${city}`);
+  }
+  const tradeKeys = new Set<string>();
+  for (const entry of entries(cls)) {
+    tradeKeys.add(`t:${entry}`);
+    const comma = entry.indexOf(",");
+    if (comma >= 0) tradeKeys.add(`g:${entry.slice(0, comma)}`);
+  }
+  const keys = new Set([...placeKeys, ...tradeKeys]);
+  for (const p of placeKeys) for (const t of tradeKeys) keys.add(`${p}|${t}`);
+  return keys;
+}
+
+/** The key of a filter, or "" for none. */
+export function filterKey(filter: ZhaohuoFilter): string {
+  const { province, city, cls } = filter;
+  const place =
+    province !== null && city !== null ? `pc:${province},${city}` : province !== null ? `p:${province}` : city !== null ? `c:${city}` : "";
+  const trade = cls === null ? "" : cls.includes(",") ? `t:${cls}` : `g:${cls}`;
+  return place && trade ? `${place}|${trade}` : place || trade;
+}
+
+/** A place that holds a separator names no whole entry; it is matched by text as it always was. */
+const keyable = (filter: ZhaohuoFilter) => ![filter.province, filter.city].some((v) => v !== null && /[,;|]/.test(v));
+
+export function renewZhaohuoKeys(db: Db): number {
+  const stale = statement(db, "SELECT postId FROM work_seeker_keys_stale").pluck().all() as number[];
+  if (stale.length === 0) return 0;
+  const drop = statement(db, "DELETE FROM work_seeker_keys WHERE postId = ?");
+  const read = statement(db, "SELECT region, cls, updateTime FROM work_seeker_posts WHERE id = ?");
+  const add = statement(db, "INSERT OR IGNORE INTO work_seeker_keys (key, updateTime, postId) VALUES (?, ?, ?)");
+  const done = statement(db, "DELETE FROM work_seeker_keys_stale WHERE postId = ?");
+  db.transaction(() => {
+    for (const postId of stale) {
+      drop.run(postId);
+      const post = read.get(postId) as { region: string; cls: string; updateTime: string } | undefined;
+      if (post) for (const key of zhaohuoKeys(post.region, post.cls)) add.run(key, post.updateTime, postId);
+      done.run(postId);
+    }
+    bumpListVersion(db, "work_seeker_posts");
+  })();
+  return stale.length;
+}
+
+export const allPageSql = `SELECT ${publicColumns} FROM work_seeker_posts ORDER BY updateTime DESC, id DESC LIMIT ? OFFSET ?`;
+export const keyPageSql = `SELECT ${publicColumns.replace(/(\w+)/g, "p.$1")} FROM work_seeker_keys k JOIN work_seeker_posts p ON p.id = k.postId
+  WHERE k.key = ? ORDER BY k.updateTime DESC, k.postId DESC LIMIT ? OFFSET ?`;
+export const allCountSql = "SELECT count(*) FROM work_seeker_posts";
+export const keyCountSql = "SELECT count(*) FROM work_seeker_keys WHERE key = ?";
+
+// Each entry of `region` and pair of `cls` is wrapped in ";" so that a bound
+// value matches whole entries only: ";广东省,广州市," or ";广东省,广州市;".
+const regionText = "(';' || replace(region, ' ', '') || ';')";
+
+/** The odd filter keyable() turns away, by text over the whole table as before. */
+export function pageByText(db: Db, filter: ZhaohuoFilter, page: Paging) {
+  const parts: string[] = [];
+  const values: string[] = [];
+  if (filter.province !== null && filter.city !== null) {
+    const entry = `;${filter.province},${filter.city}`;
+    parts.push(`(instr(${regionText}, ?) > 0 OR instr(${regionText}, ?) > 0)`);
+    values.push(`${entry},`, `${entry};`);
+  } else if (filter.province !== null) {
+    parts.push(`instr(${regionText}, ?) > 0`);
+    values.push(`;${filter.province},`);
+  } else if (filter.city !== null) {
+    parts.push(`(instr(${regionText}, ?) > 0 OR instr(${regionText}, ?) > 0)`);
+    values.push(`,${filter.city},`, `,${filter.city};`);
+  }
+  if (filter.cls !== null) {
+    parts.push(`instr((';' || replace(cls, ' ', '') || ';'), ?) > 0`);
+    values.push(filter.cls.includes(",") ? `;${filter.cls};` : `;${filter.cls},`);
+  }
+  return db
+    .prepare(
+      `SELECT ${publicColumns} FROM work_seeker_posts WHERE ${parts.join(" AND ")} ORDER BY updateTime DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...values, page.limit, page.offset) as Record<string, unknown>[];
+}
+
+/** A page of notices, newest first. */
+export function zhaohuoPage(db: Db, filter: ZhaohuoFilter, page: Paging): Record<string, unknown>[] {
+  if (!keyable(filter)) return pageByText(db, filter, page);
+  renewZhaohuoKeys(db);
+  const key = filterKey(filter);
+  const length = () =>
+    listLength(db, "work_seeker_posts", key, () =>
+      key === "" ? (statement(db, allCountSql).pluck().get() as number) : (statement(db, keyCountSql).pluck().get(key) as number),
+    );
+  if (pastTheEnd(page.offset, length)) return [];
+  if (key === "") return statement(db, allPageSql).all(page.limit, page.offset) as Record<string, unknown>[];
+  return statement(db, keyPageSql).all(key, page.limit, page.offset) as Record<string, unknown>[];
+}
