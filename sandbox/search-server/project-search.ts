@@ -41,14 +41,6 @@ const projectForGrams = (db: Db, projectId: number) =>
   statement(db, "SELECT projectName, country, projectStatus, updateTime FROM projects WHERE projectId = ?").get(projectId) as
     Pick<ProjectRow, "projectName" | "country" | "projectStatus" | "updateTime"> | undefined;
 
-function countGram(db: Db, gram: string, by: number): void {
-  statement(
-    db,
-    `INSERT INTO project_gram_counts (gram, n) VALUES (?, ?)
-     ON CONFLICT (gram) DO UPDATE SET n = n + excluded.n`,
-  ).run(gram, by);
-}
-
 /** Renews the grams of every project changed since the last search. */
 export function renewProjectGrams(db: Db): number {
   const stale = staleProjects(db);
@@ -56,19 +48,27 @@ export function renewProjectGrams(db: Db): number {
   const dropGrams = statement(db, "DELETE FROM project_grams WHERE projectId = ?");
   const addGram = statement(db, "INSERT OR IGNORE INTO project_grams (gram, updateTime, projectId) VALUES (?, ?, ?)");
   const done = statement(db, "DELETE FROM project_grams_stale WHERE projectId = ?");
+  const count = statement(
+    db,
+    `INSERT INTO project_gram_counts (gram, n) VALUES (?, ?)
+     ON CONFLICT (gram) DO UPDATE SET n = n + excluded.n`,
+  );
+  const moved = new Map<string, number>();
+  const move = (gram: string, by: number) => moved.set(gram, (moved.get(gram) ?? 0) + by);
   db.transaction(() => {
     for (const projectId of stale) {
-      for (const gram of gramsOfProject(db, projectId)) countGram(db, gram, -1);
+      for (const gram of gramsOfProject(db, projectId)) move(gram, -1);
       dropGrams.run(projectId);
       const row = projectForGrams(db, projectId);
       if (row && row.projectStatus === 1) {
         for (const gram of gramsOf(row.projectName, row.country)) {
           addGram.run(gram, row.updateTime, projectId);
-          countGram(db, gram, 1);
+          move(gram, 1);
         }
       }
       done.run(projectId);
     }
+    for (const [gram, by] of moved) if (by !== 0) count.run(gram, by);
   })();
   return stale.length;
 }
