@@ -14,8 +14,11 @@ function plan(sql: string, values: unknown[]): string[] {
   return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...values) as { detail: string }[]).map((r) => r.detail);
 }
 
-/** A table read whole, or a sort the index does not give. */
-const faults = (steps: string[]) => steps.filter((s) => /^SCAN \w+$/.test(s) || /TEMP B-TREE/.test(s));
+/** A table read whole (not a page already cut from an index), or a sort the index does not give. */
+function faults(steps: string[]): string[] {
+  const pages = new Set(steps.flatMap((s) => /^CO-ROUTINE (\w+)$/.exec(s)?.[1] ?? []));
+  return steps.filter((s) => (/^SCAN (\w+)$/.test(s) && !pages.has(s.slice(5))) || /TEMP B-TREE/.test(s));
+}
 
 const recruitFilters: RecruitFilter[] = [];
 for (let bits = 0; bits < 16; bits++) {
@@ -44,7 +47,7 @@ const statements: [name: string, sql: string, values: unknown[], index?: RegExp]
   ["project search", searchPageSql, ["钢筋", "钢筋工", "钢筋工", ...page], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
   ["work seekers", allPageSql, page, /work_seeker_posts_time/],
   ["work seekers, their number", allCountSql, []],
-  ["work seekers by a filter", keyPageSql, ["pc:山东省,济南市", ...page], /SEARCH k USING PRIMARY KEY \(key=\?\)/],
+  ["work seekers by a filter", keyPageSql, ["pc:山东省,济南市", ...page], /SEARCH work_seeker_keys USING PRIMARY KEY \(key=\?\)/],
   ["work seekers by a filter, their number", keyCountSql, ["g:0"], /PRIMARY KEY \(key=\?\)/],
 ];
 

@@ -76,8 +76,11 @@ export function renewZhaohuoKeys(db: Db): number {
 }
 
 export const allPageSql = `SELECT ${publicColumns} FROM work_seeker_posts ORDER BY updateTime DESC, id DESC LIMIT ? OFFSET ?`;
-export const keyPageSql = `SELECT ${publicColumns.replace(/(\w+)/g, "p.$1")} FROM work_seeker_keys k JOIN work_seeker_posts p ON p.id = k.postId
-  WHERE k.key = ? ORDER BY k.updateTime DESC, k.postId DESC LIMIT ? OFFSET ?`;
+// The page's keys first, so the notices are read for the page alone and not
+// for every key skipped before it.
+export const keyPageSql = `SELECT ${publicColumns.replace(/(\w+)/g, "p.$1")}
+  FROM (SELECT postId, updateTime FROM work_seeker_keys WHERE key = ? ORDER BY updateTime DESC, postId DESC LIMIT ? OFFSET ?) k
+  JOIN work_seeker_posts p ON p.id = k.postId ORDER BY k.updateTime DESC, k.postId DESC`;
 export const allCountSql = "SELECT count(*) FROM work_seeker_posts";
 export const keyCountSql = "SELECT count(*) FROM work_seeker_keys WHERE key = ?";
 
