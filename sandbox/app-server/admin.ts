@@ -1,12 +1,14 @@
 // The administrator's review: the four review lists, the cases behind their
 // rows and the decisions on sign-ups, payments and refunds. Staff only (403
 // for anyone else, 401 without a token). The decisions are steps of the
-// application's life (../applications/life) and re-implement none of it.
+// application's life (../applications/life) and re-implement none of it:
+// every change to an application, a payment or a refund is made there.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, fail, notFound, readId, readInt, readPlain, readText, requireAdmin, type Fields } from "../http/index";
+import { appOk, badRequest, notFound, readId, readInt, readPlain, readText, requireAdmin, type Fields } from "../http/index";
 import {
   applicationById,
+  auditPayment,
   decideRefund,
   handleSignUp,
   paymentById,
@@ -20,13 +22,11 @@ import {
 import { applyRecord, paymentRecord } from "../applications/records";
 import { lifeMsgs } from "../applications/texts";
 import { appServerProject, type ProjectRow } from "../search-server/project-record";
-import { chinaTime } from "../time";
 import { profileRecord } from "./profile";
 import type { UserRow } from "../http/auth";
 
 export const adminMsgs = {
   badFilter: "筛选条件错误",
-  paymentUnpaid: "该款项尚未支付，不能处理",
 } as const;
 
 /** What the lists that send no `pageSize` get, and the most any list may ask for. */
@@ -163,18 +163,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.put("/payment/auditPaymentInfo", async (req) => {
     const f = readPlain(req);
     const staff = requireAdmin(ctx, req, f);
-    const paymentId = readId(f, "paymentId", { required: true }) as number;
-    ctx.db
-      .transaction(() => {
-        const p = paymentById(ctx, paymentId);
-        if (!p) return notFound(lifeMsgs.paymentMissing);
-        if (p.payStatus === 0) return fail(409, adminMsgs.paymentUnpaid);
-        if (p.auditState === 1) return;
-        ctx.db
-          .prepare("UPDATE payments SET auditState = 1, auditUserId = ?, updateTime = ? WHERE paymentId = ? AND auditState = 0")
-          .run(staff.userId, chinaTime(ctx.now()), paymentId);
-      })
-      .immediate();
+    auditPayment(ctx, staff.userId, readId(f, "paymentId", { required: true }) as number);
     return appOk(null);
   });
 

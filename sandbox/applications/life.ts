@@ -262,6 +262,25 @@ export function handleSignUp(ctx: Ctx, staffId: number, applyRecordId: number): 
     .immediate();
 }
 
+/**
+ * Staff mark a payment as reviewed. One never paid is nobody's to review
+ * (409); one reviewed already stays as it was, by whoever reviewed it.
+ */
+export function auditPayment(ctx: Ctx, staffId: number, paymentId: number): { repeated: boolean } {
+  return ctx.db
+    .transaction(() => {
+      const p = paymentById(ctx, paymentId);
+      if (!p) return notFound(lifeMsgs.paymentMissing);
+      if (p.payStatus === payStatus.unpaid) return fail(409, lifeMsgs.paymentUnpaid);
+      if (p.auditState === 1) return { repeated: true };
+      ctx.db
+        .prepare("UPDATE payments SET auditState = 1, auditUserId = ?, updateTime = ? WHERE paymentId = ? AND auditState = 0")
+        .run(staffId, nowText(ctx), paymentId);
+      return { repeated: false };
+    })
+    .immediate();
+}
+
 /** One entry of a refund request: the payment's id immediately followed by its `typeFrom` ("12wx"). */
 const ENTRY = /^(\d{1,15})([A-Za-z]*)$/;
 

@@ -1,4 +1,4 @@
-// Orders for the payment screens (`wepay`, `alipay`: the user's own unpaid
+// The merchant side's routes: orders for the payment screens (`wepay`, `alipay`: the user's own unpaid
 // payment, in the provider's signed form) and the providers' notification,
 // which alone settles a payment. The rules are ../payment/merchant.
 import type { FastifyInstance } from "fastify";
