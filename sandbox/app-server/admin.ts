@@ -5,7 +5,7 @@
 // every change to an application, a payment or a refund is made there.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, notFound, readId, readInt, readPlain, readText, requireAdmin, type Fields } from "../http/index";
+import { appOk, badRequest, notFound, readId, readInt, readPlain, readText, type Fields, administrators, actorOf } from "../http/index";
 import {
   applicationById,
   auditPayment,
@@ -104,92 +104,94 @@ function reviewCase(ctx: Ctx, userId: number, projectId: number, payment: Paymen
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const listed = <T>(path: string, l: Listing, answer: (rows: T[]) => unknown) =>
-    app.get(path, async (req) => {
+  administrators(app, ctx, readPlain, (group) => {
+    const listed = <T>(path: string, l: Listing, answer: (rows: T[]) => unknown) =>
+      group.get(path, async (req) => {
+        const f = readPlain(req);
+        return appOk(answer(pageOf<T>(ctx, l, readFilter(f, l.filterKey, l.allowed), readPage(f))));
+      });
+
+    listed<ProjectRow>(
+      "/project/queryProjectInfoByAdmin",
+      {
+        table: "projects",
+        column: "projectStatus",
+        filterKey: "projectStatus",
+        allowed: [0, 1, 2],
+        order: "updateTime DESC, projectId DESC",
+      },
+      (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
+    );
+
+    listed<ApplyRow>(
+      "/applyRecord/queryInformationByAdmin",
+      { table: "apply_records", column: "auditState", ...handledFilter, order: "createTime DESC, applyRecordId DESC" },
+      (rows) => ({ list: rows.map((a) => applyRecord(ctx, a)) }),
+    );
+
+    group.get("/applyRecord/queryApplyRecordByAdmin", async (req) => {
       const f = readPlain(req);
-      requireAdmin(ctx, req, f);
-      return appOk(answer(pageOf<T>(ctx, l, readFilter(f, l.filterKey, l.allowed), readPage(f))));
+      const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }) as number);
+      if (!a) return notFound(lifeMsgs.applicationMissing);
+      return appOk(reviewCase(ctx, a.userId, a.projectId, paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
     });
 
-  listed<ProjectRow>(
-    "/project/queryProjectInfoByAdmin",
-    {
-      table: "projects",
-      column: "projectStatus",
-      filterKey: "projectStatus",
-      allowed: [0, 1, 2],
-      order: "updateTime DESC, projectId DESC",
-    },
-    (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
-  );
+    group.put("/applyRecord/auditApplyRecord", async (req) => {
+      const f = readPlain(req);
+      const staff = actorOf(req);
+      const { paymentId } = handleSignUp(ctx, staff.userId, readId(f, "applyRecordId", { required: true }) as number);
+      return appOk({ paymentId });
+    });
 
-  listed<ApplyRow>(
-    "/applyRecord/queryInformationByAdmin",
-    { table: "apply_records", column: "auditState", ...handledFilter, order: "createTime DESC, applyRecordId DESC" },
-    (rows) => ({ list: rows.map((a) => applyRecord(ctx, a)) }),
-  );
+    // Only payments that were paid at some time: the unpaid are nobody's to review.
+    listed<PaymentRow>(
+      "/payment/queryPaymentList",
+      { table: "payments", where: "payStatus <> 0", column: "auditState", ...handledFilter, order: "updateTime DESC, paymentId DESC" },
+      (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
+    );
 
-  app.get("/applyRecord/queryApplyRecordByAdmin", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }) as number);
-    if (!a) return notFound(lifeMsgs.applicationMissing);
-    return appOk(reviewCase(ctx, a.userId, a.projectId, paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
-  });
+    group.get("/payment/queryPaymentInfoById", async (req) => {
+      const f = readPlain(req);
+      const p = paymentById(ctx, readId(f, "paymentId", { required: true }) as number);
+      if (!p) return notFound(lifeMsgs.paymentMissing);
+      const { user, ...rest } = reviewCase(ctx, p.userId, p.projectId, p);
+      return appOk({ userInfo: user, ...rest });
+    });
 
-  app.put("/applyRecord/auditApplyRecord", async (req) => {
-    const f = readPlain(req);
-    const staff = requireAdmin(ctx, req, f);
-    const { paymentId } = handleSignUp(ctx, staff.userId, readId(f, "applyRecordId", { required: true }) as number);
-    return appOk({ paymentId });
-  });
+    group.put("/payment/auditPaymentInfo", async (req) => {
+      const f = readPlain(req);
+      const staff = actorOf(req);
+      auditPayment(ctx, staff.userId, readId(f, "paymentId", { required: true }) as number);
+      return appOk(null);
+    });
 
-  // Only payments that were paid at some time: the unpaid are nobody's to review.
-  listed<PaymentRow>(
-    "/payment/queryPaymentList",
-    { table: "payments", where: "payStatus <> 0", column: "auditState", ...handledFilter, order: "updateTime DESC, paymentId DESC" },
-    (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
-  );
+    listed<RefundRow>(
+      "/refund/queryRefundList",
+      { table: "refunds", column: "handled", ...handledFilter, order: "createTime DESC, refundId DESC" },
+      (rows) => ({ list: rows.map((r) => refundRecord(ctx, r)) }),
+    );
 
-  app.get("/payment/queryPaymentInfoById", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const p = paymentById(ctx, readId(f, "paymentId", { required: true }) as number);
-    if (!p) return notFound(lifeMsgs.paymentMissing);
-    const { user, ...rest } = reviewCase(ctx, p.userId, p.projectId, p);
-    return appOk({ userInfo: user, ...rest });
-  });
+    group.get("/refund/queryRefundById", async (req) => {
+      const f = readPlain(req);
+      const id = readId(f, "refundRecordId", { required: true }) as number;
+      const r = ctx.db
+        .prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)")
+        .get(id, id) as RefundRow | undefined;
+      if (!r) return notFound(lifeMsgs.refundMissing);
+      return appOk({
+        ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx, r.paymentId) ?? null),
+        refundRecord: refundRecord(ctx, r),
+      });
+    });
 
-  app.put("/payment/auditPaymentInfo", async (req) => {
-    const f = readPlain(req);
-    const staff = requireAdmin(ctx, req, f);
-    auditPayment(ctx, staff.userId, readId(f, "paymentId", { required: true }) as number);
-    return appOk(null);
-  });
-
-  listed<RefundRow>(
-    "/refund/queryRefundList",
-    { table: "refunds", column: "handled", ...handledFilter, order: "createTime DESC, refundId DESC" },
-    (rows) => ({ list: rows.map((r) => refundRecord(ctx, r)) }),
-  );
-
-  app.get("/refund/queryRefundById", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const id = readId(f, "refundRecordId", { required: true }) as number;
-    const r = ctx.db.prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)").get(id, id) as
-      RefundRow | undefined;
-    if (!r) return notFound(lifeMsgs.refundMissing);
-    return appOk({ ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx, r.paymentId) ?? null), refundRecord: refundRecord(ctx, r) });
-  });
-
-  app.put("/refund/auditRefundRecord", async (req) => {
-    const f = readPlain(req);
-    const staff = requireAdmin(ctx, req, f);
-    const refundId = readId(f, "refundId", { required: true }) as number;
-    const decision = readInt(f, "auditState", { required: true });
-    if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
-    decideRefund(ctx, staff.userId, refundId, decision, readText(f, "remark", { max: 500 }));
-    return appOk(null);
+    group.put("/refund/auditRefundRecord", async (req) => {
+      const f = readPlain(req);
+      const staff = actorOf(req);
+      const refundId = readId(f, "refundId", { required: true }) as number;
+      const decision = readInt(f, "auditState", { required: true });
+      if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
+      decideRefund(ctx, staff.userId, refundId, decision, readText(f, "remark", { max: 500 }));
+      return appOk(null);
+    });
   });
 }

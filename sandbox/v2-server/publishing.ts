@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance } from "fastify";
 import { nationArray } from "../../src/common/records/work-seeker-post";
 import { getCls } from "../../src/common/trades";
 import type { SandboxContext } from "../context";
-import { HttpFailure, badRequest, msgs, readEnvelope, readId, readInt, requireActor, v2Ok, type Fields } from "../http/index";
+import { HttpFailure, badRequest, msgs, readEnvelope, readId, readInt, v2Ok, type Fields, signedIn, actorOf } from "../http/index";
 import { chinaTime } from "../time";
 import {
   INTRODUCE_MAX,
@@ -134,55 +134,56 @@ function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: 
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  // This one endpoint answers in `errorCode` and `errorMsg`, its refusals too:
-  // a malformed envelope, 401 and 403 included.
-  app.post(
-    "/v2/recruitWorkers/insertInformation",
-    {
-      errorHandler: (err: FastifyError | HttpFailure, _req, reply) => {
-        if (err instanceof HttpFailure) return reply.code(err.status).send({ errorCode: err.status, errorMsg: err.message, data: null });
-        const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-        if (status === 500) ctx.log(`[v2] insertInformation failed: ${err.stack ?? err.message}`);
-        const errorMsg = status === 500 ? msgs.server : status === 413 ? msgs.tooLarge : msgs.badRequest;
-        return reply.code(status).send({ errorCode: status, errorMsg, data: null });
+  signedIn(app, ctx, readEnvelope, (group) => {
+    // This one endpoint answers in `errorCode` and `errorMsg`, its refusals too:
+    // a malformed envelope, 401 and 403 included.
+    group.post(
+      "/v2/recruitWorkers/insertInformation",
+      {
+        errorHandler: (err: FastifyError | HttpFailure, _req, reply) => {
+          if (err instanceof HttpFailure) return reply.code(err.status).send({ errorCode: err.status, errorMsg: err.message, data: null });
+          const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+          if (status === 500) ctx.log(`[v2] insertInformation failed: ${err.stack ?? err.message}`);
+          const errorMsg = status === 500 ? msgs.server : status === 413 ? msgs.tooLarge : msgs.badRequest;
+          return reply.code(status).send({ errorCode: status, errorMsg, data: null });
+        },
       },
-    },
-    async (req) => {
+      async (req) => {
+        const f = readEnvelope(req);
+        const user = actorOf(req);
+        return insertOk(insertRecruit(ctx, user.userId, user.avatarUrl, readRecruit(ctx, f)));
+      },
+    );
+
+    group.get("/v2/recruitWorkers/findMyRecruitWorkersList", async (req) => {
       const f = readEnvelope(req);
-      const user = requireActor(ctx, req, f);
-      return insertOk(insertRecruit(ctx, user.userId, user.avatarUrl, readRecruit(ctx, f)));
-    },
-  );
+      const user = actorOf(req);
+      return v2Ok(myRecruitList(ctx, user.userId, f));
+    });
 
-  app.get("/v2/recruitWorkers/findMyRecruitWorkersList", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    return v2Ok(myRecruitList(ctx, user.userId, f));
-  });
+    group.get("/v2/recruitWorkers/updRecruitStatus", async (req) => {
+      const f = readEnvelope(req);
+      const user = actorOf(req);
+      const projectId = readId(f, "projectId", { required: true })!;
+      const isdel = readInt(f, "isdel", { label: "isdel" });
+      if (isdel !== 0 && isdel !== 2) badRequest("参数isdel只能是0或2");
+      const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as
+        { createUserId: number } | undefined;
+      if (!post) throw new HttpFailure(404, "招工信息不存在");
+      if (post.createUserId !== user.userId) throw new HttpFailure(403, msgs.forbidden);
+      ctx.db.prepare("UPDATE recruit_posts SET isdel = ?, updateTime = ? WHERE projectId = ?").run(isdel, chinaTime(ctx.now()), projectId);
+      return v2Ok({ projectId, isdel });
+    });
 
-  app.get("/v2/recruitWorkers/updRecruitStatus", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true })!;
-    const isdel = readInt(f, "isdel", { label: "isdel" });
-    if (isdel !== 0 && isdel !== 2) badRequest("参数isdel只能是0或2");
-    const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as
-      { createUserId: number } | undefined;
-    if (!post) throw new HttpFailure(404, "招工信息不存在");
-    if (post.createUserId !== user.userId) throw new HttpFailure(403, msgs.forbidden);
-    ctx.db.prepare("UPDATE recruit_posts SET isdel = ?, updateTime = ? WHERE projectId = ?").run(isdel, chinaTime(ctx.now()), projectId);
-    return v2Ok({ projectId, isdel });
-  });
+    group.get("/v2/userZhaoHuo/findMyZhaoHuoInfo", async (req) => {
+      const user = actorOf(req);
+      return v2Ok(ctx.db.prepare("SELECT * FROM work_seeker_posts WHERE userId = ?").get(user.userId) ?? null);
+    });
 
-  app.get("/v2/userZhaoHuo/findMyZhaoHuoInfo", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    return v2Ok(ctx.db.prepare("SELECT * FROM work_seeker_posts WHERE userId = ?").get(user.userId) ?? null);
-  });
-
-  app.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    return v2Ok(saveWorkSeeker(ctx, user, f));
+    group.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", async (req) => {
+      const f = readEnvelope(req);
+      const user = actorOf(req);
+      return v2Ok(saveWorkSeeker(ctx, user, f));
+    });
   });
 }

@@ -5,7 +5,7 @@
 // viewer's daily allowance.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { HttpFailure, okMsg, readEnvelope, readId, requireActor, v2Ok, viewer, type UserRow } from "../http/index";
+import { HttpFailure, okMsg, readEnvelope, readId, v2Ok, viewer, type UserRow, signedIn, actorOf } from "../http/index";
 import { idFilter, paging, placeFilter, type Paging } from "./notice-filters";
 import { publicColumns, recruitPage, type RecruitFilter } from "./recruit-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
@@ -64,13 +64,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     });
   });
 
-  // This one endpoint answers in `code` "200", not `resultcode`.
-  app.get("/v2/recruitWorkers/findRecruitPhoneFromApp", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true })!;
-    const { telephone } = visibleNotice(ctx, projectId, user);
-    const reveal = revealPhone(ctx, user.userId, "recruit", projectId, telephone);
-    return { code: "200", data: reveal.phone, msg: okMsg, remainder: reveal.remainder };
+  signedIn(app, ctx, readEnvelope, (group) => {
+    // This one endpoint answers in `code` "200", not `resultcode`.
+    group.get("/v2/recruitWorkers/findRecruitPhoneFromApp", async (req) => {
+      const f = readEnvelope(req);
+      const user = actorOf(req);
+      const projectId = readId(f, "projectId", { required: true })!;
+      const { telephone } = visibleNotice(ctx, projectId, user);
+      const reveal = revealPhone(ctx, user.userId, "recruit", projectId, telephone);
+      return { code: "200", data: reveal.phone, msg: okMsg, remainder: reveal.remainder };
+    });
   });
 }

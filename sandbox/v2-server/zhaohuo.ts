@@ -4,7 +4,7 @@
 // recruit notices, the number leaves the server only through a reveal.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { HttpFailure, badRequest, readEnvelope, readId, readText, requireActor, v2Ok, viewer, type Fields } from "../http/index";
+import { HttpFailure, badRequest, readEnvelope, readId, readText, v2Ok, viewer, type Fields, signedIn, actorOf } from "../http/index";
 import { paging, placeFilter, type Paging } from "./notice-filters";
 import { publicColumns, zhaohuoPage, type ZhaohuoFilter } from "./zhaohuo-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
@@ -42,16 +42,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return v2Ok(row, { remainder: remainder(ctx, uid), isDial: hasRevealed(ctx, uid, "zhaohuo", id) ? 1 : 0 });
   });
 
-  // `userId` here names the notice's owner, not the viewer: only `openId`
-  // must be the token's user.
-  app.get("/v2/userZhaoHuo/findZhaoHuoPhoneFromAPP", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f, ["openId"]);
-    const ownerId = readId(f, "userId", { required: true })!;
-    const post = ctx.db.prepare("SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(ownerId) as
-      { id: number; cellphone: string } | undefined;
-    if (!post) throw new HttpFailure(404, "找活信息不存在");
-    const reveal = revealPhone(ctx, user.userId, "zhaohuo", post.id, post.cellphone);
-    return v2Ok(reveal.phone, { remainder: reveal.remainder });
+  signedIn(app, ctx, readEnvelope, (group) => {
+    // `userId` here names the notice's owner, not the viewer: only `openId`
+    // must be the token's user.
+    group.get("/v2/userZhaoHuo/findZhaoHuoPhoneFromAPP", { config: { identityKeys: ["openId"] } }, async (req) => {
+      const f = readEnvelope(req);
+      const user = actorOf(req);
+      const ownerId = readId(f, "userId", { required: true })!;
+      const post = ctx.db.prepare("SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(ownerId) as
+        { id: number; cellphone: string } | undefined;
+      if (!post) throw new HttpFailure(404, "找活信息不存在");
+      const reveal = revealPhone(ctx, user.userId, "zhaohuo", post.id, post.cellphone);
+      return v2Ok(reveal.phone, { remainder: reveal.remainder });
+    });
   });
 }
