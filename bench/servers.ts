@@ -69,7 +69,9 @@ interface Row {
 export async function serverRows(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "hodwell-bench-servers-"));
   const started = Date.now();
-  console.log(`Servers at scale: seeding ${SERVER_SCALE.toLocaleString("en")} recruit notices and half as many projects and work-seekers ...`);
+  console.log(
+    `Servers at scale: seeding ${SERVER_SCALE.toLocaleString("en")} recruit notices and half as many projects and work-seekers ...`,
+  );
   const sandbox = await startSandbox({ port: 0, dataDir: work, appDir: work, seedScale: SERVER_SCALE, log: (l) => console.log(l) });
   console.log(`  sandbox ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const load = new Load();
@@ -147,7 +149,7 @@ export async function serverRows(): Promise<void> {
     // The home request alone, then beside four connections that search without pause.
     const idle = await load.run([home], 1, 300);
     const searching = new Load();
-    const worstSearches = [search("新加坡", 200), search("没有这样的项目", 1), search("工", 50), recruit(jinan, 200)];
+    const worstSearches = [search("新加坡", 200), search("没有这样的项目", 1), search("工", 50), search("钢筋工", 20)];
     let stop = false;
     const pressure = (async () => {
       while (!stop) await searching.run(worstSearches, 4, 200);

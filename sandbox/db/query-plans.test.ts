@@ -2,10 +2,10 @@
 // statement of theirs may scan a table or sort into a temporary tree, which
 // is what made later pages and empty searches cost the whole table.
 import { describe, expect, it } from "vitest";
-import { approvedCountSql, approvedPageSql, searchPageSql } from "../search-server/project-search";
+import { approvedKeysSql, approvedPageSql, searchKeysSql, searchPageSql } from "../search-server/project-search";
 import { myRecruitSql } from "../v2-server/publishing";
-import { recruitCountSql, recruitPageSql, recruitWhere, type RecruitFilter } from "../v2-server/recruit-list";
-import { allCountSql, allPageSql, keyCountSql, keyPageSql } from "../v2-server/zhaohuo-list";
+import { recruitKeysSql, recruitPageSql, recruitWhere, type RecruitFilter } from "../v2-server/recruit-list";
+import { allKeysSql, allPageSql, keyKeysSql, keyPageSql } from "../v2-server/zhaohuo-list";
 import { openDatabase } from "./index";
 
 const db = openDatabase(":memory:");
@@ -30,25 +30,44 @@ for (let bits = 0; bits < 16; bits++) {
   });
 }
 
-const page = [15, 3000];
+const page = [15, 120];
+/** The values of "from this key on": its time twice, then its id. */
+const at = ["2026-12-01 08:00:00", "2026-12-01 08:00:00", 4000];
 const statements: [name: string, sql: string, values: unknown[], index?: RegExp][] = [
   ...recruitFilters.flatMap((f): [string, string, unknown[], RegExp][] => {
     const where = recruitWhere(f);
+    const later = recruitWhere(f, ["2026-12-01 08:00:00", 4000]);
     const name = `recruit list ${JSON.stringify(f)}`;
     return [
       [name, recruitPageSql(where), [...where.values, ...page], /USING INDEX recruit_/],
-      [`${name}, its length`, recruitCountSql(where), where.values, /USING (COVERING )?INDEX recruit_/],
+      [`${name}, from a key`, recruitPageSql(later), [...later.values, ...page], /USING INDEX recruit_\w+ \(.*beginTime<\?\)/],
+      [`${name}, its keys`, recruitKeysSql(where), where.values, /USING (COVERING )?INDEX recruit_/],
     ];
   }),
   ["own recruit notices", myRecruitSql(""), [1, ...page], /recruit_posts_owner_time/],
   ["own recruit notices in one state", myRecruitSql("AND status = ?"), [1, 0, ...page], /recruit_posts_owner_state/],
-  ["approved projects", approvedPageSql, page, /projects_status_time/],
-  ["approved projects, their number", approvedCountSql, [], /COVERING INDEX projects_status_time/],
-  ["project search", searchPageSql, ["钢筋", "钢筋工", "钢筋工", ...page], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
-  ["work seekers", allPageSql, page, /work_seeker_posts_time/],
-  ["work seekers, their number", allCountSql, []],
-  ["work seekers by a filter", keyPageSql, ["pc:山东省,济南市", ...page], /SEARCH work_seeker_keys USING PRIMARY KEY \(key=\?\)/],
-  ["work seekers by a filter, their number", keyCountSql, ["g:0"], /PRIMARY KEY \(key=\?\)/],
+  ["approved projects", approvedPageSql(false), page, /projects_status_time/],
+  ["approved projects, from a key", approvedPageSql(true), [...at, ...page], /projects_status_time \(projectStatus=\? AND updateTime<\?\)/],
+  ["approved projects, their keys", approvedKeysSql, [], /COVERING INDEX projects_status_time/],
+  ["project search", searchPageSql(false), ["钢筋", "钢筋工", "钢筋工", ...page], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
+  [
+    "project search, from a key",
+    searchPageSql(true),
+    ["钢筋", ...at, "钢筋工", "钢筋工", ...page],
+    /SEARCH g USING PRIMARY KEY \(gram=\? AND updateTime<\?\)/,
+  ],
+  ["project search, its keys", searchKeysSql, ["钢筋", "钢筋工", "钢筋工"], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
+  ["work seekers", allPageSql(false), page, /work_seeker_posts_time/],
+  ["work seekers, from a key", allPageSql(true), [...at, ...page], /work_seeker_posts_time \(updateTime<\?\)/],
+  ["work seekers, their keys", allKeysSql, [], /work_seeker_posts_time/],
+  ["work seekers by a filter", keyPageSql(false), ["pc:山东省,济南市", ...page], /SEARCH work_seeker_keys USING PRIMARY KEY \(key=\?\)/],
+  [
+    "work seekers by a filter, from a key",
+    keyPageSql(true),
+    ["pc:山东省,济南市", ...at, ...page],
+    /PRIMARY KEY \(key=\? AND updateTime<\?\)/,
+  ],
+  ["work seekers by a filter, their keys", keyKeysSql, ["g:0"], /PRIMARY KEY \(key=\?\)/],
 ];
 
 describe("list and search statements", () => {

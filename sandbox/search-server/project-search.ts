@@ -6,7 +6,7 @@
 // order); a search walks the postings of its text's rarest gram and checks
 // each project there, so a text that matches little costs little.
 import type { Db } from "../db/index";
-import { listLength, pastTheEnd } from "../db/list-lengths";
+import { fromKey, pageStart, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import type { ProjectRow } from "./project-record";
 
@@ -76,18 +76,25 @@ export function renewProjectGrams(db: Db): number {
 const gramCount = (db: Db, gram: string) =>
   (statement(db, "SELECT n FROM project_gram_counts WHERE gram = ?").pluck().get(gram) as number | undefined) ?? 0;
 
-export const approvedPageSql = `SELECT * FROM projects WHERE projectStatus = 1
+const from = (time: string, id: string, at: boolean) => (at ? `AND ${fromKey(time, id, ["", 0])[0]}` : "");
+const fromValues = (at: ListKey | null) => (at ? fromKey("", "", at)[1] : []);
+
+export const approvedPageSql = (at: boolean) => `SELECT * FROM projects WHERE projectStatus = 1 ${from("updateTime", "projectId", at)}
   ORDER BY updateTime DESC, projectId DESC LIMIT ? OFFSET ?`;
-export const approvedCountSql = "SELECT count(*) FROM projects WHERE projectStatus = 1";
-export const searchPageSql = `SELECT p.* FROM project_grams g JOIN projects p ON p.projectId = g.projectId
-  WHERE g.gram = ? AND p.projectStatus = 1 AND (instr(lower(p.projectName), lower(?)) > 0 OR instr(lower(p.country), lower(?)) > 0)
+export const approvedKeysSql =
+  "SELECT updateTime, projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC";
+const matches = "p.projectStatus = 1 AND (instr(lower(p.projectName), lower(?)) > 0 OR instr(lower(p.country), lower(?)) > 0)";
+export const searchPageSql = (at: boolean) => `SELECT p.* FROM project_grams g JOIN projects p ON p.projectId = g.projectId
+  WHERE g.gram = ? ${from("g.updateTime", "g.projectId", at)} AND ${matches}
   ORDER BY g.updateTime DESC, g.projectId DESC LIMIT ? OFFSET ?`;
+export const searchKeysSql = `SELECT g.updateTime, g.projectId FROM project_grams g JOIN projects p ON p.projectId = g.projectId
+  WHERE g.gram = ? AND ${matches} ORDER BY g.updateTime DESC, g.projectId DESC`;
 
 /** A page of approved projects, newest first. */
 export function approvedProjects(db: Db, limit: number, offset: number): ProjectRow[] {
-  const length = () => listLength(db, "projects", "approved", () => statement(db, approvedCountSql).pluck().get() as number);
-  if (pastTheEnd(offset, length)) return [];
-  return statement(db, approvedPageSql).all(limit, offset) as ProjectRow[];
+  const start = pageStart(db, "projects", "approved", offset, () => statement(db, approvedKeysSql).raw().iterate());
+  if (start.empty) return [];
+  return statement(db, approvedPageSql(start.from !== null)).all(...fromValues(start.from), limit, start.skip) as ProjectRow[];
 }
 
 /** A page of approved projects whose name or country contains `text`; the empty text matches all. */
@@ -102,5 +109,14 @@ export function findProjects(db: Db, text: string, limit: number, offset: number
   }
   // No more projects hold the gram than could match: past them, nothing does.
   if (offset >= fewest) return [];
-  return statement(db, searchPageSql).all(rarest, text, text, limit, offset) as ProjectRow[];
+  const start = pageStart(db, "projects", `search\n${text}`, offset, () => statement(db, searchKeysSql).raw().iterate(rarest, text, text));
+  if (start.empty) return [];
+  return statement(db, searchPageSql(start.from !== null)).all(
+    rarest,
+    ...fromValues(start.from),
+    text,
+    text,
+    limit,
+    start.skip,
+  ) as ProjectRow[];
 }

@@ -1,7 +1,7 @@
 // The public recruit list's statements: passed, open notices newest first,
 // each filter served by an index of its own (300-domestic-list-indexes.sql).
 import type { Db } from "../db/index";
-import { listLength, pastTheEnd } from "../db/list-lengths";
+import { fromKey, pageStart, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import { Where, type Paging } from "./notice-filters";
 
@@ -15,32 +15,33 @@ export interface RecruitFilter {
   subType: number | null;
 }
 
-export function recruitWhere(filter: RecruitFilter): Where {
+/** The filter's conditions; from a key on when `from` is given. */
+export function recruitWhere(filter: RecruitFilter, from?: ListKey): Where {
   const where = new Where().add("status = 0").add("isdel = 0");
   if (filter.province !== null) where.add("province = ?", filter.province);
   if (filter.city !== null) where.add("city = ?", filter.city);
   if (filter.type !== null) where.add("type = ?", filter.type);
   if (filter.subType !== null) where.add("subType = ?", filter.subType);
+  if (from) {
+    const [sql, values] = fromKey("beginTime", "projectId", from);
+    where.add(sql, ...values);
+  }
   return where;
 }
 
-export const recruitPageSql = (where: Where) =>
-  `SELECT ${publicColumns} FROM recruit_posts ${where.sql} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`;
-export const recruitCountSql = (where: Where) => `SELECT count(*) FROM recruit_posts ${where.sql}`;
+const order = "ORDER BY beginTime DESC, projectId DESC";
+export const recruitPageSql = (where: Where) => `SELECT ${publicColumns} FROM recruit_posts ${where.sql} ${order} LIMIT ? OFFSET ?`;
+export const recruitKeysSql = (where: Where) => `SELECT beginTime, projectId FROM recruit_posts ${where.sql} ${order}`;
 
 /** A page of public notices, newest first. */
 export function recruitPage(db: Db, filter: RecruitFilter, page: Paging): Record<string, unknown>[] {
-  const where = recruitWhere(filter);
-  const length = () =>
-    listLength(
-      db,
-      "recruit_posts",
-      JSON.stringify(filter),
-      () =>
-        statement(db, recruitCountSql(where))
-          .pluck()
-          .get(...where.values) as number,
-    );
-  if (pastTheEnd(page.offset, length)) return [];
-  return statement(db, recruitPageSql(where)).all(...where.values, page.limit, page.offset) as Record<string, unknown>[];
+  const all = recruitWhere(filter);
+  const start = pageStart(db, "recruit_posts", JSON.stringify(filter), page.offset, () =>
+    statement(db, recruitKeysSql(all))
+      .raw()
+      .iterate(...all.values),
+  );
+  if (start.empty) return [];
+  const where = start.from ? recruitWhere(filter, start.from) : all;
+  return statement(db, recruitPageSql(where)).all(...where.values, page.limit, start.skip) as Record<string, unknown>[];
 }

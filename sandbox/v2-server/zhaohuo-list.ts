@@ -5,7 +5,7 @@
 // range; the keys of a changed notice (marked by triggers) are renewed before
 // the next page is read.
 import type { Db } from "../db/index";
-import { bumpListVersion, listLength, pastTheEnd } from "../db/list-lengths";
+import { bumpListVersion, fromKey, pageStart, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import type { Paging } from "./notice-filters";
 
@@ -75,14 +75,22 @@ export function renewZhaohuoKeys(db: Db): number {
   return stale.length;
 }
 
-export const allPageSql = `SELECT ${publicColumns} FROM work_seeker_posts ORDER BY updateTime DESC, id DESC LIMIT ? OFFSET ?`;
+const postColumns = publicColumns.replace(/(\w+)/g, "p.$1");
+const allOrder = "ORDER BY updateTime DESC, id DESC";
+const keyOrder = "ORDER BY updateTime DESC, postId DESC";
+
+/** Every notice's page, from the list's start or from a key on. */
+export const allPageSql = (from: boolean) =>
+  `SELECT ${publicColumns} FROM work_seeker_posts ${from ? `WHERE ${fromKey("updateTime", "id", ["", 0])[0]}` : ""} ${allOrder} LIMIT ? OFFSET ?`;
 // The page's keys first, so the notices are read for the page alone and not
 // for every key skipped before it.
-export const keyPageSql = `SELECT ${publicColumns.replace(/(\w+)/g, "p.$1")}
-  FROM (SELECT postId, updateTime FROM work_seeker_keys WHERE key = ? ORDER BY updateTime DESC, postId DESC LIMIT ? OFFSET ?) k
+export const keyPageSql = (from: boolean) => `SELECT ${postColumns}
+  FROM (SELECT postId, updateTime FROM work_seeker_keys WHERE key = ? ${from ? `AND ${fromKey("updateTime", "postId", ["", 0])[0]}` : ""}
+    ${keyOrder} LIMIT ? OFFSET ?) k
   JOIN work_seeker_posts p ON p.id = k.postId ORDER BY k.updateTime DESC, k.postId DESC`;
-export const allCountSql = "SELECT count(*) FROM work_seeker_posts";
-export const keyCountSql = "SELECT count(*) FROM work_seeker_keys WHERE key = ?";
+export const allKeysSql = `SELECT updateTime, id FROM work_seeker_posts ${allOrder}`;
+export const keyKeysSql = `SELECT updateTime, postId FROM work_seeker_keys WHERE key = ? ${keyOrder}`;
+const fromValues = (from: ListKey | null) => (from ? fromKey("", "", from)[1] : []);
 
 // Each entry of `region` and pair of `cls` is wrapped in ";" so that a bound
 // value matches whole entries only: ";广东省,广州市," or ";广东省,广州市;".
@@ -119,11 +127,14 @@ export function zhaohuoPage(db: Db, filter: ZhaohuoFilter, page: Paging): Record
   if (!keyable(filter)) return pageByText(db, filter, page);
   renewZhaohuoKeys(db);
   const key = filterKey(filter);
-  const length = () =>
-    listLength(db, "work_seeker_posts", key, () =>
-      key === "" ? (statement(db, allCountSql).pluck().get() as number) : (statement(db, keyCountSql).pluck().get(key) as number),
-    );
-  if (pastTheEnd(page.offset, length)) return [];
-  if (key === "") return statement(db, allPageSql).all(page.limit, page.offset) as Record<string, unknown>[];
-  return statement(db, keyPageSql).all(key, page.limit, page.offset) as Record<string, unknown>[];
+  const start = pageStart(db, "work_seeker_posts", key, page.offset, () =>
+    key === "" ? statement(db, allKeysSql).raw().iterate() : statement(db, keyKeysSql).raw().iterate(key),
+  );
+  if (start.empty) return [];
+  const from = start.from !== null;
+  const rows =
+    key === ""
+      ? statement(db, allPageSql(from)).all(...fromValues(start.from), page.limit, start.skip)
+      : statement(db, keyPageSql(from)).all(key, ...fromValues(start.from), page.limit, start.skip);
+  return rows as Record<string, unknown>[];
 }

@@ -32,12 +32,12 @@ CREATE TRIGGER project_grams_delete AFTER DELETE ON projects BEGIN
   INSERT INTO project_grams_stale (projectId) SELECT old.projectId WHERE NOT EXISTS (SELECT 1 FROM project_grams_stale WHERE projectId = old.projectId);
 END;
 
--- The approved list, newest first, to its end.
+-- The approved list, newest first, and what each search finds in it.
 INSERT INTO list_versions (name) VALUES ('projects');
 CREATE TRIGGER projects_list_insert AFTER INSERT ON projects BEGIN
   UPDATE list_versions SET version = version + 1 WHERE name = 'projects';
 END;
-CREATE TRIGGER projects_list_update AFTER UPDATE OF projectStatus, updateTime ON projects BEGIN
+CREATE TRIGGER projects_list_update AFTER UPDATE OF projectName, country, projectStatus, updateTime ON projects BEGIN
   UPDATE list_versions SET version = version + 1 WHERE name = 'projects';
 END;
 CREATE TRIGGER projects_list_delete AFTER DELETE ON projects BEGIN

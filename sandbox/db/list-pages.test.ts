@@ -1,0 +1,69 @@
+// Pages read from a kept key must be the pages a plain OFFSET reads, at and
+// around every stride, after a change to the list, and past its end.
+import { beforeAll, describe, expect, it } from "vitest";
+import { approvedPageSql, findProjects, searchPageSql } from "../search-server/project-search";
+import { seed } from "../seed/index";
+import { seedAtScale } from "../seed/scale";
+import { recruitPage, recruitPageSql, recruitWhere, type RecruitFilter } from "../v2-server/recruit-list";
+import { allPageSql, keyPageSql, zhaohuoPage } from "../v2-server/zhaohuo-list";
+import { openDatabase, type Db } from "./index";
+import { STRIDE } from "./list-pages";
+
+let db: Db;
+const now = new Date("2026-12-20T02:00:00Z");
+beforeAll(() => {
+  db = openDatabase(":memory:");
+  seed(db, now);
+  seedAtScale(db, now, 1600, "http://127.0.0.1:9004/", () => {});
+});
+
+const offsets = [0, 1, STRIDE - 1, STRIDE, STRIDE + 1, 2 * STRIDE + 7, 3 * STRIDE, 700, 799, 5000];
+const ids = (rows: unknown[], key: string) => rows.map((r) => (r as Record<string, unknown>)[key]);
+
+describe("pages from kept keys", () => {
+  it.each<RecruitFilter>([
+    { province: null, city: null, type: null, subType: null },
+    { province: "山东省", city: null, type: 1, subType: null },
+  ])("recruit list %j", (filter) => {
+    const where = recruitWhere(filter);
+    const plain = (offset: number) => db.prepare(recruitPageSql(where)).all(...where.values, 15, offset);
+    for (const offset of offsets)
+      expect(ids(recruitPage(db, filter, { limit: 15, offset }), "projectId"), `${offset}`).toEqual(ids(plain(offset), "projectId"));
+    // a notice newer than all moves every later page by one
+    db.prepare(
+      `INSERT INTO recruit_posts (projectName, type, subType, province, city, telephone, beginTime, createUserId, status, isdel, createTime, updateTime)
+       SELECT projectName, 1, 5, '山东省', city, telephone, '2027-01-01 00:00:00', createUserId, 0, 0, '', '' FROM recruit_posts LIMIT 1`,
+    ).run();
+    for (const offset of [STRIDE + 1, 700])
+      expect(ids(recruitPage(db, filter, { limit: 15, offset }), "projectId")).toEqual(ids(plain(offset), "projectId"));
+  });
+
+  it("work-seeking list, whole and by a filter", () => {
+    for (const offset of offsets) {
+      expect(ids(zhaohuoPage(db, { province: null, city: null, cls: null }, { limit: 15, offset }), "id")).toEqual(
+        ids(db.prepare(allPageSql(false)).all(15, offset), "id"),
+      );
+      expect(ids(zhaohuoPage(db, { province: "山东省", city: null, cls: null }, { limit: 15, offset }), "id")).toEqual(
+        ids(db.prepare(keyPageSql(false)).all("p:山东省", 15, offset), "id"),
+      );
+    }
+  });
+
+  it("approved projects and a search", () => {
+    for (const offset of offsets) {
+      expect(ids(findProjects(db, "", 20, offset), "projectId")).toEqual(
+        ids(db.prepare(approvedPageSql(false)).all(20, offset), "projectId"),
+      );
+      expect(ids(findProjects(db, "工", 20, offset), "projectId")).toEqual(
+        ids(db.prepare(searchPageSql(false)).all("工", "工", "工", 20, offset), "projectId"),
+      );
+    }
+    // a renamed project leaves the search's pages at once
+    const gone = findProjects(db, "工", 1, STRIDE + 3)[0].projectId;
+    db.prepare("UPDATE projects SET projectName = '改名' WHERE projectId = ?").run(gone);
+    expect(ids(findProjects(db, "工", 20, STRIDE), "projectId")).toEqual(
+      ids(db.prepare(searchPageSql(false)).all("工", "工", "工", 20, STRIDE), "projectId"),
+    );
+    expect(ids(findProjects(db, "工", 20, STRIDE), "projectId")).not.toContain(gone);
+  });
+});
