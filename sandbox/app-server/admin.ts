@@ -131,7 +131,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
     group.get("/applyRecord/queryApplyRecordByAdmin", async (req) => {
       const f = readPlain(req);
-      const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }) as number);
+      const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }));
       if (!a) return notFound(lifeMsgs.applicationMissing);
       return appOk(reviewCase(ctx, a.userId, a.projectId, paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
     });
@@ -139,7 +139,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.put("/applyRecord/auditApplyRecord", async (req) => {
       const f = readPlain(req);
       const staff = actorOf(req);
-      const { paymentId } = handleSignUp(ctx, staff.userId, readId(f, "applyRecordId", { required: true }) as number);
+      const { paymentId } = handleSignUp(ctx, staff.userId, readId(f, "applyRecordId", { required: true }));
       return appOk({ paymentId });
     });
 
@@ -152,7 +152,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
     group.get("/payment/queryPaymentInfoById", async (req) => {
       const f = readPlain(req);
-      const p = paymentById(ctx, readId(f, "paymentId", { required: true }) as number);
+      const p = paymentById(ctx, readId(f, "paymentId", { required: true }));
       if (!p) return notFound(lifeMsgs.paymentMissing);
       const { user, ...rest } = reviewCase(ctx, p.userId, p.projectId, p);
       return appOk({ userInfo: user, ...rest });
@@ -161,7 +161,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.put("/payment/auditPaymentInfo", async (req) => {
       const f = readPlain(req);
       const staff = actorOf(req);
-      auditPayment(ctx, staff.userId, readId(f, "paymentId", { required: true }) as number);
+      auditPayment(ctx, staff.userId, readId(f, "paymentId", { required: true }));
       return appOk(null);
     });
 
@@ -173,7 +173,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
     group.get("/refund/queryRefundById", async (req) => {
       const f = readPlain(req);
-      const id = readId(f, "refundRecordId", { required: true }) as number;
+      const id = readId(f, "refundRecordId", { required: true });
       const r = ctx.db
         .prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)")
         .get(id, id) as RefundRow | undefined;
@@ -187,7 +187,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.put("/refund/auditRefundRecord", async (req) => {
       const f = readPlain(req);
       const staff = actorOf(req);
-      const refundId = readId(f, "refundId", { required: true }) as number;
+      const refundId = readId(f, "refundId", { required: true });
       const decision = readInt(f, "auditState", { required: true });
       if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
       decideRefund(ctx, staff.userId, refundId, decision, readText(f, "remark", { max: 500 }));

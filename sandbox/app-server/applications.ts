@@ -11,7 +11,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.post("/applyRecord/addApplyRecord", async (req) => {
       const f = readPlain(req);
       const user = actorOf(req);
-      const projectId = readId(f, "projectId", { required: true }) as number;
+      const projectId = readId(f, "projectId", { required: true });
       const { applyRecordId, paymentId } = signUp(ctx, user.userId, projectId);
       return appOk({ applyRecordId, paymentId });
     });
@@ -25,7 +25,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.get("/applyRecord/queryApplyRecordById", async (req) => {
       const f = readPlain(req);
       const user = actorOf(req);
-      const applyRecordId = readId(f, "applyRecordId", { required: true }) as number;
+      const applyRecordId = readId(f, "applyRecordId", { required: true });
       return appOk(applicationDetail(ctx, user.userId, applyRecordId));
     });
 

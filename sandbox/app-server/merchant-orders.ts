@@ -18,7 +18,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       group.post(path, async (req) => {
         const f = readPlain(req);
         const user = actorOf(req);
-        const paymentId = readId(f, "paymentId", { required: true }) as number;
+        const paymentId = readId(f, "paymentId", { required: true });
         return appOk({ body: await orderFor(ctx, user.userId, paymentId, provider) });
       });
     }

@@ -152,7 +152,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.put("/project/auditProjectInfo", async (req) => {
       const f = readPlain(req);
       const admin = actorOf(req);
-      const projectId = readId(f, "projectId", { required: true }) as number;
+      const projectId = readId(f, "projectId", { required: true });
       auditProject(ctx, admin.userId, projectId, f);
       return appOk(null);
     });

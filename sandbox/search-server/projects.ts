@@ -60,7 +60,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/projectInfo/findInfo", async (req) => {
     const f = readPlain(req);
     const user = viewer(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true, label: "projectId" }) as number;
+    const projectId = readId(f, "projectId", { required: true, label: "projectId" });
     const { result, project } = projectDetail(ctx, projectId, user, storedKey(clientKey(req)));
     return searchOk({ project }, { result });
   });

@@ -164,7 +164,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.get("/v2/recruitWorkers/updRecruitStatus", async (req) => {
       const f = readEnvelope(req);
       const user = actorOf(req);
-      const projectId = readId(f, "projectId", { required: true })!;
+      const projectId = readId(f, "projectId", { required: true });
       const isdel = readInt(f, "isdel", { label: "isdel" });
       if (isdel !== 0 && isdel !== 2) badRequest("参数isdel只能是0或2");
       const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as

@@ -52,7 +52,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/v2/recruitWorkers/findRecruitInfo", async (req) => {
     const f = readEnvelope(req);
     const user = viewer(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true })!;
+    const projectId = readId(f, "projectId", { required: true });
     const { row } = visibleNotice(ctx, projectId, user);
     const uid = user?.userId ?? null;
     const reported =
@@ -69,7 +69,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.get("/v2/recruitWorkers/findRecruitPhoneFromApp", async (req) => {
       const f = readEnvelope(req);
       const user = actorOf(req);
-      const projectId = readId(f, "projectId", { required: true })!;
+      const projectId = readId(f, "projectId", { required: true });
       const { telephone } = visibleNotice(ctx, projectId, user);
       const reveal = revealPhone(ctx, user.userId, "recruit", projectId, telephone);
       return { code: "200", data: reveal.phone, msg: okMsg, remainder: reveal.remainder };

@@ -31,7 +31,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const user = actorOf(req);
       const type = readText(f, "type", { required: true, max: 2 }).trim();
       if (!REPORT_TYPES.has(type)) badRequest("举报类型不正确");
-      const objectId = readId(f, "objectId", { required: true })!;
+      const objectId = readId(f, "objectId", { required: true });
       addReport(ctx, user, objectId, type);
       return v2Ok(null);
     });

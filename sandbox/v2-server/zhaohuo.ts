@@ -35,7 +35,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/v2/userZhaoHuo/findZhaoHuoInfo", async (req) => {
     const f = readEnvelope(req);
     const user = viewer(ctx, req, f);
-    const id = readId(f, "id", { required: true })!;
+    const id = readId(f, "id", { required: true });
     const row = ctx.db.prepare(`SELECT ${publicColumns} FROM work_seeker_posts WHERE id = ?`).get(id);
     if (!row) throw new HttpFailure(404, "找活信息不存在");
     const uid = user?.userId ?? null;
@@ -48,7 +48,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.get("/v2/userZhaoHuo/findZhaoHuoPhoneFromAPP", { config: { identityKeys: ["openId"] } }, async (req) => {
       const f = readEnvelope(req);
       const user = actorOf(req);
-      const ownerId = readId(f, "userId", { required: true })!;
+      const ownerId = readId(f, "userId", { required: true });
       const post = ctx.db.prepare("SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(ownerId) as
         { id: number; cellphone: string } | undefined;
       if (!post) throw new HttpFailure(404, "找活信息不存在");
