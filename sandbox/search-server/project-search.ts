@@ -1,4 +1,5 @@
-// The project search: approved projects whose name or country contains a
+// The search server's statements on projects: one project, its views, and
+// the project search: approved projects whose name or country contains a
 // text, newest first. Matching is by substring with ASCII letters in any
 // case (SQLite's lower() folds those only, so the text never acts as a
 // pattern and "Ö" still finds "Ö"). Every one and two characters of an
@@ -9,6 +10,22 @@ import type { Db } from "../db/index";
 import { fromKey, pageStart, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import type { ProjectRow } from "./project-record";
+
+/** One project, whatever its review state. */
+export const projectById = (db: Db, projectId: number) =>
+  statement(db, "SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow | undefined;
+
+/** Counts a view unless this viewer viewed the project already on `day`. */
+export function countProjectView(db: Db, projectId: number, viewerKey: string, day: string): void {
+  db.transaction(() => {
+    const first = statement(db, "INSERT OR IGNORE INTO project_views (projectId, viewer, day) VALUES (?, ?, ?)").run(
+      projectId,
+      viewerKey,
+      day,
+    ).changes;
+    if (first) statement(db, "UPDATE projects SET browseNumber = browseNumber + 1 WHERE projectId = ?").run(projectId);
+  })();
+}
 
 const foldAscii = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
 

@@ -8,7 +8,7 @@ import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk,
 import { chinaDay, chinaTime } from "../time";
 import { recordSearch } from "./history";
 import { appServerProject, searchProject, type ProjectRow } from "./project-record";
-import { findProjects } from "./project-search";
+import { countProjectView, findProjects, projectById } from "./project-search";
 import { openApplication } from "../applications/life";
 
 export const SEARCH_PAGE = 20;
@@ -23,12 +23,7 @@ export interface ProjectDetailAnswer {
  * (China day): one viewer cannot run the number up by asking again.
  */
 function countView(ctx: SandboxContext, projectId: number, viewerKey: string): void {
-  ctx.db.transaction(() => {
-    const first = ctx.db
-      .prepare("INSERT OR IGNORE INTO project_views (projectId, viewer, day) VALUES (?, ?, ?)")
-      .run(projectId, viewerKey, chinaDay(ctx.now())).changes;
-    if (first) ctx.db.prepare("UPDATE projects SET browseNumber = browseNumber + 1 WHERE projectId = ?").run(projectId);
-  })();
+  countProjectView(ctx.db, projectId, viewerKey, chinaDay(ctx.now()));
 }
 
 /**
@@ -38,7 +33,7 @@ function countView(ctx: SandboxContext, projectId: number, viewerKey: string): v
  */
 export function projectDetail(ctx: SandboxContext, projectId: number, user: UserRow | null, client: string): ProjectDetailAnswer {
   const admin = user?.isAdmin === 1;
-  const read = () => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow | undefined;
+  const read = () => projectById(ctx.db, projectId);
   let row = read();
   if (!row || (row.projectStatus !== 1 && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
   // Only public views count: a review, of a pending project or any other, is no view.

@@ -1,4 +1,5 @@
-// The public recruit list's statements: passed, open notices newest first,
+// The recruit notices' statements for their readers: one notice, whether a
+// viewer rated it, and the public list of passed, open notices newest first,
 // each filter served by an index of its own (300-domestic-list-indexes.sql).
 import type { Db } from "../db/index";
 import { fromKey, pageStart, type ListKey } from "../db/list-pages";
@@ -14,6 +15,17 @@ export interface RecruitFilter {
   type: number | null;
   subType: number | null;
 }
+
+export type RecruitRow = Record<string, unknown> & { projectId: number; createUserId: number; status: number; isdel: number };
+
+/** One notice with its number, whoever may see it. */
+export const recruitNotice = (db: Db, projectId: number) =>
+  statement(db, `SELECT ${publicColumns}, telephone FROM recruit_posts WHERE projectId = ?`).get(projectId) as
+    (RecruitRow & { telephone: string }) | undefined;
+
+/** Whether the user rated (reported) the notice. */
+export const hasRated = (db: Db, userId: number, projectId: number) =>
+  statement(db, "SELECT 1 FROM reports WHERE userId = ? AND objectId = ? LIMIT 1").get(userId, projectId) !== undefined;
 
 /** The filter's conditions; from a key on when `from` is given. */
 export function recruitWhere(filter: RecruitFilter, from?: ListKey): Where {

@@ -7,7 +7,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpFailure, okMsg, readEnvelope, readId, v2Ok, viewer, type UserRow, signedIn, actorOf } from "../http/index";
 import { idFilter, paging, placeFilter, type Paging } from "./notice-filters";
-import { publicColumns, recruitPage, type RecruitFilter } from "./recruit-list";
+import { hasRated, recruitNotice, recruitPage, type RecruitFilter } from "./recruit-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
 
 export const RECRUIT_PAGE = 15;
@@ -27,8 +27,7 @@ interface Visible {
  * a notice that does not exist, so no answer tells a hidden one apart.
  */
 export function visibleNotice(ctx: SandboxContext, projectId: number, user: UserRow | null): Visible {
-  const found = ctx.db.prepare(`SELECT ${publicColumns}, telephone FROM recruit_posts WHERE projectId = ?`).get(projectId) as
-    (Record<string, unknown> & { telephone: string }) | undefined;
+  const found = recruitNotice(ctx.db, projectId);
   const open = found && found.status === 0 && found.isdel === 0;
   const own = found && user !== null && found.createUserId === user.userId;
   if (!found || !(open || own)) throw new HttpFailure(404, "招工信息不存在或已关闭");
@@ -55,8 +54,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const projectId = readId(f, "projectId", { required: true });
     const { row } = visibleNotice(ctx, projectId, user);
     const uid = user?.userId ?? null;
-    const reported =
-      uid !== null && ctx.db.prepare("SELECT 1 FROM reports WHERE userId = ? AND objectId = ? LIMIT 1").get(uid, projectId) !== undefined;
+    const reported = uid !== null && hasRated(ctx.db, uid, projectId);
     return v2Ok(row, {
       isDial: hasRevealed(ctx, uid, "recruit", projectId) ? 1 : 0,
       isReport: reported ? 1 : 0,

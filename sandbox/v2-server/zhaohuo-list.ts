@@ -56,6 +56,15 @@ export function filterKey(filter: ZhaohuoFilter): string {
 /** A place that holds a separator names no whole entry; it is matched by text as it always was. */
 const keyable = (filter: ZhaohuoFilter) => ![filter.province, filter.city].some((v) => v !== null && /[,;|]/.test(v));
 
+/** One notice as the public sees it. */
+export const zhaohuoNotice = (db: Db, id: number) =>
+  statement(db, `SELECT ${publicColumns} FROM work_seeker_posts WHERE id = ?`).get(id) as Record<string, unknown> | undefined;
+
+/** The user's notice with its number (one per user). */
+export const zhaohuoNumberOf = (db: Db, userId: number) =>
+  statement(db, "SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(userId) as
+    { id: number; cellphone: string } | undefined;
+
 export function renewZhaohuoKeys(db: Db): number {
   const stale = statement(db, "SELECT postId FROM work_seeker_keys_stale").pluck().all() as number[];
   if (stale.length === 0) return 0;

@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpFailure, badRequest, readEnvelope, readId, readText, v2Ok, viewer, type Fields, signedIn, actorOf } from "../http/index";
 import { paging, placeFilter, type Paging } from "./notice-filters";
-import { publicColumns, zhaohuoPage, type ZhaohuoFilter } from "./zhaohuo-list";
+import { zhaohuoNotice, zhaohuoNumberOf, zhaohuoPage, type ZhaohuoFilter } from "./zhaohuo-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
 
 export const ZHAOHUO_PAGE = 15;
@@ -36,7 +36,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const f = readEnvelope(req);
     const user = viewer(ctx, req, f);
     const id = readId(f, "id", { required: true });
-    const row = ctx.db.prepare(`SELECT ${publicColumns} FROM work_seeker_posts WHERE id = ?`).get(id);
+    const row = zhaohuoNotice(ctx.db, id);
     if (!row) throw new HttpFailure(404, "找活信息不存在");
     const uid = user?.userId ?? null;
     return v2Ok(row, { remainder: remainder(ctx, uid), isDial: hasRevealed(ctx, uid, "zhaohuo", id) ? 1 : 0 });
@@ -49,8 +49,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const f = readEnvelope(req);
       const user = actorOf(req);
       const ownerId = readId(f, "userId", { required: true });
-      const post = ctx.db.prepare("SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(ownerId) as
-        { id: number; cellphone: string } | undefined;
+      const post = zhaohuoNumberOf(ctx.db, ownerId);
       if (!post) throw new HttpFailure(404, "找活信息不存在");
       const reveal = revealPhone(ctx, user.userId, "zhaohuo", post.id, post.cellphone);
       return v2Ok(reveal.phone, { remainder: reveal.remainder });
