@@ -41,14 +41,26 @@ const statements: [name: string, sql: string, values: unknown[], index?: RegExp]
     return [
       [name, recruitPageSql(where), [...where.values, ...page], /USING INDEX recruit_/],
       [`${name}, from a key`, recruitPageSql(later), [...later.values, ...page], /USING INDEX recruit_\w+ \(.*beginTime<\?\)/],
-      [`${name}, its keys`, recruitKeysSql(where), where.values, /USING (COVERING )?INDEX recruit_/],
+      [`${name}, its keys`, recruitKeysSql(where), [...where.values, ...page], /USING (COVERING )?INDEX recruit_/],
+      [
+        `${name}, its keys from a key`,
+        recruitKeysSql(later),
+        [...later.values, ...page],
+        /USING (COVERING )?INDEX recruit_\w+ \(.*beginTime<\?\)/,
+      ],
     ];
   }),
   ["own recruit notices", myRecruitSql(""), [1, ...page], /recruit_posts_owner_time/],
   ["own recruit notices in one state", myRecruitSql("AND status = ?"), [1, 0, ...page], /recruit_posts_owner_state/],
   ["approved projects", approvedPageSql(false), page, /projects_status_time/],
   ["approved projects, from a key", approvedPageSql(true), [...at, ...page], /projects_status_time \(projectStatus=\? AND updateTime<\?\)/],
-  ["approved projects, their keys", approvedKeysSql, [], /COVERING INDEX projects_status_time/],
+  ["approved projects, their keys", approvedKeysSql(false), page, /COVERING INDEX projects_status_time/],
+  [
+    "approved projects, their keys from a key",
+    approvedKeysSql(true),
+    [...at, ...page],
+    /COVERING INDEX projects_status_time \(projectStatus=\? AND updateTime<\?\)/,
+  ],
   ["project search", searchPageSql(false), ["钢筋", "钢筋工", "钢筋工", ...page], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
   [
     "project search, from a key",
@@ -56,10 +68,17 @@ const statements: [name: string, sql: string, values: unknown[], index?: RegExp]
     ["钢筋", ...at, "钢筋工", "钢筋工", ...page],
     /SEARCH g USING PRIMARY KEY \(gram=\? AND updateTime<\?\)/,
   ],
-  ["project search, its keys", searchKeysSql, ["钢筋", "钢筋工", "钢筋工"], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
+  ["project search, its keys", searchKeysSql(false), ["钢筋", "钢筋工", "钢筋工", ...page], /SEARCH g USING PRIMARY KEY \(gram=\?\)/],
+  [
+    "project search, its keys from a key",
+    searchKeysSql(true),
+    ["钢筋", ...at, "钢筋工", "钢筋工", ...page],
+    /SEARCH g USING PRIMARY KEY \(gram=\? AND updateTime<\?\)/,
+  ],
   ["work seekers", allPageSql(false), page, /work_seeker_posts_time/],
   ["work seekers, from a key", allPageSql(true), [...at, ...page], /work_seeker_posts_time \(updateTime<\?\)/],
-  ["work seekers, their keys", allKeysSql, [], /work_seeker_posts_time/],
+  ["work seekers, their keys", allKeysSql(false), page, /work_seeker_posts_time/],
+  ["work seekers, their keys from a key", allKeysSql(true), [...at, ...page], /work_seeker_posts_time \(updateTime<\?\)/],
   ["work seekers by a filter", keyPageSql(false), ["pc:山东省,济南市", ...page], /SEARCH work_seeker_keys USING PRIMARY KEY \(key=\?\)/],
   [
     "work seekers by a filter, from a key",
@@ -67,7 +86,13 @@ const statements: [name: string, sql: string, values: unknown[], index?: RegExp]
     ["pc:山东省,济南市", ...at, ...page],
     /PRIMARY KEY \(key=\? AND updateTime<\?\)/,
   ],
-  ["work seekers by a filter, their keys", keyKeysSql, ["g:0"], /PRIMARY KEY \(key=\?\)/],
+  ["work seekers by a filter, their keys", keyKeysSql(false), ["g:0", ...page], /PRIMARY KEY \(key=\?\)/],
+  [
+    "work seekers by a filter, their keys from a key",
+    keyKeysSql(true),
+    ["g:0", ...at, ...page],
+    /PRIMARY KEY \(key=\? AND updateTime<\?\)/,
+  ],
 ];
 
 describe("list and search statements", () => {

@@ -27,8 +27,8 @@ export function homeNotices(ctx: SandboxContext) {
   }[];
 }
 
-export function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
-  return approvedRows(ctx.db, limit, offset).map(searchProject);
+export async function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
+  return (await approvedRows(ctx.db, limit, offset)).map(searchProject);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -39,11 +39,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     let projectList;
     if (status === 1) {
       const size = readInt(f, "size", { fallback: 5, min: 1, max: 50 });
-      projectList = approvedProjects(ctx, size);
+      projectList = await approvedProjects(ctx, size);
     } else {
       const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
       const pageSize = readInt(f, "pageSize", { fallback: 20, min: 1, max: 100 });
-      projectList = approvedProjects(ctx, pageSize, (page - 1) * pageSize);
+      projectList = await approvedProjects(ctx, pageSize, (page - 1) * pageSize);
     }
     return searchOk({ bannerList: homeBanners(ctx), noticeList: homeNotices(ctx), projectList });
   });

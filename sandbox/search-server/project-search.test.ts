@@ -29,20 +29,20 @@ function byWalking(text: string, limit: number, offset: number) {
 describe("project search by grams", () => {
   it.each(["新", "新加坡", "钢筋工", "abc", "Bau 1", "ägypten", "Ägypten", "egypt", "c 幕", "无此项目", "a", "ö"])(
     "finds %j page by page as walking the table does",
-    (text) => {
+    async (text) => {
       for (const offset of [0, 5, 20, 500]) {
-        expect(findProjects(db, text, 5, offset).map((p) => p.projectId)).toEqual(byWalking(text, 5, offset));
+        expect((await findProjects(db, text, 5, offset)).map((p) => p.projectId)).toEqual(byWalking(text, 5, offset));
       }
     },
   );
 
-  it("follows a project renamed, approved or withdrawn", () => {
+  it("follows a project renamed, approved or withdrawn", async () => {
     const id = db.prepare("SELECT projectId FROM projects WHERE projectStatus = 1 LIMIT 1").pluck().get() as number;
     db.prepare("UPDATE projects SET projectName = '冰岛地热站焊工' WHERE projectId = ?").run(id);
-    expect(findProjects(db, "冰岛", 5, 0).map((p) => p.projectId)).toEqual([id]);
+    expect((await findProjects(db, "冰岛", 5, 0)).map((p) => p.projectId)).toEqual([id]);
     db.prepare("UPDATE projects SET projectStatus = 2 WHERE projectId = ?").run(id);
-    expect(findProjects(db, "冰岛", 5, 0)).toEqual([]);
+    expect(await findProjects(db, "冰岛", 5, 0)).toEqual([]);
     db.prepare("UPDATE projects SET projectStatus = 1 WHERE projectId = ?").run(id);
-    expect(findProjects(db, "地热", 5, 0).map((p) => p.projectId)).toEqual([id]);
+    expect((await findProjects(db, "地热", 5, 0)).map((p) => p.projectId)).toEqual([id]);
   });
 });

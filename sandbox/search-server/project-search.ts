@@ -7,7 +7,7 @@
 // order); a search walks the postings of its text's rarest gram and checks
 // each project there, so a text that matches little costs little.
 import type { Db } from "../db/index";
-import { fromKey, pageStart, type ListKey } from "../db/list-pages";
+import { RENEW_PER_TURN, fromKey, nextTurn, pageStart, type KeysFrom, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import type { ProjectRow } from "./project-record";
 
@@ -49,7 +49,10 @@ function gramsToFind(text: string): string[] {
   return [...new Set(chars.slice(1).map((c, i) => chars[i] + c))];
 }
 
-const staleProjects = (db: Db) => statement(db, "SELECT projectId FROM project_grams_stale").pluck().all() as number[];
+const staleProjects = (db: Db, most: number) =>
+  statement(db, "SELECT projectId FROM project_grams_stale LIMIT ?")
+    .pluck()
+    .all(Number.isFinite(most) ? most : -1) as number[];
 
 const gramsOfProject = (db: Db, projectId: number) =>
   statement(db, "SELECT gram FROM project_grams WHERE projectId = ?").pluck().all(projectId) as string[];
@@ -58,9 +61,9 @@ const projectForGrams = (db: Db, projectId: number) =>
   statement(db, "SELECT projectName, country, projectStatus, updateTime FROM projects WHERE projectId = ?").get(projectId) as
     Pick<ProjectRow, "projectName" | "country" | "projectStatus" | "updateTime"> | undefined;
 
-/** Renews the grams of every project changed since the last search. */
-export function renewProjectGrams(db: Db): number {
-  const stale = staleProjects(db);
+/** Renews the grams of the projects changed since the last search, up to `most` of them; answers how many. */
+export function renewProjectGrams(db: Db, most = Infinity): number {
+  const stale = staleProjects(db, most);
   if (stale.length === 0) return 0;
   const dropGrams = statement(db, "DELETE FROM project_grams WHERE projectId = ?");
   const addGram = statement(db, "INSERT OR IGNORE INTO project_grams (gram, updateTime, projectId) VALUES (?, ?, ?)");
@@ -98,26 +101,35 @@ const fromValues = (at: ListKey | null) => (at ? fromKey("", "", at)[1] : []);
 
 export const approvedPageSql = (at: boolean) => `SELECT * FROM projects WHERE projectStatus = 1 ${from("updateTime", "projectId", at)}
   ORDER BY updateTime DESC, projectId DESC LIMIT ? OFFSET ?`;
-export const approvedKeysSql =
-  "SELECT updateTime, projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC";
+export const approvedKeysSql = (
+  at: boolean,
+) => `SELECT updateTime, projectId FROM projects WHERE projectStatus = 1 ${from("updateTime", "projectId", at)}
+  ORDER BY updateTime DESC, projectId DESC LIMIT ? OFFSET ?`;
 const matches = "p.projectStatus = 1 AND (instr(lower(p.projectName), lower(?)) > 0 OR instr(lower(p.country), lower(?)) > 0)";
 export const searchPageSql = (at: boolean) => `SELECT p.* FROM project_grams g JOIN projects p ON p.projectId = g.projectId
   WHERE g.gram = ? ${from("g.updateTime", "g.projectId", at)} AND ${matches}
   ORDER BY g.updateTime DESC, g.projectId DESC LIMIT ? OFFSET ?`;
-export const searchKeysSql = `SELECT g.updateTime, g.projectId FROM project_grams g JOIN projects p ON p.projectId = g.projectId
-  WHERE g.gram = ? AND ${matches} ORDER BY g.updateTime DESC, g.projectId DESC`;
+export const searchKeysSql = (
+  at: boolean,
+) => `SELECT g.updateTime, g.projectId FROM project_grams g JOIN projects p ON p.projectId = g.projectId
+  WHERE g.gram = ? ${from("g.updateTime", "g.projectId", at)} AND ${matches} ORDER BY g.updateTime DESC, g.projectId DESC LIMIT ? OFFSET ?`;
 
 /** A page of approved projects, newest first. */
-export function approvedProjects(db: Db, limit: number, offset: number): ProjectRow[] {
-  const start = pageStart(db, "projects", "approved", offset, () => statement(db, approvedKeysSql).raw().iterate());
+export async function approvedProjects(db: Db, limit: number, offset: number): Promise<ProjectRow[]> {
+  const keysFrom: KeysFrom = (at, skip, n) =>
+    statement(db, approvedKeysSql(at !== null))
+      .raw()
+      .all(...fromValues(at), n, skip) as ListKey[];
+  const start = await pageStart(db, "projects", "approved", offset, keysFrom);
   if (start.empty) return [];
   return statement(db, approvedPageSql(start.from !== null)).all(...fromValues(start.from), limit, start.skip) as ProjectRow[];
 }
 
 /** A page of approved projects whose name or country contains `text`; the empty text matches all. */
-export function findProjects(db: Db, text: string, limit: number, offset: number): ProjectRow[] {
+export async function findProjects(db: Db, text: string, limit: number, offset: number): Promise<ProjectRow[]> {
   if (text === "") return approvedProjects(db, limit, offset);
-  renewProjectGrams(db);
+  // many at once after an upgrade or a bulk change: a few hundred a turn
+  while (renewProjectGrams(db, RENEW_PER_TURN) === RENEW_PER_TURN) await nextTurn();
   let rarest = "";
   let fewest = Infinity;
   for (const gram of gramsToFind(text)) {
@@ -126,7 +138,11 @@ export function findProjects(db: Db, text: string, limit: number, offset: number
   }
   // No more projects hold the gram than could match: past them, nothing does.
   if (offset >= fewest) return [];
-  const start = pageStart(db, "projects", `search\n${text}`, offset, () => statement(db, searchKeysSql).raw().iterate(rarest, text, text));
+  const keysFrom: KeysFrom = (at, skip, n) =>
+    statement(db, searchKeysSql(at !== null))
+      .raw()
+      .all(rarest, ...fromValues(at), text, text, n, skip) as ListKey[];
+  const start = await pageStart(db, "projects", `search\n${text}`, offset, keysFrom);
   if (start.empty) return [];
   return statement(db, searchPageSql(start.from !== null)).all(
     rarest,

@@ -47,8 +47,8 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
 }
 
 /** One page of the project search (see project-search.ts); the empty text matches all. */
-export function searchProjects(ctx: Pick<SandboxContext, "db">, text: string, page: number) {
-  return findProjects(ctx.db, text.trim(), SEARCH_PAGE, (page - 1) * SEARCH_PAGE).map(searchProject);
+export async function searchProjects(ctx: Pick<SandboxContext, "db">, text: string, page: number) {
+  return (await findProjects(ctx.db, text.trim(), SEARCH_PAGE, (page - 1) * SEARCH_PAGE)).map(searchProject);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -65,7 +65,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = viewer(ctx, req, f);
     const text = readText(f, "projectName", { max: 50, label: "搜索内容" });
     const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
-    const list = searchProjects(ctx, text, page);
+    const list = await searchProjects(ctx, text, page);
     // Scrolling on is the same search, not a new one.
     if (user && page === 1) recordSearch(ctx, user.userId, text, chinaTime(ctx.now()));
     return searchOk(list);

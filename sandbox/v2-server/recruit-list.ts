@@ -2,7 +2,7 @@
 // viewer rated it, and the public list of passed, open notices newest first,
 // each filter served by an index of its own (300-domestic-list-indexes.sql).
 import type { Db } from "../db/index";
-import { fromKey, pageStart, type ListKey } from "../db/list-pages";
+import { fromKey, pageStart, type KeysFrom, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import { Where, type Paging } from "./notice-filters";
 
@@ -43,17 +43,18 @@ export function recruitWhere(filter: RecruitFilter, from?: ListKey): Where {
 
 const order = "ORDER BY beginTime DESC, projectId DESC";
 export const recruitPageSql = (where: Where) => `SELECT ${publicColumns} FROM recruit_posts ${where.sql} ${order} LIMIT ? OFFSET ?`;
-export const recruitKeysSql = (where: Where) => `SELECT beginTime, projectId FROM recruit_posts ${where.sql} ${order}`;
+export const recruitKeysSql = (where: Where) => `SELECT beginTime, projectId FROM recruit_posts ${where.sql} ${order} LIMIT ? OFFSET ?`;
 
 /** A page of public notices, newest first. */
-export function recruitPage(db: Db, filter: RecruitFilter, page: Paging): Record<string, unknown>[] {
-  const all = recruitWhere(filter);
-  const start = pageStart(db, "recruit_posts", JSON.stringify(filter), page.offset, () =>
-    statement(db, recruitKeysSql(all))
+export async function recruitPage(db: Db, filter: RecruitFilter, page: Paging): Promise<Record<string, unknown>[]> {
+  const keysFrom: KeysFrom = (from, skip, limit) => {
+    const where = recruitWhere(filter, from ?? undefined);
+    return statement(db, recruitKeysSql(where))
       .raw()
-      .iterate(...all.values),
-  );
+      .all(...where.values, limit, skip) as ListKey[];
+  };
+  const start = await pageStart(db, "recruit_posts", JSON.stringify(filter), page.offset, keysFrom);
   if (start.empty) return [];
-  const where = start.from ? recruitWhere(filter, start.from) : all;
+  const where = recruitWhere(filter, start.from ?? undefined);
   return statement(db, recruitPageSql(where)).all(...where.values, page.limit, start.skip) as Record<string, unknown>[];
 }

@@ -45,7 +45,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       type: idFilter(f, "type"),
       subType: idFilter(f, "subType"),
     };
-    return v2Ok({ recruitWorkersList: findRecruitList(ctx, filter, paging(f, RECRUIT_PAGE)) });
+    return v2Ok({ recruitWorkersList: await findRecruitList(ctx, filter, paging(f, RECRUIT_PAGE)) });
   });
 
   app.get("/v2/recruitWorkers/findRecruitInfo", async (req) => {

@@ -26,26 +26,26 @@ for (const province of [null, "山东省", "广东省", "历城区"])
     for (const cls of [null, "0", "0,2", "1", "3", "2,0"]) filters.push({ province, city, cls });
 
 describe("work-seeking list by keys", () => {
-  it("finds, page by page, what matching the texts finds", () => {
+  it("finds, page by page, what matching the texts finds", async () => {
     for (const filter of filters) {
       if (filter.province === null && filter.city === null && filter.cls === null) continue;
       for (const offset of [0, 5]) {
         const page = { limit: 5, offset };
-        expect(zhaohuoPage(db, filter, page), JSON.stringify({ filter, offset })).toEqual(pageByText(db, filter, page));
+        expect(await zhaohuoPage(db, filter, page), JSON.stringify({ filter, offset })).toEqual(pageByText(db, filter, page));
       }
     }
   });
 
-  it("follows a notice that changes or goes, and answers past the end with nothing", () => {
+  it("follows a notice that changes or goes, and answers past the end with nothing", async () => {
     const filter = { province: "西藏自治区", city: "拉萨市", cls: null };
-    expect(zhaohuoPage(db, filter, { limit: 15, offset: 0 })).toEqual([]);
+    expect(await zhaohuoPage(db, filter, { limit: 15, offset: 0 })).toEqual([]);
     const id = db.prepare("SELECT id FROM work_seeker_posts ORDER BY id LIMIT 1").pluck().get() as number;
     db.prepare("UPDATE work_seeker_posts SET region = '西藏自治区,拉萨市', updateTime = '2027-01-01 00:00:00' WHERE id = ?").run(id);
-    expect(zhaohuoPage(db, filter, { limit: 15, offset: 0 }).map((r) => r.id)).toEqual([id]);
-    expect(zhaohuoPage(db, filter, { limit: 15, offset: 15 })).toEqual([]);
-    expect(zhaohuoPage(db, { province: null, city: null, cls: null }, { limit: 1, offset: 0 })[0].id).toBe(id);
+    expect((await zhaohuoPage(db, filter, { limit: 15, offset: 0 })).map((r) => r.id)).toEqual([id]);
+    expect(await zhaohuoPage(db, filter, { limit: 15, offset: 15 })).toEqual([]);
+    expect((await zhaohuoPage(db, { province: null, city: null, cls: null }, { limit: 1, offset: 0 }))[0].id).toBe(id);
     db.prepare("DELETE FROM phone_reveals WHERE kind = 'zhaohuo' AND postId = ?").run(id);
     db.prepare("DELETE FROM work_seeker_posts WHERE id = ?").run(id);
-    expect(zhaohuoPage(db, filter, { limit: 15, offset: 0 })).toEqual([]);
+    expect(await zhaohuoPage(db, filter, { limit: 15, offset: 0 })).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@
 // range; the keys of a changed notice (marked by triggers) are renewed before
 // the next page is read.
 import type { Db } from "../db/index";
-import { bumpListVersion, fromKey, pageStart, type ListKey } from "../db/list-pages";
+import { RENEW_PER_TURN, bumpListVersion, fromKey, nextTurn, pageStart, type KeysFrom, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import type { Paging } from "./notice-filters";
 
@@ -65,8 +65,11 @@ export const zhaohuoNumberOf = (db: Db, userId: number) =>
   statement(db, "SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(userId) as
     { id: number; cellphone: string } | undefined;
 
-export function renewZhaohuoKeys(db: Db): number {
-  const stale = statement(db, "SELECT postId FROM work_seeker_keys_stale").pluck().all() as number[];
+/** Renews the keys of the notices changed since the last page, up to `most` of them; answers how many. */
+export function renewZhaohuoKeys(db: Db, most = Infinity): number {
+  const stale = statement(db, "SELECT postId FROM work_seeker_keys_stale LIMIT ?")
+    .pluck()
+    .all(Number.isFinite(most) ? most : -1) as number[];
   if (stale.length === 0) return 0;
   const drop = statement(db, "DELETE FROM work_seeker_keys WHERE postId = ?");
   const read = statement(db, "SELECT region, cls, updateTime FROM work_seeker_posts WHERE id = ?");
@@ -97,8 +100,10 @@ export const keyPageSql = (from: boolean) => `SELECT ${postColumns}
   FROM (SELECT postId, updateTime FROM work_seeker_keys WHERE key = ? ${from ? `AND ${fromKey("updateTime", "postId", ["", 0])[0]}` : ""}
     ${keyOrder} LIMIT ? OFFSET ?) k
   JOIN work_seeker_posts p ON p.id = k.postId ORDER BY k.updateTime DESC, k.postId DESC`;
-export const allKeysSql = `SELECT updateTime, id FROM work_seeker_posts ${allOrder}`;
-export const keyKeysSql = `SELECT updateTime, postId FROM work_seeker_keys WHERE key = ? ${keyOrder}`;
+export const allKeysSql = (from: boolean) =>
+  `SELECT updateTime, id FROM work_seeker_posts ${from ? `WHERE ${fromKey("updateTime", "id", ["", 0])[0]}` : ""} ${allOrder} LIMIT ? OFFSET ?`;
+export const keyKeysSql = (from: boolean) =>
+  `SELECT updateTime, postId FROM work_seeker_keys WHERE key = ? ${from ? `AND ${fromKey("updateTime", "postId", ["", 0])[0]}` : ""} ${keyOrder} LIMIT ? OFFSET ?`;
 const fromValues = (from: ListKey | null) => (from ? fromKey("", "", from)[1] : []);
 
 // Each entry of `region` and pair of `cls` is wrapped in ";" so that a bound
@@ -132,13 +137,19 @@ export function pageByText(db: Db, filter: ZhaohuoFilter, page: Paging) {
 }
 
 /** A page of notices, newest first. */
-export function zhaohuoPage(db: Db, filter: ZhaohuoFilter, page: Paging): Record<string, unknown>[] {
+export async function zhaohuoPage(db: Db, filter: ZhaohuoFilter, page: Paging): Promise<Record<string, unknown>[]> {
   if (!keyable(filter)) return pageByText(db, filter, page);
-  renewZhaohuoKeys(db);
+  while (renewZhaohuoKeys(db, RENEW_PER_TURN) === RENEW_PER_TURN) await nextTurn();
   const key = filterKey(filter);
-  const start = pageStart(db, "work_seeker_posts", key, page.offset, () =>
-    key === "" ? statement(db, allKeysSql).raw().iterate() : statement(db, keyKeysSql).raw().iterate(key),
-  );
+  const keysFrom: KeysFrom = (from, skip, limit) =>
+    (key === ""
+      ? statement(db, allKeysSql(from !== null))
+          .raw()
+          .all(...fromValues(from), limit, skip)
+      : statement(db, keyKeysSql(from !== null))
+          .raw()
+          .all(key, ...fromValues(from), limit, skip)) as ListKey[];
+  const start = await pageStart(db, "work_seeker_posts", key, page.offset, keysFrom);
   if (start.empty) return [];
   const from = start.from !== null;
   const rows =

@@ -29,7 +29,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const f = readEnvelope(req);
     viewer(ctx, req, f);
     const filter: ZhaohuoFilter = { province: placeFilter(f, "province"), city: placeFilter(f, "city"), cls: clsFilter(f) };
-    return v2Ok(findZhaohuoList(ctx, filter, paging(f, ZHAOHUO_PAGE)));
+    return v2Ok(await findZhaohuoList(ctx, filter, paging(f, ZHAOHUO_PAGE)));
   });
 
   app.get("/v2/userZhaoHuo/findZhaoHuoInfo", async (req) => {
