@@ -5,7 +5,7 @@
 // every change to an application, a payment or a refund is made there.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, notFound, readId, readInt, readPlain, readText, type Fields, administrators, actorOf } from "../http/index";
+import { appOk, badRequest, notFound, readId, readInt, readPlain, readText, administrators, actorOf, type Fields } from "../http/index";
 import {
   applicationById,
   auditPayment,
@@ -21,13 +21,18 @@ import {
 } from "../applications/life";
 import { applyRecord, paymentRecord } from "../applications/records";
 import { lifeMsgs } from "../applications/texts";
+import { payStatus } from "../../src/common/records/payment-record";
+import { handledState, isRefundDecision, projectStatus } from "../../src/common/records/review-states";
 import { appServerProject, type ProjectRow } from "../search-server/project-record";
 import { profileRecord } from "./profile";
 import type { UserRow } from "../http/auth";
 
 export const adminMsgs = {
   badFilter: "筛选条件错误",
+  remarkTooLong: "不通过理由不能超过500个字",
 } as const;
+
+export const REFUND_REMARK_MAX = 500;
 
 /** What the lists that send no `pageSize` get, and the most any list may ask for. */
 const DEFAULT_PAGE_SIZE = 10;
@@ -61,8 +66,8 @@ interface Listing {
   order: string;
 }
 
-/** Sign-ups, payments and refunds: 0 not yet handled, 1 handled. */
-const handledFilter = { filterKey: "status", allowed: [0, 1] } as const;
+/** Sign-ups, payments and refunds: not yet handled, or handled. */
+const handledFilter = { filterKey: "status", allowed: [handledState.pending, handledState.handled] } as const;
 
 /** One page of a list's rows; a filter value of null takes every row. */
 function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] {
@@ -117,7 +122,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         table: "projects",
         column: "projectStatus",
         filterKey: "projectStatus",
-        allowed: [0, 1, 2],
+        allowed: [projectStatus.awaiting, projectStatus.approved, projectStatus.rejected],
         order: "updateTime DESC, projectId DESC",
       },
       (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
@@ -146,7 +151,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     // Only payments that were paid at some time: the unpaid are nobody's to review.
     listed<PaymentRow>(
       "/payment/queryPaymentList",
-      { table: "payments", where: "payStatus <> 0", column: "auditState", ...handledFilter, order: "updateTime DESC, paymentId DESC" },
+      {
+        table: "payments",
+        where: `payStatus <> ${payStatus.unpaid}`,
+        column: "auditState",
+        ...handledFilter,
+        order: "updateTime DESC, paymentId DESC",
+      },
       (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
     );
 
@@ -190,7 +201,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const refundId = readId(f, "refundId", { required: true });
       const decision = readInt(f, "auditState", { required: true });
       if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
-      decideRefund(ctx, staff.userId, refundId, decision, readText(f, "remark", { max: 500 }));
+      if (!isRefundDecision(decision)) return badRequest(lifeMsgs.badDecision);
+      const remark = readText(f, "remark");
+      if (Array.from(remark).length > REFUND_REMARK_MAX) badRequest(adminMsgs.remarkTooLong);
+      decideRefund(ctx, staff.userId, refundId, decision, remark);
       return appOk(null);
     });
   });

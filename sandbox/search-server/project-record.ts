@@ -1,6 +1,5 @@
 // A project as the search server sends it: the description goes out as
 // `describe` (the app server calls the same text `depicted`).
-
 export interface ProjectRow {
   projectId: number;
   projectName: string;

@@ -10,6 +10,7 @@ import type { Db } from "../db/index";
 import { RENEW_PER_TURN, fromKey, nextTurn, pageStart, type KeysFrom, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import type { ProjectRow } from "./project-record";
+import { projectStatus } from "../../src/common/records/review-states";
 
 /** One project, whatever its review state. */
 export const projectById = (db: Db, projectId: number) =>
@@ -80,7 +81,7 @@ export function renewProjectGrams(db: Db, most = Infinity): number {
       for (const gram of gramsOfProject(db, projectId)) move(gram, -1);
       dropGrams.run(projectId);
       const row = projectForGrams(db, projectId);
-      if (row && row.projectStatus === 1) {
+      if (row && row.projectStatus === projectStatus.approved) {
         for (const gram of gramsOf(row.projectName, row.country)) {
           addGram.run(gram, row.updateTime, projectId);
           move(gram, 1);
@@ -99,13 +100,15 @@ const gramCount = (db: Db, gram: string) =>
 const from = (time: string, id: string, at: boolean) => (at ? `AND ${fromKey(time, id, ["", 0])[0]}` : "");
 const fromValues = (at: ListKey | null) => (at ? fromKey("", "", at)[1] : []);
 
-export const approvedPageSql = (at: boolean) => `SELECT * FROM projects WHERE projectStatus = 1 ${from("updateTime", "projectId", at)}
+export const approvedPageSql = (
+  at: boolean,
+) => `SELECT * FROM projects WHERE projectStatus = ${projectStatus.approved} ${from("updateTime", "projectId", at)}
   ORDER BY updateTime DESC, projectId DESC LIMIT ? OFFSET ?`;
 export const approvedKeysSql = (
   at: boolean,
-) => `SELECT updateTime, projectId FROM projects WHERE projectStatus = 1 ${from("updateTime", "projectId", at)}
+) => `SELECT updateTime, projectId FROM projects WHERE projectStatus = ${projectStatus.approved} ${from("updateTime", "projectId", at)}
   ORDER BY updateTime DESC, projectId DESC LIMIT ? OFFSET ?`;
-const matches = "p.projectStatus = 1 AND (instr(lower(p.projectName), lower(?)) > 0 OR instr(lower(p.country), lower(?)) > 0)";
+const matches = `p.projectStatus = ${projectStatus.approved} AND (instr(lower(p.projectName), lower(?)) > 0 OR instr(lower(p.country), lower(?)) > 0)`;
 export const searchPageSql = (at: boolean) => `SELECT p.* FROM project_grams g JOIN projects p ON p.projectId = g.projectId
   WHERE g.gram = ? ${from("g.updateTime", "g.projectId", at)} AND ${matches}
   ORDER BY g.updateTime DESC, g.projectId DESC LIMIT ? OFFSET ?`;

@@ -6,10 +6,12 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk, storedKey, viewer, type UserRow } from "../http/index";
 import { chinaDay, chinaTime } from "../time";
-import { recordSearch } from "./history";
+import { whenWithinLimits, whoIs } from "../limits/uses";
+import { recordSearch, searchText } from "./history";
 import { appServerProject, searchProject, type ProjectRow } from "./project-record";
 import { countProjectView, findProjects, projectById } from "./project-search";
 import { openApplication } from "../applications/life";
+import { projectStatus } from "../../src/common/records/review-states";
 
 export const SEARCH_PAGE = 20;
 
@@ -35,9 +37,9 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
   const admin = user?.isAdmin === 1;
   const read = () => projectById(ctx.db, projectId);
   let row = read();
-  if (!row || (row.projectStatus !== 1 && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
+  if (!row || (row.projectStatus !== projectStatus.approved && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
   // Only public views count: a review, of a pending project or any other, is no view.
-  if (row.projectStatus === 1 && !admin) {
+  if (row.projectStatus === projectStatus.approved && !admin) {
     countView(ctx, projectId, user ? `u${user.userId}` : `c${client}`);
     row = read() as ProjectRow;
   }
@@ -67,7 +69,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
     const list = await searchProjects(ctx, text, page);
     // Scrolling on is the same search, not a new one.
-    if (user && page === 1) recordSearch(ctx, user.userId, text, chinaTime(ctx.now()));
+    if (user && page === 1 && searchText(text) !== "") {
+      whenWithinLimits(ctx, "search", whoIs(req, user.userId), () => recordSearch(ctx, user.userId, text, chinaTime(ctx.now())));
+    }
     return searchOk(list);
   });
 }

@@ -5,6 +5,7 @@ import type { Db } from "../db/index";
 import { fromKey, pageStart, type KeysFrom, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import { Where, type Paging } from "./notice-filters";
+import { recruitStatus } from "../../src/common/records/recruit-post";
 
 export const publicColumns = `projectId, projectName, type, subType, typeName, subTypeName, province, city, district,
   linkman, remark, images, avatarUrl, beginTime, createUserId, status, isdel`;
@@ -29,7 +30,7 @@ export const hasRated = (db: Db, userId: number, projectId: number) =>
 
 /** The filter's conditions; from a key on when `from` is given. */
 export function recruitWhere(filter: RecruitFilter, from?: ListKey): Where {
-  const where = new Where().add("status = 0").add("isdel = 0");
+  const where = new Where().add(`status = ${recruitStatus.passed}`).add("isdel = 0");
   if (filter.province !== null) where.add("province = ?", filter.province);
   if (filter.city !== null) where.add("city = ?", filter.city);
   if (filter.type !== null) where.add("type = ?", filter.type);

@@ -9,6 +9,7 @@ import { HttpFailure, okMsg, readEnvelope, readId, v2Ok, viewer, type UserRow, s
 import { idFilter, paging, placeFilter, type Paging } from "./notice-filters";
 import { hasRated, recruitNotice, recruitPage, type RecruitFilter } from "./recruit-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
+import { recruitStatus } from "../../src/common/records/recruit-post";
 
 export const RECRUIT_PAGE = 15;
 
@@ -28,7 +29,7 @@ interface Visible {
  */
 export function visibleNotice(ctx: SandboxContext, projectId: number, user: UserRow | null): Visible {
   const found = recruitNotice(ctx.db, projectId);
-  const open = found && found.status === 0 && found.isdel === 0;
+  const open = found && found.status === recruitStatus.passed && found.isdel === 0;
   const own = found && user !== null && found.createUserId === user.userId;
   if (!found || !(open || own)) throw new HttpFailure(404, "招工信息不存在或已关闭");
   const { telephone, ...row } = found;

@@ -3,7 +3,8 @@ import { settings } from "../../../common/settings";
 import { launch, type TestApp } from "../../../testing/harness";
 import { uploadPolicyAnswer } from "../../../testing/fixtures/upload-policy";
 import type me from "./tabbar-5";
-import { ADMIN_ENTRIES, ENTRIES, LOGIN, SIGN_IN_FIRST } from "./tabbar-5";
+import { LOGIN } from "../../../common/route-targets";
+import { ADMIN_ENTRIES, ENTRIES, SIGN_IN_FIRST } from "./tabbar-5";
 
 const ME = "/pages/tabbar/tabbar-5/tabbar-5";
 const PROFILE = "/user/getUserInfoById";
@@ -120,6 +121,24 @@ describe("me tab: signed in", () => {
     expect(top(t).state).toMatchObject({ haveInfo: true, isadmin: false, userInfo: {} });
     await t.answer(PROFILE, profile());
     expect(top(t).state).toMatchObject({ isadmin: false, userInfo: { userName: "张建国" } });
+    top(t).call("openAdmin", 0);
+    await t.settle();
+    expect(path(t)).toBe(ME);
+  });
+
+  it("forgets an administrator's entries for the next user signed in with no signed-out show between", async () => {
+    const t = await launch({ user: admin });
+    await t.open(ME);
+    await t.answer(PROFILE, profile({ userId: 3, userName: "王管理", isAdmin: 1 }));
+    expect(top(t).state.isadmin).toBe(true);
+    await t.open("/pages/tabbar/tabbar-1/tabbar-1");
+    // the session changes hands while the tab is hidden
+    Object.assign(t.app.globalData, { userId: 7, AppUserInfo: worker });
+    await t.open(ME);
+    expect(top(t).state).toMatchObject({ haveInfo: true, isadmin: false, userInfo: {}, owner: "7" });
+    // and stay gone when the worker's profile does not come
+    await t.fail(PROFILE);
+    expect(top(t).state).toMatchObject({ isadmin: false, userInfo: {} });
     top(t).call("openAdmin", 0);
     await t.settle();
     expect(path(t)).toBe(ME);
