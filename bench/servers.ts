@@ -146,23 +146,34 @@ export async function serverRows(): Promise<void> {
     }
     console.log(`(! marks a p50 above ${SERVER_GOAL} × the floor's at the same connections)`);
 
-    // The home request alone, then beside four connections that search without pause.
+    // The home request alone, then beside four connections that search without pause: for nothing
+    // (the search that once walked the whole table), then for texts that find many pages.
     const idle = await load.run([home], 1, 300);
-    const searching = new Load();
-    const worstSearches = [search("新加坡", 200), search("没有这样的项目", 1), search("工", 50), search("钢筋工", 20)];
-    let stop = false;
-    const pressure = (async () => {
-      while (!stop) await searching.run(worstSearches, 4, 200);
-    })();
-    await new Promise((r) => setTimeout(r, 200));
-    const busy = await load.run([home], 1, 300);
-    stop = true;
-    await pressure;
-    await searching.close();
-    const ratio = quantile(busy, 0.5) / quantile(idle, 0.5);
-    console.log(
-      `home request idle p50 ${quantile(idle, 0.5).toFixed(2)} ms p99 ${quantile(idle, 0.99).toFixed(2)} ms; beside 4 searching connections p50 ${quantile(busy, 0.5).toFixed(2)} ms p99 ${quantile(busy, 0.99).toFixed(2)} ms: ${ratio.toFixed(2)} × (goal ≤ ${SERVER_GOAL})${ratio <= SERVER_GOAL ? "" : "  ABOVE GOAL"}`,
-    );
+    const beside = async (searches: string[]) => {
+      const searching = new Load();
+      let stop = false;
+      const pressure = (async () => {
+        while (!stop) await searching.run(searches, 4, 200);
+      })();
+      await new Promise((r) => setTimeout(r, 200));
+      const busy = await load.run([home], 1, 300);
+      stop = true;
+      await pressure;
+      await searching.close();
+      return busy;
+    };
+    const idleP50 = quantile(idle, 0.5);
+    console.log(`\nhome request idle: p50 ${idleP50.toFixed(2)} ms, p99 ${quantile(idle, 0.99).toFixed(2)} ms`);
+    for (const [what, searches] of [
+      ["searching for nothing", [search("没有这样的项目", 1), search("找不到的工地", 1)]],
+      ["searching 新加坡 p200, 工 p50, 钢筋工 p20", [search("新加坡", 200), search("工", 50), search("钢筋工", 20)]],
+    ] as const) {
+      const busy = await beside([...searches]);
+      const ratio = quantile(busy, 0.5) / idleP50;
+      console.log(
+        `  beside 4 connections ${what}: p50 ${quantile(busy, 0.5).toFixed(2)} ms, p99 ${quantile(busy, 0.99).toFixed(2)} ms: ${ratio.toFixed(2)} × (goal ≤ ${SERVER_GOAL})${ratio <= SERVER_GOAL ? "" : "  ABOVE GOAL"}`,
+      );
+    }
   } finally {
     await load.close();
     await sandbox.close();
