@@ -7,7 +7,7 @@ import { seedAtScale } from "../seed/scale";
 import { recruitPage, recruitPageSql, recruitWhere, type RecruitFilter } from "../v2-server/recruit-list";
 import { allPageSql, keyPageSql, zhaohuoPage } from "../v2-server/zhaohuo-list";
 import { openDatabase, type Db } from "./index";
-import { STRIDE, pageStart, type KeysFrom, type ListKey } from "./list-pages";
+import { STRIDE, nextTurn, oneATurn, pageStart, type KeysFrom, type ListKey } from "./list-pages";
 
 let db: Db;
 const now = new Date("2026-12-20T02:00:00Z");
@@ -109,5 +109,31 @@ describe("a long walk", () => {
     expect(start).toEqual({ empty: false, from: rows[30_000], skip: 0 });
     // two turns on the old version (the change came in the second), then all 151 keys up to row 30 000 anew
     expect(calls.n).toBe(2 * 64 + 151);
+  });
+});
+
+describe("searches taking turns", () => {
+  it("runs one job a turn, each after the one before has finished", async () => {
+    let turn = 0;
+    let ticking = true;
+    const tick = () => {
+      turn++;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const log: string[] = [];
+    const job = (name: string) => async () => {
+      log.push(`${name} starts in turn ${turn}`);
+      await nextTurn();
+      log.push(`${name} ends`);
+      return name;
+    };
+    const done = await Promise.all([oneATurn(job("a")), oneATurn(job("b")), oneATurn(job("c"))]);
+    ticking = false;
+    expect(done).toEqual(["a", "b", "c"]);
+    expect(log.filter((l) => l.endsWith("ends"))).toEqual(["a ends", "b ends", "c ends"]);
+    expect(log.map((l) => l.replace(/ in turn \d+/, ""))).toEqual(["a starts", "a ends", "b starts", "b ends", "c starts", "c ends"]);
+    const turns = log.flatMap((l) => /turn (\d+)/.exec(l)?.[1] ?? []).map(Number);
+    expect(new Set(turns).size).toBe(3);
   });
 });

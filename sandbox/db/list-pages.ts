@@ -71,6 +71,19 @@ export const RENEW_PER_TURN = 300;
 
 export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+let lastJob: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs the jobs one at a time, each in a turn of the event loop of its own:
+ * between two of them the loop reads what else came in and answers it, so a
+ * burst of searches delays another request by one search at most, not by all.
+ */
+export function oneATurn<T>(job: () => Promise<T>): Promise<T> {
+  const run = lastJob.then(nextTurn).then(job);
+  lastJob = run.catch(() => undefined);
+  return run;
+}
+
 export type PageStart = { empty: true } | { empty: false; from: ListKey | null; skip: number };
 
 /** How to read the page at `offset`: from the list's start, or from the key `from` on (that row included), skipping `skip` rows. */

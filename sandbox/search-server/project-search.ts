@@ -7,7 +7,7 @@
 // order); a search walks the postings of its text's rarest gram and checks
 // each project there, so a text that matches little costs little.
 import type { Db } from "../db/index";
-import { RENEW_PER_TURN, fromKey, nextTurn, pageStart, type KeysFrom, type ListKey } from "../db/list-pages";
+import { RENEW_PER_TURN, fromKey, nextTurn, oneATurn, pageStart, type KeysFrom, type ListKey } from "../db/list-pages";
 import { statement } from "../db/statements";
 import type { ProjectRow } from "./project-record";
 import { projectStatus } from "../../src/common/records/review-states";
@@ -128,9 +128,18 @@ export async function approvedProjects(db: Db, limit: number, offset: number): P
   return statement(db, approvedPageSql(start.from !== null)).all(...fromValues(start.from), limit, start.skip) as ProjectRow[];
 }
 
-/** A page of approved projects whose name or country contains `text`; the empty text matches all. */
+/**
+ * A page of approved projects whose name or country contains `text`; the
+ * empty text matches all. Searches take turns (oneATurn): requests that come
+ * in beside them, the home tab's or a payment's notification, wait for one
+ * search at most.
+ */
 export async function findProjects(db: Db, text: string, limit: number, offset: number): Promise<ProjectRow[]> {
   if (text === "") return approvedProjects(db, limit, offset);
+  return oneATurn(() => searchPage(db, text, limit, offset));
+}
+
+async function searchPage(db: Db, text: string, limit: number, offset: number): Promise<ProjectRow[]> {
   // many at once after an upgrade or a bulk change: a few hundred a turn
   while (renewProjectGrams(db, RENEW_PER_TURN) === RENEW_PER_TURN) await nextTurn();
   let rarest = "";
