@@ -15,6 +15,7 @@ import {
   paymentDue,
   paymentsOf,
   refundById,
+  refundByRecordId,
   type ApplyRow,
   type PaymentRow,
   type RefundRow,
@@ -25,7 +26,8 @@ import { payStatus } from "../../src/common/records/payment-record";
 import { handledState, isRefundDecision, projectStatus } from "../../src/common/records/review-states";
 import { appServerProject, type ProjectRow } from "../search-server/project-record";
 import { profileRecord } from "./profile";
-import type { UserRow } from "../http/auth";
+import { userById, type UserRow } from "../http/auth";
+import { projectById } from "../search-server/project-search";
 
 export const adminMsgs = {
   badFilter: "筛选条件错误",
@@ -77,9 +79,8 @@ function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: numb
     .all({ value, ...at }) as T[];
 }
 
-const userRow = (ctx: Ctx, userId: number) => ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as UserRow;
-const projectRow = (ctx: Ctx, projectId: number) =>
-  ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
+const userRow = (ctx: Ctx, userId: number) => userById(ctx, userId) as UserRow;
+const projectRow = (ctx: Ctx, projectId: number) => projectById(ctx.db, projectId) as ProjectRow;
 const nameOf = (ctx: Ctx, userId: number) => userRow(ctx, userId)?.userName ?? "";
 
 function refundRecord(ctx: Ctx, r: RefundRow) {
@@ -185,9 +186,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.get("/refund/queryRefundById", async (req) => {
       const f = readPlain(req);
       const id = readId(f, "refundRecordId", { required: true });
-      const r = ctx.db
-        .prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)")
-        .get(id, id) as RefundRow | undefined;
+      const r = refundByRecordId(ctx, id);
       if (!r) return notFound(lifeMsgs.refundMissing);
       return appOk({
         ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx, r.paymentId) ?? null),

@@ -102,6 +102,11 @@ export const paymentById = (ctx: Reader, paymentId: number) =>
 export const refundById = (ctx: Reader, refundId: number) =>
   ctx.db.prepare("SELECT * FROM refunds WHERE refundId = ?").get(refundId) as RefundRow | undefined;
 
+/** A refund by the id the review lists show: its record id, or its own id for one without. */
+export const refundByRecordId = (ctx: Reader, id: number) =>
+  ctx.db.prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)").get(id, id) as
+    RefundRow | undefined;
+
 /** Every payment of the application, in the order they were made. */
 export const paymentsOf = (ctx: Reader, applyRecordId: number) =>
   ctx.db.prepare("SELECT * FROM payments WHERE applyRecordId = ? ORDER BY createTime, paymentId").all(applyRecordId) as PaymentRow[];
