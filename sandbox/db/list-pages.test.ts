@@ -5,8 +5,9 @@ import { approvedPageSql, findProjects, searchPageSql } from "../search-server/p
 import { seed } from "../seed/index";
 import { seedAtScale } from "../seed/scale";
 import { recruitPage, recruitPageSql, recruitWhere, type RecruitFilter } from "../v2-server/recruit-list";
-import { allPageSql, keyPageSql, zhaohuoPage } from "../v2-server/zhaohuo-list";
-import { openDatabase, type Db } from "./index";
+import { allPageSql, keyPageSql, pageByText, zhaohuoPage } from "../v2-server/zhaohuo-list";
+import Database from "better-sqlite3";
+import { listMigrations, migrate, openDatabase, type Db } from "./index";
 import { STRIDE, nextTurn, oneATurn, pageStart, type KeysFrom, type ListKey } from "./list-pages";
 
 let db: Db;
@@ -135,5 +136,31 @@ describe("searches taking turns", () => {
     expect(log.map((l) => l.replace(/ in turn \d+/, ""))).toEqual(["a starts", "a ends", "b starts", "b ends", "c starts", "c ends"]);
     const turns = log.flatMap((l) => /turn (\d+)/.exec(l)?.[1] ?? []).map(Number);
     expect(new Set(turns).size).toBe(3);
+  });
+});
+
+describe("an existing database", () => {
+  it("gets the lists' indexes, keys and grams from the rows it holds", async () => {
+    const mine = new Set([2, 100, 300, 400]);
+    const old = new Database(":memory:");
+    old.pragma("foreign_keys = ON");
+    migrate(
+      old,
+      listMigrations().filter((m) => !mine.has(m.version)),
+    );
+    seed(old, now);
+    expect(migrate(old)).toEqual([
+      "002-list-versions.sql",
+      "100-project-search.sql",
+      "300-domestic-list-indexes.sql",
+      "400-own-list-indexes.sql",
+    ]);
+    const shandong = { province: "山东省", city: null, cls: null };
+    expect(ids(await zhaohuoPage(old, shandong, { limit: 15, offset: 15 }), "id")).toEqual(
+      ids(pageByText(old, shandong, { limit: 15, offset: 15 }), "id"),
+    );
+    const found = await findProjects(old, "新加坡", 20, 0);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((p) => `${p.projectName}${p.country}`.includes("新加坡"))).toBe(true);
   });
 });
