@@ -246,7 +246,10 @@ export function ensureSeeded(
   objectStoreUrl?: string,
   at: { scale?: number; log?: (line: string) => void } = {},
 ): boolean {
-  if (isSeeded(db)) return false;
+  if (isSeeded(db)) {
+    if (at.scale) at.log?.("HODWELL_SEED_SCALE seeds a fresh data directory only: this one holds its data already.");
+    return false;
+  }
   seed(db, now, objectStoreUrl);
   if (at.scale) {
     const log = at.log ?? (() => {});

@@ -56,8 +56,9 @@ export function seedAtScale(db: Db, now: Date, scale: number, store: string, log
     workSeekers: Math.max(0, want.workSeekers - count("work_seeker_posts")),
   };
 
-  // Ten indexes over the recruit notices outgrow the default page cache long
-  // before the transaction ends; spilling them to disk would double the time.
+  // Ten indexes over the recruit notices, and the grams and keys after them,
+  // outgrow the default page cache long before they are done; spilling them
+  // to disk would double the time.
   const cacheWas = db.pragma("cache_size", { simple: true }) as number;
   db.pragma("cache_size = -400000");
   db.transaction(() => {
@@ -158,9 +159,9 @@ export function seedAtScale(db: Db, now: Date, scale: number, store: string, log
       INSERT INTO work_seeker_keys_stale (postId) SELECT id FROM work_seeker_posts EXCEPT SELECT postId FROM work_seeker_keys_stale;
       UPDATE list_versions SET version = version + 1;`);
   })();
-  db.pragma(`cache_size = ${cacheWas}`);
   log("  building the search grams and the work-seeking filters ...");
   renewProjectGrams(db);
   renewZhaohuoKeys(db);
+  db.pragma(`cache_size = ${cacheWas}`);
   return { recruit: add.recruit, projects: add.projects, workSeekers: add.workSeekers, ms: Date.now() - started };
 }
