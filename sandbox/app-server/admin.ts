@@ -19,6 +19,8 @@ import {
 } from "../applications/life";
 import { applyRecord, paymentRecord } from "../applications/records";
 import { lifeMsgs } from "../applications/texts";
+import { payStatus } from "../../src/common/records/payment-record";
+import { handledState, isRefundDecision, projectStatus } from "../../src/common/records/review-states";
 import { appServerProject, type ProjectRow } from "../search-server/project-record";
 import { chinaTime } from "../time";
 import { profileRecord } from "./profile";
@@ -61,8 +63,8 @@ interface Listing {
   order: string;
 }
 
-/** Sign-ups, payments and refunds: 0 not yet handled, 1 handled. */
-const handledFilter = { filterKey: "status", allowed: [0, 1] } as const;
+/** Sign-ups, payments and refunds: not yet handled, or handled. */
+const handledFilter = { filterKey: "status", allowed: [handledState.pending, handledState.handled] } as const;
 
 /** One page of a list's rows; a filter value of null takes every row. */
 function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] {
@@ -117,7 +119,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       table: "projects",
       column: "projectStatus",
       filterKey: "projectStatus",
-      allowed: [0, 1, 2],
+      allowed: [projectStatus.awaiting, projectStatus.approved, projectStatus.rejected],
       order: "updateTime DESC, projectId DESC",
     },
     (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
@@ -147,7 +149,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // Only payments that were paid at some time: the unpaid are nobody's to review.
   listed<PaymentRow>(
     "/payment/queryPaymentList",
-    { table: "payments", where: "payStatus <> 0", column: "auditState", ...handledFilter, order: "updateTime DESC, paymentId DESC" },
+    {
+      table: "payments",
+      where: `payStatus <> ${payStatus.unpaid}`,
+      column: "auditState",
+      ...handledFilter,
+      order: "updateTime DESC, paymentId DESC",
+    },
     (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
   );
 
@@ -168,10 +176,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       .transaction(() => {
         const p = paymentById(ctx, paymentId);
         if (!p) return notFound(lifeMsgs.paymentMissing);
-        if (p.payStatus === 0) return fail(409, adminMsgs.paymentUnpaid);
-        if (p.auditState === 1) return;
+        if (p.payStatus === payStatus.unpaid) return fail(409, adminMsgs.paymentUnpaid);
+        if (p.auditState === handledState.handled) return;
         ctx.db
-          .prepare("UPDATE payments SET auditState = 1, auditUserId = ?, updateTime = ? WHERE paymentId = ? AND auditState = 0")
+          .prepare(
+            `UPDATE payments SET auditState = ${handledState.handled}, auditUserId = ?, updateTime = ?
+            WHERE paymentId = ? AND auditState = ${handledState.pending}`,
+          )
           .run(staff.userId, chinaTime(ctx.now()), paymentId);
       })
       .immediate();
@@ -200,6 +211,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const refundId = readId(f, "refundId", { required: true }) as number;
     const decision = readInt(f, "auditState", { required: true });
     if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
+    if (!isRefundDecision(decision)) return badRequest(lifeMsgs.badDecision);
     decideRefund(ctx, staff.userId, refundId, decision, readText(f, "remark", { max: 500 }));
     return appOk(null);
   });

@@ -8,6 +8,7 @@ import { appOk, badRequest, HttpFailure, readId, readPlain, readText, requireAdm
 import { chinaTime } from "../time";
 import regions from "../../src/common/regions";
 import { welfareList } from "../../src/common/welfare";
+import { projectStatus } from "../../src/common/records/review-states";
 import { isUploadedPicture } from "./profile";
 
 export const projectMsgs = {
@@ -131,7 +132,8 @@ export function auditProject(ctx: SandboxContext, adminId: number, projectId: nu
     const row = ctx.db.prepare("SELECT workImg FROM projects WHERE projectId = ?").get(projectId) as { workImg: string } | undefined;
     if (!row) throw new HttpFailure(404, "项目不存在");
     const status = readText(f, "projectStatus").trim();
-    if (status !== "1" && status !== "2") badRequest(projectMsgs.status);
+    // The verdict comes as text: approved or rejected, never back to awaiting.
+    if (status !== String(projectStatus.approved) && status !== String(projectStatus.rejected)) badRequest(projectMsgs.status);
     const v = readProjectValues(ctx, f, pictureList(row.workImg));
     ctx.db
       .prepare(

@@ -385,6 +385,7 @@ const table: Step[] = [
   {
     from: "refund requested",
     step: "decide 3",
+    // @ts-expect-error no typed caller can decide 3; the check answers those that are not typed
     run: (w) => decideRefund(w.ctx, w.staff, refundOf(w, w.deposit), 3),
     outcome: `400 ${lifeMsgs.badDecision}`,
     after: [2],

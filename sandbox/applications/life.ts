@@ -20,17 +20,24 @@ import type { SandboxContext } from "../context";
 import { fail, notFound } from "../http/index";
 import { chinaTime } from "../time";
 import { fromFen, toFen } from "../../src/common/money";
+import { payStatus, payType, type PayStatus, type PayType } from "../../src/common/records/payment-record";
+import {
+  handledState,
+  isRefundDecision,
+  projectStatus,
+  refundState,
+  type HandledState,
+  type RefundDecision,
+  type RefundState,
+} from "../../src/common/records/review-states";
 import { lifeMsgs, operationTexts, paymentBody } from "./texts";
-
-export const payStatus = { unpaid: 0, paid: 1, refunding: 2, refunded: 3, refundFailed: 4 } as const;
-export const payType = { deposit: 1, serviceFee: 2 } as const;
 
 export interface ApplyRow {
   applyRecordId: number;
   userId: number;
   projectId: number;
-  /** The administrator's list state: 0 pending, 1 handled. */
-  auditState: number;
+  /** The administrator's list state. */
+  auditState: HandledState;
   auditUserId: number | null;
   withdrawnAt: string | null;
   createTime: string;
@@ -42,8 +49,8 @@ export interface PaymentRow {
   applyRecordId: number;
   projectId: number;
   userId: number;
-  payType: 1 | 2;
-  payStatus: number;
+  payType: PayType;
+  payStatus: PayStatus;
   totalFee: number;
   body: string;
   typeFrom: string;
@@ -63,11 +70,10 @@ export interface RefundRow {
   applyRecordId: number;
   projectId: number;
   userId: number;
-  payType: number;
+  payType: PayType;
   money: number;
-  /** 0 awaiting the decision, 1 approved, 2 refused. */
-  auditState: number;
-  handled: number;
+  auditState: RefundState;
+  handled: HandledState;
   remark: string;
   auditUserId: number | null;
   auditTime: string | null;
@@ -127,7 +133,7 @@ function addPayment(
   ctx: Ctx,
   a: Pick<ApplyRow, "applyRecordId" | "projectId" | "userId">,
   project: ProjectFigures,
-  kind: 1 | 2,
+  kind: PayType,
   totalFee: number,
 ): number {
   const at = nowText(ctx);
@@ -135,7 +141,7 @@ function addPayment(
     ctx.db
       .prepare(
         `INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, body, createTime, updateTime)
-        VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+        VALUES (?, ?, ?, ?, ${payStatus.unpaid}, ?, ?, ?, ?)`,
       )
       .run(a.applyRecordId, a.projectId, a.userId, kind, totalFee, paymentBody(project.projectName, kind), at, at).lastInsertRowid,
   );
@@ -163,7 +169,7 @@ export function signUp(ctx: Ctx, userId: number, projectId: number): SignUpResul
   return ctx.db
     .transaction((): SignUpResult => {
       const project = projectFigures(ctx, projectId);
-      if (!project || project.projectStatus !== 1) return notFound(lifeMsgs.projectMissing);
+      if (!project || project.projectStatus !== projectStatus.approved) return notFound(lifeMsgs.projectMissing);
       const open = openApplication(ctx, userId, projectId);
       if (open) {
         const deposit = paymentsOf(ctx, open.applyRecordId).find((p) => p.payType === payType.deposit);
@@ -211,8 +217,8 @@ export function settlePayment(ctx: Ctx, paymentId: number, paid: Settlement): bo
       const at = nowText(ctx);
       const moved = ctx.db
         .prepare(
-          `UPDATE payments SET payStatus = 1, payMethod = ?, orderNo = ?, typeFrom = ?, paidAt = ?, updateTime = ?
-        WHERE paymentId = ? AND payStatus = 0`,
+          `UPDATE payments SET payStatus = ${payStatus.paid}, payMethod = ?, orderNo = ?, typeFrom = ?, paidAt = ?, updateTime = ?
+        WHERE paymentId = ? AND payStatus = ${payStatus.unpaid}`,
         )
         .run(paid.payMethod, paid.orderNo, paid.typeFrom, at, at, paymentId).changes;
       if (moved !== 1) return false;
@@ -246,13 +252,13 @@ export function handleSignUp(ctx: Ctx, staffId: number, applyRecordId: number): 
       if (!application) return notFound(lifeMsgs.applicationMissing);
       const payments = paymentsOf(ctx, applyRecordId);
       const fee = payments.find((p) => p.payType === payType.serviceFee);
-      if (application.auditState === 1 && fee) return { paymentId: fee.paymentId, repeated: true };
+      if (application.auditState === handledState.handled && fee) return { paymentId: fee.paymentId, repeated: true };
       if (application.withdrawnAt) return fail(409, lifeMsgs.withdrawnHandle);
       const deposit = payments.find((p) => p.payType === payType.deposit);
       if (deposit?.payStatus !== payStatus.paid) return fail(409, lifeMsgs.depositUnpaid);
       const project = projectFigures(ctx, application.projectId) as ProjectFigures;
       ctx.db
-        .prepare("UPDATE apply_records SET auditState = 1, auditUserId = ?, updateTime = ? WHERE applyRecordId = ?")
+        .prepare(`UPDATE apply_records SET auditState = ${handledState.handled}, auditUserId = ?, updateTime = ? WHERE applyRecordId = ?`)
         .run(staffId, nowText(ctx), applyRecordId);
       const amount = serviceFeeAfterDeposit(project);
       const paymentId = fee?.paymentId ?? addPayment(ctx, application, project, payType.serviceFee, amount);
@@ -300,7 +306,9 @@ export function requestRefund(ctx: Ctx, userId: number, paymentIds: string): Ref
       if (payments.some((p) => p.applyRecordId !== applyRecordId)) return fail(400, lifeMsgs.refundMixed);
       if (payments.some((p, i) => p.typeFrom !== named[i].tag)) return fail(409, lifeMsgs.refundChanged);
 
-      const undecided = ctx.db.prepare("SELECT refundId FROM refunds WHERE paymentId = ? AND userId = ? AND auditState = 0");
+      const undecided = ctx.db.prepare(
+        `SELECT refundId FROM refunds WHERE paymentId = ? AND userId = ? AND auditState = ${refundState.awaiting}`,
+      );
       if (payments.every((p) => p.payStatus === payStatus.refunding)) {
         const refundIds = payments.map((p) => (undecided.get(p.paymentId, userId) as { refundId: number } | undefined)?.refundId);
         if (refundIds.every((id) => id !== undefined)) return { refundIds: refundIds as number[], repeated: true };
@@ -310,7 +318,9 @@ export function requestRefund(ctx: Ctx, userId: number, paymentIds: string): Ref
       }
 
       const at = nowText(ctx);
-      const move = ctx.db.prepare("UPDATE payments SET payStatus = 2, updateTime = ? WHERE paymentId = ? AND payStatus IN (1, 4)");
+      const move = ctx.db.prepare(
+        `UPDATE payments SET payStatus = ${payStatus.refunding}, updateTime = ? WHERE paymentId = ? AND payStatus IN (${payStatus.paid}, ${payStatus.refundFailed})`,
+      );
       const addRefund = ctx.db.prepare(`INSERT INTO refunds (paymentId, applyRecordId, projectId, userId, payType, money, createTime)
       VALUES (?, ?, ?, ?, ?, ?, ?)`);
       const refundIds = payments.map((p) => {
@@ -330,39 +340,39 @@ export function requestRefund(ctx: Ctx, userId: number, paymentIds: string): Ref
     .immediate();
 }
 
-export type RefundDecision = 1 | 2;
-
 /**
  * Staff decide a refund awaiting its decision: approval moves the payment to
  * "已退款", refusal to "退款失败" with the remark (which may be empty). The same
  * decision repeated changes nothing; another decision on a decided refund, or
  * one on a payment no longer in refund, is refused (409).
  */
-export function decideRefund(ctx: Ctx, staffId: number, refundId: number, decision: number, remark = ""): { repeated: boolean } {
-  if (decision !== 1 && decision !== 2) return fail(400, lifeMsgs.badDecision);
+export function decideRefund(ctx: Ctx, staffId: number, refundId: number, decision: RefundDecision, remark = ""): { repeated: boolean } {
+  // Typed callers cannot send another; the check stays for those that are not.
+  if (!isRefundDecision(decision)) return fail(400, lifeMsgs.badDecision);
   return ctx.db
     .transaction((): { repeated: boolean } => {
       const refund = refundById(ctx, refundId);
       if (!refund) return notFound(lifeMsgs.refundMissing);
-      if (refund.auditState !== 0) {
+      if (refund.auditState !== refundState.awaiting) {
         if (refund.auditState === decision) return { repeated: true };
         return fail(409, lifeMsgs.decidedOtherwise);
       }
       const at = nowText(ctx);
       const moved = ctx.db
-        .prepare("UPDATE payments SET payStatus = ?, updateTime = ? WHERE paymentId = ? AND payStatus = 2")
-        .run(decision === 1 ? payStatus.refunded : payStatus.refundFailed, at, refund.paymentId).changes;
+        .prepare(`UPDATE payments SET payStatus = ?, updateTime = ? WHERE paymentId = ? AND payStatus = ${payStatus.refunding}`)
+        .run(decision === refundState.approved ? payStatus.refunded : payStatus.refundFailed, at, refund.paymentId).changes;
       if (moved !== 1) return fail(409, lifeMsgs.notRefunding);
-      const kept = decision === 2 ? remark : "";
+      const kept = decision === refundState.refused ? remark : "";
       ctx.db
         .prepare(
-          "UPDATE refunds SET auditState = ?, handled = 1, remark = ?, auditUserId = ?, auditTime = ? WHERE refundId = ? AND auditState = 0",
+          `UPDATE refunds SET auditState = ?, handled = ${handledState.handled}, remark = ?, auditUserId = ?, auditTime = ?
+          WHERE refundId = ? AND auditState = ${refundState.awaiting}`,
         )
         .run(decision, kept, staffId, at, refundId);
       addOperation(
         ctx,
         refund.applyRecordId,
-        decision === 1 ? operationTexts.refunded(refund.money) : operationTexts.refundRefused(refund.money, kept),
+        decision === refundState.approved ? operationTexts.refunded(refund.money) : operationTexts.refundRefused(refund.money, kept),
       );
       return { repeated: false };
     })

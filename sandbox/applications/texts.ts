@@ -2,6 +2,8 @@
 // each step of its life, and the refusals of the steps. The seed writes its
 // histories with the same texts.
 
+import { payType, type PayType } from "../../src/common/records/payment-record";
+
 const yuan = (amount: number) => String(amount);
 
 export const operationTexts = {
@@ -15,7 +17,7 @@ export const operationTexts = {
 } as const;
 
 /** The payments' descriptions, as the lists show them. */
-export const paymentBody = (projectName: string, payType: 1 | 2) => `${projectName}-${payType === 1 ? "面试保证金" : "服务费"}`;
+export const paymentBody = (projectName: string, kind: PayType) => `${projectName}-${kind === payType.deposit ? "面试保证金" : "服务费"}`;
 
 export const lifeMsgs = {
   projectMissing: "项目不存在或未通过审核",

@@ -2,6 +2,7 @@
 // payment screens ask for it, and a provider's notification signed as the
 // stand-in would sign it.
 import { paymentById, signUp } from "../applications/life";
+import { projectStatus } from "../../src/common/records/review-states";
 import type { Sandbox } from "../start";
 import { postForm, type Reply } from "../testing";
 import { NOTIFY_PATH } from "./merchant";
@@ -18,7 +19,7 @@ export function freshDeposit(
 ): { paymentId: number; applyRecordId: number; totalFee: number } {
   const projectId = sb.db
     .prepare(
-      `SELECT projectId FROM projects WHERE projectStatus = 1 AND projectId NOT IN
+      `SELECT projectId FROM projects WHERE projectStatus = ${projectStatus.approved} AND projectId NOT IN
       (SELECT projectId FROM apply_records WHERE userId = ? AND withdrawnAt IS NULL) ORDER BY projectId LIMIT 1`,
     )
     .pluck()

@@ -1,5 +1,6 @@
 // A project as the search server sends it: the description goes out as
 // `describe` (the app server calls the same text `depicted`).
+import { projectStatus } from "../../src/common/records/review-states";
 
 export interface ProjectRow {
   projectId: number;
@@ -47,4 +48,4 @@ export function appServerProject(row: ProjectRow) {
 }
 
 /** Only approved projects are public. Newest first: last change, then id. */
-export const approvedNewestFirst = "projectStatus = 1 ORDER BY updateTime DESC, projectId DESC";
+export const approvedNewestFirst = `projectStatus = ${projectStatus.approved} ORDER BY updateTime DESC, projectId DESC`;

@@ -9,6 +9,7 @@ import { chinaDay, chinaTime } from "../time";
 import { recordSearch } from "./history";
 import { appServerProject, approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
 import { openApplication } from "../applications/life";
+import { projectStatus } from "../../src/common/records/review-states";
 
 export const SEARCH_PAGE = 20;
 
@@ -39,9 +40,9 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
   const admin = user?.isAdmin === 1;
   const read = () => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow | undefined;
   let row = read();
-  if (!row || (row.projectStatus !== 1 && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
+  if (!row || (row.projectStatus !== projectStatus.approved && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
   // Only public views count: a review, of a pending project or any other, is no view.
-  if (row.projectStatus === 1 && !admin) {
+  if (row.projectStatus === projectStatus.approved && !admin) {
     countView(ctx, projectId, user ? `u${user.userId}` : `c${client}`);
     row = read() as ProjectRow;
   }

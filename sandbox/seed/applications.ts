@@ -5,6 +5,8 @@
 import { serviceFeeAfterDeposit } from "../applications/life";
 import { operationTexts, paymentBody } from "../applications/texts";
 import type { Db } from "../db/index";
+import { payStatus, payType, type PayType } from "../../src/common/records/payment-record";
+import { handledState, refundState } from "../../src/common/records/review-states";
 
 interface Case {
   userId: number;
@@ -27,9 +29,11 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
     @orderNo, @paidAt, @auditState, @createTime, @createTime)`);
   const addOperation = db.prepare("INSERT INTO operations (applyRecordId, userMsg, createTime) VALUES (?, ?, ?)");
   const addRefund = db.prepare(`INSERT INTO refunds (paymentId, applyRecordId, projectId, userId, payType, money,
-    auditState, handled, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, 0, ?)`);
+    auditState, handled, createTime) VALUES (?, ?, ?, ?, ?, ?, ${refundState.awaiting}, ${handledState.pending}, ?)`);
   const setRefundRecordId = db.prepare("UPDATE refunds SET refundRecordId = refundId WHERE refundId = ?");
-  const decidedRefund = db.prepare("UPDATE refunds SET auditState = 1, handled = 1, auditTime = ? WHERE refundId = ?");
+  const decidedRefund = db.prepare(
+    `UPDATE refunds SET auditState = ${refundState.approved}, handled = ${handledState.handled}, auditTime = ? WHERE refundId = ?`,
+  );
 
   const cases: Case[] = [
     { userId: worker, projectId: 1, hoursAgo: 72, deposit: 1, serviceFee: 0, handled: true },
@@ -91,52 +95,55 @@ export function seedApplications(db: Db, at: (hoursAgo: number) => string, worke
     const p = project.get(c.projectId) as { projectId: number; projectName: string; bond: number; serviceCost: number };
     const created = at(c.hoursAgo);
     // a refund request withdraws the application
-    const withdrawnAt = c.deposit >= 2 ? at(c.hoursAgo - 10) : null;
-    const applyRecordId = Number(addApply.run(c.userId, p.projectId, c.handled ? 1 : 0, withdrawnAt, created, created).lastInsertRowid);
+    const withdrawnAt = c.deposit >= payStatus.refunding ? at(c.hoursAgo - 10) : null;
+    const applyRecordId = Number(
+      addApply.run(c.userId, p.projectId, c.handled ? handledState.handled : handledState.pending, withdrawnAt, created, created)
+        .lastInsertRowid,
+    );
     addOperation.run(applyRecordId, operationTexts.signedUp(p.projectName, p.bond), created);
 
-    const pay = (payType: 1 | 2, payStatus: number, hoursAgo: number) => {
-      const paid = payStatus !== 0;
+    const pay = (kind: PayType, status: number, hoursAgo: number) => {
+      const paid = status !== payStatus.unpaid;
       order += 1;
       return Number(
         addPayment.run({
           applyRecordId,
           projectId: p.projectId,
           userId: c.userId,
-          payType,
-          payStatus,
-          totalFee: payType === 1 ? p.bond : serviceFeeAfterDeposit(p),
-          body: paymentBody(p.projectName, payType),
+          payType: kind,
+          payStatus: status,
+          totalFee: kind === payType.deposit ? p.bond : serviceFeeAfterDeposit(p),
+          body: paymentBody(p.projectName, kind),
           typeFrom: paid ? "wx" : "",
           payMethod: paid ? "wxpay" : null,
           orderNo: paid ? `HDW${String(order).padStart(10, "0")}` : null,
           paidAt: paid ? at(hoursAgo) : null,
-          auditState: c.handled ? 1 : 0,
+          auditState: c.handled ? handledState.handled : handledState.pending,
           createTime: at(hoursAgo),
         }).lastInsertRowid,
       );
     };
 
-    const depositId = pay(1, c.deposit, c.hoursAgo - 1);
-    if (c.deposit === 0) continue;
+    const depositId = pay(payType.deposit, c.deposit, c.hoursAgo - 1);
+    if (c.deposit === payStatus.unpaid) continue;
     addOperation.run(applyRecordId, operationTexts.depositPaid(p.bond), at(c.hoursAgo - 1));
-    if (c.deposit >= 2) addOperation.run(applyRecordId, operationTexts.refundRequested, withdrawnAt as string);
-    if (c.deposit === 2) {
+    if (c.deposit >= payStatus.refunding) addOperation.run(applyRecordId, operationTexts.refundRequested, withdrawnAt as string);
+    if (c.deposit === payStatus.refunding) {
       const refundId = Number(
-        addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid,
+        addRefund.run(depositId, applyRecordId, p.projectId, c.userId, payType.deposit, p.bond, at(c.hoursAgo - 10)).lastInsertRowid,
       );
       setRefundRecordId.run(refundId);
-    } else if (c.deposit === 3) {
+    } else if (c.deposit === payStatus.refunded) {
       // decided and handled, so that the refund list's "已处理" tab has a case
       const refundId = Number(
-        addRefund.run(depositId, applyRecordId, p.projectId, c.userId, 1, p.bond, at(c.hoursAgo - 10)).lastInsertRowid,
+        addRefund.run(depositId, applyRecordId, p.projectId, c.userId, payType.deposit, p.bond, at(c.hoursAgo - 10)).lastInsertRowid,
       );
       setRefundRecordId.run(refundId);
       decidedRefund.run(at(c.hoursAgo - 30), refundId);
       addOperation.run(applyRecordId, operationTexts.refunded(p.bond), at(c.hoursAgo - 30));
     } else if (c.serviceFee !== undefined) {
       addOperation.run(applyRecordId, operationTexts.serviceFeeDue(serviceFeeAfterDeposit(p)), at(c.hoursAgo - 24));
-      pay(2, c.serviceFee, c.hoursAgo - 24);
+      pay(payType.serviceFee, c.serviceFee, c.hoursAgo - 24);
     }
   }
 }

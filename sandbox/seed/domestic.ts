@@ -1,5 +1,6 @@
 // Demo data of the domestic marketplace: recruit notices of employers and
 // work-seeking notices of workers, spread over places and trades.
+import { recruitStatus } from "../../src/common/records/recruit-post";
 import { places } from "./places";
 import type { Rng } from "./random";
 import { tradeGroups } from "./trades";
@@ -111,7 +112,7 @@ export function recruitPosts(r: Rng, count: number): SeedRecruit[] {
   for (let i = 0; i < count; i++) {
     const p = place(r);
     const t = trade(r);
-    const status = i % 23 === 7 ? 1 : i % 31 === 11 ? 2 : 0;
+    const status = i % 23 === 7 ? recruitStatus.waiting : i % 31 === 11 ? recruitStatus.rejected : recruitStatus.passed;
     out.push({
       projectName: `${p.city}招${t.subTypeName}`,
       ...t,
@@ -121,7 +122,7 @@ export function recruitPosts(r: Rng, count: number): SeedRecruit[] {
       remark: r.pick(recruitRemarks)(t.subTypeName, r.int(2, 30), r.int(25, 55) * 10),
       pictures: r.next() < 0.4 ? [r.int(1, 12), r.int(1, 12)].filter((x, k, a) => a.indexOf(x) === k) : [],
       status,
-      isdel: status === 0 && i % 17 === 5 ? 2 : 0,
+      isdel: status === recruitStatus.passed && i % 17 === 5 ? 2 : 0,
       hoursAgo: i * 3 + r.int(0, 2),
     });
   }

@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import type { Db } from "../db/index";
 import { chinaTime } from "../time";
+import { projectStatus } from "../../src/common/records/review-states";
 import { banners, describe, notices, projects } from "./abroad";
 import { seedApplications } from "./applications";
 import { mobile, personName, recruitPosts, workSeekers } from "./domestic";
@@ -102,7 +103,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       @workWelfareId, @workImg, @projectStatus, @browseNumber, @enrollNumber, @createUserId, @auditUserId,
       @createTime, @updateTime)`);
     projects.forEach((p, i) => {
-      const status = p.projectStatus ?? 1;
+      const status = p.projectStatus ?? projectStatus.approved;
       addProject.run({
         projectName: p.projectName,
         minMoney: p.minMoney,
@@ -114,10 +115,10 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
         workWelfareId: p.welfare.join(","),
         workImg: p.pictures === null ? "undefined" : p.pictures.map((n) => asset(`site-${n}`)).join(","),
         projectStatus: status,
-        browseNumber: status === 1 ? r.int(80, 4000) : 0,
-        enrollNumber: status === 1 ? r.int(3, 120) : 0,
+        browseNumber: status === projectStatus.approved ? r.int(80, 4000) : 0,
+        enrollNumber: status === projectStatus.approved ? r.int(3, 120) : 0,
         createUserId: adminId,
-        auditUserId: status === 0 ? null : adminId,
+        auditUserId: status === projectStatus.awaiting ? null : adminId,
         createTime: at(i * 9 + 30),
         updateTime: at(i * 9 + 2),
       });

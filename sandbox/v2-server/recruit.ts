@@ -8,6 +8,7 @@ import type { SandboxContext } from "../context";
 import { HttpFailure, okMsg, readEnvelope, readId, requireActor, v2Ok, viewer, type UserRow } from "../http/index";
 import { Where, idFilter, paging, placeFilter } from "./notice-filters";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
+import { recruitStatus } from "../../src/common/records/recruit-post";
 
 export const RECRUIT_PAGE = 15;
 
@@ -23,7 +24,7 @@ export interface RecruitFilter {
 
 /** A page of public notices, newest first. */
 export function findRecruitList(ctx: Pick<SandboxContext, "db">, filter: RecruitFilter, page: { limit: number; offset: number }) {
-  const where = new Where().add("status = 0").add("isdel = 0");
+  const where = new Where().add(`status = ${recruitStatus.passed}`).add("isdel = 0");
   if (filter.province !== null) where.add("province = ?", filter.province);
   if (filter.city !== null) where.add("city = ?", filter.city);
   if (filter.type !== null) where.add("type = ?", filter.type);
@@ -45,7 +46,7 @@ interface Visible {
 export function visibleNotice(ctx: SandboxContext, projectId: number, user: UserRow | null): Visible {
   const found = ctx.db.prepare(`SELECT ${publicColumns}, telephone FROM recruit_posts WHERE projectId = ?`).get(projectId) as
     (Record<string, unknown> & { telephone: string }) | undefined;
-  const open = found && found.status === 0 && found.isdel === 0;
+  const open = found && found.status === recruitStatus.passed && found.isdel === 0;
   const own = found && user !== null && found.createUserId === user.userId;
   if (!found || !(open || own)) throw new HttpFailure(404, "招工信息不存在或已关闭");
   const { telephone, ...row } = found;

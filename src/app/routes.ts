@@ -10,8 +10,8 @@ export interface TabInfo {
   selectedIcon: string;
 }
 
-export interface RouteInfo {
-  path: string;
+export interface RouteInfo<P extends string = string> {
+  path: P;
   /** null: no title of its own (the app name stands in the document title). */
   title: string | null;
   tab?: TabInfo;
@@ -31,7 +31,7 @@ export const TAB_COLORS = { color: "#6e6e6e", selectedColor: "#0b95ff", backgrou
 export const DEFAULT_WINDOW = { titleBackground: "#ffffff", titleColor: "#000000", background: "#F8F8F8" } as const;
 const BLUE_BAR = { background: "#0B95FF", color: "#ffffff" };
 
-const tab = (n: number, text: string, icon: string): RouteInfo => ({
+const tab = <N extends number>(n: N, text: string, icon: string): RouteInfo<`pages/tabbar/tabbar-${N}/tabbar-${N}`> & { tab: TabInfo } => ({
   path: `pages/tabbar/tabbar-${n}/tabbar-${n}`,
   title: null,
   tab: { text, icon: `static/img/tabbar/${icon}.png`, selectedIcon: `static/img/tabbar/${icon}active.png` },
@@ -39,7 +39,7 @@ const tab = (n: number, text: string, icon: string): RouteInfo => ({
   pullDown: n === 2 || n === 4,
 });
 
-const page = (path: string, title: string | null, extra: Partial<RouteInfo> = {}): RouteInfo => ({
+const page = <P extends string>(path: P, title: string | null, extra: Partial<Omit<RouteInfo, "path">> = {}): RouteInfo<P> => ({
   path,
   title,
   custom: false,
@@ -47,7 +47,7 @@ const page = (path: string, title: string | null, extra: Partial<RouteInfo> = {}
   ...extra,
 });
 
-export const routes: readonly RouteInfo[] = [
+export const routes = [
   tab(1, "首页", "home"),
   tab(2, "国外", "usinfo"),
   tab(3, "免费发布", "add"),
@@ -91,10 +91,26 @@ export const routes: readonly RouteInfo[] = [
   page("pages/view/feedback/feedback", "用户反馈"),
   page("pages/view/login/agreement_a", ""),
   page("pages/view/login/agreement_b", ""),
-];
+] as const satisfies readonly RouteInfo[];
 
-export const tabRoutes: readonly RouteInfo[] = routes.filter((r) => r.tab);
+export type { PagePath, PageUrl, RoutePath, RouteUrl, TabPath, TabUrl } from "../platform/platform.ts";
 
-export function findRoute(path: string): RouteInfo | undefined {
+/** A route of the table, its path a literal of the table. */
+export type Route = (typeof routes)[number];
+type TabRoutePath = Extract<Route, { tab: TabInfo }>["path"];
+
+// The table's paths become the navigator's: a route named anywhere in the
+// app, the screens or the shared code must be one of these, and a tab is
+// only ever switched to.
+declare module "../platform/platform.ts" {
+  interface RouteRegistry {
+    tab: TabRoutePath;
+    page: Exclude<Route["path"], TabRoutePath>;
+  }
+}
+
+export const tabRoutes: readonly Route[] = routes.filter((r) => r.tab);
+
+export function findRoute(path: string): Route | undefined {
   return routes.find((r) => r.path === path);
 }

@@ -9,3 +9,12 @@ export function toastLater(opts: ToastOptions): void {
 
 /** Our own word for a request that got no answer at all (no network, a time-out). */
 export const NO_ANSWER = "网络异常，请稍后重试";
+
+/** How long the toast stays that refuses a form before anything is sent. */
+export const CHECK_TOAST_MS = 1500;
+
+/** A save refused without a message of its own. */
+export const SAVE_FAILED = "提交失败，请稍后重试";
+
+/** A request of the app server's that came back refused. */
+export const REQUEST_FAILED = "请求出错";

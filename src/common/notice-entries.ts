@@ -2,10 +2,10 @@
 // "province,city[,extra]" and trade pairs "group,trade" (picker positions),
 // several of either joined by ";". The form edits one of each and keeps the
 // rest; the v2 server refuses an entry outside the tables with the same rules.
+import { ALL } from "./all-entry";
 import { getCity } from "./cities";
 import { tradeOfPair } from "./trades";
 
-const ALL = "全部";
 const places = new Map(getCity().map((p) => [p.text, new Set(p.City.map((c) => c.text))]));
 
 /** A province and city of the table; "全部" on either level names no place. */

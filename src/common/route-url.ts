@@ -1,5 +1,10 @@
+import type { RoutePath, RouteUrl } from "../platform/platform";
+
 /** A route with its query, every value URL-encoded (plain ids and numbers stay as they are). */
-export function routeUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function routeUrl<P extends RoutePath>(
+  route: `/${P}`,
+  query: Record<string, string | number | boolean | null | undefined> = {},
+): RouteUrl<P> {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);

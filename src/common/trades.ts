@@ -2,6 +2,7 @@
 // in one flat list ordered by id. Posts store trades by these ids (recruit
 // posts) or by positions in the getCls lists (work-seeking posts), so neither
 // the ids nor the order may change.
+import { ALL } from "./all-entry";
 
 export interface TradeEntry {
   readonly id: number;
@@ -17,7 +18,7 @@ function frozen<T extends object>(list: T[]): readonly T[] {
   return Object.freeze(list.map((entry) => Object.freeze(entry)));
 }
 
-export const TRADE_ALL: TradeEntry = /* @__PURE__ */ Object.freeze({ id: -1, parentid: -1, clsname: "全部", clslevel: -1 });
+export const TRADE_ALL: TradeEntry = /* @__PURE__ */ Object.freeze({ id: -1, parentid: -1, clsname: ALL, clslevel: -1 });
 
 export const trades: readonly TradeEntry[] = /* @__PURE__ */ frozen([
   { id: 1, parentid: 0, clsname: "主体土建类", clslevel: 0 },

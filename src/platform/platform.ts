@@ -136,14 +136,37 @@ export interface OpenOptions {
   animationDuration?: number;
 }
 
+/**
+ * The routes a navigation may name. This interface knows no route: the route
+ * table registers its paths here (`page` and `tab`, by declaration merging in
+ * src/app/routes.ts), so that a mistyped route, or a tab opened as a page,
+ * fails to compile wherever the navigator or a route builder is called.
+ * Unregistered, any text passes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteRegistry {}
+
+/** A path of a tab page, without its leading slash ("pages/tabbar/tabbar-1/tabbar-1"). */
+export type TabPath = RouteRegistry extends { tab: infer P extends string } ? P : string;
+/** A path of a page other than the tabs ("pages/view/info/info"). */
+export type PagePath = RouteRegistry extends { page: infer P extends string } ? P : string;
+export type RoutePath = TabPath | PagePath;
+
+/** A route as a navigation names it: "/" + a path of the table, with or without a query. */
+export type RouteUrl<P extends string = RoutePath> = `/${P}` | `/${P}?${string}`;
+/** What `navigateTo` and `redirectTo` open: any page but a tab. */
+export type PageUrl = RouteUrl<PagePath>;
+/** What `switchTab` shows: a tab, which takes no query. */
+export type TabUrl = `/${TabPath}`;
+
 /** The page stack of the route table; implemented once in src/app/page-stack.ts. */
 export interface Navigator {
   /** Open on top; refused for tab routes. */
-  navigateTo(url: string, opts?: OpenOptions): ServiceResult;
+  navigateTo(url: PageUrl, opts?: OpenOptions): ServiceResult;
   /** Replace the current page; refused for tab routes. */
-  redirectTo(url: string): ServiceResult;
+  redirectTo(url: PageUrl): ServiceResult;
   /** Show a tab page, closing every page above the tabs. */
-  switchTab(url: string): ServiceResult;
+  switchTab(url: TabUrl): ServiceResult;
   /** Pop `delta` pages (1 by default); never pops the last tab page. */
   navigateBack(delta?: number): ServiceResult;
 }

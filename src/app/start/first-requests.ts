@@ -5,7 +5,7 @@
 // not here. A new screen that loads data when it opens adds its line.
 import { searchPaths, v2Paths } from "../../common/api";
 import type { ServerSetting } from "../../common/settings";
-import type { Fields } from "../../platform/platform";
+import type { Fields, RoutePath } from "../../platform/platform";
 import { HOME_FIELDS } from "../../pages/tabbar/tabbar-1/home-request";
 import { ABROAD_PAGE_SIZE, abroadFields } from "../../pages/tabbar/tabbar-2/abroad-request";
 import { DOMESTIC_PAGE_SIZE, FIRST_FILTER, recruitListFields } from "../../pages/tabbar/tabbar-4/list-request";
@@ -41,4 +41,4 @@ export const firstRequests: Readonly<Record<string, (query: Query) => FirstReque
   "pages/view/other/content": (q) => v2(v2Paths.findNoticeInfo, noticeFields(noticeIdOf(q))),
   "pages/view/cnaInfo/zhaogongInfo": (q) => v2(v2Paths.findRecruitInfo, recruitFields(recruitIdOf(q))),
   "pages/view/cnaInfo/zhaohuoInfo": (q) => v2(v2Paths.findZhaoHuoInfo, seekerFields(seekerIdOf(q))),
-};
+} satisfies Partial<Record<RoutePath, (query: Query) => FirstRequest>>;

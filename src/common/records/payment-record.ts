@@ -1,14 +1,23 @@
 // A payment due on, or made for, an application, as the app server sends it,
-// and the labels of its status.
+// the codes of its kind and status, and the labels of its status. Screens
+// and the sandbox name the codes from here; the values are the wire's.
 import { num, rec, text } from "../read";
+
+/** `payStatus`: 5 is counted as held like 1 and shown without a label; the sandbox never sets it. */
+export const payStatus = { unpaid: 0, paid: 1, refunding: 2, refunded: 3, refundFailed: 4, held: 5 } as const;
+export type PayStatus = (typeof payStatus)[keyof typeof payStatus];
+
+/** `payType`: the interview deposit, or the service fee due once the sign-up is handled. */
+export const payType = { deposit: 1, serviceFee: 2 } as const;
+export type PayType = (typeof payType)[keyof typeof payType];
 
 export interface PaymentRecord {
   paymentId: string;
   applyRecordId: string;
   projectId: string;
-  /** 1 interview deposit, 2 service fee. */
+  /** A `payType` as sent; any other number is shown without the kind's words. */
   payType?: number;
-  /** 0 unpaid, 1 paid, 2 refund requested, 3 refunded, 4 refund failed, 5 counted as held, shown without a label. */
+  /** A `payStatus` as sent. */
   payStatus?: number;
   /** Yuan. */
   totalFee?: number;
@@ -35,7 +44,13 @@ export function readPayment(x: unknown): PaymentRecord {
   };
 }
 
-const LABELS: Record<number, string> = { 0: "未支付", 1: "已支付", 2: "退款中", 3: "已退款", 4: "退款失败" };
+const LABELS: Record<number, string> = {
+  [payStatus.unpaid]: "未支付",
+  [payStatus.paid]: "已支付",
+  [payStatus.refunding]: "退款中",
+  [payStatus.refunded]: "已退款",
+  [payStatus.refundFailed]: "退款失败",
+};
 
-/** The status as the screens name it; nothing for 5 or an unknown value. */
+/** The status as the screens name it; nothing for `held` or an unknown value. */
 export const payStatusLabel = (payStatus: number | undefined): string => (payStatus === undefined ? "" : (LABELS[payStatus] ?? ""));

@@ -3,6 +3,10 @@
 // missing or mistyped field reads as empty, never throws.
 import { num, rec, text } from "../read";
 
+/** A recruit notice's review `status`: only a passed notice (not deleted) is listed. */
+export const recruitStatus = { passed: 0, waiting: 1, rejected: 2 } as const;
+export type RecruitStatus = (typeof recruitStatus)[keyof typeof recruitStatus];
+
 export interface RecruitPost {
   projectId: string;
   projectName: string;

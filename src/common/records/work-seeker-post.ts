@@ -19,6 +19,13 @@ export interface WorkSeekerPost {
   images: string;
 }
 
+/**
+ * The longest description, in characters. The save travels in the query of
+ * a GET, and a longer description would pass a server's header limit; the
+ * v2 server refuses one just as long.
+ */
+export const INTRODUCE_MAX = 1000;
+
 export function readWorkSeekerPost(x: unknown): WorkSeekerPost {
   const r = rec(x);
   return {

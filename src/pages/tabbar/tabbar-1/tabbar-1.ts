@@ -5,6 +5,7 @@
 import { screen, type PageBase } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { requestGet } from "../../../common/request";
+import { ABROAD_TAB, DOMESTIC_TAB, PROJECT_DETAIL, SEARCH } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { welfareList } from "../../../common/welfare";
 import { Rotator, type ViewPauseReason } from "../../../components/carousel/rotator";
@@ -18,9 +19,6 @@ export type CarouselName = "banner" | "notice";
 
 export const BANNER_PERIOD_MS = 2000;
 export const NOTICE_PERIOD_MS = 5000;
-
-export const ABROAD_TAB = "/pages/tabbar/tabbar-2/tabbar-2";
-export const DOMESTIC_TAB = "/pages/tabbar/tabbar-4/tabbar-4";
 
 function initialState() {
   return {
@@ -98,7 +96,7 @@ export default screen({
   },
 
   openSearch() {
-    this.platform.nav.navigateTo("/pages/view/other/search");
+    this.platform.nav.navigateTo(SEARCH);
   },
 
   toAbroad() {
@@ -114,7 +112,7 @@ export default screen({
   },
 
   openProject(projectId: string) {
-    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }), { animationType: "pop-in", animationDuration: 200 });
+    this.platform.nav.navigateTo(routeUrl(PROJECT_DETAIL, { projectId }), { animationType: "pop-in", animationDuration: 200 });
   },
 
   /** A swipe chose another slide; the clock starts its period again. */

@@ -6,6 +6,7 @@ import { api } from "../../../common/api";
 import { pageFields, pagedList, showList } from "../../../common/paged-list";
 import { body, isSearchOk, list, rec } from "../../../common/read";
 import { requestGet } from "../../../common/request";
+import { LOGIN, MY_APPLICATIONS, PROJECT_DETAIL, SEARCH } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
@@ -74,14 +75,14 @@ export default screen({
   },
 
   openSignups() {
-    this.platform.nav.navigateTo(isSignedIn() ? "/pages/view/my_signup/my_signupList" : "/pages/view/login/login");
+    this.platform.nav.navigateTo(isSignedIn() ? MY_APPLICATIONS : LOGIN);
   },
 
   openSearch() {
-    this.platform.nav.navigateTo("/pages/view/other/search");
+    this.platform.nav.navigateTo(SEARCH);
   },
 
   openProject(projectId: string) {
-    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }), { animationType: "pop-in", animationDuration: 200 });
+    this.platform.nav.navigateTo(routeUrl(PROJECT_DETAIL, { projectId }), { animationType: "pop-in", animationDuration: 200 });
   },
 });

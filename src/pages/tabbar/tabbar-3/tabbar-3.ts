@@ -2,11 +2,10 @@
 // work-seeking notice; signed out, either button leads to the login screen.
 // It sends nothing on load or show.
 import { screen } from "../../../app/screen";
+import { LOGIN, WORK_SEEKER_FORM } from "../../../common/route-targets";
 import { isSignedIn } from "../../../common/session";
 
 export const RECRUIT_FORM = "/pages/view/upInfo/cnInfo";
-export const WORK_SEEKER_FORM = "/pages/view/upInfo/cn_zhInfo";
-export const LOGIN = "/pages/view/login/login";
 
 export default screen({
   state: () => ({}),

@@ -2,9 +2,9 @@
 // the columns, and the request parameters the committed choice becomes.
 import type { Province } from "../../../common/cities";
 import { getCls, type TradeEntry } from "../../../common/trades";
-import { ALL } from "./list-request";
+import { ALL } from "../../../common/all-entry";
 
-export { ALL, REGION_UNSET, placeParams, recruitTradeParams } from "./list-request";
+export { REGION_UNSET, placeParams, recruitTradeParams } from "./list-request";
 export const TRADE_UNSET = "选择工种";
 
 export type Columns = [string[], string[]];

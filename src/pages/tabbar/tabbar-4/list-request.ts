@@ -2,8 +2,9 @@
 // the filter a new tab starts with. index.html starts the tab's first request
 // by these rules too (src/app/start), so this module imports no tables.
 
+import { ALL } from "../../../common/all-entry";
+
 export const REGION_UNSET = "选择地区";
-export const ALL = "全部";
 export const DOMESTIC_PAGE_SIZE = 15;
 
 /** What a new tab lists: every place and every trade. */

@@ -8,6 +8,7 @@ import { getCity } from "../../../common/cities";
 import { body, isRec, isV2Ok, message } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
 import { pageFields, pagedList } from "../../../common/paged-list";
+import { LOGIN } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import {
@@ -205,10 +206,10 @@ export default screen({
   },
 
   openInfo(projectId: string) {
-    this.platform.nav.navigateTo(isSignedIn() ? routeUrl("/pages/view/cnaInfo/zhaogongInfo", { projectId }) : "/pages/view/login/login");
+    this.platform.nav.navigateTo(isSignedIn() ? routeUrl("/pages/view/cnaInfo/zhaogongInfo", { projectId }) : LOGIN);
   },
 
   openzhInfo(id: string) {
-    this.platform.nav.navigateTo(isSignedIn() ? routeUrl("/pages/view/cnaInfo/zhaohuoInfo", { id }) : "/pages/view/login/login");
+    this.platform.nav.navigateTo(isSignedIn() ? routeUrl("/pages/view/cnaInfo/zhaohuoInfo", { id }) : LOGIN);
   },
 });

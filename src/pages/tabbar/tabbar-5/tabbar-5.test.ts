@@ -3,7 +3,8 @@ import { settings } from "../../../common/settings";
 import { launch, type TestApp } from "../../../testing/harness";
 import { uploadPolicyAnswer } from "../../../testing/fixtures/upload-policy";
 import type me from "./tabbar-5";
-import { ADMIN_ENTRIES, ENTRIES, LOGIN, SIGN_IN_FIRST } from "./tabbar-5";
+import { LOGIN } from "../../../common/route-targets";
+import { ADMIN_ENTRIES, ENTRIES, SIGN_IN_FIRST } from "./tabbar-5";
 
 const ME = "/pages/tabbar/tabbar-5/tabbar-5";
 const PROFILE = "/user/getUserInfoById";

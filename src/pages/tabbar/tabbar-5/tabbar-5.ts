@@ -5,33 +5,38 @@
 // loaded for and is never shown for another.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { NO_ANSWER, SAVE_FAILED, toastLater } from "../../../common/feedback";
 import { body, isAppOk, message, rec, text } from "../../../common/read";
 import { readProfile, type Profile } from "../../../common/records/profile";
 import { requestGet, requestPost } from "../../../common/request";
 import { runtime } from "../../../common/runtime";
 import { isSignedIn } from "../../../common/session";
+import { LOGIN, MY_APPLICATIONS, PROJECT_FORM, WORK_SEEKER_FORM } from "../../../common/route-targets";
 import { settings } from "../../../common/settings";
 import { objectUrl, UPLOAD_DIR, uploadPicture } from "../../../common/upload";
+import type { PageUrl } from "../../../platform/platform";
 
-export const LOGIN = "/pages/view/login/login";
 export const AVATAR_SHEET = ["查看头像", "更换头像"];
-export const SAVE_FAILED = "提交失败，请稍后重试";
+
+interface MeEntry {
+  text: string;
+  url: PageUrl;
+}
 
 /** The five entries, in order: where each leads a signed-in user; signed out, "反馈" only says so and "设置" opens anyway. */
 export const ENTRIES = [
   { text: "我的招工", url: "/pages/view/my_list/my_zhaogong_list/my_zhaogong_list" },
-  { text: "我的找活", url: "/pages/view/upInfo/cn_zhInfo" },
-  { text: "我的申请", url: "/pages/view/my_signup/my_signupList" },
+  { text: "我的找活", url: WORK_SEEKER_FORM },
+  { text: "我的申请", url: MY_APPLICATIONS },
   { text: "反馈", url: "/pages/view/feedback/feedback" },
   { text: "设置", url: "/pages/view/other/setting" },
-] as const;
+] as const satisfies readonly MeEntry[];
 
 /** Shown only while the loaded profile is an administrator's. */
 export const ADMIN_ENTRIES = [
   { text: "管理员", url: "/pages/view/admin/adminList" },
-  { text: "发布国外招工", url: "/pages/view/upInfo/upUsainfo?type=1" },
-] as const;
+  { text: "发布国外招工", url: `${PROJECT_FORM}?type=1` },
+] as const satisfies readonly MeEntry[];
 
 export const SIGN_IN_FIRST = "请先登陆";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { launch } from "../../../testing/harness";
 import type ad from "./ad";
-import { HOME_TAB } from "./ad";
+import { HOME_TAB } from "../../../common/route-targets";
 
 describe("start-up ad", () => {
   it("counts 5, 4, 3, 2, 1 and switches to the home tab at 0, five seconds after opening", async () => {

@@ -2,8 +2,8 @@
 // timer belongs to the screen: closed early, it switches no tab afterwards.
 import { screen } from "../../../app/screen";
 import { settings } from "../../../common/settings";
+import { HOME_TAB } from "../../../common/route-targets";
 
-export const HOME_TAB = "/pages/tabbar/tabbar-1/tabbar-1";
 export const AD_SECONDS = 5;
 
 export default screen({

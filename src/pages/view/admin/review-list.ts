@@ -3,14 +3,14 @@
 // record's review screen. Each list is one `reviewList(kind)`.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { toastLater } from "../../../common/feedback";
+import { REQUEST_FAILED, toastLater } from "../../../common/feedback";
 import { pageFields, pagedList } from "../../../common/paged-list";
 import { body, isAppOk, list, rec, type Rec } from "../../../common/read";
 import type { Fields } from "../../../platform/platform";
 import { requestGet, type Answer, type Failure } from "../../../common/request";
+import { handledState, projectStatus } from "../../../common/records/review-states";
 import { readReviewRow, type ReviewKind, type ReviewRow } from "./review-rows";
 
-export const REQUEST_FAILED = "请求出错";
 const PAGE_SIZE = 10;
 
 interface Kind {
@@ -28,7 +28,11 @@ interface Kind {
   toastsRefusal: boolean;
 }
 
-const handledTabs = { navbar: ["全部", "待处理", "已处理"], filters: ["", 0, 1] as ("" | number)[], filterKey: "status" as const };
+const handledTabs = {
+  navbar: ["全部", "待处理", "已处理"],
+  filters: ["", handledState.pending, handledState.handled] as ("" | number)[],
+  filterKey: "status" as const,
+};
 
 export const kinds: Record<ReviewKind, Kind> = {
   signups: { ...handledTabs, url: api.queryInformationByAdmin, rows: (d) => d.list, sendsPageSize: true, toastsRefusal: false },
@@ -38,7 +42,7 @@ export const kinds: Record<ReviewKind, Kind> = {
     url: api.queryProjectInfoByAdmin,
     filterKey: "projectStatus",
     navbar: ["全部", "待审核", "已通过", "未通过"],
-    filters: ["", 0, 1, 2],
+    filters: ["", projectStatus.awaiting, projectStatus.approved, projectStatus.rejected],
     rows: (d) => rec(d.pageInfo).records,
     sendsPageSize: false,
     toastsRefusal: false,

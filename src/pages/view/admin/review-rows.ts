@@ -1,7 +1,10 @@
 // The rows of the four review lists, read once from what the server sends:
 // each kind names its own fields, and a missing or mistyped field reads as empty.
 import { num, rec, text } from "../../../common/read";
+import { payType } from "../../../common/records/payment-record";
+import { PROJECT_FORM } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
+import type { PageUrl } from "../../../platform/platform";
 
 export interface ReviewRow {
   key: string;
@@ -16,12 +19,12 @@ export interface ReviewRow {
   /** Second line, at the left. */
   detail: string;
   /** The review screen a tap opens. */
-  opens: string;
+  opens: PageUrl;
 }
 
 export type ReviewKind = "signups" | "payments" | "refunds" | "projects";
 
-const REFUND_AMOUNT_LABELS: Record<number, string> = { 1: "保证金：", 2: "服务费：" };
+const REFUND_AMOUNT_LABELS: Record<number, string> = { [payType.deposit]: "保证金：", [payType.serviceFee]: "服务费：" };
 
 export function readReviewRow(kind: ReviewKind, x: unknown, index: number): ReviewRow {
   const r = rec(x);
@@ -48,11 +51,11 @@ export function readReviewRow(kind: ReviewKind, x: unknown, index: number): Revi
     }
     case "refunds": {
       const refundRecordId = text(r.refundRecordId);
-      const payType = num(r.payType);
+      const kind = num(r.payType);
       return {
         key: `${index}-${refundRecordId}`,
         name: text(r.userName),
-        amountLabel: payType === undefined ? "" : (REFUND_AMOUNT_LABELS[payType] ?? ""),
+        amountLabel: kind === undefined ? "" : (REFUND_AMOUNT_LABELS[kind] ?? ""),
         amount: text(r.money),
         time: text(r.createTime),
         detail: text(r.projectName),
@@ -66,7 +69,7 @@ export function readReviewRow(kind: ReviewKind, x: unknown, index: number): Revi
         name: text(r.projectName),
         time: text(r.updateTime),
         detail: text(r.country),
-        opens: routeUrl("/pages/view/upInfo/upUsainfo", { type: 6, id }),
+        opens: routeUrl(PROJECT_FORM, { type: 6, id }),
       };
     }
   }

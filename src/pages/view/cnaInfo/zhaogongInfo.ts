@@ -13,6 +13,7 @@ import type { TimerId } from "../../../platform/platform";
 import { hasRevealed, readRecruitPost, type RecruitPost } from "../../../common/records/recruit-post";
 import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
+import { LOGIN } from "../../../common/route-targets";
 import { shareApp } from "./share-app";
 
 /** The rating dialog opens by itself this long after a dial. */
@@ -65,7 +66,7 @@ export default screen({
   /** Reveal the number and dial it: the notice's, so not before it has arrived. */
   getPhone() {
     if (this.state.loaded !== "found") return;
-    if (!isSignedIn()) return void this.platform.nav.navigateTo("/pages/view/login/login");
+    if (!isSignedIn()) return void this.platform.nav.navigateTo(LOGIN);
     if (this.state.dialling) return;
     this.set({ dialling: true });
     requestGet_cn(this, { projectId: this.state.id ?? this.state.projectId }, api.findRecruitPhoneFromApp, (res) => {

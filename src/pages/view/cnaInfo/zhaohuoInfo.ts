@@ -12,6 +12,7 @@ import { seekerFields, seekerIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
 import { shareApp } from "./share-app";
 import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
+import { LOGIN } from "../../../common/route-targets";
 import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
 
 export const REVEAL_FAILED = "请求出错，请稍后尝试";
@@ -47,7 +48,7 @@ export default screen({
   /** Reveal the worker's number and dial it: the notice's owner's, so not before it has arrived. */
   powerDrawer() {
     if (this.state.loaded !== "found") return;
-    if (!isSignedIn()) return void this.platform.nav.navigateTo("/pages/view/login/login");
+    if (!isSignedIn()) return void this.platform.nav.navigateTo(LOGIN);
     if (this.state.dialling) return;
     this.set({ dialling: true });
     requestGet_cn(this, { userId: this.state.list.userId ?? "" }, api.findZhaoHuoPhoneFromAPP, (res) => {

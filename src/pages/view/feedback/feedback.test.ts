@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { launch } from "../../../testing/harness";
 import type feedback from "./feedback";
-import { BACK_TO_ME_MS, FEEDBACK_PATH, ME_TAB, NOT_SENT, SENT } from "./feedback";
+import { ME_TAB } from "../../../common/route-targets";
+import { BACK_TO_ME_MS, FEEDBACK_PATH, NOT_SENT, SENT } from "./feedback";
 
 async function openFeedback() {
   const t = await launch({ user: { userId: 7, token: "tok-7" } });

@@ -6,12 +6,12 @@ import { toastLater } from "../../../common/feedback";
 import { isAppOk } from "../../../common/read";
 import { requestPost } from "../../../common/request";
 import { settings } from "../../../common/settings";
+import { ME_TAB } from "../../../common/route-targets";
 
 export const FEEDBACK_PATH = "/feedback/add";
 export const MAX_FEEDBACK = 300;
 export const SENT = "反馈成功";
 export const NOT_SENT = "提交失败，请稍后重试";
-export const ME_TAB = "/pages/tabbar/tabbar-5/tabbar-5";
 export const BACK_TO_ME_MS = 1000;
 
 export default screen({

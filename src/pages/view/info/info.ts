@@ -8,6 +8,7 @@ import { api } from "../../../common/api";
 import { text } from "../../../common/read";
 import { requestGet } from "../../../common/request";
 import { reportError } from "../../../common/runtime";
+import { HOME_TAB, LOGIN, MY_APPLICATIONS } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import { welfareList } from "../../../common/welfare";
@@ -90,7 +91,7 @@ export default screen({
   },
 
   openApplications() {
-    this.platform.nav.navigateTo("/pages/view/my_signup/my_signupList");
+    this.platform.nav.navigateTo(MY_APPLICATIONS);
   },
 
   async signUp() {
@@ -102,7 +103,7 @@ export default screen({
       else if (isSignedIn()) this.openSignUp();
       else {
         this.set({ pendingSignUp: true });
-        this.platform.nav.navigateTo("/pages/view/login/login");
+        this.platform.nav.navigateTo(LOGIN);
       }
     } catch (e) {
       reportError(e);
@@ -117,7 +118,7 @@ export default screen({
     if (answer.confirm) {
       await this.platform.launchMiniProgram({ id: settings.miniProgramId, path: MINI_PROGRAM_PAGE, type: RELEASED });
     } else if (answer.cancel) {
-      this.platform.nav.switchTab("/pages/tabbar/tabbar-1/tabbar-1");
+      this.platform.nav.switchTab(HOME_TAB);
     }
   },
 

@@ -6,6 +6,7 @@ import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { body, isAppOk, isRec, message, rec, text } from "../../../common/read";
 import { requestGet } from "../../../common/request";
+import { USER_AGREEMENT } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { reportError } from "../../../common/runtime";
 import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
@@ -45,7 +46,7 @@ export default screen({
   },
 
   openAgreement(which: "a" | "b") {
-    this.platform.nav.navigateTo(which === "b" ? "/pages/view/login/agreement_b" : "/pages/view/login/agreement_a");
+    this.platform.nav.navigateTo(which === "b" ? "/pages/view/login/agreement_b" : USER_AGREEMENT);
   },
 
   getVerCode() {

@@ -4,6 +4,7 @@
 import { screen } from "../../../app/screen";
 import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
 import { toastLater } from "../../../common/feedback";
+import { USER_AGREEMENT } from "../../../common/route-targets";
 import { accountCheck, requestSmsCode, sendLogin, showCheck } from "./account";
 
 type Field = "phoneData" | "verCode";
@@ -40,7 +41,7 @@ export default screen({
   },
 
   openAgreement() {
-    this.platform.nav.navigateTo("/pages/view/login/agreement_a");
+    this.platform.nav.navigateTo(USER_AGREEMENT);
   },
 
   getVerCode() {

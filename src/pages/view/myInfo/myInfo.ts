@@ -4,15 +4,11 @@
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { APPLICANT_FIELDS, applicantCheck, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { CHECK_TOAST_MS, NO_ANSWER, SAVE_FAILED, toastLater } from "../../../common/feedback";
 import { toHc } from "../../../common/lines";
 import { body, isAppOk, message, rec } from "../../../common/read";
 import { hasPassport, readProfile, shownProfile, type Profile } from "../../../common/records/profile";
 import { requestGet, requestPost } from "../../../common/request";
-
-export const CHECK_TOAST_MS = 1500;
-/** A refusal that brings no message of its own. */
-export const SAVE_FAILED = "提交失败，请稍后重试";
 
 export interface PassportOption {
   name: "无" | "有";

@@ -8,9 +8,10 @@ import { NO_ANSWER, toastLater } from "../../../common/feedback";
 import { sumYuan } from "../../../common/money";
 import { body, isAppOk, message, text } from "../../../common/read";
 import { readApplicationDetail, type OperationEntry } from "../../../common/records/apply-record";
-import type { PaymentRecord } from "../../../common/records/payment-record";
+import { payStatus, payType, type PaymentRecord } from "../../../common/records/payment-record";
 import type { Project } from "../../../common/records/project";
 import { requestGet, requestPost } from "../../../common/request";
+import { PAY_AMOUNT } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { canPay } from "./shown-texts";
 
@@ -20,9 +21,9 @@ export const REFUND_FAILED_MS = 2000;
 /** A refusal that brings no message of its own. */
 export const REFUND_REFUSED = "退款申请失败，请稍后重试";
 
-/** The money held for the user: payments paid (1) or held without a label (5), summed in fen. */
+/** The money held for the user: payments paid or held (shown without a label), summed in fen. */
 export const heldTotal = (payments: readonly PaymentRecord[]): number =>
-  sumYuan(payments.filter((p) => p.payStatus === 1 || p.payStatus === 5).map((p) => p.totalFee));
+  sumYuan(payments.filter((p) => p.payStatus === payStatus.paid || p.payStatus === payStatus.held).map((p) => p.totalFee));
 
 /**
  * What a refund request names: each paid or refund-failed payment as its id
@@ -30,8 +31,10 @@ export const heldTotal = (payments: readonly PaymentRecord[]): number =>
  * refund hides the pay button.
  */
 export function refundEvaluation(payments: readonly PaymentRecord[]): { names: string[]; hidesPay: boolean } {
-  const names = payments.filter((p) => p.payStatus === 1 || p.payStatus === 4).map((p) => `${p.paymentId}${p.typeFrom}`);
-  return { names, hidesPay: payments.some((p) => p.payStatus === 2) };
+  const names = payments
+    .filter((p) => p.payStatus === payStatus.paid || p.payStatus === payStatus.refundFailed)
+    .map((p) => `${p.paymentId}${p.typeFrom}`);
+  return { names, hidesPay: payments.some((p) => p.payStatus === payStatus.refunding) };
 }
 
 export default screen({
@@ -43,7 +46,8 @@ export default screen({
     paymentList: [] as PaymentRecord[],
     operationData: [] as OperationEntry[],
     allmoney: 0,
-    type: 1,
+    /** The `payType` of the payment due, as sent. */
+    type: payType.deposit as number,
     projectId: "",
     bond: 0,
     applyRecordId: "",
@@ -90,7 +94,7 @@ export default screen({
       list: due,
       ...(due
         ? {
-            type: due.payType ?? 1,
+            type: due.payType ?? payType.deposit,
             projectId: due.projectId,
             bond: due.totalFee ?? 0,
             applyRecordId: due.applyRecordId,
@@ -110,7 +114,7 @@ export default screen({
   pay() {
     const { list, hideBtn, bond, projectId, applyRecordId, type, paymentId } = this.state;
     if (!canPay(list, hideBtn)) return;
-    this.platform.nav.navigateTo(routeUrl("/pages/view/pay/pay_one", { money: bond, id: projectId, applyRecordId, type, paymentId }));
+    this.platform.nav.navigateTo(routeUrl(PAY_AMOUNT, { money: bond, id: projectId, applyRecordId, type, paymentId }));
   },
 
   async refund() {

@@ -1,6 +1,7 @@
 import { asset } from "../../../app/asset";
 import type { ViewProps } from "../../../app/view";
 import { text } from "../../../common/read";
+import { payStatus } from "../../../common/records/payment-record";
 import type logic from "./my_signupList";
 import { dueLine } from "./shown-texts";
 import "./my_signupList.css";
@@ -16,7 +17,7 @@ export default function ApplicationsView({ page }: ViewProps<typeof logic>) {
             <li key={`${i}-${a.applyRecordId}`} class="apps-card" onClick={() => page.call("openApplication", a.applyRecordId)}>
               <div class="apps-row">
                 <span class="apps-name">{a.userName || "Hodwell"}</span>
-                {a.payStatus === 0 ? <span class="apps-red">您有1条未处理事项</span> : null}
+                {a.payStatus === payStatus.unpaid ? <span class="apps-red">您有1条未处理事项</span> : null}
               </div>
               <div class="apps-row">
                 <h2 class="apps-project">{a.projectName}</h2>

@@ -3,12 +3,12 @@
 import { yuanLess } from "../../../common/money";
 import { text } from "../../../common/read";
 import type { ApplyRecord, OperationEntry } from "../../../common/records/apply-record";
-import type { PaymentRecord } from "../../../common/records/payment-record";
+import { payStatus, payType, type PaymentRecord } from "../../../common/records/payment-record";
 
 /** The list card's last line: the deposit, or the service fee still due (the project's fee less its deposit). */
 export function dueLine(a: Pick<ApplyRecord, "payType" | "bond" | "serviceCost">): string | null {
-  if (a.payType === 1) return `该岗位所需支付保证金：${text(a.bond)}元`;
-  if (a.payType === 2) {
+  if (a.payType === payType.deposit) return `该岗位所需支付保证金：${text(a.bond)}元`;
+  if (a.payType === payType.serviceFee) {
     const fee = a.serviceCost !== undefined && a.bond !== undefined ? yuanLess(a.serviceCost, a.bond) : "";
     return `该岗位所需支付服务费：${fee}元`;
   }
@@ -17,7 +17,8 @@ export function dueLine(a: Pick<ApplyRecord, "payType" | "bond" | "serviceCost">
 
 /** The pending item's line and message; a payment that is not unpaid reads as the service fee, whatever its kind. */
 export function pendingTexts(p: PaymentRecord): { line: string; message: string } {
-  if (p.payStatus === 0) return { line: `招聘方发起支付申请 - (${p.body}) ${text(p.totalFee)}元`, message: `请支付${p.body}` };
+  if (p.payStatus === payStatus.unpaid)
+    return { line: `招聘方发起支付申请 - (${p.body}) ${text(p.totalFee)}元`, message: `请支付${p.body}` };
   return { line: `招聘方发起支付申请 - (服务费) ${text(p.totalFee)}元`, message: "请支付服务费" };
 }
 
@@ -26,4 +27,4 @@ export const shownOperations = (ops: readonly OperationEntry[]): OperationEntry[
   ops.length > 1 ? [ops[0], ops[ops.length - 1]] : [...ops];
 
 /** "去支付" shows for an unpaid payment due, unless a refund hid it. */
-export const canPay = (due: PaymentRecord | null, hideBtn: boolean): boolean => due?.payStatus === 0 && !hideBtn;
+export const canPay = (due: PaymentRecord | null, hideBtn: boolean): boolean => due?.payStatus === payStatus.unpaid && !hideBtn;

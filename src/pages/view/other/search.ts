@@ -8,6 +8,7 @@ import { pageFields, pagedList, showList } from "../../../common/paged-list";
 import { body, rec, records, text } from "../../../common/read";
 import { requestPromise } from "../../../common/request";
 import { historyFields } from "./other-requests";
+import { PROJECT_DETAIL } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { listedProjects, type ListedProject } from "../../../common/records/project";
 
@@ -91,6 +92,6 @@ export default screen({
   },
 
   openProject(projectId: string) {
-    this.platform.nav.navigateTo(routeUrl("/pages/view/info/info", { projectId }));
+    this.platform.nav.navigateTo(routeUrl(PROJECT_DETAIL, { projectId }));
   },
 });

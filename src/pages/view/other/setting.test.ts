@@ -12,7 +12,8 @@ import { launch } from "../../../testing/harness";
 import { downloaded, packageFor, testUpdateKey, updateRecord, WGT_URL } from "../../../testing/fixtures/app-update";
 import { newUpdateKey, updatePublicKey } from "../../../../sandbox/update-key";
 import type setting from "./setting";
-import { HOME_TAB, LOGOUT_PATH, LOGOUT_TEXT } from "./setting";
+import { HOME_TAB } from "../../../common/route-targets";
+import { LOGOUT_PATH, LOGOUT_TEXT } from "./setting";
 import { installResourcePackage, TOO_OLD, UP_TO_DATE, UPDATING } from "./update-check";
 import { readUpdateRecord } from "../../../common/records/app-update";
 

@@ -5,11 +5,11 @@ import { screen } from "../../../app/screen";
 import { sendPost } from "../../../common/request";
 import { signOut } from "../../../common/session";
 import { settings } from "../../../common/settings";
+import { HOME_TAB } from "../../../common/route-targets";
 import { checkForUpdate } from "./update-check";
 
 /** Our own endpoint beside the catalogue: the app server revokes the session token it is sent with. */
 export const LOGOUT_PATH = "/user/logout";
-export const HOME_TAB = "/pages/tabbar/tabbar-1/tabbar-1";
 export const LOGOUT_TEXT = "退出登录将会清除您所有的用户数据!确定退出吗";
 
 export default screen({

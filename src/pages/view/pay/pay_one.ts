@@ -2,20 +2,21 @@
 // method, which takes this screen's place. The amount is shown as it came.
 import { screen } from "../../../app/screen";
 import { num, text } from "../../../common/read";
+import { payType } from "../../../common/records/payment-record";
 import { routeUrl } from "../../../common/route-url";
 
-/** The amount row's label by the payment's kind: 2 the service fee, anything else the interview deposit. */
-export const amountLabel = (type: number) => (type === 2 ? "服务费金额" : "面试保证金金额");
+/** The amount row's label by the payment's kind: the service fee, or else the interview deposit. */
+export const amountLabel = (type: number) => (type === payType.serviceFee ? "服务费金额" : "面试保证金金额");
 
 export default screen({
-  state: () => ({ price: "", allmoney: 0, paymentId: "", type: 1, guarantee: 0 }),
+  state: () => ({ price: "", allmoney: 0, paymentId: "", type: payType.deposit as number, guarantee: 0 }),
 
   onLoad(query) {
     this.set({
       price: text(query.money),
       allmoney: num(query.money) ?? 0,
       paymentId: text(query.paymentId),
-      type: num(query.type) ?? 1,
+      type: num(query.type) ?? payType.deposit,
     });
   },
 

@@ -2,6 +2,7 @@
 // the server), and the ways on: the home tab, or the user's applications.
 import { screen } from "../../../app/screen";
 import { text } from "../../../common/read";
+import { HOME_TAB, MY_APPLICATIONS } from "../../../common/route-targets";
 
 export const outcomes: Record<string, { picture: string; words: string }> = {
   "1": { picture: "/static/img/view/success.png", words: "恭喜您，支付成功！" },
@@ -16,10 +17,10 @@ export default screen({
   },
 
   goHome() {
-    this.platform.nav.switchTab("/pages/tabbar/tabbar-1/tabbar-1");
+    this.platform.nav.switchTab(HOME_TAB);
   },
 
   myApplications() {
-    this.platform.nav.navigateTo("/pages/view/my_signup/my_signupList");
+    this.platform.nav.navigateTo(MY_APPLICATIONS);
   },
 });

@@ -2,6 +2,8 @@
 // takes this screen's place, and the service line.
 import { screen } from "../../../app/screen";
 import { text } from "../../../common/read";
+import { payType } from "../../../common/records/payment-record";
+import { PAY_AMOUNT } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 
 export default screen({
@@ -17,6 +19,6 @@ export default screen({
 
   applyBondMoney() {
     const { price, paymentId } = this.state;
-    this.platform.nav.redirectTo(routeUrl("/pages/view/pay/pay_one", { money: price, paymentId, type: 1 }));
+    this.platform.nav.redirectTo(routeUrl(PAY_AMOUNT, { money: price, paymentId, type: payType.deposit }));
   },
 });

@@ -3,7 +3,8 @@ import type { PageOf } from "../../../app/screen";
 import { setAppUserInfo } from "../../../common/session";
 import { launch } from "../../../testing/harness";
 import type logic from "./cnInfo";
-import { BAD_PHONE, BAD_PLACE, INCOMPLETE, PUBLISHED } from "./cnInfo";
+import { INCOMPLETE } from "./cnInfo";
+import { BAD_PHONE, BAD_PLACE, PUBLISHED } from "./form-texts";
 
 const INSERT = "/v2/recruitWorkers/insertInformation";
 const employer = { userId: 2, userName: "王老板", userPhone: "13800138002", token: "t-employer" };

@@ -3,20 +3,17 @@
 // fills its prefill when the user comes back signed in.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { toastLater } from "../../../common/feedback";
+import { CHECK_TOAST_MS, toastLater } from "../../../common/feedback";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { body, loose, text } from "../../../common/read";
 import { requestPost_cn } from "../../../common/request";
+import { LOGIN } from "../../../common/route-targets";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { CHECK_TOAST_MS, LOGIN, signedInUser } from "./form-session";
+import { signedInUser } from "./form-session";
+import { BAD_PHONE, BAD_PLACE, PUBLISHED, PUBLISH_FAILED } from "./form-texts";
 import { confirmedTrade, placeFields, placeHandlers, placeLabel, tradeFields, tradeHandlers } from "./pickers";
 
 export const INCOMPLETE = "招工信息不完整";
-export const BAD_PHONE = "手机号码不正确";
-export const BAD_PLACE = "请正确选择地址";
-export const PUBLISHED = "发布成功";
-/** A refusal that brings no message of its own. */
-export const PUBLISH_FAILED = "发布失败";
 export const BACK_AFTER_MS = 1200;
 
 export type RecruitField = "remarks" | "linkman" | "telephone";

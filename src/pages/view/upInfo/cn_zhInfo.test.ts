@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { workSeekerRecord } from "../../../testing/fixtures/domestic";
 import { launch } from "../../../testing/harness";
 import type logic from "./cn_zhInfo";
-import { BAD_PHONE, BAD_PLACE, INCOMPLETE, NO_NATION, PUBLISHED, UNCHOSEN } from "./cn_zhInfo";
+import { INCOMPLETE, NO_NATION, UNCHOSEN } from "./cn_zhInfo";
+import { BAD_PHONE, BAD_PLACE, PUBLISHED } from "./form-texts";
 
 const LOAD = "/v2/userZhaoHuo/findMyZhaoHuoInfo";
 const SAVE = "/v2/userZhaoHuo/updUserZhaohuoInfoFromApp";

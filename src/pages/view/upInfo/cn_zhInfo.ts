@@ -6,15 +6,17 @@
 // signed in.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { loadSeekerEntries, saveSeekerEntries } from "../../../common/notice-entries";
 import { body, isV2Ok, message } from "../../../common/read";
-import { nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
+import { INTRODUCE_MAX, nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
 import { requestGet_cn } from "../../../common/request";
 import { commaList } from "../../../common/lines";
+import { LOGIN } from "../../../common/route-targets";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { CHECK_TOAST_MS, LOGIN, signedInUser } from "./form-session";
+import { signedInUser } from "./form-session";
+import { BAD_PHONE, BAD_PLACE, PUBLISHED, PUBLISH_FAILED } from "./form-texts";
 import {
   confirmedTrade,
   groupAt,
@@ -28,18 +30,9 @@ import {
 } from "./pickers";
 
 export const INCOMPLETE = "信息不完善";
-export const BAD_PHONE = "手机号码不正确";
 export const NO_NATION = "请选择民族";
-export const BAD_PLACE = "请正确选择地址";
-export const PUBLISHED = "发布成功";
-export const PUBLISH_FAILED = "发布失败";
 export const UNCHOSEN = "请点击选择";
 export const BACK_AFTER_MS = 1500;
-/**
- * The save travels in the query of a GET, and a longer description would
- * pass a server's header limit; the v2 server refuses one just as long.
- */
-export const INTRODUCE_MAX = 1000;
 
 export type SeekerField = "name" | "cellphone" | "introduce";
 

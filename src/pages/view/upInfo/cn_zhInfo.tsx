@@ -2,7 +2,8 @@ import type { ViewProps } from "../../../app/view";
 import "../../../components/pill-button/pill-button.css";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cn_zhInfo";
-import { INTRODUCE_MAX, type SeekerField } from "./cn_zhInfo";
+import { INTRODUCE_MAX } from "../../../common/records/work-seeker-post";
+import type { SeekerField } from "./cn_zhInfo";
 import { PlaceAndTrade, PostForm, PosterRows, Row } from "./form-parts";
 
 export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {

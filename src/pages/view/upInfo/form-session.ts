@@ -4,14 +4,9 @@ import { text } from "../../../common/read";
 import { runtime } from "../../../common/runtime";
 import { isSignedIn } from "../../../common/session";
 
-export const LOGIN = "/pages/view/login/login";
-
 export function signedInUser(): { userId: string | number; userName: string; userPhone: string } | null {
   if (!isSignedIn()) return null;
   const { globalData } = runtime();
   const info = globalData.AppUserInfo ?? {};
   return { userId: globalData.userId as string | number, userName: text(info.userName), userPhone: text(info.userPhone) };
 }
-
-/** A publish is refused before anything is sent: its toast, without icon. */
-export const CHECK_TOAST_MS = 1500;

@@ -4,20 +4,19 @@
 import { screen } from "../../../app/screen";
 import { asset } from "../../../app/asset";
 import { api } from "../../../common/api";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
 import { fromHc, toHc } from "../../../common/lines";
 import { body, isAppOk, message, rec } from "../../../common/read";
 import { readProject, type Project } from "../../../common/records/project";
 import { requestGet, requestPost, sendPut } from "../../../common/request";
 import { runtime } from "../../../common/runtime";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
+import { PUBLISHED } from "./form-texts";
 import { chosenCountry, firstColumns, turnColumn, type RegionColumns } from "./region-columns";
 import { checkboxChange, clearedChoice, TOO_MANY, welfareChoice, type WelfareBox } from "./welfare-choice";
 
-export const CHECK_TOAST_MS = 1500;
 export const INCOMPLETE = "信息不完整";
 export const CLOSE_ICON = "/images/image/Close.png";
-export const PUBLISHED = "发布成功";
 export const HANDLED = "处理成功";
 export const VERDICT_FAILED = "请求出错";
 /** A refusal that brings no message of its own. */

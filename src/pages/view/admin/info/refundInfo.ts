@@ -4,14 +4,14 @@
 // its way, and usable again after "请求出错".
 import { screen } from "../../../../app/screen";
 import { api } from "../../../../common/api";
-import { toastLater } from "../../../../common/feedback";
+import { REQUEST_FAILED, toastLater } from "../../../../common/feedback";
 import { body, isAppOk, loose, rec, text } from "../../../../common/read";
+import { payStatus } from "../../../../common/records/payment-record";
+import { refundState, type RefundDecision } from "../../../../common/records/review-states";
 import { requestGet, sendPut } from "../../../../common/request";
 import type { Fields } from "../../../../platform/platform";
 import { adminId, BACK_AFTER_MS, DONE } from "./audit-screen";
 import { emptyCase, readReviewCase } from "./review-case";
-
-export const REQUEST_FAILED = "请求出错";
 
 export default screen({
   state: () => ({
@@ -40,7 +40,7 @@ export default screen({
       const shown = readReviewCase(data, "user");
       this.set({ ...shown, refundId: text(rec(data.refundRecord).refundId) });
       // the raw state: "2" counts as well as 2
-      if (loose(rec(data.paymentRecord).payStatus, 2)) this.set({ openBtn: false });
+      if (loose(rec(data.paymentRecord).payStatus, payStatus.refunding)) this.set({ openBtn: false });
     });
   },
 
@@ -53,18 +53,18 @@ export default screen({
   },
 
   approve() {
-    this.decide(1);
+    this.decide(refundState.approved);
   },
 
   refuse() {
-    this.decide(2);
+    this.decide(refundState.refused);
   },
 
-  decide(auditState: 1 | 2) {
+  decide(auditState: RefundDecision) {
     if (this.state.openBtn || this.state.busy) return;
     this.set({ busy: true });
     const fields: Fields = { refundId: this.state.refundId, auditState, userId: adminId() };
-    if (auditState === 2) fields.remark = this.state.reasons;
+    if (auditState === refundState.refused) fields.remark = this.state.reasons;
     const failed = () => {
       this.set({ busy: false });
       toastLater({ title: REQUEST_FAILED, icon: "none" });

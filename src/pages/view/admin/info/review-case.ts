@@ -3,7 +3,7 @@
 // the screens print for the payment's kind and state.
 import { fromHc } from "../../../../common/lines";
 import { rec, text } from "../../../../common/read";
-import { payStatusLabel, readPayment, type PaymentRecord } from "../../../../common/records/payment-record";
+import { payStatus, payStatusLabel, payType, readPayment, type PaymentRecord } from "../../../../common/records/payment-record";
 import { readProfile, type Profile } from "../../../../common/records/profile";
 import { readProject, type Project } from "../../../../common/records/project";
 
@@ -29,16 +29,16 @@ export function readReviewCase(data: unknown, userAt: "user" | "userInfo"): Revi
 
 /** The sign-up and payment screens' two rows on the fee: its state and the amount paid. */
 export function feeRows(p: Partial<PaymentRecord>) {
-  const serviceFee = p.payType === 2;
+  const serviceFee = p.payType === payType.serviceFee;
   return {
     stateLabel: serviceFee ? "服务费金额" : "面试保证金",
     state: payStatusLabel(p.payStatus),
     amountLabel: serviceFee ? "支付服务费金额" : "支付面试保证金额",
-    amount: p.payStatus === 0 ? "0" : text(p.totalFee),
+    amount: p.payStatus === payStatus.unpaid ? "0" : text(p.totalFee),
   };
 }
 
-const REFUND_AMOUNT_LABELS: Record<number, string> = { 1: "支付面试保证金额", 2: "支付服务费金额" };
+const REFUND_AMOUNT_LABELS: Record<number, string> = { [payType.deposit]: "支付面试保证金额", [payType.serviceFee]: "支付服务费金额" };
 
 /** The refund screen's one amount row: labelled by the kind (nothing for another kind), the whole amount whatever the state. */
 export function refundAmountRow(p: Partial<PaymentRecord>) {

@@ -10,6 +10,7 @@ import { body, isV2Ok, list, message, records } from "../../../../common/read";
 import { listCity, readRecruitPost } from "../../../../common/records/recruit-post";
 import { requestGet_cn } from "../../../../common/request";
 import { isSignedIn } from "../../../../common/session";
+import { LOGIN } from "../../../../common/route-targets";
 
 export const PAGE_SIZE = 10;
 export const NAVBAR = ["全部", "待审核", "已通过", "未通过"] as const;
@@ -77,7 +78,7 @@ export default screen({
   state: initial,
 
   onLoad() {
-    if (!isSignedIn()) this.platform.nav.navigateTo("/pages/view/login/login");
+    if (!isSignedIn()) this.platform.nav.navigateTo(LOGIN);
   },
 
   onShow() {

@@ -1,5 +1,6 @@
 import { asset } from "../../../../app/asset";
 import type { ViewProps } from "../../../../app/view";
+import { recruitStatus } from "../../../../common/records/recruit-post";
 import type logic from "./my_zhaogong_list";
 import { CLOSED, OPEN } from "./my_zhaogong_list";
 import "./my_zhaogong_list.css";
@@ -35,7 +36,7 @@ export default function MyRecruitListView({ page }: ViewProps<typeof logic>) {
               <span>
                 {c.province} {c.city}
               </span>
-              {c.status === 2 ? <span class="myzg-refused">未通过</span> : null}
+              {c.status === recruitStatus.rejected ? <span class="myzg-refused">未通过</span> : null}
             </div>
             <div class="myzg-line">
               <span class="myzg-who">
