@@ -123,7 +123,8 @@ describe("large text on a narrow phone", () => {
       ];
       // The phone's text size setting, doubled.
       const doubleText = async () => {
-        await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+        // through the CSSOM: the page's policy refuses a style element of the test's own
+        await page.evaluate(() => document.documentElement.style.setProperty("font-size", "200%", "important"));
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       };
       for (const [name, hash, ready] of screens) {

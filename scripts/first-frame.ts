@@ -15,6 +15,7 @@ import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
 import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id.ts";
 import { ENTRY_ROUTE, routes } from "../src/app/routes.ts";
 import { ROUTE_FRAMES } from "../src/app/start/first-frame/route-frames.ts";
+import { applyFrameStylesScript } from "../src/app/start/first-frame/frame-styles.ts";
 import { routeFiles } from "./route-files.ts";
 import { SCREEN_LOADER_IDS, screenFiles } from "./screen-files.ts";
 
@@ -197,7 +198,12 @@ export function firstFrame(define: Record<string, string>): Plugin {
               if (css?.type !== "asset") return `${early}\n    ${link}`;
               return `${early}\n    <style>${[String(css.source), ...homeCss].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>`;
             })
-            .replace(FIRST_FRAME_MARK, () => `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${frame.html}</div>`)
+            // Its styles are set at once, before its first paint (frame-styles.ts).
+            .replace(
+              FIRST_FRAME_MARK,
+              () =>
+                `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${frame.html}</div>\n    <script>${applyFrameStylesScript(FIRST_FRAME_ID)}</script>`,
+            )
         );
       },
     },

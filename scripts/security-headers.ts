@@ -11,6 +11,8 @@ import { createHash } from "node:crypto";
 export interface PolicySources {
   /** Hashes of the page's inline scripts, as `'sha256-…'`. */
   scripts: string[];
+  /** Hashes of the page's style elements (its first frame's styles), the same way. */
+  styles?: string[];
   /** Origins the app sends requests to: its three servers, the object store, the providers. */
   connect: string[];
   /** Origins of its pictures besides its own; any https picture (those that notices name) is allowed too. */
@@ -22,6 +24,11 @@ export const HEADERS_FILE = "_headers";
 
 /** A script's hash source for the policy. */
 export const scriptHash = (body: string): string => `'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`;
+
+/** The text of each style element of a page. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((m) => m[1]);
+}
 
 /** The text of each inline script of a page (scripts with a src are files, allowed as the app's own). */
 export function inlineScripts(html: string): string[] {
@@ -61,8 +68,11 @@ export function contentSecurityPolicy(src: PolicySources): string {
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...src.scripts]],
-    // The first frame and the views set style attributes; styles run no code.
-    ["style-src", ["'self'", "'unsafe-inline'"]],
+    // The app's own files and the page's style elements by their hashes; no
+    // style attribute of HTML (the views and the first frames set their
+    // styles through the CSSOM, see frame-styles.ts), so injected markup
+    // cannot restyle the page to trick or to read it.
+    ["style-src", ["'self'", ...(src.styles ?? [])]],
     // blob: the pictures a user has just chosen, shown before their upload.
     ["img-src", ["'self'", "blob:", ...src.images, "https:"]],
     ["connect-src", ["'self'", ...src.connect]],
@@ -136,11 +146,17 @@ export function readHeadersFile(text: string): Record<string, string> {
   return out;
 }
 
-/** The script hashes a policy allows. */
-export function policyScriptHashes(policy: string | undefined): string[] {
-  const scriptSrc = (policy ?? "")
+/** The hashes a policy's directive allows. */
+function policyHashes(policy: string | undefined, directive: string): string[] {
+  const found = (policy ?? "")
     .split(";")
     .map((d) => d.trim().split(/\s+/))
-    .find(([name]) => name === "script-src");
-  return (scriptSrc ?? []).filter((v) => /^'sha(256|384|512)-[A-Za-z0-9+/=]+'$/.test(v));
+    .find(([name]) => name === directive);
+  return (found ?? []).filter((v) => /^'sha(256|384|512)-[A-Za-z0-9+/=]+'$/.test(v));
 }
+
+/** The script hashes a policy allows. */
+export const policyScriptHashes = (policy: string | undefined): string[] => policyHashes(policy, "script-src");
+
+/** The style hashes a policy allows. */
+export const policyStyleHashes = (policy: string | undefined): string[] => policyHashes(policy, "style-src");

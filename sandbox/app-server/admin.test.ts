@@ -219,6 +219,13 @@ describe("deciding a refund", () => {
     expect(operations(c.applyRecordId)).toBe(entries + 1);
   });
 
+  it("refuses a reason over 500 characters with the form's words, deciding nothing", async () => {
+    const c = refundCase();
+    const res = await put("/refund/auditRefundRecord", { refundId: c.refundId, auditState: 2, remark: "理".repeat(501) });
+    expect(res).toMatchObject({ status: 400, body: { msg: adminMsgs.remarkTooLong } });
+    expect(state(c.refundId)).toMatchObject({ payStatus: 2, auditState: 0 });
+  });
+
   it.each([0, 3, "x"])("refuses the auditState %s (400)", async (auditState) => {
     const c = refundCase();
     expect((await put("/refund/auditRefundRecord", { refundId: c.refundId, auditState })).status).toBe(400);

@@ -29,7 +29,10 @@ import type { UserRow } from "../http/auth";
 export const adminMsgs = {
   badFilter: "筛选条件错误",
   paymentUnpaid: "该款项尚未支付，不能处理",
+  remarkTooLong: "不通过理由不能超过500个字",
 } as const;
+
+export const REFUND_REMARK_MAX = 500;
 
 /** What the lists that send no `pageSize` get, and the most any list may ask for. */
 const DEFAULT_PAGE_SIZE = 10;
@@ -212,7 +215,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const decision = readInt(f, "auditState", { required: true });
     if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
     if (!isRefundDecision(decision)) return badRequest(lifeMsgs.badDecision);
-    decideRefund(ctx, staff.userId, refundId, decision, readText(f, "remark", { max: 500 }));
+    const remark = readText(f, "remark");
+    if (Array.from(remark).length > REFUND_REMARK_MAX) badRequest(adminMsgs.remarkTooLong);
+    decideRefund(ctx, staff.userId, refundId, decision, remark);
     return appOk(null);
   });
 }

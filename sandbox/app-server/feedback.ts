@@ -3,6 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { appOk, badRequest, readPlain, readText, requireActor } from "../http/index";
+import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 
 export const feedbackPath = "/feedback/add";
@@ -21,7 +22,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(feedbackPath, async (req) => {
     const f = readPlain(req);
     const user = requireActor(ctx, req, f);
-    addFeedback(ctx, user.userId, readText(f, "content", { label: "反馈内容" }));
+    const content = readText(f, "content", { label: "反馈内容" });
+    limited(ctx, "feedback", whoIs(req, user.userId), () => addFeedback(ctx, user.userId, content));
     return appOk(null);
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { APPLICANT_MAX, type ApplicantField } from "../../src/common/applicant";
 import { demoAccounts } from "../seed/index";
 import { demoSandboxForFile, get, postForm } from "../testing";
 
@@ -95,5 +96,31 @@ describe("the profile", () => {
     const inFolder = `${f.sb.ctx.settings.objectStoreUrl}images/zhaohuo/project/2026/12/a.b-c_1.jpg`;
     expect((await update({ avatarUrl: inFolder })).body.code).toBe(200);
     expect(stored(f.worker.userId).avatarUrl).toBe(inFolder);
+  });
+});
+
+describe("the profile's lengths", () => {
+  const limited = Object.entries(APPLICANT_MAX) as [ApplicantField, { max: number; label: string }][];
+  it.each(limited)("refuses a %s over its limit with the form's words and stores nothing", async (field, { max, label }) => {
+    const before = stored(f.worker.userId);
+    const res = await update({ ...filled, [field]: "字".repeat(max + 1) });
+    expect(res).toMatchObject({ status: 400, body: { msg: `${label}不能超过${max}个字` } });
+    expect(stored(f.worker.userId)).toEqual(before);
+  });
+
+  it("takes each field at its limit, a line break counting as one character", async () => {
+    const long = {
+      ...filled,
+      userName: "张".repeat(20),
+      profession: "工".repeat(30),
+      address: "址".repeat(100),
+      workExperience: "经&hc".repeat(500),
+    };
+    expect((await update(long)).body.code).toBe(200);
+    expect(stored(f.worker.userId)).toMatchObject({ profession: "工".repeat(30), workExperience: "经&hc".repeat(500) });
+  });
+
+  it("refuses a profession of a million characters", async () => {
+    expect((await update({ profession: "a".repeat(1_000_000) })).body.msg).toBe("工种不能超过30个字");
   });
 });

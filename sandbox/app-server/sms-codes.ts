@@ -2,7 +2,9 @@
 // everything around it is narrow: a cryptographic generator, only a keyed
 // hash at rest, one live code per phone for five minutes, five wrong tries,
 // one use, and send limits per phone, per client and across all clients, so
-// the gateway (which bills per message) cannot be run up.
+// the gateway (which bills per message) cannot be run up. No limit lets
+// others lock a user out: a phone's day counts per asking client, and the
+// limit across all clients serves a client's first request before others'.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { SandboxContext } from "../context.js";
 
@@ -18,11 +20,16 @@ export const CLIENT_LIMITS: readonly [number, number][] = [
   [5, MINUTE_MS],
   [20, HOUR_MS],
 ];
-/** Sends of all clients together. */
+/**
+ * Sends of all clients together. Once a window's share is sent, a client
+ * that has had no code in that window is still served, up to twice the share:
+ * a few clients that take the whole share cannot lock everyone else out.
+ */
 export const GLOBAL_LIMITS: readonly [number, number][] = [
   [60, MINUTE_MS],
   [2000, DAY_MS],
 ];
+export const GLOBAL_CEILING = 2;
 export const limitMsgs = {
   client: "发送过于频繁，请稍后再试",
   global: "短信服务繁忙，请稍后再试",
@@ -76,7 +83,8 @@ interface CodeRow {
 
 /**
  * Issues a code for the phone and hands it to `deliver`; refuses while the
- * last send is under a minute old or the phone had its day's share, while
+ * last send is under a minute old or the phone had its day's share from the
+ * asking client, while
  * the asking client (a stored key, see http/client.ts; "" for none) had its
  * share, and while all clients together had theirs. A new code replaces any
  * earlier one.
@@ -90,8 +98,13 @@ export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code
     const clientFull = ([most, ms]: readonly [number, number]) =>
       count("SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND createdAt > ?", client, now - ms) >= most;
     if (client !== "" && CLIENT_LIMITS.some(clientFull)) return { ok: false, msg: limitMsgs.client, limited: true };
-    const allFull = ([most, ms]: readonly [number, number]) =>
-      count("SELECT COUNT(*) AS n FROM sms_codes WHERE createdAt > ?", now - ms) >= most;
+    const allFull = ([most, ms]: readonly [number, number]) => {
+      const all = count("SELECT COUNT(*) AS n FROM sms_codes WHERE createdAt > ?", now - ms);
+      if (all >= most * GLOBAL_CEILING) return true;
+      const servedAlready =
+        client === "" || count("SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND createdAt > ?", client, now - ms) > 0;
+      return all >= most && servedAlready;
+    };
     if (GLOBAL_LIMITS.some(allFull)) return { ok: false, msg: limitMsgs.global, limited: true };
     const last = ctx.db
       .prepare("SELECT createdAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1")
@@ -100,9 +113,10 @@ export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);
       return { ok: false, msg: `发送过于频繁，请${wait}秒后再试`, limited: true };
     }
+    // Counted per client: sends that others asked for to this phone never lock its owner out.
     const { n } = ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND purpose = 'login' AND createdAt > ?")
-      .get(phone, now - DAY_MS) as { n: number };
+      .prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND purpose = 'login' AND client = ? AND createdAt > ?")
+      .get(phone, client, now - DAY_MS) as { n: number };
     if (n >= DAILY_SENDS) return { ok: false, msg: "今日验证码发送次数已达上限，请明天再试", limited: true };
     ctx.db.prepare("DELETE FROM sms_codes WHERE createdAt < ?").run(now - KEEP_MS);
     // only the newest code counts

@@ -6,7 +6,7 @@ import { addressKey, storedKey } from "../http/client";
 import { deliverCode, messagesTo, MESSAGES_PER_PHONE } from "../providers/sms";
 import { testSandbox, type TestSandbox } from "../testing";
 import { buildAppServer } from "./index";
-import { GLOBAL_LIMITS, limitMsgs } from "./sms-codes";
+import { GLOBAL_CEILING, GLOBAL_LIMITS, limitMsgs } from "./sms-codes";
 
 let sb: TestSandbox;
 let app: FastifyInstance;
@@ -66,25 +66,53 @@ describe("codes per client", () => {
 });
 
 describe("codes across all clients", () => {
-  it("stops every client once the minute's share of all is sent", async () => {
+  it("once the minute's share is sent, serves only clients that had no code in it, up to twice the share", async () => {
     const [perMinute] = GLOBAL_LIMITS[0];
+    // 60 codes from 12 addresses, as one attacker sends them
     for (let i = 0; i < perMinute / 5; i++) expect(passed(await sendMany(5, `192.0.2.${i + 10}`))).toBe(5);
-    expect(await send("192.0.2.200")).toEqual({ status: 429, msg: limitMsgs.global });
-    sb.advance(60_000);
+    // everyone else still logs in
     expect((await send("192.0.2.200")).status).toBe(200);
+    expect(await send("192.0.2.200")).toEqual({ status: 429, msg: limitMsgs.global });
+    for (let i = 1; i < perMinute * GLOBAL_CEILING - perMinute; i++) expect((await send(`198.51.100.${i}`)).status).toBe(200);
+    expect(await send("203.0.113.99")).toEqual({ status: 429, msg: limitMsgs.global });
+    sb.advance(60_000);
+    expect((await send("192.0.2.10")).status).toBe(200);
   });
 
-  it("stops every client once the day's share of all is sent", async () => {
+  it("once the day's share is sent, serves only clients that had no code that day", async () => {
     const [perDay, window] = GLOBAL_LIMITS[1];
     const at = sb.ctx.now().getTime() - window + 3600_000;
     const insert = sb.db.prepare("INSERT INTO sms_codes (phone, codeHash, createdAt, expiresAt, client) VALUES (?, 'x', ?, ?, ?)");
     sb.db.transaction(() => {
       for (let i = 0; i < perDay; i++) insert.run(freshPhone(), at, at, storedKey(`10.0.${i >> 8}.${i & 255}`));
     })();
+    expect(await send("10.0.0.1")).toEqual({ status: 429, msg: limitMsgs.global });
+    expect((await send("192.0.2.201")).status).toBe(200);
+    sb.advance(60_000);
     expect(await send("192.0.2.201")).toEqual({ status: 429, msg: limitMsgs.global });
     // an hour on, the oldest of them are a day old
     sb.advance(3600_000);
     expect((await send("192.0.2.201")).status).toBe(200);
+  });
+});
+
+describe("a phone's own limits", () => {
+  it("cannot be used up by others: ten codes asked from ten addresses leave its owner's request served", async () => {
+    const victim = freshPhone();
+    for (let i = 0; i < 10; i++) {
+      await send(`198.51.100.${i + 1}`, victim);
+      sb.advance(60_000);
+    }
+    expect((await send("203.0.113.50", victim)).status).toBe(200);
+  });
+
+  it("hold one client to ten codes a day for one phone", async () => {
+    const phone = freshPhone();
+    for (let i = 0; i < 10; i++) {
+      expect((await send("203.0.113.60", phone)).status).toBe(200);
+      sb.advance(20 * 60_000);
+    }
+    expect(await send("203.0.113.60", phone)).toMatchObject({ status: 429, msg: "今日验证码发送次数已达上限，请明天再试" });
   });
 });
 

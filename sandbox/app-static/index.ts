@@ -3,7 +3,7 @@
 // without a file fall back to index.html so that a reload on a deep route
 // still opens the app; /settings.js answers builds that ask for it. Every
 // answer carries the app's security headers: the build's policy (its page's
-// script hashes, from dist/_headers) with the hash of the settings script
+// script and style hashes, from dist/_headers) with the hash of the settings script
 // written here and this sandbox's own addresses.
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -12,6 +12,7 @@ import { join, resolve } from "node:path";
 import {
   HEADERS_FILE,
   policyScriptHashes,
+  policyStyleHashes,
   readHeadersFile,
   scriptHash,
   securityHeaders,
@@ -34,16 +35,26 @@ const SETTINGS_TAG = /[ \t]*<script src="\.\/settings\.js"[^>]*><\/script>[ \t]*
 // in a page without one, the start of its content.
 const HEAD_START = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?(\s*<head(\s[^>]*)?>)?/i;
 
-/** The hashes of the built page's inline scripts, as the build wrote them beside it; undefined when it wrote no headers file. */
-export function builtScriptHashes(appDir: string): string[] | undefined {
-  const file = join(appDir, HEADERS_FILE);
-  if (!existsSync(file)) return undefined;
-  return policyScriptHashes(readHeadersFile(readFileSync(file, "utf8"))["Content-Security-Policy"]);
+export interface BuiltHashes {
+  scripts: string[];
+  styles: string[];
 }
 
-/** The headers of every answer: the built page's scripts, the settings script and this sandbox's addresses. */
-export function appSecurityHeaders(buildHashes: string[], appSettings: Record<string, unknown>): Record<string, string> {
-  return securityHeaders({ scripts: [...buildHashes, scriptHash(settingsScript(appSettings))], ...settingsSources(appSettings) });
+/** The hashes of the built page's inline scripts and style elements, as the build wrote them beside it; undefined when it wrote no headers file. */
+export function builtHashes(appDir: string): BuiltHashes | undefined {
+  const file = join(appDir, HEADERS_FILE);
+  if (!existsSync(file)) return undefined;
+  const policy = readHeadersFile(readFileSync(file, "utf8"))["Content-Security-Policy"];
+  return { scripts: policyScriptHashes(policy), styles: policyStyleHashes(policy) };
+}
+
+/** The headers of every answer: the built page's scripts and styles, the settings script and this sandbox's addresses. */
+export function appSecurityHeaders(built: BuiltHashes, appSettings: Record<string, unknown>): Record<string, string> {
+  return securityHeaders({
+    scripts: [...built.scripts, scriptHash(settingsScript(appSettings))],
+    styles: built.styles,
+    ...settingsSources(appSettings),
+  });
 }
 
 /**
@@ -67,7 +78,7 @@ export function buildAppStatic(ctx: SandboxContext, appDir: string, appSettings:
   const index = join(root, "index.html");
   const built = existsSync(index);
   compressAnswers(app);
-  const buildHashes = builtScriptHashes(root);
+  const buildHashes = builtHashes(root);
   if (built && !buildHashes)
     ctx.log(`[app] ${join(root, HEADERS_FILE)} 不存在，页面内的脚本将被安全策略拦截，请重新构建 / missing: run npm run build`);
 
@@ -76,7 +87,7 @@ export function buildAppStatic(ctx: SandboxContext, appDir: string, appSettings:
   app.addHook("onSend", async (_req, reply, payload) => {
     const now = appSettings();
     const key = JSON.stringify(now);
-    if (headers?.for !== key) headers = { for: key, values: appSecurityHeaders(buildHashes ?? [], now) };
+    if (headers?.for !== key) headers = { for: key, values: appSecurityHeaders(buildHashes ?? { scripts: [], styles: [] }, now) };
     reply.headers(headers.values);
     return payload;
   });

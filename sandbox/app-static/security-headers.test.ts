@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { HEADERS_FILE, headersFile, inlineScripts, scriptHash, securityHeaders } from "../../scripts/security-headers";
+import { HEADERS_FILE, headersFile, inlineScripts, inlineStyles, scriptHash, securityHeaders } from "../../scripts/security-headers";
 import { startSandbox } from "../start";
 
 const dir = mkdtempSync(join(tmpdir(), "hodwell-headers-"));
@@ -13,13 +13,16 @@ function build(name: string, withHeaders: boolean): string {
   const appDir = join(dir, name);
   mkdirSync(join(appDir, "assets"), { recursive: true });
   const early = "window.early = 1;";
+  const frameCss = "#first-frame{color:red}";
   writeFileSync(
     join(appDir, "index.html"),
-    `<!doctype html><html><head><title>Hodwell</title><script>${early}</script></head><body></body></html>`,
+    `<!doctype html><html><head><title>Hodwell</title><script>${early}</script><style>${frameCss}</style></head><body></body></html>`,
   );
   writeFileSync(join(appDir, "assets", "main-abc.js"), "console.log(1)");
   if (withHeaders) {
-    const file = headersFile(securityHeaders({ scripts: [scriptHash(early)], connect: ["http://localhost:8081"], images: [] }));
+    const file = headersFile(
+      securityHeaders({ scripts: [scriptHash(early)], styles: [scriptHash(frameCss)], connect: ["http://localhost:8081"], images: [] }),
+    );
     writeFileSync(join(appDir, HEADERS_FILE), file);
   }
   return appDir;
@@ -44,6 +47,8 @@ describe("the app's security headers", () => {
       expect(csp["script-src"]).toEqual(expect.arrayContaining(["'self'", ...inlineScripts(html).map(scriptHash)]));
       expect(inlineScripts(html)).toHaveLength(2);
       expect(csp["script-src"].join(" ")).not.toMatch(/unsafe/);
+      // the page's style element by its hash, and no style attribute of HTML
+      expect(csp["style-src"]).toEqual(["'self'", ...inlineStyles(html).map(scriptHash)]);
       const origins = [sb.urls.appServer, sb.urls.searchServer, sb.urls.v2Server, sb.urls.objectStore, sb.urls.providers];
       expect(csp["connect-src"]).toEqual(expect.arrayContaining(origins));
       expect(csp["img-src"]).toEqual(expect.arrayContaining([sb.urls.objectStore, "https:"]));

@@ -1,6 +1,7 @@
 // Reading a request's fields (query, form body or envelope data): outside
 // input, so each reader checks the type and range and refuses with a clear
 // message in the user's language instead of passing junk to the database.
+import { stripControls } from "../../src/common/public-text";
 import { badRequest } from "./failure";
 
 export type Fields = Record<string, unknown>;
@@ -31,7 +32,8 @@ export function readText(f: Fields, key: string, opts: Common & { required?: boo
     if (opts.required) return badRequest(`缺少参数${label}`);
     return opts.fallback ?? "";
   }
-  const s = String(v);
+  // No control character reaches storage, whatever the field.
+  const s = stripControls(String(v));
   if (opts.max !== undefined && s.length > opts.max) return badRequest(`参数${label}过长`);
   return s;
 }

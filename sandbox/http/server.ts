@@ -1,10 +1,11 @@
 // The Fastify setup shared by the sandbox's servers: form bodies, CORS for the
-// app, and an error handler that answers every failure in the server's own
+// app, the headers of every answer, and an error handler that answers every failure in the server's own
 // convention. Fastify's request logging stays off: query strings carry
 // WeChat access tokens and headers carry session tokens.
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { cleanUpWhenDue } from "../housekeeping";
 import { boundConnections, connectionLimits, timeoutOptions } from "./connections";
@@ -41,6 +42,44 @@ export const pathOf = (url: string) => url.split("?")[0];
 
 export interface ServerOptions {
   bodyLimit?: number;
+  /** The refusal of a body declared over the limit; the shared "请求内容过大" unless the server says it better. */
+  tooLargeMsg?: string;
+}
+
+/**
+ * Answers carry the user's own data (a profile with its ID-card number, an
+ * application, a session): no cache keeps them, and no browser reads one as
+ * anything but its declared type. A route that sets its own Cache-Control
+ * (the store's pictures) keeps it.
+ */
+function answerHeaders(app: FastifyInstance): void {
+  app.addHook("onSend", async (_req, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
+  });
+}
+
+/**
+ * A client that asks before sending its body ("Expect: 100-continue") and
+ * declares one over the limit is refused then, instead of being told to send
+ * it all for a 413 afterwards.
+ */
+function refuseDeclaredOversize(app: FastifyInstance, kind: ServerKind, bodyLimit: number, msg: string): void {
+  app.server.on("checkContinue", (req: IncomingMessage, res: ServerResponse) => {
+    const declared = Number(req.headers["content-length"]);
+    if (Number.isFinite(declared) && declared > bodyLimit) {
+      res.writeHead(413, {
+        "content-type": "application/json; charset=utf-8",
+        "x-content-type-options": "nosniff",
+        "cache-control": "no-store",
+        connection: "close",
+      });
+      res.end(JSON.stringify(failBody(kind, 413, msg)));
+      return;
+    }
+    res.writeContinue();
+    app.server.emit("request", req, res);
+  });
 }
 
 export function createServer(kind: ServerKind, ctx: SandboxContext, opts: ServerOptions = {}): FastifyInstance {
@@ -48,6 +87,8 @@ export function createServer(kind: ServerKind, ctx: SandboxContext, opts: Server
   const limits = connectionLimits(ctx.settings.connections);
   const app = Fastify({ logger: false, bodyLimit, return503OnClosing: true, ...timeoutOptions(bodyLimit, limits) });
   app.decorate("serverKind", kind);
+  refuseDeclaredOversize(app, kind, bodyLimit, opts.tooLargeMsg ?? msgs.tooLarge);
+  answerHeaders(app);
   compressAnswers(app);
   boundConnections(app, limits.perClient);
   app.addHook("onRequest", async () => cleanUpWhenDue(ctx));

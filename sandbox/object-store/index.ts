@@ -62,7 +62,8 @@ export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffe
 const ownerOrNull = (ctx: SandboxContext, userId: number) =>
   ctx.db.prepare("SELECT 1 FROM users WHERE userId = ?").get(userId) === undefined ? null : userId;
 
-const tooLarge = () => new HttpFailure(413, `图片不能超过 ${maxUploadBytes / 1024 / 1024} MB`);
+const tooLargeMsg = `图片不能超过 ${maxUploadBytes / 1024 / 1024} MB`;
+const tooLarge = () => new HttpFailure(413, tooLargeMsg);
 
 /** The file's bytes, or a 413 as soon as it holds more than `max`. */
 async function readAtMost(file: Readable & { truncated?: boolean }, max: number): Promise<Buffer> {
@@ -181,5 +182,5 @@ const store: DomainModule = {
 export function buildObjectStore(ctx: SandboxContext) {
   // Made (or read) at start, so that a missing or half-set pair stops the sandbox at once.
   storeKeys(ctx);
-  return buildServer("store", ctx, [store], { bodyLimit: maxUploadBytes + 64 * 1024 });
+  return buildServer("store", ctx, [store], { bodyLimit: maxUploadBytes + 64 * 1024, tooLargeMsg });
 }

@@ -75,3 +75,52 @@ describe("search history", () => {
     expect((await get(`${base}/historySearch/findHistory`, { userId: 12345 }, worker)).status).toBe(403);
   });
 });
+
+describe("popular searches", () => {
+  const popular = async () => values((await history()).popularList);
+  const addUser = (name: string) =>
+    issueSession(
+      sb.ctx,
+      Number(sb.db.prepare("INSERT INTO users (userName, createTime, updateTime) VALUES (?, '', '')").run(name).lastInsertRowid),
+    );
+
+  it("let one account lift one text however many it searches", async () => {
+    for (const text of ["日本", "新加坡", "德国", "迪拜", "卡塔尔", "以色列", "沙特", "澳门"]) await search(text, employer);
+    await search("日本", worker);
+    expect(await popular()).toEqual(["日本", "澳门"]);
+  });
+
+  it("drop texts with a phone number or a link, in any spelling", async () => {
+    const others = [worker, employer, addUser("甲"), addUser("乙")];
+    for (const text of [
+      "招工请打138 1234 5678",
+      "加V 0531-8888668",
+      "看 www.hdw.example",
+      "见https://x.example/a",
+      "日结 hdw.top",
+      "新加坡",
+    ]) {
+      for (const token of others) await search(text, token);
+    }
+    expect(await popular()).toEqual(["新加坡"]);
+    // still the searcher's own history
+    expect(values((await history(worker)).historyList)).toContain("招工请打138 1234 5678");
+  });
+
+  it("count the searches of the last seven days only", async () => {
+    await search("日本", worker);
+    await search("日本", employer);
+    sb.advance(6 * 24 * 3600_000);
+    await search("德国", worker);
+    expect(await popular()).toEqual(["日本", "德国"]);
+    sb.advance(2 * 24 * 3600_000);
+    expect(await popular()).toEqual(["德国"]);
+  });
+
+  it("store a search in its public form, without control characters", async () => {
+    await search("\u0000日本\u001b[31m\u202e招工\u200b", worker);
+    await search("ＡＢＣ", worker);
+    expect(values((await history(worker)).historyList)).toEqual(["ABC", "日本[31m招工"]);
+    expect(await popular()).toEqual(["ABC"]);
+  });
+});

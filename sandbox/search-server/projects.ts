@@ -6,7 +6,8 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk, storedKey, viewer, type UserRow } from "../http/index";
 import { chinaDay, chinaTime } from "../time";
-import { recordSearch } from "./history";
+import { whenWithinLimits, whoIs } from "../limits/uses";
+import { recordSearch, searchText } from "./history";
 import { appServerProject, approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
 import { openApplication } from "../applications/life";
 import { projectStatus } from "../../src/common/records/review-states";
@@ -87,7 +88,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
     const list = searchProjects(ctx, text, page);
     // Scrolling on is the same search, not a new one.
-    if (user && page === 1) recordSearch(ctx, user.userId, text, chinaTime(ctx.now()));
+    if (user && page === 1 && searchText(text) !== "") {
+      whenWithinLimits(ctx, "search", whoIs(req, user.userId), () => recordSearch(ctx, user.userId, text, chinaTime(ctx.now())));
+    }
     return searchOk(list);
   });
 }

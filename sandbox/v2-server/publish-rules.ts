@@ -3,6 +3,7 @@
 // trades must be the tables' own, and pictures must be uploads into the
 // object store (or pictures the notice already holds).
 import { removeMobileNumbers } from "../../src/common/mobile-numbers";
+import { normalisePublicText } from "../../src/common/public-text";
 import { clsPositions, isPlace, regionParts, splitEntries } from "../../src/common/notice-entries";
 import { commaList } from "../../src/common/lines";
 import { isUploadedPicture } from "../app-server/profile";
@@ -22,6 +23,9 @@ export const publishMsgs = {
   tooManyImages: "图片最多3张",
   image: "图片地址不正确",
   introduce: "找活描述不能超过1000字",
+  remark: "招工描述不能超过1000字",
+  linkman: "发布人不能超过40字",
+  name: "姓名不能超过40字",
 } as const;
 
 export const MAX_IMAGES = 3;
@@ -29,9 +33,12 @@ export const INTRODUCE_MAX = 1000;
 export const REMARK_MAX = 1000;
 const MAX_ENTRIES = 10;
 
-/** A public text: mobile numbers removed, surrounding space trimmed. */
-export function publicText(f: Fields, key: string, max: number): string {
-  return removeMobileNumbers(readText(f, key, { max })).trim();
+/** A public text: mobile numbers removed, surrounding space trimmed; over `max` characters it is refused with `tooLong`. */
+export function publicText(f: Fields, key: string, max: number, tooLong?: string): string {
+  // the body limit bounds the text; its own limit is counted once it is in its public form
+  const value = removeMobileNumbers(readText(f, key)).trim();
+  if (Array.from(value).length > max) badRequest(tooLong);
+  return value;
 }
 
 export function phoneField(f: Fields, key: string): string {
@@ -70,15 +77,44 @@ export function clsField(f: Fields): string {
 
 // Asking workers for money up front is the commonest fraud on recruit
 // notices; a notice that does is refused at review. A word right after a
-// negation ("不收押金", "免体检费") is the opposite promise and passes.
-export const UPFRONT_WORDS = ["押金", "报名费", "体检费", "服装费", "先交钱", "先转账"] as const;
-const NEGATIONS = ["不收", "不要", "不用", "不需", "无需", "不交", "没有", "免收", "免", "无"];
+// negation ("不收押金", "免体检费") is the opposite promise and passes, but
+// every occurrence is read: "不收押金，入职后再交押金" still asks for it.
+export const UPFRONT_WORDS = [
+  "押金",
+  "压金",
+  "保证金",
+  "定金",
+  "订金",
+  "报名费",
+  "体检费",
+  "服装费",
+  "工装费",
+  "培训费",
+  "中介费",
+  "介绍费",
+  "手续费",
+  "先交钱",
+  "先交费",
+  "先付款",
+  "先转账",
+  "先打款",
+] as const;
+const NEGATIONS = ["不收取", "不收", "不要", "不用", "不需要", "不需", "无需", "无须", "不交", "没有", "免收", "免", "无"];
+
+/** "固定金额", "保证金额": these end in 金 only because 金额 (an amount) follows. */
+const AMOUNT_WORDS: readonly string[] = ["定金", "订金", "保证金"];
+
+/** The text as the review reads it: its public form with spaces and the marks put between characters taken out. */
+const reviewForm = (text: string) => normalisePublicText(text).replace(/[\s\-_.·・•*]/g, "");
 
 export function asksMoneyUpFront(text: string): boolean {
+  const read = reviewForm(text);
   for (const word of UPFRONT_WORDS) {
-    for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
-      const before = text.slice(Math.max(0, at - 2), at);
-      if (!NEGATIONS.some((n) => before.endsWith(n))) return true;
+    for (let at = read.indexOf(word); at >= 0; at = read.indexOf(word, at + 1)) {
+      const before = read.slice(Math.max(0, at - 3), at);
+      if (NEGATIONS.some((n) => before.endsWith(n))) continue;
+      if (AMOUNT_WORDS.includes(word) && read[at + word.length] === "额") continue;
+      return true;
     }
   }
   return false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { demoSandboxForFile, getEnvelope, postForm, postEnvelope } from "../testing";
-import { asksMoneyUpFront } from "./publish-rules";
+import { UPFRONT_WORDS, asksMoneyUpFront } from "./publish-rules";
 
 const f = demoSandboxForFile();
 const v2 = (path: string) => `${f.sb.urls.v2Server}/v2/${path}`;
@@ -15,9 +15,11 @@ const picture = (name: string) => `${f.sb.ctx.settings.objectStoreUrl}images/zha
 const resolve = (over: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(over).map(([k, v]) => [k, typeof v === "function" ? v() : v]));
 
+// Each notice a text of its own: a user's open notices may not repeat one.
+let notices = 0;
 const recruit = (over: Record<string, unknown> = {}) => ({
   linkman: "王老板",
-  remark: "广州工地招木工，包吃住",
+  remark: `广州工地招木工，包吃住，第${++notices}批`,
   telephone: "13800138002",
   province: "广东省",
   city: "广州市",
@@ -102,6 +104,15 @@ describe("insertInformation", () => {
     expect(other.body.resultcode).toBeUndefined();
   });
 
+  it.each([
+    ["a description over 1 000 characters", { remark: "招".repeat(1001) }, "招工描述不能超过1000字"],
+    ["a publisher over 40 characters", { linkman: "王".repeat(41) }, "发布人不能超过40字"],
+  ])("refuses %s with the form's words and stores nothing", async (_n, over, msg) => {
+    const before = f.sb.db.prepare("SELECT count(*) AS n FROM recruit_posts").get();
+    expect(await insert(recruit(over))).toMatchObject({ status: 400, body: { errorCode: 400, errorMsg: msg } });
+    expect(f.sb.db.prepare("SELECT count(*) AS n FROM recruit_posts").get()).toEqual(before);
+  });
+
   it("refuses at review a notice asking for money up front", async () => {
     const res = await insert(recruit({ remark: "入职先交押金200元" }));
     expect(res.body.data.status).toBe(2);
@@ -123,8 +134,31 @@ describe("review word list", () => {
     ["免体检费", false],
     ["不收押金，但要体检费", true],
     ["包吃住，日结", false],
+    ["本公司不收押金，入职一周后再交押金500元", true],
+    ["免押金，报到当天交押金300元", true],
+    ["不收押金，无押金", false],
+    ["日薪固定金额300元，保证金额按时发放", false],
   ])("%s asks money up front: %s", (text, asks) => {
     expect(asksMoneyUpFront(text)).toBe(asks);
+  });
+
+  // Each word asked for, negated, split and disguised.
+  const spellings: [string, (w: string) => string][] = [
+    ["as it is", (w) => w],
+    ["split by a space", (w) => [...w].join(" ")],
+    ["split by an ideographic space", (w) => [...w].join("\u3000")],
+    ["split by a zero-width space", (w) => [...w].join("\u200b")],
+    ["split by a dot", (w) => [...w].join("·")],
+    ["inside a reversed run", (w) => `\u202e${w}\u202c`],
+  ];
+  describe.each(UPFRONT_WORDS.map((w) => [w]))("%s", (word) => {
+    it.each(spellings)("is refused %s", (_name, spell) => {
+      expect(asksMoneyUpFront(`入职需${spell(word)}500元`)).toBe(true);
+    });
+    it("passes negated, and is refused when a later occurrence is not", () => {
+      expect(asksMoneyUpFront(`本公司不收${word}，包吃住`)).toBe(false);
+      expect(asksMoneyUpFront(`本公司不收${word}，入职一周后再交${word}500元`)).toBe(true);
+    });
   });
 });
 
@@ -202,6 +236,7 @@ describe("the user's work-seeking notice", () => {
     ["an image elsewhere", { images: "http://evil.example/x.jpg" }, "图片地址不正确"],
     ["a name of a number alone", { name: "13800000000" }, "信息不完善"],
     ["a description of 1 001 characters", { introduce: "木".repeat(1001) }, "找活描述不能超过1000字"],
+    ["a name of 41 characters", { name: "张".repeat(41) }, "姓名不能超过40字"],
   ])("refuses %s with a msg", async (_name, over, msg) => {
     const res = await save(seeker(over));
     expect(res.status).toBe(400);

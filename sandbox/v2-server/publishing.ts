@@ -6,6 +6,8 @@ import { nationArray } from "../../src/common/records/work-seeker-post";
 import { getCls } from "../../src/common/trades";
 import type { SandboxContext } from "../context";
 import { HttpFailure, badRequest, msgs, readEnvelope, readId, readInt, requireActor, v2Ok, type Fields } from "../http/index";
+import { refuseRepeatedNotice } from "../limits/repeats";
+import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 import {
   INTRODUCE_MAX,
@@ -40,8 +42,8 @@ interface RecruitInput {
 }
 
 function readRecruit(ctx: SandboxContext, f: Fields): RecruitInput & { typeName: string; subTypeName: string } {
-  const linkman = publicText(f, "linkman", 40);
-  const remark = publicText(f, "remark", REMARK_MAX);
+  const linkman = publicText(f, "linkman", 40, publishMsgs.linkman);
+  const remark = publicText(f, "remark", REMARK_MAX, publishMsgs.remark);
   if (!linkman || !remark) badRequest(publishMsgs.incompleteRecruit);
   const telephone = phoneField(f, "telephone");
   const place = placeFields(f);
@@ -101,8 +103,8 @@ function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: 
   const held = ctx.db.prepare("SELECT images FROM work_seeker_posts WHERE userId = ?").get(user.userId) as { images: string } | undefined;
   const rawIntroduce = f.introduce;
   if (typeof rawIntroduce === "string" && Array.from(rawIntroduce).length > INTRODUCE_MAX) badRequest(publishMsgs.introduce);
-  const name = publicText(f, "name", 40);
-  const introduce = publicText(f, "introduce", INTRODUCE_MAX * 2);
+  const name = publicText(f, "name", 40, publishMsgs.name);
+  const introduce = publicText(f, "introduce", INTRODUCE_MAX, publishMsgs.introduce);
   if (!name || !introduce) badRequest(publishMsgs.incompleteSeeker);
   const cellphone = phoneField(f, "cellphone");
   const nation = readInt(f, "nation", { fallback: 0 });
@@ -151,7 +153,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     async (req) => {
       const f = readEnvelope(req);
       const user = requireActor(ctx, req, f);
-      return insertOk(insertRecruit(ctx, user.userId, user.avatarUrl, readRecruit(ctx, f)));
+      const input = readRecruit(ctx, f);
+      const posted = limited(ctx, "publish", whoIs(req, user.userId), () => {
+        refuseRepeatedNotice(ctx, user.userId, input.remark);
+        return insertRecruit(ctx, user.userId, user.avatarUrl, input);
+      });
+      return insertOk(posted);
     },
   );
 
@@ -184,6 +191,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", async (req) => {
     const f = readEnvelope(req);
     const user = requireActor(ctx, req, f);
-    return v2Ok(saveWorkSeeker(ctx, user, f));
+    return v2Ok(limited(ctx, "seekerSave", whoIs(req, user.userId), () => saveWorkSeeker(ctx, user, f)));
   });
 }

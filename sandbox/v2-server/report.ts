@@ -4,6 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpFailure, badRequest, readEnvelope, readId, readText, requireActor, v2Ok, type UserRow } from "../http/index";
+import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 import { visibleNotice } from "./recruit";
 import { hasRevealed } from "./reveals";
@@ -31,7 +32,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const type = readText(f, "type", { required: true, max: 2 }).trim();
     if (!REPORT_TYPES.has(type)) badRequest("举报类型不正确");
     const objectId = readId(f, "objectId", { required: true })!;
-    addReport(ctx, user, objectId, type);
+    limited(ctx, "report", whoIs(req, user.userId), () => addReport(ctx, user, objectId, type));
     return v2Ok(null);
   });
 }

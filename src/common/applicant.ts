@@ -1,5 +1,6 @@
 // The applicant information's checks, in the form's order. The app server
 // checks what it is sent by the same rules, so the two never disagree.
+import { fromHc } from "./lines";
 
 /** The nine inputs of the form, as the profile names them. */
 export const APPLICANT_FIELDS = [
@@ -24,6 +25,22 @@ export const applicantMsgs = {
 } as const;
 
 export const PHONE_CHARS = 11;
+
+/** The most characters a free-text field keeps (the phone numbers and the ID card have exact forms), and the form's label its refusal names. */
+export const APPLICANT_MAX: Partial<Record<ApplicantField, { max: number; label: string }>> = {
+  userName: { max: 20, label: "姓名" },
+  userAge: { max: 3, label: "年龄" },
+  profession: { max: 30, label: "工种" },
+  address: { max: 100, label: "家庭住址" },
+  contact: { max: 30, label: "紧急联系人" },
+  workExperience: { max: 1000, label: "工作经历" },
+};
+
+const tooLong = (field: ApplicantField, value: string): string | null => {
+  const limit = APPLICANT_MAX[field];
+  // a line break travels as "&hc" and counts as one character
+  return limit && chars(fromHc(value)) > limit.max ? `${limit.label}不能超过${limit.max}个字` : null;
+};
 /** 15 digits, 18 digits, or 17 digits then a digit, "X" or "x". */
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
@@ -31,6 +48,8 @@ const chars = (s: string) => Array.from(s).length;
 
 /** What is wrong with a filled-in value, or null; fields without a rule of their own pass. */
 export function valueProblem(field: ApplicantField, value: string): string | null {
+  const long = tooLong(field, value);
+  if (long) return long;
   switch (field) {
     // only the digit 1 is tested: it starts every mobile number
     case "userName":
@@ -50,7 +69,7 @@ const CHECKED: readonly ApplicantField[] = ["userName", "userPhone", "contactPho
 /** The first failing check of the form, or null when it may be sent. */
 export function applicantCheck(values: ApplicantValues): string | null {
   if (APPLICANT_FIELDS.some((k) => values[k] === "")) return applicantMsgs.incomplete;
-  for (const field of CHECKED) {
+  for (const field of [...CHECKED, ...APPLICANT_FIELDS.filter((k) => !CHECKED.includes(k))]) {
     const problem = valueProblem(field, values[field]);
     if (problem) return problem;
   }

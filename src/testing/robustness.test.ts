@@ -277,8 +277,8 @@ Object.assign(cases, {
   "feedback, sending": {
     url: "/pages/view/feedback/feedback",
     user: worker,
-    // a code 200 is a delivery, whatever else the answer holds
-    toasts: ["提交失败，请稍后重试", "反馈成功"],
+    // a code 200 is a delivery, whatever else the answer holds; a refusal says the server's reason
+    toasts: ["提交失败，请稍后重试", "反馈成功", "服务繁忙"],
     act: (t) => {
       const page = t.top<typeof import("../pages/view/feedback/feedback").default>();
       page.call("input", "页面打不开");

@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { webRequest } from "../../platform/web/http";
 import { STORAGE_KEY } from "../../common/session";
 import { launch } from "../../testing/harness";
 import { ENTRY_ROUTE } from "../routes";
-import { earlyMatches, earlyRequestFor } from "./early-request";
+import { earlyMatches, earlyRequestFor, takeEarly } from "./early-request";
 import { firstRequests } from "./first-requests";
 
 // index.html sends the first request of the route the address opens before
@@ -75,5 +76,49 @@ describe("the early request", () => {
     ["an answer too old", early, false, early.url, early.auth, 16_001],
   ] as const)("%s: taken over is %s", (_name, e, taken, url, auth, now) => {
     expect(earlyMatches(e, url, auth, now)).toBe(taken);
+  });
+});
+
+describe("taking the early answer", () => {
+  // The page without a first frame, as on a route that has none.
+  const page = () => {
+    vi.stubGlobal("document", {
+      documentElement: { classList: { contains: () => false, remove: () => undefined } },
+      getElementById: () => null,
+    });
+    vi.stubGlobal("requestAnimationFrame", (f: () => void) => f());
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (globalThis as { __HODWELL_EARLY__?: unknown }).__HODWELL_EARLY__;
+  });
+  const url = "http://s/home/findList?status=1&size=5";
+  const started = (text: string) => {
+    (globalThis as { __HODWELL_EARLY__?: unknown }).__HODWELL_EARLY__ = {
+      url,
+      auth: "",
+      at: Date.now(),
+      res: Promise.resolve({ status: 200, text, headers: [] }),
+    };
+  };
+
+  it("is taken once: the same request again, a refresh, asks the server", async () => {
+    page();
+    started('{"code":200,"data":"early"}');
+    const fetched = vi.fn(async () => new Response('{"code":200,"data":"fresh"}'));
+    vi.stubGlobal("fetch", fetched);
+    const get = () => webRequest({ method: "GET", url, data: {} }, takeEarly);
+    expect(await get()).toMatchObject({ ok: true, data: { data: "early" } });
+    expect(fetched).not.toHaveBeenCalled();
+    expect(await get()).toMatchObject({ ok: true, data: { data: "fresh" } });
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(takeEarly(url, "")).toBeUndefined();
+  });
+
+  it("is gone once another request looked at it", () => {
+    page();
+    started("{}");
+    expect(takeEarly(`${url}&page=2`, "")).toBeUndefined();
+    expect(takeEarly(url, "")).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { h } from "preact";
 import { renderToString } from "preact-render-to-string";
+import { frameStyleAttrs } from "./frame-styles";
 import Lists from "../../../pages/view/component/lists/lists";
 import { listedProjects } from "../../../common/records/project";
 import { badAnswers } from "../../../testing/robustness";
@@ -25,7 +26,7 @@ describe("cardsHtml", () => {
   it("draws the answer's projects as the home tab's list draws them", () => {
     const projectList = [project(), project({ projectId: "13", projectName: "<i>x</i>" })];
     const cards = cardsOf(answer({ code: 200, data: { projectList, bannerList: [], noticeList: [] } }));
-    expect(cards?.html).toBe(renderToString(h(Lists, { list: listedProjects(projectList), onOpen: () => undefined })));
+    expect(cards?.html).toBe(frameStyleAttrs(renderToString(h(Lists, { list: listedProjects(projectList), onOpen: () => undefined }))));
     expect(cards?.html.match(/class="lists-card"/g)).toHaveLength(2);
     // a tap on the second card opens the second project
     expect(cards?.projectIds).toEqual(["12", "13"]);

@@ -8,6 +8,7 @@
 // over once it has drawn the same answer (see early-request.ts).
 
 import { earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, tapFirstFrameCard } from "../early-request";
+import { applyFrameStyles } from "./frame-styles";
 import { showPictures } from "./route-frame";
 import { cardsOf, firstBannerOf } from "./cards";
 
@@ -48,6 +49,7 @@ function fill(): void {
       const list = frame.querySelector(".lists");
       if (!cards || !list) return;
       list.outerHTML = cards.html;
+      applyFrameStyles(frame);
       frame.setAttribute(FRAME_FILLED, "");
       const buttons = [...frame.querySelectorAll<HTMLElement>(".lists-card")];
       buttons.forEach((button, i) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { h, Fragment as PreactFragment } from "preact";
 import { renderToString } from "preact-render-to-string";
+import { frameStyleAttrs } from "./frame-styles";
 import Lists from "../../../pages/view/component/lists/lists";
 import { listedProjects } from "../../../common/records/project";
 import { Fragment, jsx, toHtml } from "./html-jsx";
@@ -24,7 +25,7 @@ describe("toHtml", () => {
   // The first frame's cards must be the app's cards, character for character.
   it("draws the project list exactly as Preact's own renderer does", () => {
     const tree = h(Lists, { list: projects, onOpen: () => undefined });
-    expect(toHtml(tree)).toBe(renderToString(tree));
+    expect(toHtml(tree)).toBe(frameStyleAttrs(renderToString(tree)));
     expect(toHtml(tree)).toContain("Welder &lt;b>&amp;&lt;/b> &quot;fitter&quot;");
   });
 
@@ -49,7 +50,7 @@ describe("toHtml", () => {
     [
       "a style object becomes CSS",
       jsx("div", { style: { animationDuration: "200ms", background: undefined, "--x": 1 } }),
-      '<div style="animation-duration:200ms;--x:1;"></div>',
+      '<div data-style="animation-duration:200ms;--x:1;"></div>',
     ],
     ["className and htmlFor take their HTML names", jsx("label", { className: "a", htmlFor: "b" }), '<label class="a" for="b"></label>'],
     ["fragments, nulls and booleans", jsx(Fragment, { children: [null, false, true, jsx("i", {}), undefined] }), "<i></i>"],

@@ -6,6 +6,8 @@
 // frame over without a visible change. What it cannot write as Preact would
 // (see `refused`) it refuses with an error rather than write otherwise.
 
+import { STYLE_ATTR } from "./frame-styles";
+
 type Props = Record<string, unknown> & { children?: unknown };
 export interface HtmlNode {
   type: string | ((props: Props) => unknown) | typeof Fragment;
@@ -68,7 +70,8 @@ function attributes(props: Props): string {
     const name = raw === "className" ? "class" : raw === "htmlFor" ? "for" : raw;
     if (name === "style") {
       const css = styleText(value);
-      if (css) out += ` style="${escapeHtml(css)}"`;
+      // as frameStyleAttrs moves Preact's: the page's policy applies no style attribute
+      if (css) out += ` ${STYLE_ATTR}="${escapeHtml(css)}"`;
     } else if (value === true || value === "") {
       out += ` ${name}`;
     } else {

@@ -14,6 +14,7 @@ import { loadView } from "../../shell/view-modules";
 import { createMemoryPlatform } from "../../../platform/memory";
 import type { WebPlatform } from "../../../platform/web";
 import { OverlayStore } from "../../../platform/web/overlay-store";
+import { frameStyleAttrs } from "./frame-styles";
 
 /** The page `address` opens (the home tab when empty) as the app draws it before its first answer. */
 export async function renderFirstFrame(address = ""): Promise<string> {
@@ -30,7 +31,7 @@ export async function renderFirstFrame(address = ""): Promise<string> {
   await stack.settled();
   // The shell reads only these two of the browser platform while it draws.
   const web = { overlays: new OverlayStore(), pageHooks: new Map() } as unknown as WebPlatform;
-  return renderToString(<Shell stack={stack} platform={web} />)
+  return frameStyleAttrs(renderToString(<Shell stack={stack} platform={web} />))
     .replace(/<img([^>]*?) src="/g, '<img$1 data-src="')
     .replace(/<(button|a|input|textarea|select)([ >])/g, '<$1 tabindex="-1"$2');
 }

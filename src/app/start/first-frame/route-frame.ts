@@ -8,6 +8,7 @@
 // (early-request.ts). Nothing in it is live: a tap waits for the app.
 
 import { appStarted, earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, type EarlyAnswer } from "../early-request";
+import { addFrameCss, applyFrameStyles } from "./frame-styles";
 
 /**
  * Shows `html` (with its styles, `css`) as the first frame, then, with the early answer, lets `fill`
@@ -21,18 +22,19 @@ export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer
     // index.html holds the home tab's frame, shown on the home tab only: this one stands in its place.
     document.getElementById(FIRST_FRAME_ID)?.remove();
     // The route's styles come with the frame: a stylesheet to fetch first would hold it back.
-    const style = document.createElement("style");
-    style.textContent = css;
-    document.head.appendChild(style);
+    addFrameCss(css);
     const frame = document.createElement("div");
     frame.id = FIRST_FRAME_ID;
     frame.setAttribute("aria-hidden", "true");
     frame.innerHTML = html;
+    applyFrameStyles(frame);
     document.body.prepend(frame);
     document.documentElement.classList.add(FIRST_FRAME_ID);
     early.res
       .then((answer) => {
-        if (frame.isConnected && fill(answer, frame)) frame.setAttribute(FRAME_FILLED, "");
+        if (!frame.isConnected || !fill(answer, frame)) return;
+        applyFrameStyles(frame);
+        frame.setAttribute(FRAME_FILLED, "");
       })
       .catch(() => undefined)
       .then(() => requestAnimationFrame(() => setTimeout(() => showPictures(frame))));

@@ -126,6 +126,24 @@ describe("me tab: signed in", () => {
     expect(path(t)).toBe(ME);
   });
 
+  it("forgets an administrator's entries for the next user signed in with no signed-out show between", async () => {
+    const t = await launch({ user: admin });
+    await t.open(ME);
+    await t.answer(PROFILE, profile({ userId: 3, userName: "王管理", isAdmin: 1 }));
+    expect(top(t).state.isadmin).toBe(true);
+    await t.open("/pages/tabbar/tabbar-1/tabbar-1");
+    // the session changes hands while the tab is hidden
+    Object.assign(t.app.globalData, { userId: 7, AppUserInfo: worker });
+    await t.open(ME);
+    expect(top(t).state).toMatchObject({ haveInfo: true, isadmin: false, userInfo: {}, owner: "7" });
+    // and stay gone when the worker's profile does not come
+    await t.fail(PROFILE);
+    expect(top(t).state).toMatchObject({ isadmin: false, userInfo: {} });
+    top(t).call("openAdmin", 0);
+    await t.settle();
+    expect(path(t)).toBe(ME);
+  });
+
   it("an answer for an ended session shows no one", async () => {
     const t = await launch({ user: admin });
     await t.open(ME);

@@ -44,16 +44,17 @@ describe("feedback", () => {
   });
 
   it.each([
-    ["a refusal", (t: Awaited<ReturnType<typeof launch>>) => t.answer(FEEDBACK_PATH, { code: 400, msg: "x" }, 400)],
-    ["no answer", (t: Awaited<ReturnType<typeof launch>>) => t.fail(FEEDBACK_PATH)],
-  ])("after %s says so without an icon, keeps the text and stays", async (_n, fail) => {
+    ["a refusal", (t: Awaited<ReturnType<typeof launch>>) => t.answer(FEEDBACK_PATH, { code: 429, msg: "反馈太频繁" }, 429), "反馈太频繁"],
+    ["a refusal without a message", (t: Awaited<ReturnType<typeof launch>>) => t.answer(FEEDBACK_PATH, { code: 500 }, 500), NOT_SENT],
+    ["no answer", (t: Awaited<ReturnType<typeof launch>>) => t.fail(FEEDBACK_PATH), NOT_SENT],
+  ])("after %s says so without an icon, keeps the text and stays", async (_n, fail, title) => {
     const { t, page } = await openFeedback();
     page.call("input", "页面打不开");
     page.call("formSubmit");
     await t.settle();
     await fail(t);
     await t.advance(3000);
-    expect(t.platform.callsOf("showToast")).toEqual([[{ title: NOT_SENT, icon: "none" }]]);
+    expect(t.platform.callsOf("showToast")).toEqual([[{ title, icon: "none" }]]);
     expect(page.state).toMatchObject({ content: "页面打不开", textNum: 5, sending: false });
     expect(t.stack.top()?.route.path).toBe("pages/view/feedback/feedback");
   });

@@ -3,7 +3,7 @@
 // follow a delivery only; otherwise the text stays for another try.
 import { screen } from "../../../app/screen";
 import { toastLater } from "../../../common/feedback";
-import { isAppOk } from "../../../common/read";
+import { isAppOk, message } from "../../../common/read";
 import { requestPost } from "../../../common/request";
 import { settings } from "../../../common/settings";
 import { ME_TAB } from "../../../common/route-targets";
@@ -30,23 +30,23 @@ export default screen({
     const { content, textNum, sending } = this.state;
     if (textNum === 0 || sending) return;
     this.set({ sending: true });
-    const failed = () => {
+    const failed = (said = "") => {
       this.set({ sending: false });
-      toastLater({ title: NOT_SENT, icon: "none" });
+      toastLater({ title: said || NOT_SENT, icon: "none" });
     };
     requestPost(
       this,
       { content },
       settings.appServerUrl + FEEDBACK_PATH,
       (res) => {
-        if (!isAppOk(res)) return failed();
+        if (!isAppOk(res)) return failed(message(res));
         this.platform.setTimeout(() => {
           this.platform.showToast({ title: SENT, icon: "success" });
           const leaving = this.platform.setTimeout(() => this.platform.nav.switchTab(ME_TAB), BACK_TO_ME_MS);
           this.set({ leaving });
         }, 0);
       },
-      failed,
+      () => failed(),
     );
   },
 });

@@ -1,5 +1,6 @@
 import DOMPurify from "dompurify";
-import { useMemo } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { applyFrameStyles, STYLE_ATTR } from "../../../app/start/first-frame/frame-styles";
 import type { ViewProps } from "../../../app/view";
 import type logic from "./content";
 import "./content.css";
@@ -11,9 +12,15 @@ const PURIFY = {
   FORBID_TAGS: ["style", "form", "input", "button", "select", "textarea", "iframe", "frame", "object", "embed"],
 };
 
+// The page's policy applies no style attribute of markup, and the browser
+// reports one even in the sanitiser's inert document: the attributes are
+// renamed before it parses them (at worst a text reading " style=" changes),
+// and the view sets them through the CSSOM.
+const STYLE_ATTRIBUTE = /(\s)style(\s*=)/gi;
+
 /** The notice's markup, sanitised. The page's one level-1 heading is its own: a notice's headings start at the second level. */
 export function noticeMarkup(markup: string): string {
-  const doc = DOMPurify.sanitize(markup, { ...PURIFY, RETURN_DOM: true });
+  const doc = DOMPurify.sanitize(markup.replace(STYLE_ATTRIBUTE, `$1${STYLE_ATTR}$2`), { ...PURIFY, RETURN_DOM: true });
   for (const h1 of [...doc.querySelectorAll("h1")]) {
     const h2 = doc.ownerDocument.createElement("h2");
     for (const { name, value } of [...h1.attributes]) h2.setAttribute(name, value);
@@ -25,11 +32,16 @@ export function noticeMarkup(markup: string): string {
 
 export default function ContentView({ page }: ViewProps<typeof logic>) {
   const html = useMemo(() => noticeMarkup(page.state.strings), [page.state.strings]);
+  const article = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (article.current) applyFrameStyles(article.current);
+  }, [html]);
   return (
     <>
       {/* The route has no title of its own: the page is named for screen readers. */}
       <h1 class="sr-only">公告内容</h1>
       <article
+        ref={article}
         class="content"
         dangerouslySetInnerHTML={{ __html: html }}
         onClick={(e) => {

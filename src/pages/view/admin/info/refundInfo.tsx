@@ -23,6 +23,7 @@ export default function RefundView({ page }: ViewProps<typeof logic>) {
           class="case-reasons"
           aria-label="不通过理由"
           placeholder="请输入拒绝理由..."
+          maxLength={500}
           value={s.reasons}
           onInput={(e) => page.call("input", e.currentTarget.value)}
         />
