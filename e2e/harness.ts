@@ -173,13 +173,13 @@ export async function shot(page: Page, name: string, opts: { a11y?: boolean } = 
 export const soon = { timeout: 20_000 };
 
 /** The page on view: a pushed page hides the ones beneath it. */
-export const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
+export const shown = (page: Page) => page.locator("#app .page:not([hidden])");
 
 /** The route of the page on view. */
 export const route = (page: Page) => shown(page).getAttribute("data-route");
 
 /** A route's page, on view or beneath. */
-export const pageOf = (page: Page, path: string) => page.locator(`#app section[data-route="${path}"]`);
+export const pageOf = (page: Page, path: string) => page.locator(`#app .page[data-route="${path}"]`);
 
 /** Waits until the app has started: the splash is gone. */
 export const started = (page: Page, wait = soon) => page.locator("#splash").waitFor({ state: "detached", ...wait });

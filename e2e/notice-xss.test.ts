@@ -76,9 +76,8 @@ describe("notice content against hostile markup", () => {
     const { page, errors } = phone;
     const before = errors.length;
     const id = addNotice(`<h2>公告</h2><p id="styled" style="color: rgb(200, 0, 0); text-align: center">红字居中</p>`);
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/view/other/content?id=${id}`);
-    const p = page.locator("section.page:not([hidden]) article.content p#styled");
+    await loadApp(page, stack, `#/pages/view/other/content?id=${id}`);
+    const p = shown(page).locator("article.content p#styled");
     await p.waitFor({ timeout: 15_000 });
     expect(await p.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign])).toEqual(["rgb(200, 0, 0)", "center"]);
     expect(errors.slice(before)).toEqual([]);

@@ -11,7 +11,7 @@ export function placeholderCases(View: FunctionComponent, line: string) {
     it("shows its one line and nothing else", () => {
       const html = renderToString(h(View, {}));
       expect(html.replace(/<[^>]*>/g, "")).toBe(line);
-      expect(html.match(/<(?!\/)[a-z]+/g)).toEqual(["<main", "<p"]);
+      expect(html.match(/<(?!\/)[a-z]+/g)).toEqual(["<div", "<p"]);
     });
   });
 }

@@ -81,11 +81,11 @@ function screenCases(s: AuditCase) {
     page.call("handle");
     await t.settle();
     await t.answer(s.put, { code: 409, msg: "面试保证金尚未支付，不能处理", data: null }, 409);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     page.call("handle");
     await t.settle();
     await t.fail(s.put);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     expect(toasts(t).map((o) => [o.title, o.icon])).toEqual(s.saysWhy ? [["面试保证金尚未支付，不能处理", "none"]] : []);
     await t.advance(3000);
     expect(t.stack.entries).toHaveLength(2);

@@ -68,7 +68,7 @@ describe("the refund review screen", () => {
     page.call("approve");
     await t.settle();
     await t.answer(PUT, { code: 409, msg: "该退款已处理", data: null }, 409);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     page.call("refuse");
     await t.settle();
     await t.fail(PUT);
@@ -76,7 +76,7 @@ describe("the refund review screen", () => {
       ["请求出错", "none"],
       ["请求出错", "none"],
     ]);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     expect(t.stack.entries).toHaveLength(2);
   });
 
