@@ -4,20 +4,16 @@
 // the field changes. Every state passes the accessibility gate (shot).
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, shot, shown, signIn, soon, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const soon = { timeout: 15_000 };
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-
 async function openApp(page: Page, hash: string) {
-  await page.goto("about:blank");
-  await page.goto(`${stack.urls.app}/${hash}`);
-  await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
+  await loadApp(page, stack, hash);
+  await started(page);
 }
 
 /** The field's state: invalid, what describes it, and whether it has the focus. */

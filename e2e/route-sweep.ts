@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { routes } from "../src/app/routes";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, shot, signIn, started, type Phone, type Stack } from "./harness";
 import { overflowing } from "./overflow";
 
 export type SweepMode = "normal" | "200 %" | "large";
@@ -60,9 +60,8 @@ export async function sweep(phone: Phone, stack: Stack, mode: SweepMode): Promis
   await page.evaluate((on) => (on ? localStorage.setItem("largeText", "true") : localStorage.removeItem("largeText")), mode === "large");
   for (const { path } of routes) {
     const name = `${path} (${mode})`;
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/${path}${queries[path] ? `?${queries[path]}` : ""}`);
-    await expect.poll(() => page.locator("#splash").count(), { timeout: 15_000 }).toBe(0);
+    await loadApp(page, stack, `#/${path}${queries[path] ? `?${queries[path]}` : ""}`);
+    await started(page);
     await page.waitForLoadState("networkidle");
     // the phone's text size doubled, through the CSSOM: the page's policy refuses a style element of the test's own
     if (mode === "200 %") await page.evaluate(() => document.documentElement.style.setProperty("font-size", "200%", "important"));
