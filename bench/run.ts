@@ -2,7 +2,8 @@
 // its floor in one run, app and floor samples interleaved, on a slow phone:
 // starts over a 150 ms round trip at 1.6 Mbps with the CPU 4x slower; inside
 // the running app, the same CPU on a line fast enough not to count. The
-// bench's own sandbox holds 2 200 abroad projects and 2 200 recruit notices.
+// bench's own sandbox holds 2 000 abroad projects and 2 000 recruit notices;
+// the long lists' one is seeded at scale.
 // A figure is the ratio of the medians; each is printed with its goal. Last,
 // what a camera's photo costs to upload through the uploader (bench/upload.ts).
 import { mkdtempSync, rmSync } from "node:fs";
@@ -32,6 +33,7 @@ import {
 import { seedLongLists } from "./long-lists";
 import { serveStatic } from "./static-server";
 import { largestPaint, layoutShift, phoneCpu, phoneThrottle, throttledPage, timeToPaint } from "./paint-timer";
+import { serverRows } from "./servers";
 import { UPLOAD_GOALS, uploadBench } from "./upload";
 
 const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 11);
@@ -44,7 +46,7 @@ const SWITCHES = 5;
 const UPLOAD_RUNS = Number(process.env.HODWELL_BENCH_UPLOAD_RUNS ?? 3);
 const LATE_MS = 800;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
-/** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts, uploads). */
+/** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts, uploads, servers). */
 const ONLY = process.env.HODWELL_BENCH_ONLY?.split(",");
 const part = (name: string) => !ONLY || ONLY.includes(name);
 
@@ -223,6 +225,21 @@ async function longLists(browser: Browser, app: string): Promise<{ ratios: Ratio
   };
 }
 
+/** Enough for LIST_PAGES pages of either list, and more: neither list reaches its end. */
+const LIST_SCALE = 5000;
+
+/** A sandbox of its own for the long lists, seeded at scale (as HODWELL_SEED_SCALE seeds), serving the same build. */
+async function atScale<T>(dist: string, run: (app: string) => Promise<T>): Promise<T> {
+  const dataDir = mkdtempSync(join(tmpdir(), "hodwell-bench-scale-"));
+  const sb = await startSandbox({ port: 0, quiet: true, dataDir, appDir: dist, seedScale: LIST_SCALE });
+  try {
+    return await run(sb.urls.app);
+  } finally {
+    await sb.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** A project detail pushed from the home tab, against a bare page that swaps its content for the same detail. */
 async function pushes(browser: Browser, app: string, bareUrl: string): Promise<Ratio> {
   const row: Ratio = { what: "push of a project detail, filled", app: [], floor: [], floorName: "bare page swapping its content", goal: 3 };
@@ -267,14 +284,15 @@ async function shifts(browser: Browser, app: string, sb: Sandbox, projectId: num
 }
 
 async function main(): Promise<void> {
+  if (part("servers")) await serverRows();
+  if (!["starts", "lists", "pushes", "shifts", "uploads"].some(part)) return;
   const work = mkdtempSync(join(tmpdir(), "hodwell-bench-"));
   const dist = join(work, "dist");
   await build({ logLevel: "error", build: { outDir: dist, emptyOutDir: true } });
   const size = measure(dist);
 
   const sandbox = await startSandbox({ port: 0, quiet: true, dataDir: work, appDir: dist });
-  // Enough for LIST_PAGES pages of either list, and more: the list never reaches its end.
-  seedLongLists(sandbox.db, 2200);
+  seedLongLists(sandbox.db, 2000);
   const newest = sandbox.db
     .prepare("SELECT projectId FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 5")
     .pluck()
@@ -297,7 +315,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
   try {
     const started = part("starts") ? await starts(browser, app, bare, projectId) : [];
-    const { ratios: lists, weights } = part("lists") ? await longLists(browser, app) : { ratios: [], weights: [] };
+    const { ratios: lists, weights } = part("lists") ? await atScale(dist, (app) => longLists(browser, app)) : { ratios: [], weights: [] };
     const pushed = part("pushes") ? [await pushes(browser, app, bare)] : [];
     const shifted = part("shifts") ? await shifts(browser, app, sandbox, projectId) : [];
 

@@ -3,20 +3,14 @@
 // opened from the home tab's notice carousel.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, route, shot, shown, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
-
-async function openApp(page: Page, hash = "") {
-  await page.goto("about:blank");
-  await page.goto(`${stack.urls.app}/${hash}`);
-}
+const openApp = (page: Page, hash = "") => loadApp(page, stack, hash);
 
 /** Scrolls the page in view (or the element given) to its end. */
 async function scrollToEnd(page: Page, selector = ".page__body") {
@@ -83,6 +77,12 @@ describe("abroad projects", () => {
       .click();
     const preview = page.locator(".ov-preview");
     await expect.poll(() => preview.locator(".ov-preview__count").textContent()).toBe(`${pictures.length} / ${pictures.length}`);
+    // Fitted to the screen, whatever the picture's own size: its box is the previewer's, drawn contained.
+    const fit = await preview.locator(".ov-preview__img").evaluate((img) => {
+      const [box, stage] = [img.getBoundingClientRect(), img.parentElement!.getBoundingClientRect()];
+      return { box: [box.width, box.height], stage: [stage.width, stage.height], fit: getComputedStyle(img).objectFit };
+    });
+    expect(fit).toEqual({ box: fit.stage, stage: fit.stage, fit: "contain" });
     await shot(page, "abroad-detail-preview");
     await preview.click({ position: { x: 20, y: 20 } });
     await expect.poll(() => preview.count()).toBe(0);

@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedLongLists } from "../bench/long-lists";
-import type { Phone, Stack } from "./harness";
+import { loadApp, pageOf, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -17,7 +17,7 @@ beforeAll(() => seedLongLists(stack.db, 400));
 
 const ABROAD = "pages/tabbar/tabbar-2/tabbar-2";
 const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
-const tab = (page: Page, route: string) => page.locator(`#app .page[data-route="${route}"]`);
+const tab = pageOf;
 const body = (page: Page, route: string) => tab(page, route).locator(".page__body");
 const scrollTo = (page: Page, route: string, top: number) => body(page, route).evaluate((el, top) => el.scrollTo({ top }), top);
 /** The list's size as its items tell it. */
@@ -50,7 +50,7 @@ const switchTo = (page: Page, label: string) => page.locator("#app .tabbar__item
 describe("a long list", () => {
   it("holds only the pages near the viewport, and draws every card again when scrolled back to", async () => {
     const { page } = phone;
-    await page.goto(`${stack.urls.app}/#/${ABROAD}`);
+    await loadApp(page, stack, `#/${ABROAD}`);
     await pageTo(page, ABROAD, 200);
     const names = stack.db
       .prepare("SELECT projectName FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 200")
@@ -103,8 +103,7 @@ describe("a long list", () => {
 
   it("keeps each tab's place and cards across tab switches and pushes", async () => {
     const { page } = phone;
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/${ABROAD}`);
+    await loadApp(page, stack, `#/${ABROAD}`);
     await pageTo(page, ABROAD, 60);
     await scrollTo(page, ABROAD, 6000);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

@@ -26,7 +26,8 @@
 // their hook-free first draws, so the first frame's HTML writer draws them.
 
 import type { ComponentChildren, HTMLAttributes } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { InView } from "../dialog/dialog";
 
 interface Drawn<T, P> {
   at: number;
@@ -251,6 +252,16 @@ const drawnList = ({ size: _size, children, ...rest }: ListProps) => <div {...re
 /** The box of a kept list's pages; `size` is the count of records it holds, told to screen readers on each item drawn. */
 export function KeptList(props: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // A list out of view (its tab switched away from, its page covered) has its pages watched
+  // no more: the browser would work out where each is at every frame for nothing.
+  const inView = useContext(InView);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const seen = el && observers.get(el);
+    if (!el || !seen) return;
+    if (!inView) return seen.disconnect();
+    for (const page of el.children) if (watches.has(page)) seen.observe(page);
+  }, [inView]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || sizes.get(el) === props.size) return;
