@@ -29,6 +29,7 @@ import {
   pageWeight,
   pushDetail,
   switchTab,
+  type ListOnScreen,
 } from "./in-app";
 import { seedLongLists } from "./long-lists";
 import { serveStatic } from "./static-server";
@@ -145,10 +146,11 @@ const WEIGHINGS = 5;
 const inRange = (k: number, [from, to]: readonly [number, number]) => k >= from && k <= to;
 
 /**
- * The long lists: each run pages the abroad tab and the domestic list to
- * LIST_PAGES pages, timing every append, and weighs the page at LIGHT_PAGE and
- * at the end; then the tab switches into and out of the long abroad tab,
- * interleaved with the same switches over a fresh app whose tabs hold a page each.
+ * The long lists: each run pages the domestic list and the abroad tab, each
+ * in an app of its own, to LIST_PAGES pages, timing every append, and weighs
+ * the page at LIGHT_PAGE and at the end; then the tab switches into and out of
+ * the long abroad tab, interleaved with the same switches over a fresh app
+ * whose tabs hold a page each.
  */
 async function longLists(browser: Browser, app: string): Promise<{ ratios: Ratio[]; weights: Weight[] }> {
   const row = (what: string, floorName: string, goal: number): Ratio => ({ what, app: [], floor: [], floorName, goal });
@@ -173,28 +175,32 @@ async function longLists(browser: Browser, app: string): Promise<{ ratios: Ratio
       w.heap[into].push(heap);
     }
   };
+  /** Pages the list in view of a page just opened at its tab to LIST_PAGES pages, timing and weighing it. */
+  const pageOn = async (page: Page, l: ListOnScreen, r: Ratio, w: { elements: Ratio; heap: Ratio }) => {
+    await cardsShown(page, l, l.perPage);
+    for (let k = 2; k <= LIST_PAGES; k++) {
+      const t = await appendPage(page, l);
+      if (inRange(k, FLOOR_PAGES)) r.floor.push(t);
+      if (inRange(k, FIGURE_PAGES)) r.app.push(t);
+      if (k === LIGHT_PAGE) await weigh(page, w, "floor");
+    }
+    await weigh(page, w, "app");
+  };
   for (let run = 0; run < LIST_RUNS; run++) {
+    // Each list in an app of its own: the one paged first would leave the other its garbage to collect.
+    const dom = await openApp(browser, `${app}/#/${DOMESTIC}`);
+    try {
+      await pageOn(dom.page, domesticList, domestic, weights.domestic);
+    } finally {
+      await dom.close();
+    }
     const long = await openApp(browser, `${app}/#/${ABROAD}`);
     const fresh = await openApp(browser, `${app}/`);
     try {
       const { page } = long;
-      await cardsShown(page, abroadList, abroadList.perPage);
-      for (const [l, r, w, tab] of [
-        [abroadList, abroad, weights.abroad, null],
-        [domesticList, domestic, weights.domestic, "国内"],
-      ] as const) {
-        if (tab) {
-          await switchTab(page, tab, l.route, ".dom-card");
-          await cardsShown(page, l, l.perPage);
-        }
-        for (let k = 2; k <= LIST_PAGES; k++) {
-          const t = await appendPage(page, l);
-          if (inRange(k, FLOOR_PAGES)) r.floor.push(t);
-          if (inRange(k, FIGURE_PAGES)) r.app.push(t);
-          if (k === LIGHT_PAGE) await weigh(page, w, "floor");
-        }
-        await weigh(page, w, "app");
-      }
+      await pageOn(page, abroadList, abroad, weights.abroad);
+      // Every tab once, as in the fresh app.
+      await switchTab(page, "国内", DOMESTIC, ".dom-card");
       await switchTab(page, "首页", HOME, ".lists-card");
       await page.waitForTimeout(300);
 

@@ -88,6 +88,7 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
       alias: [
         { find: /^preact\/jsx-runtime$/, replacement: join(DIR, "html-jsx.ts") },
         { find: /^preact\/hooks$/, replacement: join(DIR, "no-hooks.ts") },
+        { find: /^.*\/in-view\/in-view$/, replacement: join(DIR, "no-context.ts") },
       ],
     };
     const fill = await script(join(DIR, "fill.ts"), "hodwellFirstFrame", { resolve: htmlJsx });

@@ -4,10 +4,11 @@
 // keeps Tab inside, lets Escape, the back button (through `openDialogs`) and,
 // where the kind allows, a tap on the backdrop cancel it. Its owner's state
 // stays the truth: the surface only asks, through `onCancel`, to be closed.
-import { createContext, type ComponentChildren, type RefObject } from "preact";
+import type { ComponentChildren, RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import { DialogStack } from "./dialog-stack";
 import "./dialog.css";
+import { InView } from "../in-view/in-view";
 
 /** The dialogs open in this document, top last. */
 export const openDialogs = new DialogStack<HTMLElement>();
@@ -18,7 +19,7 @@ export const openDialogs = new DialogStack<HTMLElement>();
  * layer until the page shows again: it would cover nothing, yet hold the
  * page in view inert.
  */
-export const InView = createContext(true);
+export { InView };
 
 export interface DialogProps {
   /** "alertdialog" for a message that waits for an answer. */

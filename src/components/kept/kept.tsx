@@ -27,7 +27,7 @@
 
 import type { ComponentChildren, HTMLAttributes } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { InView } from "../dialog/dialog";
+import { InView } from "../in-view/in-view";
 
 interface Drawn<T, P> {
   at: number;
