@@ -49,8 +49,8 @@ export const benchHelpers = `window.__bench = {
       requestAnimationFrame(chase);
     };
     chase();
-    const t = await this.painted(() => cards() >= before + perPage);
-    arrived = true;
+    // The chase stops as soon as the page is in: one more frame of it would reach the new end and ask for the next page.
+    const t = await this.painted(() => (arrived ||= cards() >= before + perPage));
     return t - t0;
   },
   /** Taps the element and times it until what \`check\` finds is painted. */

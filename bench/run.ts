@@ -142,6 +142,7 @@ const FIGURE_PAGES = [LIST_PAGES - 4, LIST_PAGES] as const;
 /** Where a list's weight is taken: at its floor's page and at its end. */
 const LIGHT_PAGE = 5;
 const WEIGHINGS = 5;
+const SETTLE_MS = 2000;
 
 const inRange = (k: number, [from, to]: readonly [number, number]) => k >= from && k <= to;
 
@@ -169,6 +170,8 @@ async function longLists(browser: Browser, app: string): Promise<{ ratios: Ratio
     domestic: { elements: weighRow("domestic list", "elements", 2), heap: weighRow("domestic list", "heap") },
   };
   const weigh = async (page: Page, w: { elements: Ratio; heap: Ratio }, into: "app" | "floor") => {
+    // The list settled first: the pages the last append moved away from view have gone.
+    await page.evaluate(() => window.__bench.frames(10));
     for (let k = 0; k < WEIGHINGS; k++) {
       const { elements, heap } = await pageWeight(page);
       w.elements[into].push(elements);
@@ -178,6 +181,8 @@ async function longLists(browser: Browser, app: string): Promise<{ ratios: Ratio
   /** Pages the list in view of a page just opened at its tab to LIST_PAGES pages, timing and weighing it. */
   const pageOn = async (page: Page, l: ListOnScreen, r: Ratio, w: { elements: Ratio; heap: Ratio }) => {
     await cardsShown(page, l, l.perPage);
+    // The app's start (its later chunks, the first frame taken over) is over before the first append.
+    await page.waitForTimeout(SETTLE_MS);
     for (let k = 2; k <= LIST_PAGES; k++) {
       const t = await appendPage(page, l);
       if (inRange(k, FLOOR_PAGES)) r.floor.push(t);

@@ -3,7 +3,7 @@
 // opened from the home tab's notice carousel.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loadApp, route, shot, shown, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -18,6 +18,10 @@ async function scrollToEnd(page: Page, selector = ".page__body") {
     .locator(selector)
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
+
+/** The length of the list in `scope` as its items tell it: its pages far from view are boxes of their height. */
+const listSize = (page: Page, scope: string) =>
+  shown(page).locator(`${scope} [role=listitem]`).first().getAttribute("aria-setsize", soon).then(Number);
 
 interface Row {
   projectId: number;
@@ -108,14 +112,14 @@ describe("abroad projects", () => {
     await page.locator("#app .tabbar button", { hasText: "国外" }).click();
     await expect.poll(() => route(page)).toBe("pages/tabbar/tabbar-2/tabbar-2");
     const approved = (stack.db.prepare("SELECT count(*) AS n FROM projects WHERE projectStatus = 1").get() as { n: number }).n;
-    const cards = shown(page).locator(".lists-card");
-    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(Math.min(20, approved));
+    const held = () => listSize(page, ".lists");
+    await expect.poll(held, { timeout: 15_000 }).toBe(Math.min(20, approved));
     expect(await shown(page).locator(".abroad-end").count()).toBe(0);
-    for (let i = 0; i < 4 && (await cards.count()) < approved; i++) {
+    for (let i = 0; i < 4 && (await held()) < approved; i++) {
       await scrollToEnd(page);
       await page.waitForTimeout(400);
     }
-    await expect.poll(() => cards.count()).toBe(approved);
+    await expect.poll(held).toBe(approved);
     await expect.poll(() => shown(page).locator(".abroad-end").textContent()).toBe("—————— 已加载全部招工信息 ——————");
     await scrollToEnd(page);
     await expect.poll(() => shown(page).locator(".abroad-end").isVisible()).toBe(true);
@@ -164,9 +168,7 @@ describe("abroad projects", () => {
     await expect.poll(() => route(page)).toBe("pages/view/other/search");
     const approved = (stack.db.prepare("SELECT count(*) AS n FROM projects WHERE projectStatus = 1").get() as { n: number }).n;
     await shown(page).getByRole("button", { name: "搜索", exact: true }).click();
-    // The list's length as its items tell it: its pages far from view are boxes of their height.
-    const held = () =>
-      shown(page).locator(".search-results [role=listitem]").first().getAttribute("aria-setsize", { timeout: 15_000 }).then(Number);
+    const held = () => listSize(page, ".search-results");
     await expect.poll(held, { timeout: 15_000 }).toBe(20);
     await scrollToEnd(page, ".search-results");
     await expect.poll(held).toBe(approved);

@@ -92,8 +92,8 @@ export function onCardTap(attribute: string, open: (value: string) => void): (e:
   };
 }
 
-/** How far beyond the scroller's edges pages stay drawn: some screens of a phone, whatever the scroller's own height. */
-const NEAR_MARGIN = "1500px 0px";
+/** How far beyond the scroller's edges pages stay drawn: about a screen of a phone, whatever the scroller's own height; a page more holds more for a hidden tab to restyle. */
+const NEAR_MARGIN = "800px 0px";
 
 type Watch = (near: boolean, height: number) => void;
 // One observer for each list, shared by its pages.
