@@ -10,7 +10,7 @@ import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import type { AxeResults, Result } from "axe-core";
 import { TAB_COLORS } from "../src/app/routes";
-import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id";
+import { FIRST_FRAME_ID } from "../src/start/first-frame-id";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 

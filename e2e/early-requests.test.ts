@@ -4,7 +4,7 @@
 // screen shows what it brought.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { firstRequests } from "../src/app/start/first-requests";
+import { firstRequests } from "../src/start/first-requests";
 import { signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 

@@ -7,15 +7,15 @@
 // own page lies beneath it.
 
 import { renderToString } from "preact-render-to-string";
-import { launchApp } from "../../launch";
-import { ENTRY_ROUTE, findRoute } from "../../routes";
-import { parseRouteUrl } from "../../../common/route-url";
-import { Shell } from "../../shell/Shell";
-import { loadView } from "../../shell/view-modules";
-import { createMemoryPlatform } from "../../../platform/memory";
-import type { WebPlatform } from "../../../platform/web";
-import { OverlayStore } from "../../../platform/web/overlay-store";
-import { frameStyleAttrs } from "./frame-styles";
+import { launchApp } from "../../app/launch";
+import { ENTRY_ROUTE, findRoute } from "../../app/routes";
+import { parseRouteUrl } from "../../common/route-url";
+import { Shell } from "../../app/shell/Shell";
+import { loadView } from "../../app/shell/view-modules";
+import { createMemoryPlatform } from "../../platform/memory";
+import type { WebPlatform } from "../../platform/web";
+import { OverlayStore } from "../../platform/web/overlay-store";
+import { frameStyleAttrs } from "../../components/markup-styles/markup-styles";
 
 /** A transparent pixel, in place of each picture until it is shown: an img must have a source. */
 const PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";

@@ -1,19 +1,21 @@
 // Boots the app in the browser: the web platform, the app and its page
 // stack, the first render, and the page stack mirrored in the address bar.
 import { render } from "preact";
-import "./app/shell/shell.css";
-import { launchApp } from "./app/launch";
-import { warmScreens } from "./app/screen-modules";
-import { warmViews } from "./app/shell/view-modules";
-import { ENTRY_ROUTE } from "./app/routes";
-import { Shell } from "./app/shell/Shell";
-import { afterFirstFrame, replayFirstFrameTaps, takeEarly } from "./app/start/early-request";
-import { startHistory } from "./app/start/history";
-import { createWebPlatform } from "./platform/web";
-import type { PageOf } from "./app/screen";
-import type home from "./pages/tabbar/tabbar-1/tabbar-1";
+import "../app/shell/shell.css";
+import { launchApp } from "../app/launch";
+import { warmScreens } from "../app/screen-modules";
+import { warmViews } from "../app/shell/view-modules";
+import { ENTRY_ROUTE } from "../app/routes";
+import { Shell } from "../app/shell/Shell";
+import { startHistory } from "../app/shell/history";
+import { takeEarly } from "./early-answer";
+import { afterFirstFrame, closeFirstFrame } from "./hand-over";
+import { replayFirstFrameTaps } from "./taps";
+import { createWebPlatform } from "../platform/web";
+import type { PageOf } from "../app/screen";
+import type home from "../pages/tabbar/tabbar-1/tabbar-1";
 
-const platform = createWebPlatform({ takeStarted: takeEarly });
+const platform = createWebPlatform({ takeStarted: takeEarly, dropStarted: closeFirstFrame });
 afterFirstFrame(() => {
   const { stack } = launchApp(platform, {
     services: (entry) => ({

@@ -5,10 +5,13 @@
 // the frame and lets its pictures load, so that a slow phone shows the cards
 // before the app's script has even arrived. The cards are live: a tap on one
 // is kept until the app is up, which then opens that project. The app takes
-// over once it has drawn the same answer (see early-request.ts).
+// over once it has drawn the same answer (see hand-over.ts).
 
-import { earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, tapFirstFrameCard } from "../early-request";
-import { applyFrameStyles } from "./frame-styles";
+import { earlyRequest } from "../early-answer";
+import { FIRST_FRAME_ID } from "../first-frame-id";
+import { FRAME_FILLED } from "../hand-over";
+import { tapFirstFrameCard } from "../taps";
+import { applyFrameStyles } from "../../components/markup-styles/markup-styles";
 import { showPictures } from "./route-frame";
 import { cardsOf, firstBannerOf } from "./cards";
 
