@@ -83,3 +83,50 @@ describe("the first request of a route opened by address", () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe("the early answer", () => {
+  /** Pulls the visible page's body down past the refresh mark, as a finger would, a frame between moves. */
+  const pullDown = async (page: Page) => {
+    const step = (type: string, y: number | null) =>
+      page.evaluate(
+        ([type, y]) => {
+          const body = document.querySelector<HTMLElement>("#app .page:not([hidden]) .page__body")!;
+          const touches = y === null ? [] : [new Touch({ identifier: 1, target: body, clientX: 100, clientY: y as number })];
+          body.dispatchEvent(new TouchEvent(type as string, { bubbles: true, touches }));
+        },
+        [type, y] as const,
+      );
+    await step("touchstart", 100);
+    await step("touchmove", 260);
+    await page.waitForTimeout(50);
+    await step("touchend", null);
+  };
+
+  it.each([
+    ["pages/tabbar/tabbar-2/tabbar-2", "/home/findList"],
+    ["pages/tabbar/tabbar-4/tabbar-4", "/v2/recruitWorkers/findRecruitList"],
+  ])("is used once: a pull-down on %s soon after the start asks the server", async (address, path) => {
+    const { page } = phone;
+    let asked = 0;
+    page.on("request", (r) => void (new URL(r.url()).pathname === path && asked++));
+    try {
+      await page.goto("about:blank");
+      await page.goto(`${stack.urls.app}/#/${address}`);
+      await page
+        .locator(
+          `#app .page[data-route="${address}"]:not([hidden]) .lists-card, #app .page[data-route="${address}"]:not([hidden]) .dom-card`,
+        )
+        .first()
+        .waitFor();
+      await page.waitForTimeout(300);
+      expect(asked).toBe(1);
+      await pullDown(page);
+      await page.locator("#app .page:not([hidden]) .pulldown__spinner").waitFor({ timeout: 2000 });
+      await expect.poll(() => asked, { timeout: 5000 }).toBe(2);
+    } finally {
+      page.removeAllListeners("request");
+      await page.unrouteAll();
+    }
+    expect(phone.errors).toEqual([]);
+  });
+});
