@@ -35,6 +35,18 @@ const SETTINGS_TAG = /[ \t]*<script src="\.\/settings\.js"[^>]*><\/script>[ \t]*
 // in a page without one, the start of its content.
 const HEAD_START = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?(\s*<head(\s[^>]*)?>)?/i;
 
+/**
+ * How long a built file may be kept: Vite's hashed assets never change; the
+ * app's pictures keep their names across releases but seldom change, and a
+ * page asks for the same one from its frame, its icon and its views, which
+ * must not each go to the server; everything else is checked on each load.
+ */
+export function cacheControlOf(path: string): string {
+  if (/[\\/]assets[\\/]/.test(path)) return "public, max-age=31536000, immutable";
+  if (/[\\/]static[\\/]img[\\/]/.test(path)) return "public, max-age=86400";
+  return "no-cache";
+}
+
 export interface BuiltHashes {
   scripts: string[];
   styles: string[];
@@ -113,8 +125,7 @@ export function buildAppStatic(ctx: SandboxContext, appDir: string, appSettings:
       // The build's own brotli and gzip copies, made at the highest settings (scripts/precompress.ts).
       preCompressed: true,
       setHeaders(res, path) {
-        // Vite's hashed assets never change; everything else is checked on each load.
-        res.header("cache-control", /[\\/]assets[\\/]/.test(path) ? "public, max-age=31536000, immutable" : "no-cache");
+        res.header("cache-control", cacheControlOf(path));
       },
     });
   });

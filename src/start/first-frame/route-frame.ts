@@ -39,17 +39,8 @@ export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer
         applyFrameStyles(frame);
         frame.setAttribute(FRAME_FILLED, "");
       })
-      .catch(() => undefined)
-      .then(() => requestAnimationFrame(() => setTimeout(() => showPictures(frame))));
+      .catch(() => undefined);
   };
   if (document.readyState === "loading") document.addEventListener("readystatechange", show, { once: true });
   else show();
-}
-
-/** Pictures wait for the answer and the paint after it, which each load would hold up. */
-export function showPictures(frame: HTMLElement): void {
-  for (const img of frame.querySelectorAll<HTMLImageElement>("img[data-src]")) {
-    img.src = img.dataset.src ?? "";
-    img.removeAttribute("data-src");
-  }
 }
