@@ -175,7 +175,8 @@ export function firstFrame(define: Record<string, string>): Plugin {
               // The home tab's styles go in with the entry's: its first frame is drawn with them, and a
               // stylesheet to fetch would hold its paint back. They leave the home tab's row of the table.
               const homeRow = table.routes[ENTRY_ROUTE] ?? [];
-              const homeCss = homeRow.filter((i) => table.files[i].endsWith(".css")).map((i) => cssText(table.files[i]));
+              const homeCssFiles = homeRow.filter((i) => table.files[i].endsWith(".css")).map((i) => table.files[i]);
+              const homeCss = homeCssFiles.map(cssText);
               table.routes[ENTRY_ROUTE] = homeRow.filter((i) => !table.files[i].endsWith(".css"));
               const frames = routeFrameFiles;
               // The table of every route's files is a script of its own, asked for on the other routes
@@ -192,7 +193,12 @@ export function firstFrame(define: Record<string, string>): Plugin {
               const early = `<script>${(data + frame.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;
               const css = ctx.bundle?.[file];
               if (css?.type !== "asset") return `${early}\n    ${link}`;
-              return `${early}\n    <style>${[String(css.source), ...homeCss].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>`;
+              // The app's module loader asks for a chunk's stylesheets unless the page links them
+              // already: a disabled link names each stylesheet written in, and is never fetched.
+              const named = [file, ...homeCssFiles.map((f) => `assets/${f}`)]
+                .map((f) => `\n    <link rel="stylesheet" href="./${f}" disabled>`)
+                .join("");
+              return `${early}\n    <style>${[String(css.source), ...homeCss].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>${named}`;
             })
             // Its styles are set at once, before its first paint (frame-styles.ts).
             .replace(
