@@ -3,7 +3,7 @@ import { webRequest } from "../platform/web/http";
 import { STORAGE_KEY } from "../common/session";
 import { launch } from "../testing/harness";
 import { ENTRY_ROUTE } from "../app/routes";
-import { earlyMatches, earlyRequestFor, takeEarly } from "./early-answer";
+import { dropEarly, earlyMatches, earlyRequestFor, takeEarly } from "./early-answer";
 import { firstRequests } from "./first-requests";
 import { boot } from "./boot";
 
@@ -117,5 +117,16 @@ describe("taking the early answer", () => {
     started("{}");
     expect(takeEarly(`${url}&page=2`, "")).toBeUndefined();
     expect(takeEarly(url, "")).toBeUndefined();
+  });
+
+  it("is gone once the first page has loaded without asking for it: a refresh then asks the server", async () => {
+    page();
+    started('{"code":200,"data":"early"}');
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response('{"code":200,"data":"fresh"}')),
+    );
+    dropEarly();
+    expect(await webRequest({ method: "GET", url, data: {} }, takeEarly)).toMatchObject({ ok: true, data: { data: "fresh" } });
   });
 });

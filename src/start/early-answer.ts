@@ -47,6 +47,15 @@ export function takeEarly(url: string, auth: string): Promise<EarlyAnswer> | und
 }
 
 /**
+ * Once the app's first page has loaded, the early answer is nobody's: a page
+ * whose first request was not this one must not get it later, from a refresh
+ * within the answer's age, in place of asking.
+ */
+export function dropEarly(): void {
+  boot().earlyTaken = true;
+}
+
+/**
  * The first request of the route the address opens, for this stored session
  * record at time `now`, as the request helpers send it; null for a route
  * that loads nothing on opening.

@@ -8,7 +8,7 @@ import { warmViews } from "../app/shell/view-modules";
 import { ENTRY_ROUTE } from "../app/routes";
 import { Shell } from "../app/shell/Shell";
 import { startHistory } from "../app/shell/history";
-import { takeEarly } from "./early-answer";
+import { dropEarly, takeEarly } from "./early-answer";
 import { afterFirstFrame, closeFirstFrame } from "./hand-over";
 import { replayFirstFrameTaps } from "./taps";
 import { createWebPlatform } from "../platform/web";
@@ -25,6 +25,8 @@ afterFirstFrame(() => {
   });
   render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
   startHistory(stack, { dialogs: platform.dialogs });
+  // The first page has sent its first requests once it has settled: the early answer was theirs or nobody's.
+  void stack.settled().then(dropEarly);
   // Every screen's loaders, once the first page is drawn: the first tap on a link does not wait for them.
   setTimeout(() => {
     warmScreens();
