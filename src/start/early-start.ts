@@ -1,6 +1,8 @@
-// index.html's first script: the route's first request leaves with the page.
+// index.html's first script: the large mode is drawn before the first paint,
+// and the route's first request leaves with the page.
 import { parseRouteUrl } from "../common/route-url";
 import { STORAGE_KEY } from "../common/session";
+import { showStoredLargeText } from "../platform/web/large-text";
 import { readStorage } from "../platform/web/storage";
 import { ENTRY_ROUTE } from "../app/entry-route";
 import { earlyRequestFor, sendEarly } from "./early-answer";
@@ -38,4 +40,5 @@ function startEarlyRequest(): void {
   }
 }
 
+showStoredLargeText();
 startEarlyRequest();

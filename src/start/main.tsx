@@ -12,9 +12,12 @@ import { dropEarly, takeEarly } from "./early-answer";
 import { afterFirstFrame, closeFirstFrame } from "./hand-over";
 import { replayFirstFrameTaps } from "./taps";
 import { createWebPlatform } from "../platform/web";
+import { showStoredLargeText } from "../platform/web/large-text";
 import type { PageOf } from "../app/screen";
 import type home from "../pages/tabbar/tabbar-1/tabbar-1";
 
+// index.html's first script has drawn it already; a page served without that script draws it here.
+showStoredLargeText();
 const platform = createWebPlatform({ takeStarted: takeEarly, dropStarted: closeFirstFrame });
 afterFirstFrame(() => {
   const { stack } = launchApp(platform, {
