@@ -3,7 +3,7 @@
 // user's entries from their history but keeps them in the popular count.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { readPlain, searchOk, viewer } from "../http/index";
+import { NoFields, searchOk, typed, viewer } from "../http/index";
 import { hasMobileNumber } from "../../src/common/mobile-numbers";
 import { normalisePublicText } from "../../src/common/public-text";
 import { POPULAR_WINDOW_MS } from "../limits/table";
@@ -85,14 +85,15 @@ export function clearHistory(ctx: Db, userId: number, at: string): number {
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/historySearch/findHistory", async (req) => {
-    const user = viewer(ctx, req, readPlain(req));
+  const routes = typed(app);
+  routes.get("/historySearch/findHistory", { schema: { querystring: NoFields } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
     return searchOk({ historyList: user ? userHistory(ctx, user.userId) : [], popularList: popularSearches(ctx) });
   });
 
   // Someone not signed in has no history to clear.
-  app.get("/historySearch/del", async (req) => {
-    const user = viewer(ctx, req, readPlain(req));
+  routes.get("/historySearch/del", { schema: { querystring: NoFields } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
     if (user) clearHistory(ctx, user.userId, chinaTime(ctx.now()));
     return searchOk(null);
   });

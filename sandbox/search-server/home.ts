@@ -6,8 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { viewer } from "../http/auth";
 import { searchOk } from "../http/conventions";
-import { readPlain } from "../http/envelope";
-import { readInt } from "../http/fields";
+import { Form, Int, typed } from "../http/schemas";
 import { searchProject } from "./project-record";
 import { approvedProjects as approvedRows } from "./project-search";
 
@@ -31,20 +30,18 @@ export async function approvedProjects(ctx: SandboxContext, limit: number, offse
   return (await approvedRows(ctx.db, limit, offset)).map(searchProject);
 }
 
+const FindList = Form({
+  status: Int({ fallback: 0, min: 0, max: 1 }),
+  size: Int({ fallback: 5, min: 1, max: 50 }),
+  page: Int({ fallback: 1, min: 1, max: 100_000 }),
+  pageSize: Int({ fallback: 20, min: 1, max: 100 }),
+});
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/home/findList", async (req) => {
-    const f = readPlain(req);
-    viewer(ctx, req, f);
-    const status = readInt(f, "status", { fallback: 0, min: 0, max: 1 });
-    let projectList;
-    if (status === 1) {
-      const size = readInt(f, "size", { fallback: 5, min: 1, max: 50 });
-      projectList = await approvedProjects(ctx, size);
-    } else {
-      const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
-      const pageSize = readInt(f, "pageSize", { fallback: 20, min: 1, max: 100 });
-      projectList = await approvedProjects(ctx, pageSize, (page - 1) * pageSize);
-    }
+  typed(app).get("/home/findList", { schema: { querystring: FindList } }, async (req) => {
+    const { status, size, page, pageSize } = req.query;
+    viewer(ctx, req, req.query);
+    const projectList = status === 1 ? await approvedProjects(ctx, size) : await approvedProjects(ctx, pageSize, (page - 1) * pageSize);
     return searchOk({ bannerList: homeBanners(ctx), noticeList: homeNotices(ctx), projectList });
   });
 }
