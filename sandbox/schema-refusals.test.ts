@@ -2,7 +2,7 @@
 // runs, gets its server's own refusal: the status, the envelope and the words
 // the field readers always used. Fields a route does not declare pass.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { testSandbox, type TestSandbox } from "./testing";
+import { sessionOf, testSandbox, type TestSandbox } from "./testing";
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -13,12 +13,17 @@ afterAll(() => sb.close());
 type Server = "appServer" | "searchServer" | "v2Server" | "objectStore" | "providers";
 
 /** A request as raw query or form text, so repeated and odd fields reach the server as sent. */
-async function send(server: Server, method: "GET" | "POST" | "PUT", path: string, fields: string) {
+async function send(server: Server, method: "GET" | "POST" | "PUT", path: string, fields: string, token?: string) {
   const base = sb.urls[server];
+  const authorization: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
   const res =
     method === "GET"
-      ? await fetch(`${base}${path}?${fields}`)
-      : await fetch(`${base}${path}`, { method, body: fields, headers: { "content-type": "application/x-www-form-urlencoded" } });
+      ? await fetch(`${base}${path}?${fields}`, { headers: authorization })
+      : await fetch(`${base}${path}`, {
+          method,
+          body: fields,
+          headers: { "content-type": "application/x-www-form-urlencoded", ...authorization },
+        });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -51,5 +56,50 @@ describe("the search server", () => {
     const r = await send("searchServer", "GET", path, fields);
     expect(r.status).toBe(200);
     expect(r.body.code).toBe(200);
+  });
+});
+
+/** An envelope as the app sends it, `data` any text. */
+const envelope = (data: unknown) =>
+  `key=miniApp&version=1.0&data=${encodeURIComponent(typeof data === "string" ? data : JSON.stringify(data))}`;
+
+describe("the v2 server", () => {
+  it.each([
+    ["/v2/recruitWorkers/findRecruitList", "key=miniApp", "请求数据格式错误"],
+    ["/v2/recruitWorkers/findRecruitList", envelope("{not json"), "请求数据格式错误"],
+    ["/v2/recruitWorkers/findRecruitList", envelope([1]), "请求数据格式错误"],
+    ["/v2/recruitWorkers/findRecruitList", envelope({ pageSize: 51 }), "参数pageSize不能大于50"],
+    ["/v2/recruitWorkers/findRecruitList", envelope({ type: -2 }), "参数type不能小于-1"],
+    ["/v2/recruitWorkers/findRecruitList", envelope({ province: ["山东"] }), "参数province格式错误"],
+    ["/v2/recruitWorkers/findRecruitInfo", envelope({}), "缺少参数projectId"],
+    ["/v2/recruitWorkers/findRecruitInfo", envelope({ projectId: null }), "缺少参数projectId"],
+    ["/v2/recruitWorkers/findRecruitInfo", envelope({ projectId: "x" }), "参数projectId必须是整数"],
+    ["/v2/recruitWorkers/findRecruitInfo", envelope({ projectId: 1.5 }), "参数projectId必须是整数"],
+    ["/v2/recruitWorkers/findRecruitInfo", envelope({ projectId: true }), "参数projectId必须是整数"],
+    ["/v2/recruitWorkers/findRecruitInfo", envelope({ projectId: { a: 1 } }), "参数projectId格式错误"],
+    ["/v2/userZhaoHuo/findUserZhaohuoList", envelope({ cls: "a" }), "参数cls格式错误"],
+    ["/v2/home/findNoticeInfo", envelope({ id: 0 }), "参数id不能小于1"],
+    ["/v2/recruitWorkers/updRecruitStatus", envelope({ projectId: 1, isdel: "a" }), "参数isdel必须是整数"],
+    ["/v2/projectReport/addProjectReportInfo", envelope({ objectId: 1 }), "缺少参数type"],
+    ["/v2/projectReport/addProjectReportInfo", envelope({ objectId: 1, type: "123" }), "参数type过长"],
+  ])("%s?%s is refused: %s", async (path, fields, msg) => {
+    const { token } = sessionOf(sb, "worker");
+    expect(await send("v2Server", "GET", path, fields, token)).toEqual({ status: 400, body: { resultcode: "1", data: null, msg } });
+  });
+
+  it.each([
+    [envelope({}), "缺少参数type"],
+    [envelope({ type: 1, subType: "二" }), "参数subType必须是整数"],
+    ["data=", "请求数据格式错误"],
+  ])("insertInformation refuses %s in its own convention: %s", async (fields, errorMsg) => {
+    const { token } = sessionOf(sb, "worker");
+    const r = await send("v2Server", "POST", "/v2/recruitWorkers/insertInformation", fields, token);
+    expect(r).toEqual({ status: 400, body: { errorCode: 400, errorMsg, data: null } });
+  });
+
+  it("takes numbers as text and ignores undeclared fields", async () => {
+    const r = await send("v2Server", "GET", "/v2/recruitWorkers/findRecruitList", envelope({ pageNo: " 2 ", type: "", junk: [1] }));
+    expect(r.status).toBe(200);
+    expect(r.body.resultcode).toBe("0");
   });
 });

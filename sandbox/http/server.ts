@@ -12,6 +12,7 @@ import { boundConnections, connectionLimits, timeoutOptions } from "./connection
 import { compressAnswers } from "./compress";
 import { failBody, type ServerKind } from "./conventions";
 import { HttpFailure, msgs } from "./failure";
+import { openEnvelope } from "./envelope";
 import { normaliseRequest, schemaOptions } from "./schemas";
 
 /** A group of routes of one domain (payments, accounts, ...) on one server. */
@@ -93,6 +94,7 @@ export function createServer(kind: ServerKind, ctx: SandboxContext, opts: Server
   compressAnswers(app);
   boundConnections(app, limits.perClient);
   app.addHook("onRequest", async () => cleanUpWhenDue(ctx));
+  if (kind === "v2") app.addHook("preValidation", async (req) => openEnvelope(req));
   app.addHook("preValidation", async (req) => normaliseRequest(req));
   app.register(formbody);
   app.register(cors, {
