@@ -103,3 +103,30 @@ describe("the v2 server", () => {
     expect(r.body.resultcode).toBe("0");
   });
 });
+
+describe("the app server", () => {
+  it.each([
+    ["worker", "POST", "/applyRecord/addApplyRecord", "", "缺少参数projectId"],
+    ["worker", "POST", "/applyRecord/addApplyRecord", "projectId=x", "参数projectId必须是整数"],
+    ["worker", "GET", "/applyRecord/queryApplyRecordById", "applyRecordId=0", "参数applyRecordId不能小于1"],
+    ["worker", "POST", "/refund/addRefundRecord", "paymentIds=1&paymentIds=2", "参数paymentIds格式错误"],
+    ["worker", "POST", "/weChat/weChatPay", "paymentId=1.5", "参数paymentId必须是整数"],
+    ["worker", "POST", "/feedback/add", "content=a&content=b", "参数反馈内容格式错误"],
+    ["worker", "POST", "/user/verifyCode", "userPhone=13800138001&code=1&cid=a&cid=b", "参数cid格式错误"],
+    ["worker", "GET", "/weChat/getWeChatUserInfo", `access_token=${"t".repeat(201)}&openId=o`, "参数access_token过长"],
+    ["admin", "GET", "/payment/queryPaymentList", "pageSize=51", "参数pageSize不能大于50"],
+    ["admin", "GET", "/project/queryProjectInfoByAdmin", "projectStatus=1&projectStatus=2", "参数projectStatus格式错误"],
+    ["admin", "PUT", "/refund/auditRefundRecord", "refundId=1", "缺少参数auditState"],
+    ["admin", "PUT", "/project/auditProjectInfo", "projectId=abc", "参数projectId必须是整数"],
+  ] as const)("%s %s %s?%s is refused: %s", async (role, method, path, fields, msg) => {
+    const { token } = sessionOf(sb, role);
+    expect(await send("appServer", method, path, fields, token)).toEqual({ status: 400, body: { code: 400, data: null, msg } });
+  });
+
+  it("ignores undeclared fields and keeps blank ones as absent", async () => {
+    const { token } = sessionOf(sb, "worker");
+    const r = await send("appServer", "POST", "/user/updateUserInfo", "junk=1&junk=2&userName=&hasPassport=", token);
+    expect(r.status).toBe(200);
+    expect(r.body.code).toBe(200);
+  });
+});

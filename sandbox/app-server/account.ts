@@ -6,7 +6,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, clientKey, fail, issueSession, loginUser, readPlain, readText, storedKey, type UserRow } from "../http/index";
+import { Type } from "typebox";
+import { Form, Text, appOk, clientKey, fail, issueSession, loginUser, refuseLonger, storedKey, typed, type UserRow } from "../http/index";
 import { deliverCode } from "../providers/sms";
 import { chinaTime } from "../time";
 import { sendCode, useCode } from "./sms-codes";
@@ -134,29 +135,32 @@ export function weChatLogin(ctx: SandboxContext, openid: string): { user: Return
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/user/sendSms", async (req) => {
-    const phone = readPlain(req).userPhone;
+  const routes = typed(app);
+  // The phone and the code are checked by the code's own rules, in their own words.
+  routes.get("/user/sendSms", { schema: { querystring: Form({ userPhone: Type.Optional(Type.Unknown()) }) } }, async (req) => {
+    const phone = req.query.userPhone;
     const sent = sendCode(ctx, phone, (to, code) => deliverCode(ctx, to, code), storedKey(clientKey(req)));
     if (!sent.ok) return fail(sent.limited ? 429 : 400, sent.msg);
     return appOk(null);
   });
 
-  app.post("/user/verifyCode", async (req) => {
-    const f = readPlain(req);
+  const Login = Form({ userPhone: Type.Optional(Type.Unknown()), code: Type.Optional(Type.Unknown()), cid: Text(), thirdPartyId: Text() });
+  routes.post("/user/verifyCode", { schema: { body: Login } }, async (req) => {
+    const f = req.body;
     const result = loginWithCode(ctx, {
       userPhone: f.userPhone,
       code: f.code,
-      cid: readText(f, "cid", { max: 200 }),
-      thirdPartyId: readText(f, "thirdPartyId", { max: 200 }),
+      cid: refuseLonger(f.cid, 200, "cid"),
+      thirdPartyId: refuseLonger(f.thirdPartyId, 200, "thirdPartyId"),
     });
     if (!result.ok) return fail(400, result.msg);
     return appOk({ user: result.user });
   });
 
-  app.get("/weChat/getWeChatUserInfo", async (req) => {
-    const f = readPlain(req);
-    const accessToken = readText(f, "access_token", { max: 200 });
-    const openid = readText(f, "openId", { max: 100 });
+  const WeChatLogin = Form({ access_token: Text(), openId: Text() });
+  routes.get("/weChat/getWeChatUserInfo", { schema: { querystring: WeChatLogin } }, async (req) => {
+    const accessToken = refuseLonger(req.query.access_token, 200, "access_token");
+    const openid = refuseLonger(req.query.openId, 100, "openId");
     if (accessToken === "" || openid === "") return fail(400, accountMsgs.weChatRefused);
     const confirmed = await weChatIdentity(ctx, accessToken, openid);
     // 400, not 401: the app signs a user out on 401, and this is about a WeChat token, not our session

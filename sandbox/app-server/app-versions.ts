@@ -3,7 +3,8 @@
 // themselves are served from `app_package_files`.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, notFound } from "../http/index";
+import { Type } from "typebox";
+import { Form, NoFields, appOk, notFound, typed } from "../http/index";
 import type { UpdateRecord } from "../../src/common/records/app-update";
 
 export const packagePath = "/appVersion/package/";
@@ -18,12 +19,13 @@ export function latestVersion(ctx: SandboxContext): VersionRow | undefined {
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/appVersion/whetherNeedUpdate", async () => {
+  const routes = typed(app);
+  routes.get("/appVersion/whetherNeedUpdate", { schema: { querystring: NoFields } }, async () => {
     const row = latestVersion(ctx);
     return appOk(row ?? { pkgUrlVersion: "", pkgUrl: "", wgtUrlVersion: "", wgtUrl: "", wgtSha256: "", wgtSignature: "" });
   });
 
-  app.get<{ Params: { name: string } }>(`${packagePath}:name`, async (req, reply) => {
+  routes.get(`${packagePath}:name`, { schema: { params: Form({ name: Type.String() }) } }, async (req, reply) => {
     const row = ctx.db.prepare("SELECT data FROM app_package_files WHERE name = ?").get(req.params.name) as { data: Buffer } | undefined;
     if (!row) return notFound("没有这个安装包");
     reply.header("content-type", "application/octet-stream").header("cache-control", "no-store");

@@ -46,6 +46,9 @@ export const Form = <P extends Record<string, TSchema>>(properties: P) => Type.O
 /** For a route that reads no field of its own. */
 export const NoFields = Type.Object({});
 
+/** A body read whole by its own check (a signed notification): any value, passed on as sent. */
+export const AnyFields = Type.Unknown();
+
 /** Whether a text is over a length, counted as the handlers always counted it (UTF-16 units). */
 export function refuseLonger(text: string, max: number, label: string): string {
   if (text.length > max) throw new HttpFailure(400, `参数${label}过长`);
@@ -56,11 +59,20 @@ const WHOLE = /^\s*-?\d+\s*$/;
 type Props = Record<string, { type?: unknown; title?: string }>;
 const isRecord = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === "object" && !Array.isArray(x);
 
+/** The fields a schema declares, its parts' too (an intersection of forms). */
+function declared(schema: unknown): Props {
+  if (!isRecord(schema)) return {};
+  const own = (isRecord(schema.properties) ? schema.properties : {}) as Props;
+  const parts = Array.isArray(schema.allOf) ? schema.allOf.map(declared) : [];
+  return Object.assign({}, own, ...parts);
+}
+
+const isFields = (schema: unknown) => isRecord(schema) && (schema.type === "object" || Array.isArray(schema.allOf));
+
 /** The declared fields brought to their sent form, in place (see the head of this file). */
 export function normaliseFields(fields: Record<string, unknown>, schema: unknown): void {
-  const props = (isRecord(schema) ? schema.properties : undefined) as Props | undefined;
-  if (!props) return;
-  for (const [key, s] of Object.entries(props)) {
+  for (const [key, s] of Object.entries(declared(schema))) {
+    if (s.type !== "integer" && s.type !== "string") continue;
     const v = fields[key];
     if (v === undefined || v === null || v === "") {
       delete fields[key];
@@ -79,11 +91,12 @@ export function normaliseFields(fields: Record<string, unknown>, schema: unknown
 export function normaliseRequest(req: FastifyRequest): void {
   const schema = req.routeOptions.schema;
   if (!schema) return;
-  if (schema.querystring) {
+  if (isFields(schema.querystring)) {
     if (!isRecord(req.query)) req.query = {};
     normaliseFields(req.query as Record<string, unknown>, schema.querystring);
   }
-  if (schema.body) {
+  if (isFields(schema.body)) {
+    // A missing or non-object body has no fields, as the readers always took it.
     if (!isRecord(req.body)) req.body = {};
     normaliseFields(req.body as Record<string, unknown>, schema.body);
   }
