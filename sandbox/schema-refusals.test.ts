@@ -130,3 +130,16 @@ describe("the app server", () => {
     expect(r.body.code).toBe(200);
   });
 });
+
+describe("the providers' stand-ins", () => {
+  it.each([
+    ["GET", "/sms/inbox", "", "缺少参数phone"],
+    ["GET", "/sms/inbox", "phone=1&phone=2", "参数phone格式错误"],
+    ["POST", "/wechat/authorize", "", "缺少参数openid"],
+    ["POST", "/wechat/identities", `nickname=${"名".repeat(101)}`, "参数昵称过长"],
+    ["POST", "/pay/cashier", "order=x", "缺少参数provider"],
+    ["POST", "/pay/cashier/confirm", "provider=wxpay&order=", "缺少参数order"],
+  ] as const)("%s %s?%s is refused: %s", async (method, path, fields, msg) => {
+    expect(await send("providers", method, path, fields)).toEqual({ status: 400, body: { code: 400, data: null, msg } });
+  });
+});

@@ -11,6 +11,8 @@ import type { SandboxContext } from "../context";
 import { appOk } from "../http/conventions";
 import { HttpFailure, msgs } from "../http/failure";
 import { buildServer, type DomainModule } from "../http/server";
+import { Form, NoFields, typed } from "../http/schemas";
+import { Type } from "typebox";
 import { chinaTime } from "../time";
 import { storeKeys } from "./keys";
 import { picture } from "./pictures";
@@ -145,7 +147,8 @@ const store: DomainModule = {
     // One byte above the largest allowed file, so that a file one byte too large is seen as such.
     app.register(multipart, { limits: { fileSize: maxUploadBytes + 1, files: 1, fields: 12, fieldSize: 16 * 1024 } });
 
-    app.get<{ Params: { file: string } }>("/assets/:file", async (req, reply) => {
+    const routes = typed(app);
+    routes.get("/assets/:file", { schema: { params: Form({ file: Type.String() }), querystring: NoFields } }, async (req, reply) => {
       const m = /^([a-z0-9-]+)\.svg$/.exec(req.params.file);
       const svg = m ? picture(m[1]) : undefined;
       if (!svg) throw new HttpFailure(404, "图片不存在");
@@ -156,7 +159,7 @@ const store: DomainModule = {
         .send(svg);
     });
 
-    app.get<{ Params: { "*": string } }>("/images/*", async (req, reply) => {
+    routes.get("/images/*", { schema: { params: Form({ "*": Type.String() }), querystring: NoFields } }, async (req, reply) => {
       const key = `images/${req.params["*"]}`;
       const row = ctx.db.prepare("SELECT contentType, data FROM objects WHERE key = ?").get(key) as
         { contentType: string; data: Buffer } | undefined;
@@ -168,7 +171,8 @@ const store: DomainModule = {
         .send(row.data);
     });
 
-    app.post("/upload", async (req, reply) => {
+    // The body is a signed form post, streamed: its fields are the policy's, checked with its signature.
+    routes.post("/upload", { schema: { querystring: NoFields } }, async (req, reply) => {
       try {
         const { key, url } = await receive(ctx, req);
         return appOk({ name: key, url });

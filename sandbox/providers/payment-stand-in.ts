@@ -9,7 +9,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, fail, readPlain, readText } from "../http/index";
+import { AnyFields, Form, RequiredText, appOk, fail, refuseLonger, typed } from "../http/index";
 import { fenField, MAX_SUBJECT, MERCHANT_ID, nonce, providers, readOrderBody, type Provider } from "../payment/order-forms";
 import { signed, textFields, verify, type SignedFields } from "../payment/signing";
 import { chinaTime } from "../time";
@@ -170,24 +170,28 @@ export async function payOrder(ctx: SandboxContext, order: ProviderOrder): Promi
   return { orderNo: order.orderNo, tradeNo: order.tradeNo };
 }
 
-const cashierOrder = (ctx: SandboxContext, f: Record<string, unknown>) =>
-  orderOfText(ctx, readText(f, "provider", { required: true, max: 20 }), readText(f, "order", { required: true, max: 8000 }));
+const CashierForm = { body: Form({ provider: RequiredText(), order: RequiredText() }) };
+
+const cashierOrder = (ctx: SandboxContext, f: { provider: string; order: string }) =>
+  orderOfText(ctx, refuseLonger(f.provider, 20, "provider"), refuseLonger(f.order, 8000, "order"));
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // The merchant's server, opening an order.
-  app.post("/pay/orders", async (req) => {
+  const routes = typed(app);
+  // Its fields are the merchant's, all signed: read whole by the signature check.
+  routes.post("/pay/orders", { schema: { body: AnyFields } }, async (req) => {
     const fields = textFields(req.body);
     if (!fields) return fail(400, standInMsgs.badOrder);
     return appOk({ prepay_id: openOrder(ctx, fields) });
   });
 
   // The cashier in the browser: what the order text asks to be paid.
-  app.post("/pay/cashier", async (req) => {
-    const order = cashierOrder(ctx, readPlain(req));
+  routes.post("/pay/cashier", { schema: CashierForm }, async (req) => {
+    const order = cashierOrder(ctx, req.body);
     if (order.state === "paid") return fail(409, standInMsgs.paid);
     return appOk({ provider: order.provider, orderNo: order.orderNo, amountFen: order.amountFen, subject: order.subject });
   });
 
   // The cashier in the browser: the payer confirmed.
-  app.post("/pay/cashier/confirm", async (req) => appOk(await payOrder(ctx, cashierOrder(ctx, readPlain(req)))));
+  routes.post("/pay/cashier/confirm", { schema: CashierForm }, async (req) => appOk(await payOrder(ctx, cashierOrder(ctx, req.body))));
 }

@@ -6,7 +6,7 @@ import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import type { FastifyRequest } from "fastify";
-import { appOk, fail, fromLoopback, readPlain, readText } from "../http/index";
+import { Form, NoFields, RequiredText, Text, appOk, fail, fromLoopback, refuseLonger, typed } from "../http/index";
 
 export const TOKEN_TTL_MS = 2 * 3600_000;
 const MAX_NICKNAME = 20;
@@ -62,33 +62,35 @@ const REMOTE_REFUSED = "微信测试身份只对本机开放，请用短信验�
 
 // Anyone who reaches the test identities can sign in as any of them: on a
 // sandbox listening beyond loopback, a phone signs in by SMS code instead.
-function thisMachineOnly(req: FastifyRequest): void {
+// Checked before the fields, so a stranger is refused as such whatever it sent.
+async function thisMachineOnly(req: FastifyRequest): Promise<void> {
   if (!fromLoopback(req)) fail(403, REMOTE_REFUSED);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/wechat/identities", async (req) => {
-    thisMachineOnly(req);
+  const routes = typed(app);
+  routes.get("/wechat/identities", { schema: { querystring: NoFields }, onRequest: thisMachineOnly }, async () => {
     return appOk({ identities: identities(ctx) });
   });
 
-  app.post("/wechat/identities", async (req) => {
-    thisMachineOnly(req);
-    const nickname = readText(readPlain(req), "nickname", { label: "昵称", max: 100 });
+  const NewIdentity = { body: Form({ nickname: Text({ label: "昵称" }) }) };
+  routes.post("/wechat/identities", { schema: NewIdentity, onRequest: thisMachineOnly }, async (req) => {
+    const nickname = refuseLonger(req.body.nickname, 100, "昵称");
     return appOk(createIdentity(ctx, nickname));
   });
 
-  app.post("/wechat/authorize", async (req) => {
-    thisMachineOnly(req);
-    const openid = readText(readPlain(req), "openid", { required: true, label: "openid", max: 100 });
+  const Authorize = { body: Form({ openid: RequiredText() }) };
+  routes.post("/wechat/authorize", { schema: Authorize, onRequest: thisMachineOnly }, async (req) => {
+    const openid = refuseLonger(req.body.openid, 100, "openid");
     return appOk(authorize(ctx, openid));
   });
 
   // The app server's check of a token it was handed. POST, so the token
   // stays out of any address that a proxy or log might keep.
-  app.post("/wechat/token-info", async (req) => {
-    const f = readPlain(req);
-    const owner = tokenOwner(ctx, readText(f, "access_token", { max: 200 }), readText(f, "openid", { max: 100 }));
+  const TokenInfo = { body: Form({ access_token: Text(), openid: Text() }) };
+  routes.post("/wechat/token-info", { schema: TokenInfo }, async (req) => {
+    const f = req.body;
+    const owner = tokenOwner(ctx, refuseLonger(f.access_token, 200, "access_token"), refuseLonger(f.openid, 100, "openid"));
     if (!owner) return fail(401, "微信授权无效或已过期");
     return appOk(owner);
   });
