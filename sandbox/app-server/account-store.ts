@@ -43,3 +43,14 @@ export const keepPushClient = (db: Db, userId: number, cid: string, at: number) 
     `INSERT INTO push_clients (userId, cid, updatedAt) VALUES (?, ?, ?)
      ON CONFLICT (userId) DO UPDATE SET cid = excluded.cid, updatedAt = excluded.updatedAt`,
   ).run(userId, cid, at);
+
+/** Writes the given columns of a user's profile (names from the applicant form's fixed list). */
+export function updateUserColumns(db: Db, userId: number, values: Record<string, string | number>, at: string): void {
+  const keys = Object.keys(values);
+  if (keys.length === 0) return;
+  statement(db, `UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(", ")}, updateTime = @updateTime WHERE userId = @userId`).run({
+    ...values,
+    updateTime: at,
+    userId,
+  });
+}

@@ -28,6 +28,7 @@ import { appServerProject, type ProjectRow } from "../search-server/project-reco
 import { profileRecord } from "./profile";
 import { userById, type UserRow } from "../http/auth";
 import { projectById } from "../search-server/project-search";
+import { reviewPage, type ReviewList } from "./review-store";
 
 export const adminMsgs = {
   badFilter: "筛选条件错误",
@@ -64,27 +65,18 @@ const ListQuery = {
 
 const pageAt = ({ page, pageSize }: { page: number; pageSize: number }) => ({ limit: pageSize, offset: (page - 1) * pageSize });
 
-interface Listing {
-  table: string;
-  /** Rows that belong to the list at all. */
-  where?: string;
-  /** The column the filter tabs select on, the key that names it and the values it may take. */
-  column: string;
+interface Listing extends ReviewList {
+  /** The key that names the filter and the values it may take. */
   filterKey: keyof typeof ListQuery;
   allowed: readonly number[];
-  order: string;
 }
 
 /** Sign-ups, payments and refunds: not yet handled, or handled. */
 const handledFilter = { filterKey: "status", allowed: [handledState.pending, handledState.handled] } as const;
 
 /** One page of a list's rows; a filter value of null takes every row. */
-function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] {
-  const where = [l.where ?? "1 = 1", value === null ? "1 = 1" : `${l.column} = @value`].join(" AND ");
-  return ctx.db
-    .prepare(`SELECT * FROM ${l.table} WHERE ${where} ORDER BY ${l.order} LIMIT @limit OFFSET @offset`)
-    .all({ value, ...at }) as T[];
-}
+const pageOf = <T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] =>
+  reviewPage<T>(ctx.db, l, value, at);
 
 const userRow = (ctx: Ctx, userId: number) => userById(ctx, userId) as UserRow;
 const projectRow = (ctx: Ctx, projectId: number) => projectById(ctx.db, projectId) as ProjectRow;

@@ -5,6 +5,7 @@ import type { SandboxContext } from "../context";
 import { Form, Text, appOk, badRequest, readPlain, signedIn, typed, actorOf } from "../http/index";
 import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
+import { insertFeedback } from "./feedback-store";
 
 export const feedbackPath = "/feedback/add";
 export const FEEDBACK_MAX = 300;
@@ -12,10 +13,7 @@ export const feedbackMsgs = { length: `反馈内容为1到${FEEDBACK_MAX}个字`
 
 export function addFeedback(ctx: SandboxContext, userId: number, content: string): number {
   if (content.trim() === "" || content.length > FEEDBACK_MAX) badRequest(feedbackMsgs.length);
-  const r = ctx.db
-    .prepare("INSERT INTO feedback (userId, content, createTime) VALUES (?, ?, ?)")
-    .run(userId, content, chinaTime(ctx.now()));
-  return Number(r.lastInsertRowid);
+  return insertFeedback(ctx.db, userId, content, chinaTime(ctx.now()));
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {

@@ -7,6 +7,7 @@ import { Type, type Static } from "typebox";
 import { Form, NoFields, Text, appOk, badRequest, fail, readPlain, typed, userById, type UserRow, signedIn, actorOf } from "../http/index";
 import { uploadDir } from "../object-store/index";
 import { chinaTime } from "../time";
+import { updateUserColumns } from "./account-store";
 import { APPLICANT_FIELDS, valueProblem } from "../../src/common/applicant";
 
 export const profileMsgs = {
@@ -74,12 +75,7 @@ export function updateProfile(ctx: SandboxContext, user: UserRow, f: Static<type
     if (!isUploadedPicture(ctx, avatarUrl)) badRequest(profileMsgs.avatar);
     next.avatarUrl = avatarUrl;
   }
-  const keys = Object.keys(next);
-  if (keys.length > 0) {
-    ctx.db
-      .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(", ")}, updateTime = @updateTime WHERE userId = @userId`)
-      .run({ ...next, updateTime: chinaTime(ctx.now()), userId: user.userId });
-  }
+  updateUserColumns(ctx.db, user.userId, next, chinaTime(ctx.now()));
   return userById(ctx, user.userId) as UserRow;
 }
 

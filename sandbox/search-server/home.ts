@@ -7,24 +7,13 @@ import type { SandboxContext } from "../context";
 import { viewer } from "../http/auth";
 import { searchOk } from "../http/conventions";
 import { Form, Int, typed } from "../http/schemas";
+import { enabledBanners, enabledNotices } from "./home-store";
 import { searchProject } from "./project-record";
 import { approvedProjects as approvedRows } from "./project-search";
 
-export function homeBanners(ctx: SandboxContext) {
-  return ctx.db.prepare("SELECT appId, imgPath FROM banners WHERE enabled = 1 ORDER BY sortOrder, bannerId").all() as {
-    appId: string;
-    imgPath: string;
-  }[];
-}
+export const homeBanners = (ctx: SandboxContext) => enabledBanners(ctx.db);
 
-export function homeNotices(ctx: SandboxContext) {
-  return ctx.db.prepare("SELECT id, imgPath, title, subtitle FROM notices WHERE enabled = 1 ORDER BY sortOrder, id").all() as {
-    id: number;
-    imgPath: string;
-    title: string;
-    subtitle: string;
-  }[];
-}
+export const homeNotices = (ctx: SandboxContext) => enabledNotices(ctx.db);
 
 export async function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
   return (await approvedRows(ctx.db, limit, offset)).map(searchProject);

@@ -2,10 +2,10 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { Form, HttpFailure, Id, typed, v2Ok, viewer } from "../http/index";
+import { enabledNotice } from "../search-server/home-store";
 
 export function noticeContent(ctx: Pick<SandboxContext, "db">, id: number): { id: number; title: string; content: string } {
-  const row = ctx.db.prepare("SELECT id, title, content FROM notices WHERE id = ? AND enabled = 1").get(id) as
-    { id: number; title: string; content: string } | undefined;
+  const row = enabledNotice(ctx.db, id);
   if (!row) throw new HttpFailure(404, "公告不存在");
   return row;
 }

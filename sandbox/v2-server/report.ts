@@ -21,6 +21,7 @@ import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 import { visibleNotice } from "./recruit";
 import { hasRevealed } from "./reveals";
+import { keepReport } from "./reveal-store";
 
 /** "1" 人已招满, "3" 空号或打不通, "4" 虚假信息; "0" 信息正常 is accepted and kept too. */
 export const REPORT_TYPES = new Set(["0", "1", "3", "4"]);
@@ -31,10 +32,7 @@ export function addReport(ctx: SandboxContext, user: UserRow, objectId: number, 
   ctx.db.transaction(() => {
     visibleNotice(ctx, objectId, user);
     if (!hasRevealed(ctx, user.userId, "recruit", objectId)) throw new HttpFailure(403, NOT_REVEALED);
-    ctx.db.prepare("DELETE FROM reports WHERE userId = ? AND objectId = ?").run(user.userId, objectId);
-    ctx.db
-      .prepare("INSERT INTO reports (userId, objectId, type, createTime) VALUES (?, ?, ?, ?)")
-      .run(user.userId, objectId, type, chinaTime(ctx.now()));
+    keepReport(ctx.db, user.userId, objectId, type, chinaTime(ctx.now()));
   })();
 }
 
