@@ -10,6 +10,7 @@ import { chinaTime } from "../time";
 import regions from "../../src/common/regions";
 import { welfareList } from "../../src/common/welfare";
 import { projectStatus } from "../../src/common/records/review-states";
+import { insertProject, projectPictures, reviewProject, sameProjectSince } from "./project-store";
 import { isUploadedPicture } from "./profile";
 
 export const projectMsgs = {
@@ -121,42 +122,26 @@ export function readProjectValues(ctx: SandboxContext, f: ProjectFields, held: r
   };
 }
 
-const COLUMNS = ["projectName", "minMoney", "maxMoney", "serviceCost", "bond", "depicted", "workWelfareId", "country", "workImg"] as const;
-
 /** A new project, awaiting review; the same one again from the same administrator within a minute is refused. */
 export function publishProject(ctx: SandboxContext, adminId: number, v: ProjectValues): number {
   return ctx.db.transaction(() => {
     const now = ctx.now();
     const since = chinaTime(new Date(now.getTime() - REPEAT_WINDOW_MS));
-    const same = ctx.db
-      .prepare(`SELECT 1 FROM projects WHERE createUserId = ? AND createTime >= ? AND ${COLUMNS.map((c) => `${c} = ?`).join(" AND ")}`)
-      .get(adminId, since, ...COLUMNS.map((c) => v[c]));
-    if (same) throw new HttpFailure(409, projectMsgs.repeated);
-    const at = chinaTime(now);
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO projects (${COLUMNS.join(", ")}, area, projectStatus, createUserId, createTime, updateTime)
-         VALUES (${COLUMNS.map(() => "?").join(", ")}, '', 0, ?, ?, ?)`,
-      )
-      .run(...COLUMNS.map((c) => v[c]), adminId, at, at);
-    return Number(info.lastInsertRowid);
+    if (sameProjectSince(ctx.db, adminId, since, v)) throw new HttpFailure(409, projectMsgs.repeated);
+    return insertProject(ctx.db, adminId, v, chinaTime(now));
   })();
 }
 
 /** The corrected values and the verdict together; in any review state, as the review list opens the form on every tab. */
 export function auditProject(ctx: SandboxContext, adminId: number, projectId: number, f: Static<typeof ProjectReview>): void {
   ctx.db.transaction(() => {
-    const row = ctx.db.prepare("SELECT workImg FROM projects WHERE projectId = ?").get(projectId) as { workImg: string } | undefined;
+    const row = projectPictures(ctx.db, projectId);
     if (!row) throw new HttpFailure(404, "项目不存在");
     const status = f.projectStatus.trim();
     // The verdict comes as text: approved or rejected, never back to awaiting.
     if (status !== String(projectStatus.approved) && status !== String(projectStatus.rejected)) badRequest(projectMsgs.status);
     const v = readProjectValues(ctx, f, pictureList(row.workImg));
-    ctx.db
-      .prepare(
-        `UPDATE projects SET ${COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, auditUserId = ?, updateTime = ? WHERE projectId = ?`,
-      )
-      .run(...COLUMNS.map((c) => v[c]), Number(status), adminId, chinaTime(ctx.now()), projectId);
+    reviewProject(ctx.db, projectId, v, Number(status), adminId, chinaTime(ctx.now()));
   })();
 }
 

@@ -23,7 +23,15 @@ import {
   regionField,
   reviewState,
 } from "./publish-rules";
-import { publicColumns } from "./recruit-list";
+import {
+  insertRecruitPost,
+  keepWorkSeekerPost,
+  myRecruitPage,
+  recruitOwner,
+  setRecruitIsdel,
+  setRecruitStatus,
+  workSeekerPost,
+} from "./publishing-store";
 
 export const MY_RECRUIT_PAGE = 10;
 
@@ -82,24 +90,12 @@ function readRecruit(ctx: SandboxContext, f: Static<typeof RecruitForm>): Recrui
 export function insertRecruit(ctx: SandboxContext, userId: number, avatarUrl: string | null, input: ReturnType<typeof readRecruit>) {
   const now = chinaTime(ctx.now());
   return ctx.db.transaction(() => {
-    const projectId = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO recruit_posts (projectName, type, subType, typeName, subTypeName, province, city, linkman, telephone, remark, images,
-             avatarUrl, beginTime, createUserId, status, isdel, createTime, updateTime)
-           VALUES (@projectName, @type, @subType, @typeName, @subTypeName, @province, @city, @linkman, @telephone, @remark, @images,
-             @avatarUrl, @now, @userId, @waiting, 0, @now, @now)`,
-        )
-        .run({ ...input, avatarUrl: avatarUrl || null, now, userId, waiting: WAITING }).lastInsertRowid,
-    );
+    const projectId = insertRecruitPost(ctx.db, { ...input, avatarUrl: avatarUrl || null, now, userId, waiting: WAITING });
     const status = reviewState(input.projectName, input.linkman, input.remark);
-    ctx.db.prepare("UPDATE recruit_posts SET status = ? WHERE projectId = ?").run(status, projectId);
+    setRecruitStatus(ctx.db, projectId, status);
     return { projectId, status };
   })();
 }
-
-export const myRecruitSql = (where: string) =>
-  `SELECT ${publicColumns} FROM recruit_posts WHERE createUserId = ? ${where} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`;
 
 const MyRecruitPage = Form({
   pageno: Int({ fallback: 0, min: 0, max: 1_000_000 }),
@@ -108,11 +104,7 @@ const MyRecruitPage = Form({
 });
 
 function myRecruitList(ctx: SandboxContext, userId: number, f: Static<typeof MyRecruitPage>) {
-  const { pageno: offset, pagesize: limit } = f;
-  const status = f.status ?? null;
-  const where = status === null ? "" : "AND status = ?";
-  const values = status === null ? [] : [status];
-  return ctx.db.prepare(myRecruitSql(where)).all(userId, ...values, limit, offset);
+  return myRecruitPage(ctx.db, userId, f.status ?? null, f.pagesize, f.pageno);
 }
 
 const SeekerForm = Form({
@@ -128,7 +120,7 @@ const SeekerForm = Form({
 });
 
 function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: string }, f: Static<typeof SeekerForm>) {
-  const held = ctx.db.prepare("SELECT images FROM work_seeker_posts WHERE userId = ?").get(user.userId) as { images: string } | undefined;
+  const held = workSeekerPost(ctx.db, user.userId);
   if (Array.from(f.introduce).length > INTRODUCE_MAX) badRequest(publishMsgs.introduce);
   const name = publicText(f.name, 40, publishMsgs.name);
   const introduce = publicText(f.introduce, INTRODUCE_MAX, publishMsgs.introduce);
@@ -151,16 +143,8 @@ function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: 
     images: imagesField(ctx, f.images, held ? held.images.split(",") : []),
     now: chinaTime(ctx.now()),
   };
-  ctx.db
-    .prepare(
-      `INSERT INTO work_seeker_posts (userId, openId, name, cellphone, avatarUrl, nation, province, city, region, cls, introduce, images, createTime, updateTime)
-       VALUES (@userId, @openId, @name, @cellphone, @avatarUrl, @nation, @province, @city, @region, @cls, @introduce, @images, @now, @now)
-       ON CONFLICT (userId) DO UPDATE SET name = excluded.name, cellphone = excluded.cellphone, avatarUrl = excluded.avatarUrl,
-         nation = excluded.nation, province = excluded.province, city = excluded.city, region = excluded.region, cls = excluded.cls,
-         introduce = excluded.introduce, images = excluded.images, updateTime = excluded.updateTime`,
-    )
-    .run(row);
-  return ctx.db.prepare("SELECT * FROM work_seeker_posts WHERE userId = ?").get(user.userId);
+  keepWorkSeekerPost(ctx.db, row);
+  return workSeekerPost(ctx.db, user.userId);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -201,17 +185,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const user = actorOf(req);
       const { projectId, isdel } = req.query;
       if (isdel !== 0 && isdel !== 2) badRequest("参数isdel只能是0或2");
-      const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as
-        { createUserId: number } | undefined;
+      const post = recruitOwner(ctx.db, projectId);
       if (!post) throw new HttpFailure(404, "招工信息不存在");
       if (post.createUserId !== user.userId) throw new HttpFailure(403, msgs.forbidden);
-      ctx.db.prepare("UPDATE recruit_posts SET isdel = ?, updateTime = ? WHERE projectId = ?").run(isdel, chinaTime(ctx.now()), projectId);
+      setRecruitIsdel(ctx.db, projectId, isdel, chinaTime(ctx.now()));
       return v2Ok({ projectId, isdel });
     });
 
     group.get("/v2/userZhaoHuo/findMyZhaoHuoInfo", { schema: { querystring: NoFields } }, async (req) => {
       const user = actorOf(req);
-      return v2Ok(ctx.db.prepare("SELECT * FROM work_seeker_posts WHERE userId = ?").get(user.userId) ?? null);
+      return v2Ok(workSeekerPost(ctx.db, user.userId) ?? null);
     });
 
     group.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", { schema: { querystring: SeekerForm } }, async (req) => {
