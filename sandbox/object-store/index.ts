@@ -12,6 +12,7 @@ import { appOk } from "../http/conventions";
 import { HttpFailure, msgs } from "../http/failure";
 import { buildServer, type DomainModule } from "../http/server";
 import { Form, NoFields, typed } from "../http/schemas";
+import { insertObject, objectByKey, objectExists, userExists } from "./object-rows";
 import { Type } from "typebox";
 import { chinaTime } from "../time";
 import { storeKeys } from "./keys";
@@ -40,8 +41,6 @@ export const storeMsgs = {
   malformed: "上传内容格式错误",
 } as const;
 
-const objectExists = (ctx: SandboxContext, key: string) => ctx.db.prepare("SELECT 1 FROM objects WHERE key = ?").get(key) !== undefined;
-
 /** Keeps a picture under the key its policy allowed; refuses what is no picture and never overwrites. */
 export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffer): { key: string; url: string } {
   if (data.length < Math.max(1, allowed.minBytes)) throw new HttpFailure(400, storeMsgs.empty);
@@ -51,9 +50,7 @@ export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffe
   // Checked and kept in one synchronous step: parallel uploads cannot both slip under the allowance.
   if (owner !== null) checkUploadAllowance(ctx, owner, data.length);
   try {
-    ctx.db
-      .prepare("INSERT INTO objects (key, contentType, size, data, userId, createTime) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(allowed.key, kind.type, data.length, data, owner, chinaTime(ctx.now()));
+    insertObject(ctx.db, { key: allowed.key, contentType: kind.type, data, userId: owner }, chinaTime(ctx.now()));
   } catch (e) {
     if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_PRIMARYKEY") throw new HttpFailure(409, storeMsgs.exists);
     throw e;
@@ -61,8 +58,7 @@ export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffe
   return { key: allowed.key, url: ctx.settings.objectStoreUrl + allowed.key };
 }
 
-const ownerOrNull = (ctx: SandboxContext, userId: number) =>
-  ctx.db.prepare("SELECT 1 FROM users WHERE userId = ?").get(userId) === undefined ? null : userId;
+const ownerOrNull = (ctx: SandboxContext, userId: number) => (userExists(ctx.db, userId) ? userId : null);
 
 const tooLargeMsg = `图片不能超过 ${maxUploadBytes / 1024 / 1024} MB`;
 const tooLarge = () => new HttpFailure(413, tooLargeMsg);
@@ -132,7 +128,7 @@ async function receive(ctx: SandboxContext, req: FastifyRequest): Promise<{ key:
       }
       if (part.fieldname !== "file") throw new HttpFailure(400, storeMsgs.noFile);
       const allowed = checkPolicy(ctx, fields);
-      if (objectExists(ctx, allowed.key)) throw new HttpFailure(409, storeMsgs.exists);
+      if (objectExists(ctx.db, allowed.key)) throw new HttpFailure(409, storeMsgs.exists);
       const data = await readAtMost(part.file, allowed.maxBytes);
       return storeObject(ctx, allowed, data);
     }
@@ -161,8 +157,7 @@ const store: DomainModule = {
 
     routes.get("/images/*", { schema: { params: Form({ "*": Type.String() }), querystring: NoFields } }, async (req, reply) => {
       const key = `images/${req.params["*"]}`;
-      const row = ctx.db.prepare("SELECT contentType, data FROM objects WHERE key = ?").get(key) as
-        { contentType: string; data: Buffer } | undefined;
+      const row = objectByKey(ctx.db, key);
       if (!row) throw new HttpFailure(404, "图片不存在");
       return reply
         .type(row.contentType)

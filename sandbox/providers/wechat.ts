@@ -5,55 +5,42 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { allIdentities, identityExists, insertIdentity, keepToken, tokenIdentity, type WeChatIdentity } from "./wechat-store";
 import type { FastifyRequest } from "fastify";
 import { Form, NoFields, RequiredText, Text, appOk, fail, fromLoopback, refuseLonger, typed } from "../http/index";
 
 export const TOKEN_TTL_MS = 2 * 3600_000;
 const MAX_NICKNAME = 20;
 
-export interface WeChatIdentity {
-  openid: string;
-  nickname: string;
-}
+export type { WeChatIdentity };
 
 const sha256 = (s: string) => createHash("sha256").update(s, "utf8").digest("hex");
 
 export function identities(ctx: SandboxContext): WeChatIdentity[] {
-  return ctx.db.prepare("SELECT openid, nickname FROM wechat_identities ORDER BY createdAt, openid").all() as WeChatIdentity[];
+  return allIdentities(ctx.db);
 }
 
 export function createIdentity(ctx: SandboxContext, nickname: string): WeChatIdentity {
   const name = nickname.trim() || `微信用户${String(randomBytes(2).readUInt16BE(0) % 10_000).padStart(4, "0")}`;
   if (Array.from(name).length > MAX_NICKNAME) return fail(400, `昵称不能超过${MAX_NICKNAME}个字`);
   const identity = { openid: `o${randomBytes(18).toString("base64url")}`, nickname: name };
-  ctx.db
-    .prepare("INSERT INTO wechat_identities (openid, nickname, createdAt) VALUES (?, ?, ?)")
-    .run(identity.openid, identity.nickname, ctx.now().getTime());
+  insertIdentity(ctx.db, identity, ctx.now().getTime());
   return identity;
 }
 
 /** The user allowed the app: a fresh access token for that identity. */
 export function authorize(ctx: SandboxContext, openid: string): { access_token: string; openid: string; expires_in: number } {
-  const known = ctx.db.prepare("SELECT 1 FROM wechat_identities WHERE openid = ?").get(openid);
-  if (!known) return fail(404, "没有这个测试微信身份");
+  if (!identityExists(ctx.db, openid)) return fail(404, "没有这个测试微信身份");
   const token = randomBytes(32).toString("base64url");
   const now = ctx.now().getTime();
-  ctx.db.prepare("DELETE FROM wechat_tokens WHERE expiresAt <= ?").run(now);
-  ctx.db
-    .prepare("INSERT INTO wechat_tokens (tokenHash, openid, expiresAt) VALUES (?, ?, ?)")
-    .run(sha256(token), openid, now + TOKEN_TTL_MS);
+  keepToken(ctx.db, sha256(token), openid, now, now + TOKEN_TTL_MS);
   return { access_token: token, openid, expires_in: TOKEN_TTL_MS / 1000 };
 }
 
 /** Whose token this is; null for an unknown or expired one, or one shown with another identity's open id. */
 export function tokenOwner(ctx: SandboxContext, token: string, openid: string): WeChatIdentity | null {
   if (token === "" || openid === "") return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT i.openid, i.nickname, t.expiresAt FROM wechat_tokens t JOIN wechat_identities i ON i.openid = t.openid
-       WHERE t.tokenHash = ?`,
-    )
-    .get(sha256(token)) as (WeChatIdentity & { expiresAt: number }) | undefined;
+  const row = tokenIdentity(ctx.db, sha256(token));
   if (!row || row.expiresAt <= ctx.now().getTime() || row.openid !== openid) return null;
   return { openid: row.openid, nickname: row.nickname };
 }
