@@ -2,7 +2,13 @@
 // runs, gets its server's own refusal: the status, the envelope and the words
 // the field readers always used. Fields a route does not declare pass.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { buildAppServer } from "./app-server/index";
+import { buildObjectStore } from "./object-store/index";
+import { buildProviders } from "./providers/index";
+import { buildSearchServer } from "./search-server/index";
 import { sessionOf, testSandbox, type TestSandbox } from "./testing";
+import { buildV2Server } from "./v2-server/index";
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -141,5 +147,29 @@ describe("the providers' stand-ins", () => {
     ["POST", "/pay/cashier/confirm", "provider=wxpay&order=", "缺少参数order"],
   ] as const)("%s %s?%s is refused: %s", async (method, path, fields, msg) => {
     expect(await send("providers", method, path, fields)).toEqual({ status: 400, body: { code: 400, data: null, msg } });
+  });
+});
+
+describe("every route", () => {
+  it.each([
+    ["app server", buildAppServer],
+    ["search server", buildSearchServer],
+    ["v2 server", buildV2Server],
+    ["object store", buildObjectStore],
+    ["providers", buildProviders],
+  ] as const)("of the %s declares its fields", async (_name, build) => {
+    const app: FastifyInstance = build(sb.ctx);
+    const bare: string[] = [];
+    let routes = 0;
+    app.addHook("onRoute", (r) => {
+      // the framework's own: preflights and the HEAD beside each GET
+      if (r.method === "OPTIONS" || r.method === "HEAD") return;
+      routes += 1;
+      if (!r.schema?.querystring && !r.schema?.body) bare.push(`${String(r.method)} ${r.url}`);
+    });
+    await app.ready();
+    await app.close();
+    expect(routes).toBeGreaterThan(0);
+    expect(bare).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return appOk(row ?? { pkgUrlVersion: "", pkgUrl: "", wgtUrlVersion: "", wgtUrl: "", wgtSha256: "", wgtSignature: "" });
   });
 
-  routes.get(`${packagePath}:name`, { schema: { params: Form({ name: Type.String() }) } }, async (req, reply) => {
+  routes.get(`${packagePath}:name`, { schema: { params: Form({ name: Type.String() }), querystring: NoFields } }, async (req, reply) => {
     const row = packageFile(ctx.db, req.params.name);
     if (!row) return notFound("没有这个安装包");
     reply.header("content-type", "application/octet-stream").header("cache-control", "no-store");
