@@ -236,6 +236,8 @@ export interface Platform {
 }
 
 export const NO_PROVIDER = "no provider";
+/** What the payment service reports when the user closed its cashier without paying. */
+export const PAY_CANCELLED = "requestPayment:fail cancel";
 
 /** The app-wide time-out of every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60_000;
