@@ -10,7 +10,7 @@ import {
   decideRefund,
   handleSignUp,
   paymentById,
-  paymentDue,
+  latestPayment,
   paymentsOf,
   refundById,
   type ApplyRow,
@@ -139,7 +139,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     requireAdmin(ctx, req, f);
     const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }) as number);
     if (!a) return notFound(lifeMsgs.applicationMissing);
-    return appOk(reviewCase(ctx, a.userId, a.projectId, paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
+    return appOk(reviewCase(ctx, a.userId, a.projectId, latestPayment(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
   });
 
   app.put("/applyRecord/auditApplyRecord", async (req) => {

@@ -7,6 +7,7 @@ import { HttpFailure } from "../http/index";
 import {
   decideRefund,
   handleSignUp,
+  latestPayment,
   openApplication,
   orderablePayment,
   paymentDue,
@@ -16,6 +17,9 @@ import {
   signUp,
 } from "./life";
 import { lifeMsgs } from "./texts";
+import { applicationDetail, myApplications } from "./records";
+import { readApplicationDetail, readApplyRecords } from "../../src/common/records/apply-record";
+import { dueLine, pendingTexts } from "../../src/pages/view/my_signup/shown-texts";
 
 type Ctx = Pick<SandboxContext, "db" | "now">;
 
@@ -263,9 +267,10 @@ const table: Step[] = [
     outcome: "allowed",
     after: [2, 0],
     check: (w) => {
-      // the unpaid fee is no longer due: nothing orders it, and the detail shows the deposit
+      // the unpaid fee is no longer due: nothing orders it, the detail asks for nothing, and staff see the deposit
       expect(refusal(() => orderablePayment(w.ctx, w.worker, w.fee()))).toBe(`409 ${lifeMsgs.withdrawn}`);
-      expect(paymentDue(paymentsOf(w.ctx, w.applyRecordId), true)?.paymentId).toBe(w.deposit);
+      expect(paymentDue(paymentsOf(w.ctx, w.applyRecordId), true)).toBeNull();
+      expect(latestPayment(paymentsOf(w.ctx, w.applyRecordId), true)?.paymentId).toBe(w.deposit);
     },
   },
   {
@@ -439,13 +444,41 @@ describe("the application's life", () => {
   });
 
   it.each([
-    ["unpaid first, while open", [1, 0], false, 1],
-    ["the latest when none is unpaid", [1, 2], false, 1],
-    ["for a withdrawn one, the latest that is not unpaid", [2, 0], true, 0],
-    ["nothing for a withdrawn one with nothing paid", [0], true, null],
-    ["nothing without payments", [], false, null],
-  ] as const)("the payment now due: %s", (_n, payStatuses, withdrawn, index) => {
+    ["the unpaid one, while open", [1, 0], false, 1, 1],
+    ["none is unpaid", [1, 2], false, null, 1],
+    ["withdrawn", [2, 0], true, null, 0],
+    ["withdrawn with nothing paid", [0], true, null, null],
+    ["no payments", [], false, null, null],
+  ] as const)("the payment due and the one staff see: %s", (_n, payStatuses, withdrawn, due, latest) => {
     const payments = payStatuses.map((payStatus, i) => ({ payStatus, i }));
-    expect(paymentDue(payments, withdrawn)?.i ?? null).toBe(index);
+    expect(paymentDue(payments, withdrawn)?.i ?? null).toBe(due);
+    expect(latestPayment(payments, withdrawn)?.i ?? null).toBe(latest);
+  });
+
+  // What the worker reads on the application's detail (pending heading, item, message) and on
+  // the list card, at each point of its life: only a payment that is unpaid and due is asked for.
+  it.each([
+    [
+      "deposit due",
+      ["待处理事项（1）", "招聘方发起支付申请 - (新加坡钢筋工-面试保证金) 5000.1元", "请支付新加坡钢筋工-面试保证金"],
+      "该岗位所需支付保证金：5000.1元",
+    ],
+    ["deposit paid", ["待处理事项（暂无）"], null],
+    [
+      "handled",
+      ["待处理事项（1）", "招聘方发起支付申请 - (新加坡钢筋工-服务费) 15000.2元", "请支付新加坡钢筋工-服务费"],
+      "该岗位所需支付服务费：15000.2元",
+    ],
+    ["fee paid", ["待处理事项（暂无）"], null],
+    ["refund requested", ["待处理事项（暂无）"], null],
+    ["refunded", ["待处理事项（暂无）"], null],
+    ["refund failed", ["待处理事项（暂无）"], null],
+  ] as const)("the worker reads, once %s: %j", (state, detailTexts, cardLine) => {
+    const w = reach(state);
+    const detail = readApplicationDetail(applicationDetail(w.ctx, w.worker, w.applyRecordId));
+    const due = detail.paymentRecord;
+    const pending = due ? pendingTexts(due) : null;
+    expect(pending ? ["待处理事项（1）", pending.line, pending.message] : ["待处理事项（暂无）"]).toEqual(detailTexts);
+    expect(dueLine(readApplyRecords(myApplications(w.ctx, w.worker))[0])).toBe(cardLine);
   });
 });

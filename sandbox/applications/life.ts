@@ -116,13 +116,23 @@ export const openApplication = (ctx: Reader, userId: number, projectId: number) 
     ApplyRow | undefined;
 
 /**
- * The payment now due: the unpaid one if there is one, else the latest. For a
- * withdrawn application its unpaid payments are no longer due: the latest one
- * that is not unpaid. `payments` in the order they were made.
+ * The payment now due, which the worker is asked to pay: the unpaid one of an
+ * open application, else none (a paid deposit leaves nothing due until staff
+ * ask for the service fee; a withdrawn application's unpaid payments are no
+ * longer due). `payments` in the order they were made.
  */
 export function paymentDue<P extends Pick<PaymentRow, "payStatus">>(payments: readonly P[], withdrawn: boolean): P | null {
+  if (withdrawn) return null;
+  return payments.find((p) => p.payStatus === payStatus.unpaid) ?? null;
+}
+
+/**
+ * The payment staff review a sign-up by: the one due, else the latest; for a
+ * withdrawn application the latest one that is not unpaid.
+ */
+export function latestPayment<P extends Pick<PaymentRow, "payStatus">>(payments: readonly P[], withdrawn: boolean): P | null {
   if (withdrawn) return [...payments].reverse().find((p) => p.payStatus !== payStatus.unpaid) ?? null;
-  return payments.find((p) => p.payStatus === payStatus.unpaid) ?? payments.at(-1) ?? null;
+  return paymentDue(payments, false) ?? payments.at(-1) ?? null;
 }
 
 export function addOperation(ctx: Ctx, applyRecordId: number, userMsg: string): void {
