@@ -5,7 +5,7 @@ import { APP_VERSION } from "../../common/app-version";
 import { openDialogs } from "../../components/dialog/dialog";
 import type { DialogStack } from "../../components/dialog/dialog-stack";
 import { settings } from "../../common/settings";
-import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
+import { CANNOT_INSTALL, dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
 import { APP_NAME } from "../../common/app-name";
 import { webRequest, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
@@ -196,7 +196,8 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     verifyEd25519: async (key, message, signature) => (await import("../signature")).verifyEd25519(key, message, signature),
     // A browser has no package to install into: the server already serves the
     // new build, which the restart (a reload) then loads.
-    installPackage: () => Promise.resolve({ ok: true, value: undefined }),
+    // The browser runs the build its server hands out; a package has nowhere to go.
+    installPackage: () => Promise.resolve({ ok: false, errMsg: CANNOT_INSTALL }),
     restartApp: () => location.reload(),
     openURL(url) {
       if (/^(https?:|tel:|mailto:)/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");
