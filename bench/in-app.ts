@@ -79,7 +79,7 @@ declare global {
   }
 }
 
-const section = (route: string) => `#app section.page[data-route="${route}"]`;
+const section = (route: string) => `#app .page[data-route="${route}"]`;
 export const ABROAD = "pages/tabbar/tabbar-2/tabbar-2";
 export const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
 export const HOME = "pages/tabbar/tabbar-1/tabbar-1";

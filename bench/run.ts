@@ -67,7 +67,7 @@ interface Shift {
 }
 
 // What each start watches for: the content of the page in view, drawn by the app or by its first frame; the bare page's written answer.
-const inView = (route: string, sel: string) => `document.querySelector('section.page[data-route="${route}"]:not([hidden]) ${sel}')`;
+const inView = (route: string, sel: string) => `document.querySelector('.page[data-route="${route}"]:not([hidden]) ${sel}')`;
 const detailPainted = `(${inView("pages/view/info/info", ".info-name")} || {}).textContent`;
 const domesticPainted = inView(DOMESTIC, ".dom-card");
 const barePainted = `document.querySelector(".bare-out")`;

@@ -42,6 +42,17 @@ describe("the accessibility gate", () => {
   });
 
   it.each([
+    ["two mains", "<main><p>又一个</p></main>", "landmark-no-duplicate-main"],
+    ["text outside every landmark", "</main><p>在外面</p><main hidden>", "region"],
+  ])("fails a page with %s", async (_n, body, finding) => {
+    expect(await gate(page("", body))).toContain(finding);
+  });
+
+  it("fails a page without a level-1 heading", async () => {
+    expect(await gate(page("", "").replace("<h1>门</h1>", "<p>门</p>"))).toContain("page-has-heading-one");
+  });
+
+  it.each([
     ["excuses the accent blue as the Parts give it", "@media (prefers-contrast: more) { .b { background: #0064b4 } }", ""],
     ["but not where the palette for more contrast keeps it", "", "color-contrast (prefers-contrast: more)"],
   ])("%s", async (_n, more, finding) => {

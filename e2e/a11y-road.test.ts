@@ -15,7 +15,7 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const soon = { timeout: 15_000 };
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
-const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
+const shown = (page: Page) => page.locator("#app .page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");
 
 async function openApp(page: Page, hash = "") {
@@ -51,7 +51,7 @@ function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const PRESCRIBED = ".dom-card-remark, .dom-seeker-intro";
     const width = document.documentElement.clientWidth;
-    const scopes = [document.querySelector("#app section.page:not([hidden])"), document.querySelector("#app .tabbar")].filter(
+    const scopes = [document.querySelector("#app .page:not([hidden])"), document.querySelector("#app .tabbar")].filter(
       (e): e is Element => e !== null,
     );
     const seen = (el: Element) => el.getClientRects().length > 0 && !el.closest("[aria-hidden='true'], [inert], .sr-only");
@@ -151,7 +151,7 @@ describe("large text on a narrow phone", () => {
       // The tab bar holds its five labels and the tab page ends where it begins.
       const bar = await page.evaluate(() => {
         const tabbar = document.querySelector("#app .tabbar")!.getBoundingClientRect();
-        const tabPage = document.querySelector("#app section.page--tab:not([hidden])")!.getBoundingClientRect();
+        const tabPage = document.querySelector("#app .page--tab:not([hidden])")!.getBoundingClientRect();
         return { barTop: Math.round(tabbar.top), pageBottom: Math.round(tabPage.bottom), height: Math.round(tabbar.height) };
       });
       expect(bar.height).toBeGreaterThan(56);
@@ -396,7 +396,7 @@ describe("honest screen states", () => {
       await line.waitFor();
       const { lineBottom, pageTop } = await page.evaluate(() => ({
         lineBottom: Math.round(document.querySelector(".offline-line")!.getBoundingClientRect().bottom),
-        pageTop: Math.round(document.querySelector("#app section.page:not([hidden])")!.getBoundingClientRect().top),
+        pageTop: Math.round(document.querySelector("#app .page:not([hidden])")!.getBoundingClientRect().top),
       }));
       expect(pageTop).toBe(lineBottom);
       await shot(page, "offline-line");

@@ -1,7 +1,8 @@
 // The accessibility gate of the browser roads: axe-core on the screen as it
 // stands (the page in view with whatever dialog, sheet, picker or toast is
 // open), failing the road on any violation of WCAG 2.0 to 2.2 at levels A and
-// AA. The one excused finding is colour contrast on the Parts' own accent
+// AA, or of the best practices for landmarks and the page's heading (one main,
+// one level-1 heading, everything inside a landmark). The one excused finding is colour contrast on the Parts' own accent
 // blue, which is kept as given; with more contrast asked for
 // (prefers-contrast: more) the same screen must show no contrast finding at all.
 import { readFileSync } from "node:fs";
@@ -9,10 +10,26 @@ import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import type { AxeResults, Result } from "axe-core";
 import { TAB_COLORS } from "../src/app/routes";
+import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+/** Best practices beyond WCAG that a screen reader's user finds a page by. */
+export const LANDMARK_RULES = [
+  "landmark-one-main",
+  "landmark-no-duplicate-main",
+  "landmark-main-is-top-level",
+  "landmark-unique",
+  "landmark-no-duplicate-banner",
+  "landmark-no-duplicate-contentinfo",
+  "landmark-banner-is-top-level",
+  "landmark-contentinfo-is-top-level",
+  "landmark-complementary-is-top-level",
+  "page-has-heading-one",
+  "region",
+];
 
 /** The Parts' colour that falls short of 4.5:1: white on it, and it on white. */
 export const PART_ACCENT = TAB_COLORS.selectedColor.toLowerCase();
@@ -23,14 +40,18 @@ async function runAxe(page: Page, { rules }: Run = {}): Promise<AxeResults> {
   // Evaluated as the test's own script, not put in as a script element: a content security policy allows no inline script.
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   return page.evaluate(
-    async ({ tags, rules }) => {
+    async ({ tags, rules, landmarks, firstFrame }) => {
       const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+      // The first frame is a picture of the page, hidden from assistive technology, shown
+      // before the app has drawn one: until it goes there is no page whose landmarks to judge.
+      const withLandmarks = !rules && !document.getElementById(firstFrame);
       return axe.run(document, {
         runOnly: rules ? { type: "rule", values: rules } : { type: "tag", values: tags },
+        rules: withLandmarks ? Object.fromEntries(landmarks.map((id) => [id, { enabled: true }])) : {},
         resultTypes: ["violations"],
       });
     },
-    { tags: WCAG_TAGS, rules },
+    { tags: WCAG_TAGS, rules, landmarks: LANDMARK_RULES, firstFrame: FIRST_FRAME_ID },
   );
 }
 

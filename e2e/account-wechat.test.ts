@@ -12,8 +12,8 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const section = (route: string) => phone.page.locator(`section[data-route="${route}"]`);
-const visibleRoute = () => phone.page.locator("#app section.page:not([hidden])").getAttribute("data-route");
+const section = (route: string) => phone.page.locator(`.page[data-route="${route}"]`);
+const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
 const visibleUrl = () => phone.page.evaluate(() => location.hash);
 
 async function openLoginFromAbroadTab() {

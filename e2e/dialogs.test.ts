@@ -12,7 +12,7 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const soon = { timeout: 15_000 };
-const shown = (page: Page) => page.locator("section.page:not([hidden])");
+const shown = (page: Page) => page.locator(".page:not([hidden])");
 const visibleRoute = () => shown(phone.page).getAttribute("data-route");
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
 const RECRUIT = "pages/view/cnaInfo/zhaogongInfo";

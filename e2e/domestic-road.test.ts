@@ -30,8 +30,8 @@ function busiestFilter(): Target {
     .get() as Target;
 }
 
-const tab = () => phone.page.locator('section[data-route="pages/tabbar/tabbar-4/tabbar-4"]');
-const visibleRoute = () => phone.page.locator("#app section.page:not([hidden])").getAttribute("data-route");
+const tab = () => phone.page.locator('.page[data-route="pages/tabbar/tabbar-4/tabbar-4"]');
+const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
 
 async function smsCode(to: string): Promise<string> {
   const url = new URL(`${stack.urls.providers}/sms/inbox`);
@@ -153,7 +153,7 @@ describe("domestic road", () => {
     const title = await cards.first().locator(".dom-card-title").innerText();
     await cards.first().click();
     await expect.poll(visibleRoute).toBe("pages/view/login/login");
-    const login = page.locator('section[data-route="pages/view/login/login"]');
+    const login = page.locator('.page[data-route="pages/view/login/login"]');
     await login.getByRole("textbox", { name: "手机号" }).fill(demoAccounts.worker.phone);
     await login.getByRole("button", { name: /获取验证码/ }).click();
     await expect.poll(() => smsCode(demoAccounts.worker.phone).catch(() => "")).toMatch(/^\d{4}$/);
@@ -171,7 +171,7 @@ describe("domestic road", () => {
     // The card again: the detail.
     await tab().locator(".dom-card", { hasText: title }).first().click();
     await expect.poll(visibleRoute).toBe("pages/view/cnaInfo/zhaogongInfo");
-    const info = page.locator('section[data-route="pages/view/cnaInfo/zhaogongInfo"]');
+    const info = page.locator('.page[data-route="pages/view/cnaInfo/zhaogongInfo"]');
     await expect.poll(() => info.locator(".info-title").innerText()).toBe(title);
     await shot(page, "recruit-detail");
 
@@ -249,7 +249,7 @@ describe("domestic road", () => {
     const name = await tab().locator(".dom-seeker-name").first().innerText();
     await tab().locator(".dom-seeker").first().click();
     await expect.poll(visibleRoute).toBe("pages/view/cnaInfo/zhaohuoInfo");
-    const info = page.locator('section[data-route="pages/view/cnaInfo/zhaohuoInfo"]');
+    const info = page.locator('.page[data-route="pages/view/cnaInfo/zhaohuoInfo"]');
     await expect.poll(() => info.locator(".info-seeker-name").innerText()).toBe(name);
     await expect.poll(() => info.locator(".info-facts dd").last().innerText()).not.toBe("");
     await shot(page, "seeker-detail");

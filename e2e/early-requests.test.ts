@@ -54,7 +54,7 @@ async function opened(page: Page, address: string, path: string, drawn: string):
   try {
     await page.goto("about:blank");
     await page.goto(`${stack.urls.app}/#/${address}`);
-    const inView = drawn.split(",").map((one) => `#app section[data-route="${route}"]:not([hidden]) ${one.trim()}`);
+    const inView = drawn.split(",").map((one) => `#app .page[data-route="${route}"]:not([hidden]) ${one.trim()}`);
     await page.locator(inView.join(", ")).first().waitFor({ timeout: 15_000 });
     // Long enough for a second request, were the first one not taken over.
     await page.waitForTimeout(1000);

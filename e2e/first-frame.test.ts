@@ -69,7 +69,7 @@ describe("the first frame", () => {
 
       // The app takes over: the frame goes, the same cards stay.
       await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 15_000 });
-      const appList = fresh.locator('#app section[data-route="pages/tabbar/tabbar-1/tabbar-1"] .lists');
+      const appList = fresh.locator('#app .page[data-route="pages/tabbar/tabbar-1/tabbar-1"] .lists');
       expect(await appList.innerText()).toBe(frameText);
       expect(await fresh.evaluate(() => document.documentElement.classList.contains("first-frame"))).toBe(false);
 
@@ -110,11 +110,11 @@ describe("the first frame", () => {
       const card = fresh.locator("#first-frame .lists-card").nth(1);
       await card.waitFor({ timeout: 30_000 });
       const name = await card.locator(".lists-name").innerText();
-      expect(await fresh.locator("#app section.page").count()).toBe(0);
+      expect(await fresh.locator("#app .page").count()).toBe(0);
       await card.click();
 
       await fresh.waitForURL(/pages\/view\/info\/info\?projectId=/, { timeout: 30_000 });
-      const detail = fresh.locator('#app section[data-route="pages/view/info/info"]:not([hidden])');
+      const detail = fresh.locator('#app .page[data-route="pages/view/info/info"]:not([hidden])');
       await expect.poll(() => detail.locator(".info-name").textContent(), { timeout: 30_000 }).toBe(name);
       expect(thrown).toEqual([]);
     } finally {
@@ -152,7 +152,7 @@ describe("the first frame", () => {
       expect(answered).toBe(false);
       // What the user taps is the app's, and what it opens is in view.
       await fresh.getByRole("button", { name: "国外招工" }).click();
-      await fresh.locator('section[data-route="pages/tabbar/tabbar-2/tabbar-2"]:not([hidden])').waitFor();
+      await fresh.locator('.page[data-route="pages/tabbar/tabbar-2/tabbar-2"]:not([hidden])').waitFor();
       expect(thrown).toEqual([]);
     } finally {
       await fresh.close();
@@ -162,11 +162,11 @@ describe("the first frame", () => {
   it("on another page is that page's own frame or none, and goes once the app is up", async () => {
     const { page } = phone;
     await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-2/tabbar-2`);
-    await page.locator('#app section[data-route="pages/tabbar/tabbar-2/tabbar-2"] .lists-card').first().waitFor();
+    await page.locator('#app .page[data-route="pages/tabbar/tabbar-2/tabbar-2"] .lists-card').first().waitFor();
     expect(await page.locator("#first-frame").count()).toBe(0);
     await page.goto("about:blank");
     await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
-    await page.locator('#app section[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-card').first().waitFor();
+    await page.locator('#app .page[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-card').first().waitFor();
     await expect.poll(() => page.locator("#first-frame").count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
@@ -185,12 +185,12 @@ describe("the first frame", () => {
       await holdAppScript(fresh, 1500);
       await fresh.goto(`${stack.urls.app}/#/${address()}`, { waitUntil: "commit" });
       const route = address().split("?")[0];
-      const inFrame = fresh.locator(`#first-frame section[data-route="${route}"] ${drawn}`).first();
+      const inFrame = fresh.locator(`#first-frame .page[data-route="${route}"] ${drawn}`).first();
       await inFrame.waitFor({ timeout: 10_000 });
       expect(await fresh.locator("#splash").isVisible()).toBe(false);
       const frameText = await inFrame.innerText();
       await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 15_000 });
-      expect(await fresh.locator(`#app section[data-route="${route}"]:not([hidden]) ${drawn}`).first().innerText()).toBe(frameText);
+      expect(await fresh.locator(`#app .page[data-route="${route}"]:not([hidden]) ${drawn}`).first().innerText()).toBe(frameText);
       expect(thrown).toEqual([]);
     } finally {
       await fresh.close();

@@ -10,7 +10,7 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const visibleRoute = () =>
-  phone.page.evaluate(() => document.querySelector("#app section.page:not([hidden])")?.getAttribute("data-route") ?? null);
+  phone.page.evaluate(() => document.querySelector("#app .page:not([hidden])")?.getAttribute("data-route") ?? null);
 const soon = { timeout: 15_000 };
 
 describe("shell", () => {
@@ -52,7 +52,7 @@ describe("shell", () => {
     for (const [i, text] of tabs.entries()) {
       await page.locator("#app .tabbar button", { hasText: text }).click();
       const n = i === 4 ? 1 : i + 2;
-      await expect.poll(() => page.locator(`section[data-route="pages/tabbar/tabbar-${n}/tabbar-${n}"]`).count(), soon).toBe(1);
+      await expect.poll(() => page.locator(`.page[data-route="pages/tabbar/tabbar-${n}/tabbar-${n}"]`).count(), soon).toBe(1);
       expect(new URL(page.url()).hash).toBe(`#/pages/tabbar/tabbar-${n}/tabbar-${n}`);
     }
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
@@ -65,7 +65,7 @@ describe("shell", () => {
     await page.goto(`${stack.urls.app}/#/pages/view/other/search`);
     await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
     expect(await page.title()).toBe("搜索");
-    expect(await page.locator("#app section.page:not([hidden]) .titlebar__title").innerText()).toBe("搜索");
+    expect(await page.locator("#app .page:not([hidden]) .titlebar__title").innerText()).toBe("搜索");
     await page.goBack();
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
     expect(new URL(page.url()).hash).toBe("#/pages/tabbar/tabbar-1/tabbar-1");
@@ -139,9 +139,9 @@ describe("shell", () => {
     for (const r of routes) {
       await page.goto("about:blank");
       await page.goto(`${stack.urls.app}/#/${r.path}`);
-      await page.waitForSelector(`section[data-route="${r.path}"]`, { state: "attached", timeout: 15_000 });
+      await page.waitForSelector(`.page[data-route="${r.path}"]`, { state: "attached", timeout: 15_000 });
       const seen = await page.evaluate((path) => {
-        const section = document.querySelector(`section[data-route="${path}"]`);
+        const section = document.querySelector(`.page[data-route="${path}"]`);
         const bar = section?.querySelector(":scope > .page__main > .titlebar");
         return {
           bar: Boolean(bar),

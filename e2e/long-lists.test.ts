@@ -14,7 +14,7 @@ beforeAll(() => seedLongLists(stack.db, 400));
 
 const ABROAD = "pages/tabbar/tabbar-2/tabbar-2";
 const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
-const tab = (page: Page, route: string) => page.locator(`#app section[data-route="${route}"]`);
+const tab = (page: Page, route: string) => page.locator(`#app .page[data-route="${route}"]`);
 const body = (page: Page, route: string) => tab(page, route).locator(".page__body");
 
 /** Scrolls the tab to its end until it holds `count` cards of `card`. */

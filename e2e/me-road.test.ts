@@ -17,7 +17,7 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const soon = { timeout: 20_000 };
-const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
+const shown = (page: Page) => page.locator("#app .page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");
 const ME = "pages/tabbar/tabbar-5/tabbar-5";
 

@@ -52,7 +52,7 @@ describe("notice content against hostile markup", () => {
     });
     await page.goto("about:blank");
     await page.goto(`${stack.urls.app}/#/pages/view/other/content?id=${id}`);
-    const article = page.locator("section.page:not([hidden]) article.content");
+    const article = page.locator(".page:not([hidden]) article.content");
     await expect.poll(() => article.locator("h2").count(), { timeout: 15_000 }).toBe(1);
 
     // Tap whatever can be tapped.
@@ -79,7 +79,7 @@ describe("notice content against hostile markup", () => {
     const id = addNotice(`<h2>公告</h2><p id="styled" style="color: rgb(200, 0, 0); text-align: center">红字居中</p>`);
     await page.goto("about:blank");
     await page.goto(`${stack.urls.app}/#/pages/view/other/content?id=${id}`);
-    const p = page.locator("section.page:not([hidden]) article.content p#styled");
+    const p = page.locator(".page:not([hidden]) article.content p#styled");
     await p.waitFor({ timeout: 15_000 });
     expect(await p.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign])).toEqual(["rgb(200, 0, 0)", "center"]);
     expect(errors.slice(before)).toEqual([]);
@@ -91,7 +91,7 @@ describe("notice content against hostile markup", () => {
     const id = addNotice(`<h2>公告</h2><p><a id="out" href="${target}">详情</a></p>`);
     await page.goto("about:blank");
     await page.goto(`${stack.urls.app}/#/pages/view/other/content?id=${id}`);
-    const link = page.locator("section.page:not([hidden]) article.content a#out");
+    const link = page.locator(".page:not([hidden]) article.content a#out");
     await link.waitFor({ timeout: 15_000 });
     const opened = context.waitForEvent("page", { timeout: 5000 });
     await link.click();

@@ -18,7 +18,7 @@ describe("paying without a payment service", () => {
       .pluck()
       .get(userId) as number;
     await page.goto(`${stack.urls.app}/#/pages/view/pay/pay_two?money=100&guarantee=0&paymentId=${paymentId}`);
-    const screen = page.locator('#app section.page[data-route="pages/view/pay/pay_two"]');
+    const screen = page.locator('#app .page[data-route="pages/view/pay/pay_two"]');
     const pay = screen.getByRole("button", { name: "支付" });
     await pay.waitFor({ timeout: 15_000 });
 

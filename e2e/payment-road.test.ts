@@ -13,7 +13,7 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
+const shown = (page: Page) => page.locator("#app .page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");
 const cashier = (page: Page, name: RegExp) => page.getByRole("dialog", { name });
 

@@ -14,8 +14,8 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const soon = { timeout: 20_000 };
-const visibleRoute = () => phone.page.locator("#app section.page:not([hidden])").getAttribute("data-route");
-const section = (route: string) => phone.page.locator(`#app section[data-route="${route}"]`);
+const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
+const section = (route: string) => phone.page.locator(`#app .page[data-route="${route}"]`);
 const FORM = "pages/view/upInfo/cnInfo";
 const SEEKER_FORM = "pages/view/upInfo/cn_zhInfo";
 const MINE = "pages/view/my_list/my_zhaogong_list/my_zhaogong_list";

@@ -8,8 +8,8 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const visibleRoute = () => phone.page.locator("#app section.page:not([hidden])").getAttribute("data-route");
-const tab = () => phone.page.locator('#app section[data-route="pages/tabbar/tabbar-3/tabbar-3"]');
+const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
+const tab = () => phone.page.locator('#app .page[data-route="pages/tabbar/tabbar-3/tabbar-3"]');
 
 async function openTab() {
   const { page } = phone;

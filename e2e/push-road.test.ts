@@ -12,7 +12,7 @@ let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const soon = { timeout: 15_000 };
-const shown = (page: Page) => page.locator("#app section.page:not([hidden])");
+const shown = (page: Page) => page.locator("#app .page:not([hidden])");
 const route = (page: Page) => shown(page).getAttribute("data-route");
 
 describe("a project's detail pushed from the home tab", () => {

@@ -32,10 +32,10 @@ describe("the security policy", () => {
     await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { earlyRan?: boolean }).earlyRan)).toBe(true);
 
-    const route = () => page.locator("#app section.page:not([hidden])").getAttribute("data-route");
+    const route = () => page.locator("#app .page:not([hidden])").getAttribute("data-route");
     const tap = (text: string) => page.locator("#app .tabbar button", { hasText: text }).click();
     // A project from the home tab, the abroad tab, a recruit notice of the domestic tab: their pictures, their requests.
-    await page.locator("#app section.page:not([hidden]) .lists-card").first().click();
+    await page.locator("#app .page:not([hidden]) .lists-card").first().click();
     await expect.poll(route, soon).toBe("pages/view/info/info");
     await page.goBack();
     await tap("国外");

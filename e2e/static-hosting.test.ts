@@ -49,7 +49,7 @@ describe.each([
       const res = await page.goto(`${host.url}/`);
       expect(res?.headers()["content-security-policy"]).toMatch(/script-src 'self' 'sha256-/);
       await expect
-        .poll(() => page.evaluate(() => document.querySelector("section.page:not([hidden])")?.getAttribute("data-route")), soon)
+        .poll(() => page.evaluate(() => document.querySelector(".page:not([hidden])")?.getAttribute("data-route")), soon)
         .toBe("pages/tabbar/tabbar-1/tabbar-1");
       await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
       await page.waitForLoadState("networkidle");

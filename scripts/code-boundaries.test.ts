@@ -83,6 +83,10 @@ describe("lint holds views to drawing and logic to the platform", () => {
     const code = "export const v = () => window.setTimeout(() => 1, 5);";
     expect(await problems("src/app/shell/probe.tsx", code)).toEqual([]);
     expect(await problems("src/platform/web/probe.tsx", code)).toEqual([]);
+    // The one shared view part that waits for the browser's paint; the others may not.
+    const paint = "export const v = () => requestAnimationFrame(() => setTimeout(() => 1, 0));";
+    expect(await problems("src/components/after-paint/probe.tsx", paint)).toEqual([]);
+    expect(await problems("src/components/dialog/probe.tsx", paint)).toEqual(["no-restricted-globals", "no-restricted-globals"]);
   });
 
   it("screen logic that imports the view library fails", async () => {
@@ -92,5 +96,47 @@ describe("lint holds views to drawing and logic to the platform", () => {
     expect(await problems("src/common/probe.ts", 'import type { ComponentType } from "preact";\nexport type V = ComponentType;')).toContain(
       "no-restricted-imports",
     );
+  });
+});
+
+describe("lint holds the layers: no part imports one it must never know", () => {
+  const eslint = new ESLint({ cwd: ROOT });
+  const layerProblems = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, filePath) });
+    return result.messages.filter((m) => m.ruleId === "import-x/no-restricted-paths").map((m) => m.message);
+  };
+
+  // [part, the part it must never import, a file of the first, a bad import, an allowed one]
+  it.each([
+    ["common", "app", "src/common/probe.ts", "../app/routes", "../platform/platform"],
+    ["web", "app", "src/platform/web/probe.ts", "../../app/routes", "../platform"],
+    ["web", "pages", "src/platform/web/probe.tsx", "../../pages/view/info/info", "../../common/read"],
+    ["platform", "web", "src/platform/platform.ts", "./web/index", "./signature"],
+    ["components", "pages", "src/components/probe/probe.tsx", "../../pages/view/info/info", "../dialog/dialog"],
+    ["sandbox", "app", "sandbox/probe/probe.ts", "../../src/app/routes", "../../src/common/money"],
+    ["pages", "web", "src/pages/view/info/probe.ts", "../../../platform/web/storage", "../../../platform/platform"],
+    ["components", "common", "src/components/probe/probe.ts", "../../common/read", "../../platform/platform"],
+    ["components", "app", "src/components/probe/probe.tsx", "../../app/routes", "../kept/kept"],
+    ["common", "components", "src/common/records/probe.ts", "../../components/dialog/dialog-stack", "../read"],
+    ["common", "pages", "src/common/probe.ts", "../pages/view/info/info-request", "./money"],
+    ["sandbox", "pages", "sandbox/probe.ts", "../src/pages/view/info/info-request", "../src/common/regions"],
+    ["platform", "common", "src/platform/form.ts", "../common/read", "./platform"],
+    ["memory", "app", "src/platform/memory/probe.ts", "../../app/page-stack", "../platform"],
+  ])("%s may not import %s", async (_part, _never, file, bad, allowed) => {
+    expect(await layerProblems(file, `import "${bad}";\n`)).toEqual([expect.stringContaining(`"${bad}"`)]);
+    expect(await layerProblems(file, `import "${allowed}";\n`)).toEqual([]);
+  });
+
+  it("holds type imports, re-exports and the app's entry file too", async () => {
+    expect(
+      await layerProblems("src/common/probe.ts", 'import type { RouteInfo } from "../app/routes";\nexport type R = RouteInfo;'),
+    ).toHaveLength(1);
+    expect(await layerProblems("src/components/probe/probe.ts", 'export { rec } from "../../common/read";')).toHaveLength(1);
+    expect(await layerProblems("src/common/probe.ts", 'import "../main";\n')).toHaveLength(1);
+  });
+
+  it("lets a part import within itself and the app import every part", async () => {
+    expect(await layerProblems("src/app/probe.ts", 'import "../pages/view/info/info";\nimport "../platform/web/index";\n')).toEqual([]);
+    expect(await layerProblems("src/platform/web/probe.ts", 'import "./storage";\n')).toEqual([]);
   });
 });

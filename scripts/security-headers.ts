@@ -73,8 +73,9 @@ export function contentSecurityPolicy(src: PolicySources): string {
     // styles through the CSSOM, see frame-styles.ts), so injected markup
     // cannot restyle the page to trick or to read it.
     ["style-src", ["'self'", ...(src.styles ?? [])]],
-    // blob: the pictures a user has just chosen, shown before their upload.
-    ["img-src", ["'self'", "blob:", ...src.images, "https:"]],
+    // blob: the pictures a user has just chosen, shown before their upload;
+    // data: the first frame's transparent stand-in until its pictures show.
+    ["img-src", ["'self'", "blob:", "data:", ...src.images, "https:"]],
     ["connect-src", ["'self'", ...src.connect]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],

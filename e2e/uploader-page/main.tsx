@@ -12,7 +12,7 @@ import { getAppUserInfo } from "../../src/common/session";
 import { createPage, screen } from "../../src/app/screen";
 import { Overlays } from "../../src/app/shell/Overlays";
 import { createWebPlatform } from "../../src/platform/web";
-import { sunuiUpimg, type UpimgState } from "../../src/pages/view/component/sunui-upimg/sunui-upimg";
+import { sunuiUpimg } from "../../src/pages/view/component/sunui-upimg/sunui-upimg";
 import SunuiUpimg from "../../src/pages/view/component/sunui-upimg/sunui-upimg.tsx";
 
 interface Seen {
@@ -24,7 +24,7 @@ seen.uploaderChanges = [];
 document.addEventListener("change", () => (seen.uploaderChosenAt = performance.now()), true);
 
 const original = new URLSearchParams(location.search).get("size") === "original";
-const pics = sunuiUpimg<{ upimg: UpimgState; img_arr: string[] }>({
+const pics = sunuiUpimg<{ img_arr: string[] }>({
   sizeType: original ? ["original"] : ["compressed"],
   onChange(page, list) {
     seen.uploaderChanges.push({ at: performance.now(), list });
@@ -33,11 +33,8 @@ const pics = sunuiUpimg<{ upimg: UpimgState; img_arr: string[] }>({
 });
 
 const form = screen({
-  state: () => ({ upimg: pics.state(), img_arr: [] as string[] }),
-  onLoad() {
-    pics.attach(this);
-  },
-  ...pics.handlers,
+  parts: { pics },
+  state: () => ({ img_arr: [] as string[] }),
 });
 
 const platform = createWebPlatform();

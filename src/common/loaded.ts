@@ -1,7 +1,7 @@
 // A detail screen's record, before and after its answer: the screen keeps
 // its space empty while waiting, and says so when an answer came without a
 // record, rather than showing empty fields; its actions wait for the record.
-import type { Answer, Failure } from "./request";
+import { isAnswer, type Answer, type Failure } from "./request";
 
 /** Waiting for the first answer; the record shown; an answer came without one. */
 export type Loaded = "waiting" | "found" | "missing";
@@ -16,5 +16,5 @@ export const NOT_FOUND = "信息不存在或已下架";
  */
 export function afterAnswer(current: Loaded, res: Answer | Failure, hasRecord: boolean): Loaded {
   if (hasRecord) return "found";
-  return "statusCode" in res && current !== "found" ? "missing" : current;
+  return isAnswer(res) && current !== "found" ? "missing" : current;
 }

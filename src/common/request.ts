@@ -90,7 +90,8 @@ async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promis
   if (req.loading) loadingEnded(platform);
 }
 
-function isAnswer(res: Answer | Failure): res is Answer {
+/** The server answered (with any status), as opposed to a request that got no answer at all. */
+export function isAnswer(res: Answer | Failure): res is Answer {
   return "statusCode" in res;
 }
 

@@ -32,7 +32,7 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
   // Counts the page's changes: its view is drawn again on a change, not when the frame is shown or hidden.
   const [changes, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLDivElement>(null);
-  const section = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const atBottom = useRef(false);
   const [pull, setPull] = useState<{ dy: number; refreshing: boolean }>({ dy: 0, refreshing: false });
   const touchStart = useRef<number | null>(null);
@@ -83,7 +83,7 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
   }, [entry.id, platform]);
 
   const failed = entry.failed || viewFailed;
-  usePageFocus(section, entry, stack, visible, Boolean(View && page) || failed);
+  usePageFocus(frame, entry, stack, visible, Boolean(View && page) || failed);
   const byFocus = useFocusScrolls(body);
 
   const onScroll = () => {
@@ -123,9 +123,12 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
 
   const bar = entry.route.titleBar ?? { background: DEFAULT_WINDOW.titleBackground, color: DEFAULT_WINDOW.titleColor };
   const isTab = Boolean(entry.route.tab);
+  // A plain box, not a section: a main may stand in no section. Only the page
+  // in view has a main that counts; the others' is hidden with them (they keep
+  // their layout: the CSS gives it its display whatever the attribute says).
   return (
-    <section
-      ref={section}
+    <div
+      ref={frame}
       class={`page${isTab ? " page--tab" : ""}${covered ? " page--covered" : ""}${entry.animation?.animationType === "pop-in" ? " page--pop-in" : ""}`}
       hidden={!visible}
       inert={!visible}
@@ -136,7 +139,7 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
         animationDuration: entry.animation?.animationType ? `${entry.animation.animationDuration ?? 300}ms` : undefined,
       }}
     >
-      <main class="page__main">
+      <main class="page__main" hidden={!visible}>
         {/* One level-1 heading: the title bar's title; a page without a title bar gets one for screen readers. */}
         {entry.route.custom && <h1 class="sr-only">{pageName(entry.route, entry.title)}</h1>}
         {!entry.route.custom && (
@@ -198,6 +201,6 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
           )}
         </div>
       </main>
-    </section>
+    </div>
   );
 }

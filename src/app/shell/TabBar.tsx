@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { PageStack } from "../page-stack";
 import { tabRoutes } from "../routes";
-import { asset } from "../asset";
+import { asset } from "../../common/asset";
 
 export function TabBar({ current, stack }: { current: string; stack: PageStack }) {
   const bar = useRef<HTMLElement>(null);

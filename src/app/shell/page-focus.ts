@@ -13,8 +13,8 @@ let started = false;
 const shown = (el: Element) => el.getClientRects().length > 0;
 
 /** The page's level-1 heading, made focusable by script only. */
-export function focusHeading(section: HTMLElement): boolean {
-  const heading = section.querySelector<HTMLElement>("h1");
+export function focusHeading(frame: HTMLElement): boolean {
+  const heading = frame.querySelector<HTMLElement>("h1");
   if (!heading) return false;
   if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
   // The heading stands at the top; scrolling to it would lose a tab page's place.
@@ -33,7 +33,7 @@ function focusControl(el: Element | null): boolean {
  * (`ready`). Call it from the page's frame with the page's own element.
  */
 export function usePageFocus(
-  section: RefObject<HTMLElement | null>,
+  frame: RefObject<HTMLElement | null>,
   entry: PageEntry,
   stack: PageStack,
   visible: boolean,
@@ -47,7 +47,7 @@ export function usePageFocus(
   const wasVisible = useRef(false);
 
   useLayoutEffect(() => {
-    const el = section.current;
+    const el = frame.current;
     if (!el) return;
     const remember = (e: Event) => {
       const target = e.target instanceof Element ? e.target.closest("button, a[href], input, select, textarea, [tabindex]") : null;
@@ -60,7 +60,7 @@ export function usePageFocus(
       el.removeEventListener("focusin", remember);
       el.removeEventListener("click", remember, true);
     };
-  }, [section]);
+  }, [frame]);
 
   useLayoutEffect(() => {
     if (visible === wasVisible.current) return;
@@ -77,7 +77,7 @@ export function usePageFocus(
   }, [visible]);
 
   useLayoutEffect(() => {
-    const el = section.current;
+    const el = frame.current;
     if (!due.current || !visible || !ready || !el) return;
     due.current = false;
     const back = covered.current;

@@ -1,8 +1,8 @@
 // What each placeholder page shows: its one line.
 export function PlaceholderLine({ text }: { text: string }) {
   return (
-    <main>
+    <div>
       <p style={{ margin: 0, padding: "1rem" }}>{text}</p>
-    </main>
+    </div>
   );
 }

@@ -12,14 +12,14 @@ import { toHtml } from "./html-jsx";
 export function detailHtml(answer: EarlyAnswer): string | null {
   const { loaded, jobData } = detailOf("waiting", { statusCode: answer.status, data: parseBody(answer.text), header: {} });
   if (!jobData) return null;
-  const state = { jobData, loaded, licences: [...settings.licencePictures], signing: false };
+  const state = { jobData, loaded, licences: [...settings.licencePictures], signUpBusy: false };
   return toHtml(InfoView({ page: { state, call: () => undefined } as never }));
 }
 
 /** Writes the answer into the frame's detail; whether it drew anything. */
 export function fillDetail(answer: EarlyAnswer, frame: HTMLElement): boolean {
   const html = detailHtml(answer);
-  const body = frame.querySelector('section[data-route="pages/view/info/info"] .info');
+  const body = frame.querySelector('.page[data-route="pages/view/info/info"] .info');
   if (!html || !body) return false;
   body.outerHTML = html;
   return true;

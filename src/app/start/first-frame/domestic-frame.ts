@@ -26,7 +26,7 @@ export function domesticHtml(answer: EarlyAnswer, cards = FRAME_CARDS): string |
 /** Writes the answer into the frame's list; whether it drew anything. */
 export function fillDomestic(answer: EarlyAnswer, frame: HTMLElement): boolean {
   const html = domesticHtml(answer);
-  const list = frame.querySelector('section[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-list');
+  const list = frame.querySelector('.page[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-list');
   if (!html || !list) return false;
   list.outerHTML = html;
   return true;

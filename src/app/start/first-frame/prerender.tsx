@@ -1,9 +1,10 @@
 // Build time: the home tab as the app draws it before its first answer, as
 // HTML for index.html. It is the app's own shell, page stack and home screen,
 // run on the in-memory platform. Pictures keep their address in data-src
-// until the page's answer is in (see fill.ts). Its controls are out of the
-// keyboard's reach: the frame is a picture of the page, hidden from
-// assistive technology, and the app's own page lies beneath it.
+// until the page's answer is in (see fill.ts), a transparent pixel their
+// source meanwhile. Its controls are out of the keyboard's reach: the frame
+// is a picture of the page, hidden from assistive technology, and the app's
+// own page lies beneath it.
 
 import { renderToString } from "preact-render-to-string";
 import { launchApp } from "../../launch";
@@ -15,6 +16,9 @@ import { createMemoryPlatform } from "../../../platform/memory";
 import type { WebPlatform } from "../../../platform/web";
 import { OverlayStore } from "../../../platform/web/overlay-store";
 import { frameStyleAttrs } from "./frame-styles";
+
+/** A transparent pixel, in place of each picture until it is shown: an img must have a source. */
+const PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
 /** The page `address` opens (the home tab when empty) as the app draws it before its first answer. */
 export async function renderFirstFrame(address = ""): Promise<string> {
@@ -32,6 +36,6 @@ export async function renderFirstFrame(address = ""): Promise<string> {
   // The shell reads only these two of the browser platform while it draws.
   const web = { overlays: new OverlayStore(), pageHooks: new Map() } as unknown as WebPlatform;
   return frameStyleAttrs(renderToString(<Shell stack={stack} platform={web} />))
-    .replace(/<img([^>]*?) src="/g, '<img$1 data-src="')
+    .replace(/<img([^>]*?) src="/g, '<img$1 src="' + PIXEL + '" data-src="')
     .replace(/<(button|a|input|textarea|select)([ >])/g, '<$1 tabindex="-1"$2');
 }

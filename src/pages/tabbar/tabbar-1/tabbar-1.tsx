@@ -5,7 +5,7 @@ import { Carousel } from "../../../components/carousel/carousel";
 import Lists from "../../view/component/lists/lists";
 import type logic from "./tabbar-1";
 import type { HomeBanner, HomeNotice } from "./tabbar-1";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import "./tabbar-1.css";
 
 export default function HomeView({ page }: ViewProps<typeof logic>) {

@@ -68,6 +68,6 @@ describe("the publish area's placeholder pages", () => {
   ])("shows its one line and nothing else", (View, line) => {
     const html = renderToString(h(View, {}));
     expect(html.replace(/<[^>]*>/g, "")).toBe(line);
-    expect(html.match(/<(?!\/)[a-z]+/g)).toEqual(["<main", "<p"]);
+    expect(html.match(/<(?!\/)[a-z]+/g)).toEqual(["<div", "<p"]);
   });
 });

@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import type logic from "./tabbar-3";
 import "./tabbar-3.css";

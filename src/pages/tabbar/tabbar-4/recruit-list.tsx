@@ -2,7 +2,7 @@
 // first frame on a start by address (src/app/start/first-frame), from the
 // same answer. Free of hooks for that reason.
 import type { ComponentChildren } from "preact";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { kept, keptPages, onCardTap } from "../../../components/kept/kept";
 import { EndLine } from "../../../components/end-line/end-line";
 import { DOMESTIC_PAGE_SIZE } from "./list-request";

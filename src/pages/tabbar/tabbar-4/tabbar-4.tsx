@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { kept, keptPages, onCardTap } from "../../../components/kept/kept";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";

@@ -70,7 +70,10 @@ export default screen({
 
   onShow() {
     const who = signedInId();
-    if (!who) return this.set({ haveInfo: false, userInfo: {}, isadmin: false, owner: "" });
+    if (!who) {
+      this.set({ haveInfo: false, userInfo: {}, isadmin: false, owner: "" });
+      return;
+    }
     if (who !== this.state.owner) this.set({ userInfo: {}, isadmin: false, owner: who });
     this.set({ haveInfo: true });
     this.ajax();

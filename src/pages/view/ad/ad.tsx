@@ -5,12 +5,11 @@ import "./ad.css";
 export default function AdView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
-    <main class="ad">
-      <h1 class="ad-hidden">Hodwell</h1>
+    <div class="ad">
       <img class="ad-picture" src={s.picture} alt="" />
       <p class="ad-time" aria-live="polite">
         {s.time}秒后关闭
       </p>
-    </main>
+    </div>
   );
 }

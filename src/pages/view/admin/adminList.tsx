@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import type logic from "./adminList";
 import { ADMIN_MENU } from "./admin-menu";

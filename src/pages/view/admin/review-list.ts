@@ -7,7 +7,7 @@ import { REQUEST_FAILED, toastLater } from "../../../common/feedback";
 import { pageFields, pagedList } from "../../../common/paged-list";
 import { body, isAppOk, list, rec, type Rec } from "../../../common/read";
 import type { Fields } from "../../../platform/platform";
-import { requestGet, type Answer, type Failure } from "../../../common/request";
+import { isAnswer, requestGet } from "../../../common/request";
 import { handledState, projectStatus } from "../../../common/records/review-states";
 import { readReviewRow, type ReviewKind, type ReviewRow } from "./review-rows";
 
@@ -48,8 +48,6 @@ export const kinds: Record<ReviewKind, Kind> = {
     toastsRefusal: false,
   },
 };
-
-const isAnswer = (res: Answer | Failure): res is Answer => "statusCode" in res;
 
 export function reviewList(name: ReviewKind) {
   const kind = kinds[name];

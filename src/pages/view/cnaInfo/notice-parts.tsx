@@ -1,5 +1,5 @@
 // View parts both notice screens draw: the row of pictures and the safety notice.
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { settings } from "../../../common/settings";
 
 export function Pictures({ urls, onOpen }: { urls: readonly string[]; onOpen: (url: string) => void }) {

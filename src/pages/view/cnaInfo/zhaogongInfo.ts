@@ -1,12 +1,13 @@
 // Recruit notice detail: the notice, the employer's number revealed and
 // dialled within the daily allowance, the rating dialog (by hand, or by
 // itself 15 s after a dial), a report, the app shared, pictures previewed.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
 import { body, isRec, isV2Ok, loose } from "../../../common/read";
-import { requestGet_cn } from "../../../common/request";
+import { isAnswer, requestGet_cn } from "../../../common/request";
 import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
@@ -26,7 +27,12 @@ export const radios = [
   { value: "4", label: "虚假信息" },
 ] as const;
 
+// A reveal or a report is on its way; its button waits for it.
+const dialling = busyGuard("dial");
+const reporting = busyGuard("report");
+
 export default screen({
+  parts: { dialling, reporting },
   state: () => ({
     projectId: "",
     id: undefined as string | undefined,
@@ -37,9 +43,6 @@ export default screen({
     choose: false,
     radiotype: "",
     radios,
-    /** A reveal or a report is on its way; its button waits for it. */
-    dialling: false,
-    reporting: false,
     rateTimer: null as TimerId | null,
   }),
 
@@ -67,12 +70,11 @@ export default screen({
   getPhone() {
     if (this.state.loaded !== "found") return;
     if (!isSignedIn()) return void this.platform.nav.navigateTo(LOGIN);
-    if (this.state.dialling) return;
-    this.set({ dialling: true });
+    if (!dialling.take(this)) return;
     requestGet_cn(this, { projectId: this.state.id ?? this.state.projectId }, api.findRecruitPhoneFromApp, (res) => {
-      this.set({ dialling: false });
+      dialling.release(this);
       const b = body(res);
-      if (!("statusCode" in res) || !loose(b.code, 200)) return;
+      if (!isAnswer(res) || !loose(b.code, 200)) return;
       if (b.data === null) {
         toastLater({ title: DAILY_LIMIT, icon: "none", duration: 2000 });
         return;
@@ -100,24 +102,24 @@ export default screen({
 
   /** Submit the rating: a report only for a revealed notice rated other than normal. */
   upchoose() {
-    const { radiotype, isDial, reporting } = this.state;
+    const { radiotype, isDial } = this.state;
     // The notice of the query stands in for a record that came without its id.
     const id = this.state.id ?? this.state.projectId;
-    if (reporting) return;
+    if (!reporting.take(this)) return;
     if (radiotype === "") {
+      reporting.release(this);
       this.platform.showToast({ title: "请选择原因", icon: "none" });
       return;
     }
     const done = () => {
-      this.set({ choose: false, reporting: false });
+      reporting.release(this, { choose: false });
       toastLater({ title: "提交成功", icon: "success" });
     };
     if (!hasRevealed(isDial) || radiotype === "0") return done();
-    this.set({ reporting: true });
     requestGet_cn(this, { type: radiotype, objectId: id }, api.addUserReportVo, (res) => {
       // Any answer counts as done; none at all leaves the dialog open.
-      if ("statusCode" in res) done();
-      else this.set({ reporting: false });
+      if (isAnswer(res)) done();
+      else reporting.release(this);
     });
   },
 

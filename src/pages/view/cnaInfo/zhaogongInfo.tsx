@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { Dialog } from "../../../components/dialog/dialog";
 import { shortProvince } from "../../../common/records/recruit-post";
@@ -36,7 +36,7 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
           type="button"
           class="info-btn info-btn-primary"
           disabled={!found}
-          aria-disabled={s.dialling}
+          aria-disabled={s.dialBusy}
           onClick={() => page.call("getPhone")}
         >
           点击拨打电话
@@ -118,7 +118,7 @@ function RatingDialog({ page }: ViewProps<typeof logic>) {
         <button type="button" class="info-dialog-btn" onClick={() => page.call("closeRating")}>
           取消
         </button>
-        <button type="button" class="info-dialog-btn info-dialog-submit" aria-disabled={s.reporting} onClick={() => page.call("upchoose")}>
+        <button type="button" class="info-dialog-btn info-dialog-submit" aria-disabled={s.reportBusy} onClick={() => page.call("upchoose")}>
           提交
         </button>
       </div>

@@ -1,6 +1,7 @@
 // Work-seeking notice detail: the worker's notice, decoded for display, asked
 // for again at every show; the worker's number revealed within the daily
 // allowance and dialled; the app shared.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
@@ -17,12 +18,15 @@ import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
 
 export const REVEAL_FAILED = "请求出错，请稍后尝试";
 
+/** A reveal is on its way; its button waits for it. */
+const dialling = busyGuard("dial");
+
 export default screen({
+  parts: { dialling },
   state: () => ({
     id: "",
     list: {} as Partial<ShownWorkSeeker>,
     serviceArr: [] as string[],
-    dialling: false,
     loaded: "waiting" as Loaded,
   }),
 
@@ -49,10 +53,9 @@ export default screen({
   powerDrawer() {
     if (this.state.loaded !== "found") return;
     if (!isSignedIn()) return void this.platform.nav.navigateTo(LOGIN);
-    if (this.state.dialling) return;
-    this.set({ dialling: true });
+    if (!dialling.take(this)) return;
     requestGet_cn(this, { userId: this.state.list.userId ?? "" }, api.findZhaoHuoPhoneFromAPP, (res) => {
-      this.set({ dialling: false });
+      dialling.release(this);
       const failed = () => toastLater({ title: REVEAL_FAILED, icon: "none", duration: 2000 });
       if (!isV2Ok(res)) return failed();
       const data = body(res).data;

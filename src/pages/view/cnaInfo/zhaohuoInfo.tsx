@@ -61,7 +61,7 @@ export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
           type="button"
           class="info-btn info-btn-primary"
           disabled={!found}
-          aria-disabled={s.dialling}
+          aria-disabled={s.dialBusy}
           onClick={() => page.call("powerDrawer")}
         >
           点击拨打电话

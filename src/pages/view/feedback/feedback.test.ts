@@ -55,7 +55,7 @@ describe("feedback", () => {
     await fail(t);
     await t.advance(3000);
     expect(t.platform.callsOf("showToast")).toEqual([[{ title, icon: "none" }]]);
-    expect(page.state).toMatchObject({ content: "页面打不开", textNum: 5, sending: false });
+    expect(page.state).toMatchObject({ content: "页面打不开", textNum: 5, submitBusy: false });
     expect(t.stack.top()?.route.path).toBe("pages/view/feedback/feedback");
   });
 });

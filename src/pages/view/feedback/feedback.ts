@@ -1,6 +1,7 @@
 // Feedback: a short text, delivered to the app server through our own
 // endpoint beside the catalogue. "反馈成功" and the switch to the me tab
 // follow a delivery only; otherwise the text stays for another try.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { toastLater } from "../../../common/feedback";
 import { isAppOk, message } from "../../../common/read";
@@ -14,8 +15,11 @@ export const SENT = "反馈成功";
 export const NOT_SENT = "提交失败，请稍后重试";
 export const BACK_TO_ME_MS = 1000;
 
+const sending = busyGuard("submit");
+
 export default screen({
-  state: () => ({ content: "", textNum: 0, sending: false, leaving: 0 }),
+  parts: { sending },
+  state: () => ({ content: "", textNum: 0, leaving: 0 }),
 
   onUnload() {
     if (this.state.leaving) this.platform.clearTimeout(this.state.leaving);
@@ -27,11 +31,10 @@ export default screen({
   },
 
   formSubmit() {
-    const { content, textNum, sending } = this.state;
-    if (textNum === 0 || sending) return;
-    this.set({ sending: true });
+    const { content, textNum } = this.state;
+    if (textNum === 0 || !sending.take(this)) return;
     const failed = (said = "") => {
-      this.set({ sending: false });
+      sending.release(this);
       toastLater({ title: said || NOT_SENT, icon: "none" });
     };
     requestPost(

@@ -5,7 +5,7 @@ import "./feedback.css";
 export default function FeedbackView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
-    <main class="feedback">
+    <div class="feedback">
       <form
         class="feedback-form"
         onSubmit={(e) => {
@@ -28,10 +28,10 @@ export default function FeedbackView({ page }: ViewProps<typeof logic>) {
         <p id="feedback-count" class="feedback-count">
           {s.textNum}/300
         </p>
-        <button type="submit" class="feedback-submit" disabled={s.textNum === 0 || s.sending}>
+        <button type="submit" class="feedback-submit" disabled={s.textNum === 0 || s.submitBusy}>
           提交
         </button>
       </form>
-    </main>
+    </div>
   );
 }

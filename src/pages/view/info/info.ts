@@ -2,6 +2,7 @@
 // numbers and the way on to signing up. The request goes out on every show,
 // so the sign-up state and the counters are fresh after coming back.
 
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { settings } from "../../../common/settings";
 import { api } from "../../../common/api";
@@ -21,7 +22,11 @@ export const MINI_PROGRAM_PAGE = "pages/tabbar/cardlist/cardlist";
 /** The released version of a mini program. */
 const RELEASED = 0;
 
+/** A sign-up tap is being handled (share providers, dialog). */
+const signingUp = busyGuard("signUp");
+
 export default screen({
+  parts: { signingUp },
   state: () => ({
     projectId: "",
     jobData: {} as Partial<ProjectDetail>,
@@ -30,8 +35,6 @@ export default screen({
     licences: [...settings.licencePictures],
     /** Signing up waits for the login screen this page opened. */
     pendingSignUp: false,
-    /** A sign-up tap is being handled (share providers, dialog). */
-    signing: false,
     /** The user tapped "报名应聘" before the project arrived: go on once it does. */
     signUpOnArrival: false,
   }),
@@ -95,8 +98,7 @@ export default screen({
   },
 
   async signUp() {
-    if (this.state.signing || this.state.loaded === "missing") return;
-    this.set({ signing: true });
+    if (this.state.loaded === "missing" || !signingUp.take(this)) return;
     try {
       const providers = await this.platform.getShareProviders();
       if (providers.includes("weixin")) await this.handOver();
@@ -108,7 +110,7 @@ export default screen({
     } catch (e) {
       reportError(e);
     } finally {
-      this.set({ signing: false });
+      signingUp.release(this);
     }
   },
 

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { settings } from "../../../common/settings";
 import { LICENCE_CAPTIONS, PLATFORM_STATEMENT } from "../../../common/statements";
 import { payRange, welfareNames } from "../../../common/records/project";
 import type logic from "./info";
 import { NOT_FOUND } from "../../../common/loaded";
-import { AfterPaint } from "../../../app/shell/after-paint";
+import { AfterPaint } from "../../../components/after-paint/after-paint";
 import "./info.css";
 
 const STEPS: [string, string][] = [
@@ -177,7 +177,7 @@ function ActionBar({ page, found }: ViewProps<typeof logic> & { found: boolean }
           已报名
         </button>
       ) : (
-        <button type="button" class="info-apply" disabled={s.signing || s.loaded === "missing"} onClick={() => page.call("signUp")}>
+        <button type="button" class="info-apply" disabled={s.signUpBusy || s.loaded === "missing"} onClick={() => page.call("signUp")}>
           报名应聘
         </button>
       )}

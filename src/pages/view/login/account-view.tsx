@@ -1,5 +1,5 @@
 // View parts the login and registration screens share.
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { WInput } from "../../../components/w-input/w-input";
 
 export function AccountLogo() {

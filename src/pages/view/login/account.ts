@@ -1,5 +1,8 @@
-// What the login and registration screens share: the checks on what was
-// typed, sending the SMS code, the login request and storing its user.
+// What the login and registration screens share: their phone-and-code part
+// (the fields, the agreement tick, the code button and its count-down), the
+// checks on what was typed, the login request and storing its user.
+import { busyGuard } from "../../../app/busy";
+import type { PageBase } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { NO_ANSWER, toastLater } from "../../../common/feedback";
 import { body, isAppOk, isRec, message, rec } from "../../../common/read";
@@ -7,7 +10,7 @@ import { requestGet, requestPost, setAppUserInfo } from "../../../common/request
 import { reportError, runtime } from "../../../common/runtime";
 import { isSignedIn } from "../../../common/session";
 import type { Fields, Platform, ToastOptions } from "../../../platform/platform";
-import { sendRunCode, type CodeScreen } from "../../../components/w-input/code-countdown";
+import { endCountdown, NO_CODE_MESSAGE, sendRunCode } from "../../../components/w-input/code-countdown";
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
@@ -45,27 +48,82 @@ export function phoneCheck(phoneData: string): Check | null {
   return phoneData.length === PHONE_LENGTH ? null : bottom("手机号不正确");
 }
 
-interface CodePage extends CodeScreen {
-  readonly state: CodeScreen["state"] & { phoneData: string };
-  readonly platform: Platform;
+/** The code input's count-down, a part: its state, and its end when the screen goes. */
+export function codeCountdown() {
+  return {
+    state: () => ({ runCode: NO_CODE_MESSAGE, codeLeft: 0 }),
+    onUnload: (page: object) => endCountdown(page),
+  };
 }
 
-// Screens whose code request is still out: a second tap before the answer
-// (the count-down starts only then) would only earn the server's refusal.
-const asking = new WeakSet<object>();
+// The code request is still out: a second tap before the answer (the
+// count-down starts only then) would only earn the server's refusal.
+const asking = busyGuard("code");
+/** The login request is on its way, or succeeded and the screen is going back. */
+const loggingIn = busyGuard("submit");
+
+type Field = "phoneData" | "verCode";
+
+type PhoneAndCode = ReturnType<ReturnType<typeof phoneAndCode>["state"]>;
+type AccountPage = PageBase<PhoneAndCode>;
+
+/**
+ * The phone-and-code part of the login and register screens; `onSent`
+ * follows a code sent. The screen's button calls `logIn`.
+ */
+export function phoneAndCode(onSent?: () => void) {
+  const countdown = codeCountdown();
+  return {
+    state: () => ({
+      phoneData: "",
+      verCode: "",
+      /** Unticked at the start: consent is the user's own tick. */
+      showAgree: false,
+      ...countdown.state(),
+      ...asking.state(),
+      ...loggingIn.state(),
+      unloaded: false,
+    }),
+    handlers: {
+      input(page: AccountPage, field: Field, value: string) {
+        if (field === "phoneData" || field === "verCode") page.set({ [field]: value });
+      },
+      toggleAgree(page: AccountPage) {
+        page.set({ showAgree: !page.state.showAgree });
+      },
+      getVerCode(page: AccountPage) {
+        requestSmsCode(page, onSent);
+      },
+    },
+    onUnload(page: AccountPage) {
+      countdown.onUnload(page);
+      page.set({ unloaded: true });
+    },
+  };
+}
+
+/** The login or register button: the checks, then the login request, once at a time. */
+export function logIn(page: AccountPage, thirdPartyId = ""): void {
+  if (!loggingIn.take(page)) return;
+  const bad = accountCheck(page.state);
+  if (bad) {
+    loggingIn.release(page);
+    return showCheck(page.platform, bad);
+  }
+  sendLogin(page, thirdPartyId);
+}
 
 /** The code button: check the number, ask for a code, start the count-down once it is sent. */
-export function requestSmsCode(page: CodePage, onSent?: () => void): void {
+function requestSmsCode(page: AccountPage, onSent?: () => void): void {
   const bad = phoneCheck(page.state.phoneData);
   if (bad) return showCheck(page.platform, bad);
-  if (asking.has(page)) return;
-  asking.add(page);
+  if (!asking.take(page)) return;
   requestGet(
     page,
     { userPhone: page.state.phoneData },
     api.sendSms,
     (res) => {
-      asking.delete(page);
+      asking.release(page);
       if (isAppOk(res)) {
         sendRunCode(page);
         onSent?.();
@@ -74,7 +132,7 @@ export function requestSmsCode(page: CodePage, onSent?: () => void): void {
       }
     },
     () => {
-      asking.delete(page);
+      asking.release(page);
       toastLater({ title: NO_ANSWER, icon: "none", position: "bottom", duration: 3000 });
     },
   );
@@ -100,22 +158,16 @@ export async function loginFields(platform: Platform, phone: string, code: strin
   return fields;
 }
 
-interface LoginPage {
-  readonly state: { phoneData: string; verCode: string; isRotate: boolean; unloaded: boolean };
-  set(patch: { isRotate: boolean }): void;
-  readonly platform: Platform;
-}
-
 /**
- * Sends `verifyCode` with the busy flag already set. On success the user is
+ * Sends `verifyCode` with the guard already taken. On success the user is
  * stored, "登录成功" shown and the screen goes back after 1500 ms, still busy;
  * a refusal or no answer at all frees the button after 1600 ms.
  */
-export function sendLogin(page: LoginPage, thirdPartyId = ""): void {
+function sendLogin(page: AccountPage, thirdPartyId: string): void {
   const { platform } = page;
   const retry = (title: string) => {
     toastLater({ title, icon: "none", position: "bottom" });
-    platform.setTimeout(() => page.set({ isRotate: false }), RETRY_MS);
+    platform.setTimeout(() => loggingIn.release(page), RETRY_MS);
   };
   loginFields(platform, page.state.phoneData, page.state.verCode, thirdPartyId)
     .then((fields) =>
@@ -135,6 +187,6 @@ export function sendLogin(page: LoginPage, thirdPartyId = ""): void {
     )
     .catch((e: unknown) => {
       reportError(e);
-      page.set({ isRotate: false });
+      loggingIn.release(page);
     });
 }

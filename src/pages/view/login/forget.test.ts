@@ -22,7 +22,7 @@ describe("password reset placeholder", () => {
     p.call("input", "verCode", code);
     p.call("startRePass");
     expect(t.platform.callsOf("showToast").at(-1)?.[0]).toEqual({ title, icon: "none", position: "bottom" });
-    expect(p.state.isRotate).toBe(false);
+    expect(p.state.submitBusy).toBe(false);
   });
 
   it.each(["123456", "12345678901"])("takes a password of %s, is busy 3 s, and sends nothing", async (pass) => {
@@ -32,11 +32,11 @@ describe("password reset placeholder", () => {
     p.call("input", "verCode", "1234");
     p.call("startRePass");
     p.call("startRePass");
-    expect(p.state.isRotate).toBe(true);
+    expect(p.state.submitBusy).toBe(true);
     await t.advance(2999);
-    expect(p.state.isRotate).toBe(true);
+    expect(p.state.submitBusy).toBe(true);
     await t.advance(1);
-    expect(p.state.isRotate).toBe(false);
+    expect(p.state.submitBusy).toBe(false);
     expect(toastTitles(t)).toEqual([]);
     expect(t.platform.sent).toEqual([]);
   });

@@ -1,10 +1,11 @@
 // Password reset: a placeholder kept in the route table. The platform has no
 // password login, so nothing is sent; the checks and a simulated count-down
 // stand where a real reset would go.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
-import { endCountdown, NO_CODE_MESSAGE, sendRunCode } from "../../../components/w-input/code-countdown";
+import { sendRunCode } from "../../../components/w-input/code-countdown";
 import type { TimerId } from "../../../platform/platform";
-import { CODE_LENGTH, phoneCheck, PHONE_LENGTH, showCheck } from "./account";
+import { CODE_LENGTH, codeCountdown, phoneCheck, PHONE_LENGTH, showCheck } from "./account";
 
 export const SIMULATED_MS = 3000;
 export const MIN_PASSWORD = 6;
@@ -15,20 +16,19 @@ type Field = "phoneData" | "passData" | "verCode";
 
 const bottom = (title: string) => ({ title, position: "bottom" as const });
 
+/** The simulated reset runs. */
+const resetting = busyGuard("submit");
+
 export default screen({
+  parts: { countdown: codeCountdown(), resetting },
   state: () => ({
     phoneData: "",
     passData: "",
     verCode: "",
-    isRotate: false,
-    runCode: NO_CODE_MESSAGE,
-    /** Seconds until the code button takes a tap again. */
-    codeLeft: 0,
     timers: [] as TimerId[],
   }),
 
   onUnload() {
-    endCountdown(this);
     for (const id of this.state.timers) this.platform.clearTimeout(id);
   },
 
@@ -49,7 +49,7 @@ export default screen({
 
   startRePass() {
     const s = this.state;
-    if (s.isRotate) return;
+    if (!resetting.take(this)) return;
     const bad =
       s.phoneData.length !== PHONE_LENGTH
         ? bottom("手机号不正确")
@@ -58,9 +58,11 @@ export default screen({
           : s.verCode.length !== CODE_LENGTH
             ? bottom("验证码不正确")
             : null;
-    if (bad) return showCheck(this.platform, bad);
-    this.set({ isRotate: true });
-    this.later(() => this.set({ isRotate: false }));
+    if (bad) {
+      resetting.release(this);
+      return showCheck(this.platform, bad);
+    }
+    this.later(() => resetting.release(this));
   },
 
   later(fn: () => void) {

@@ -36,7 +36,7 @@ export default function ForgetView({ page }: ViewProps<typeof logic>) {
         onSetCode={() => page.call("getVerCode")}
         codeLeft={s.codeLeft}
       />
-      <WButton text="重置密码" rotate={s.isRotate} onClick={() => page.call("startRePass")} />
+      <WButton text="重置密码" rotate={s.submitBusy} onClick={() => page.call("startRePass")} />
     </div>
   );
 }

@@ -45,7 +45,7 @@ describe("login by phone and code", () => {
     await t.settle();
     expect(lastToast(t)).toEqual({ title, icon: "none", ...(position ? { position } : {}) });
     expect(t.requests(VERIFY)).toEqual([]);
-    expect(p.state.isRotate).toBe(false);
+    expect(p.state.submitBusy).toBe(false);
   });
 
   it("sends one request for two quick taps", async () => {
@@ -85,7 +85,7 @@ describe("login by phone and code", () => {
     expect(routes(t).at(-1)).toBe("pages/view/login/login");
     await t.advance(1);
     expect(routes(t)).toEqual(["pages/view/login/agreement_a"]);
-    expect(p.state.isRotate).toBe(true);
+    expect(p.state.submitBusy).toBe(true);
   });
 
   it("does not take the opener away too when the user went back during the wait", async () => {
@@ -121,9 +121,9 @@ describe("login by phone and code", () => {
     expect(lastToast(t)).toEqual({ title, icon: "none", position: "bottom" });
     expect(runtime().globalData.userId).toBeNull();
     await t.advance(1599);
-    expect(p.state.isRotate).toBe(true);
+    expect(p.state.submitBusy).toBe(true);
     await t.advance(1);
-    expect(p.state.isRotate).toBe(false);
+    expect(p.state.submitBusy).toBe(false);
     expect(routes(t).at(-1)).toBe("pages/view/login/login");
     expect(t.platform.errors).toEqual([]);
   });

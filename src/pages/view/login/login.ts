@@ -1,6 +1,7 @@
 // Login: a phone number confirmed by an SMS code, or a WeChat account. A
 // WeChat account the platform does not know yet goes on to registration,
 // which links it to a phone number.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
@@ -9,62 +10,29 @@ import { requestGet } from "../../../common/request";
 import { USER_AGREEMENT } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { reportError } from "../../../common/runtime";
-import { endCountdown, NO_CODE_MESSAGE } from "../../../components/w-input/code-countdown";
-import { FALLBACK_FAILURE, accountCheck, NO_ANSWER, requestSmsCode, sendLogin, showCheck, storeUser } from "./account";
+import { FALLBACK_FAILURE, logIn, NO_ANSWER, phoneAndCode, storeUser } from "./account";
 
 export const WECHAT_BACK_MS = 1000;
 export const NEW_USER_TEXT = "您当前为新用户,为方便您的使用,请前往注册";
 
-type Field = "phoneData" | "verCode";
+/** A WeChat login is under way; a second tap on the icon waits for it. */
+const weixin = busyGuard("weixin");
 
 export default screen({
-  state: () => ({
-    phoneData: "",
-    verCode: "",
-    showAgree: false,
-    isRotate: false,
-    /** The last `runCode` message sent to the code input. */
-    runCode: NO_CODE_MESSAGE,
-    /** Seconds until the code button takes a tap again. */
-    codeLeft: 0,
-    unloaded: false,
-    /** A WeChat login is under way; a second tap on the icon waits for it. */
-    weixinBusy: false,
-  }),
-
-  onUnload() {
-    endCountdown(this);
-    this.set({ unloaded: true });
-  },
-
-  input(field: Field, value: string) {
-    if (field === "phoneData" || field === "verCode") this.set({ [field]: value });
-  },
-
-  toggleAgree() {
-    this.set({ showAgree: !this.state.showAgree });
-  },
+  parts: { account: phoneAndCode(), weixin },
+  state: () => ({}),
 
   openAgreement(which: "a" | "b") {
     this.platform.nav.navigateTo(which === "b" ? "/pages/view/login/agreement_b" : USER_AGREEMENT);
   },
 
-  getVerCode() {
-    requestSmsCode(this);
-  },
-
   startLogin() {
-    if (this.state.isRotate) return;
-    const bad = accountCheck(this.state);
-    if (bad) return showCheck(this.platform, bad);
-    this.set({ isRotate: true });
-    sendLogin(this);
+    logIn(this);
   },
 
   login_weixin() {
-    if (this.state.weixinBusy) return;
-    this.set({ weixinBusy: true });
-    const done = () => this.set({ weixinBusy: false });
+    if (!weixin.take(this)) return;
+    const done = () => weixin.release(this);
     // A phone without the WeChat provider, a cancel or a failed authorisation end here silently.
     this.platform
       .login("weixin")

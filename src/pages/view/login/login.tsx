@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { WButton } from "../../../components/w-button/w-button";
 import { AccountLogo, AgreeTick, PhoneAndCode } from "./account-view";
@@ -18,7 +18,7 @@ export default function LoginView({ page }: ViewProps<typeof logic>) {
           onInput={(field, v) => page.call("input", field, v)}
           onSetCode={() => page.call("getVerCode")}
         />
-        <WButton text="登 录" rotate={s.isRotate} onClick={() => page.call("startLogin")} />
+        <WButton text="登 录" rotate={s.submitBusy} onClick={() => page.call("startLogin")} />
         <div class="account-agree">
           <AgreeTick checked={s.showAgree} label="阅读并同意" onToggle={() => page.call("toggleAgree")} />
           <button type="button" class="account-link" onClick={() => page.call("openAgreement", "a")}>

@@ -74,7 +74,7 @@ describe("registration", () => {
     await t.answer(VERIFY, { code: 400, msg: "微信授权已过期，请重新登录" });
     expect(lastToast(t)).toEqual({ title: "微信授权已过期，请重新登录", icon: "none", position: "bottom" });
     await t.advance(1600);
-    expect(p.state.isRotate).toBe(false);
+    expect(p.state.submitBusy).toBe(false);
   });
 
   it("confirms a sent code and counts down", async () => {

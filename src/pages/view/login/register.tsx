@@ -17,7 +17,7 @@ export default function RegisterView({ page }: ViewProps<typeof logic>) {
           onInput={(field, v) => page.call("input", field, v)}
           onSetCode={() => page.call("getVerCode")}
         />
-        <WButton text="注 册" rotate={s.isRotate} onClick={() => page.call("startReg")} />
+        <WButton text="注 册" rotate={s.submitBusy} onClick={() => page.call("startReg")} />
         <div class="account-agree">
           <AgreeTick checked={s.showAgree} label="同意" onToggle={() => page.call("toggleAgree")} />
           <button type="button" class="account-link" onClick={() => page.call("openAgreement")}>

@@ -1,6 +1,7 @@
 // Applicant information: the part of the user's profile that staff see with
 // every application. Loaded once when the form opens; saving goes back to the
 // sign-up screen, which loads the profile again.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { APPLICANT_FIELDS, applicantCheck, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
@@ -23,7 +24,11 @@ const passportOptions = (chooseType: 0 | 1): PassportOption[] => [
 
 const emptyValues = (): ApplicantValues => Object.fromEntries(APPLICANT_FIELDS.map((k) => [k, ""])) as ApplicantValues;
 
+/** A save is on its way: a second tap would go back twice. */
+const saving = busyGuard("submit");
+
 export default screen({
+  parts: { saving },
   state: () => ({
     /** The profile as loaded: the inputs' first values. */
     obj: {} as Partial<Profile>,
@@ -31,8 +36,6 @@ export default screen({
     radioarr: passportOptions(0),
     /** What the inputs hold now. */
     values: emptyValues(),
-    /** A save is on its way: a second tap would go back twice. */
-    saving: false,
   }),
 
   onLoad() {
@@ -57,22 +60,24 @@ export default screen({
   },
 
   formSubmit() {
-    if (this.state.saving) return;
+    if (!saving.take(this)) return;
     const { values, chooseType } = this.state;
     const problem = applicantCheck(values);
-    if (problem) return this.platform.showToast({ title: problem, icon: "none", duration: CHECK_TOAST_MS });
-    this.set({ saving: true });
+    if (problem) {
+      saving.release(this);
+      return this.platform.showToast({ title: problem, icon: "none", duration: CHECK_TOAST_MS });
+    }
     requestPost(
       this,
       { ...values, workExperience: toHc(values.workExperience), hasPassport: chooseType === 0 ? 2 : 1 },
       api.updateUserInfo,
       (res) => {
         if (isAppOk(res)) return this.platform.nav.navigateBack(1);
-        this.set({ saving: false });
+        saving.release(this);
         toastLater({ title: message(res) || SAVE_FAILED, icon: "none" });
       },
       () => {
-        this.set({ saving: false });
+        saving.release(this);
         toastLater({ title: NO_ANSWER, icon: "none" });
       },
     );

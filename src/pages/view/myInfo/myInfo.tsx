@@ -111,7 +111,7 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
           onInput={(e) => page.call("input", "workExperience", (e.currentTarget as HTMLTextAreaElement).value)}
         />
       </div>
-      <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.saving}>
+      <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.submitBusy}>
         提交
       </button>
     </form>

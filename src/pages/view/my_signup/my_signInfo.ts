@@ -2,6 +2,7 @@
 // its status, the money held for the user, the history, and the request to
 // refund everything refundable at once. Loaded on every show, so the statuses
 // are fresh after the payment screens.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { NO_ANSWER, toastLater } from "../../../common/feedback";
@@ -37,7 +38,11 @@ export function refundEvaluation(payments: readonly PaymentRecord[]): { names: s
   return { names, hidesPay: payments.some((p) => p.payStatus === payStatus.refunding) };
 }
 
+/** A refund dialog or request is under way: no reload makes the button usable meanwhile. */
+const refunding = busyGuard("refund");
+
 export default screen({
+  parts: { refunding },
   state: () => ({
     id: "",
     jobData: {} as Partial<Project>,
@@ -55,8 +60,6 @@ export default screen({
     refunddis: true,
     refundlist: "",
     hideBtn: false,
-    /** A refund dialog or request is under way: no reload makes the button usable meanwhile. */
-    refunding: false,
     /** The first answer has come. */
     loaded: false,
   }),
@@ -108,7 +111,7 @@ export default screen({
   evaluateRefund() {
     const { names, hidesPay } = refundEvaluation(this.state.paymentList);
     if (hidesPay) this.set({ hideBtn: true });
-    if (names.length > 0 && !this.state.refunding) this.set({ refundlist: names.join(","), refunddis: false });
+    if (names.length > 0 && !this.state.refundBusy) this.set({ refundlist: names.join(","), refunddis: false });
   },
 
   pay() {
@@ -118,9 +121,9 @@ export default screen({
   },
 
   async refund() {
-    if (this.state.refunddis || this.state.refunding) return;
-    this.set({ refunddis: true, refunding: true });
-    const again = () => this.set({ refunddis: false, refunding: false });
+    if (this.state.refunddis || !refunding.take(this)) return;
+    this.set({ refunddis: true });
+    const again = () => refunding.release(this, { refunddis: false });
     const answer = await this.platform.showModal({ title: "提示", content: REFUND_QUESTION, showCancel: true });
     if (!answer.confirm) return again();
     requestPost(
@@ -129,7 +132,7 @@ export default screen({
       api.addRefundRecord,
       (res) => {
         if (isAppOk(res)) {
-          this.set({ hideBtn: true, refunding: false });
+          refunding.release(this, { hideBtn: true });
           toastLater({ title: REFUND_DONE, icon: "success" });
           return;
         }

@@ -89,7 +89,7 @@ describe("sign-up: 立即报名", () => {
     expect(t.requests(ADD)).toHaveLength(1);
     await t.advance(1000);
     expect(t.platform.callsOf("hideToast")).toHaveLength(1);
-    expect(page.state.update).toBe(false);
+    expect(page.state.signUpBusy).toBe(false);
     page.call("gosignup");
     expect(t.requests(ADD)).toHaveLength(2);
   });

@@ -2,6 +2,7 @@
 // a prompt to fill it in), and the sign-up itself, which the success screen
 // replaces. The profile is loaded on every show, so a change saved in the
 // applicant form shows at once.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { NO_ANSWER, toastLater } from "../../../common/feedback";
@@ -15,14 +16,16 @@ export const SIGNUP_FAILED = "报名失败";
 /** After a refusal the toast goes and the button takes taps again. */
 export const RETRY_MS = 1000;
 
+const signingUp = busyGuard("signUp");
+
 export default screen({
+  parts: { signingUp },
   state: () => ({
     id: "",
     money: "0",
     telephone: "",
     haveinfo: false,
     obj: {} as Partial<Profile>,
-    update: false,
     licences: [...settings.licencePictures],
   }),
 
@@ -60,8 +63,7 @@ export default screen({
   },
 
   gosignup() {
-    if (this.state.update) return;
-    this.set({ update: true });
+    if (!signingUp.take(this)) return;
     const { platform } = this;
     requestPost(
       this,
@@ -79,11 +81,11 @@ export default screen({
         toastLater({ title: SIGNUP_FAILED, icon: "none" });
         platform.setTimeout(() => {
           platform.hideToast();
-          this.set({ update: false });
+          signingUp.release(this);
         }, RETRY_MS);
       },
       () => {
-        this.set({ update: false });
+        signingUp.release(this);
         toastLater({ title: NO_ANSWER, icon: "none" });
       },
     );

@@ -69,8 +69,8 @@ export default function SignUpView({ page }: ViewProps<typeof logic>) {
       <button
         type="button"
         class="pill-button signup-go"
-        aria-disabled={s.update}
-        aria-busy={s.update}
+        aria-disabled={s.signUpBusy}
+        aria-busy={s.signUpBusy}
         onClick={() => page.call("gosignup")}
       >
         立即报名

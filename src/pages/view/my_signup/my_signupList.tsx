@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { text } from "../../../common/read";
 import { payStatus } from "../../../common/records/payment-record";

@@ -1,12 +1,15 @@
 import { ArrowRow } from "../../../components/arrow-row/arrow-row";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import type logic from "./setting";
 import "./setting.css";
 
+const arrow = asset("/static/img/view/go.png");
+
 export default function SettingView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   return (
-    <main class="setting">
+    <div class="setting">
       <ul class="setting-list">
         <li class="setting-row">
           <span>当前版本</span>
@@ -14,9 +17,9 @@ export default function SettingView({ page }: ViewProps<typeof logic>) {
             {s.version1} {s.version2}
           </span>
         </li>
-        <ArrowRow label="检查更新" onTap={() => page.call("checkUpdate")} />
-        <ArrowRow label="退出登录" onTap={() => page.call("logOut")} />
+        <ArrowRow arrow={arrow} label="检查更新" onTap={() => page.call("checkUpdate")} />
+        <ArrowRow arrow={arrow} label="退出登录" onTap={() => page.call("logOut")} />
       </ul>
-    </main>
+    </div>
   );
 }

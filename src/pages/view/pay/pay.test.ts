@@ -82,7 +82,7 @@ describe("the method screen", () => {
     page.call("pay");
     await t.settle();
     expect(t.requests(WEPAY)).toHaveLength(1);
-    expect(page.state.paying).toBe(true);
+    expect(page.state.payBusy).toBe(true);
     await t.answer(WEPAY, { code: 200, data: { body: ORDER } });
     page.call("pay");
     await t.settle();
@@ -116,7 +116,7 @@ describe("the method screen", () => {
     await t.settle();
     expect(toasts(t)).toEqual([toast]);
     expect(t.stack.top()?.route.path).toBe("pages/view/pay/pay_two");
-    expect(page.state.paying).toBe(false);
+    expect(page.state.payBusy).toBe(false);
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe("the method screen", () => {
     await t.answer(WEPAY, { code: 502, data: null, msg }, 502);
     expect(toasts(t)).toEqual(shownToasts);
     expect(t.platform.callsOf("requestPayment")).toEqual([]);
-    expect(page.state.paying).toBe(false);
+    expect(page.state.payBusy).toBe(false);
     expect(t.stack.top()?.route.path).toBe("pages/view/pay/pay_two");
   });
 
@@ -138,7 +138,7 @@ describe("the method screen", () => {
     page.call("pay");
     await t.fail(WEPAY);
     expect(toasts(t)).toEqual([NO_ANSWER]);
-    expect(page.state.paying).toBe(false);
+    expect(page.state.payBusy).toBe(false);
     page.call("pay");
     await t.settle();
     expect(t.requests(WEPAY)).toHaveLength(2);
@@ -149,7 +149,7 @@ describe("the method screen", () => {
     page.call("pay");
     await t.answer(WEPAY, { code: 200, data: { body: { prepayid: "wx1" } } });
     expect(t.platform.callsOf("requestPayment")).toEqual([]);
-    expect(page.state.paying).toBe(false);
+    expect(page.state.payBusy).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@
 // service reports takes this screen's place. "支付" stays busy from the tap
 // until the order request fails or the service reports, so a second tap makes
 // no second order.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { NO_ANSWER, toastLater } from "../../../common/feedback";
@@ -30,8 +31,12 @@ const NOT_CALLABLE: Record<string, string> = { 支付宝调用失败: "请先下
 /** The payment service has no such provider: the same advice. */
 const INSTALL: Record<PaymentProvider, string> = { wxpay: "请先下载微信", alipay: "请先下载支付宝" };
 
+/** From the tap until the payment service reports, so a second tap makes no second order. */
+const paying = busyGuard("pay");
+
 export default screen({
-  state: () => ({ price: "", paymentId: "", current: 0, methods, paying: false }),
+  parts: { paying },
+  state: () => ({ price: "", paymentId: "", current: 0, methods }),
 
   onLoad(query) {
     this.set({ price: text(query.money), paymentId: text(query.paymentId) });
@@ -42,9 +47,8 @@ export default screen({
   },
 
   pay() {
-    if (this.state.paying) return;
+    if (!paying.take(this)) return;
     const method = this.state.current === 0 ? methods[0] : methods[1];
-    this.set({ paying: true });
     requestPost(
       this,
       { paymentId: this.state.paymentId },
@@ -53,12 +57,12 @@ export default screen({
         const order = body(res).data;
         const orderInfo = rec(order).body;
         if (isAppOk(res) && typeof orderInfo === "string" && orderInfo !== "") return void this.handOver(method.provider, orderInfo);
-        this.set({ paying: false });
+        paying.release(this);
         const advice = NOT_CALLABLE[message(res)];
         if (advice) toastLater({ title: advice, icon: "none" });
       },
       () => {
-        this.set({ paying: false });
+        paying.release(this);
         toastLater({ title: NO_ANSWER, icon: "none" });
       },
     );
@@ -67,7 +71,7 @@ export default screen({
   async handOver(provider: PaymentProvider, orderInfo: string) {
     const paid = await this.platform.requestPayment(provider, orderInfo);
     if (!paid.ok && paid.errMsg === NO_PROVIDER) {
-      this.set({ paying: false });
+      paying.release(this);
       return this.platform.showToast({ title: INSTALL[provider], icon: "none" });
     }
     const type = paid.ok ? outcome.paid : paid.errMsg === PAY_CANCELLED ? outcome.cancelled : outcome.failed;

@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import type logic from "./pay_two";
 import "../../../components/pill-button/pill-button.css";
@@ -23,7 +23,7 @@ export default function MethodView({ page }: ViewProps<typeof logic>) {
         ))}
       </fieldset>
       <div class="pay-actions">
-        <button type="button" class="pill-button pill-button--red pay-submit" aria-disabled={s.paying} onClick={() => page.call("pay")}>
+        <button type="button" class="pill-button pill-button--red pay-submit" aria-disabled={s.payBusy} onClick={() => page.call("pay")}>
           支付
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { settings } from "../../../common/settings";
 import { PLATFORM_STATEMENT } from "../../../common/statements";

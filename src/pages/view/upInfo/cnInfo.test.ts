@@ -40,7 +40,7 @@ describe("recruit post form", () => {
       images: "",
       openId: 2,
     });
-    expect(page.state.closeBtn).toBe(true);
+    expect(page.state.submitBusy).toBe(true);
     await t.answer(INSERT, { errorCode: "200", errorMsg: "发布成功" });
     await t.advance(0);
     expect(toasts(t)).toEqual([{ title: PUBLISHED, icon: "success", duration: 1500 }]);
@@ -61,7 +61,7 @@ describe("recruit post form", () => {
     for (const [k, v] of Object.entries(values)) page.call("input", k as "remarks", v);
     page.call("formsubmit");
     expect(toasts(t).map((o) => (o as { title: string }).title)).toEqual([toast]);
-    expect(page.state.closeBtn).toBe(false);
+    expect(page.state.submitBusy).toBe(false);
     expect(t.requests(INSERT)).toHaveLength(0);
   });
 
@@ -114,7 +114,7 @@ describe("recruit post form", () => {
       { title: "请正确选择地址", icon: "none", duration: 1500 },
       { title: "发布失败", icon: "none", duration: 1500 },
     ]);
-    expect(page.state.closeBtn).toBe(false);
+    expect(page.state.submitBusy).toBe(false);
   });
 
   it("opened while signed out, opens the login screen and fills in once the user is back signed in", async () => {

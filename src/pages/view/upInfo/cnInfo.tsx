@@ -10,7 +10,7 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
   const value = (field: RecruitField) => (e: Event) => page.call("input", field, (e.currentTarget as HTMLInputElement).value);
   return (
     <PostForm onSubmit={() => page.call("formsubmit")}>
-      <PlaceAndTrade s={s} labels={["招工地点", "工种类别"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
+      <PlaceAndTrade page={page} labels={["招工地点", "工种类别"]} />
       <Row label="招工描述" id="cn-remarks" tall>
         <textarea
           id="cn-remarks"
@@ -35,7 +35,7 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
         onInput={(k, v) => page.call("input", k as RecruitField, v)}
       />
       <SafetyNotice />
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.closeBtn}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
         发布招工
       </button>
     </PostForm>

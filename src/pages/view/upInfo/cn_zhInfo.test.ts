@@ -95,7 +95,7 @@ describe("work-seeker post form: publishing", () => {
     const sent = t.requests(SAVE)[0];
     expect(sent.method).toBe("GET");
     expect(sent.envelope).toMatchObject({ name: "张师傅", region: "广东省,广州市", cls: "0,0", nation: 2 });
-    expect(page.state.saving).toBe(true);
+    expect(page.state.submitBusy).toBe(true);
     page.call("formsubmit");
     expect(t.requests(SAVE)).toHaveLength(1);
     await t.answer(SAVE, { resultcode: "0", data: {} });
@@ -138,7 +138,7 @@ describe("work-seeker post form: publishing", () => {
     await t.advance(5000);
     expect(titles(t)).toEqual(["找活描述不能超过1000字", "发布失败", "网络异常，请稍后重试"]);
     expect(t.stack.top()?.route.path).toBe("pages/view/upInfo/cn_zhInfo");
-    expect(page.state.saving).toBe(false);
+    expect(page.state.submitBusy).toBe(false);
   });
 
   it("keeps the trade when the sheet is cancelled after its first column moved", async () => {

@@ -4,6 +4,7 @@
 // detail shows) and keeps the others. Opened by address while nobody is
 // signed in, it opens the login screen on top and loads once the user is back
 // signed in.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
@@ -11,22 +12,22 @@ import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { loadSeekerEntries, saveSeekerEntries } from "../../../common/notice-entries";
 import { body, isV2Ok, message } from "../../../common/read";
 import { INTRODUCE_MAX, nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
-import { requestGet_cn } from "../../../common/request";
+import { isAnswer, requestGet_cn } from "../../../common/request";
 import { commaList } from "../../../common/lines";
-import { LOGIN } from "../../../common/route-targets";
+import type { PageBase } from "../../../app/screen";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
-import { signedInUser } from "./form-session";
+import { signedInStart, signedInUser } from "./form-session";
 import { BAD_PHONE, BAD_PLACE, PUBLISHED, PUBLISH_FAILED } from "./form-texts";
 import {
-  confirmedTrade,
   groupAt,
-  placeFields,
-  placeHandlers,
-  placeLabel,
-  placePositions,
   placeColumns,
+  placeLabel,
+  placePicker,
+  placePositions,
   tradeFields,
-  tradeHandlers,
+  tradePicker,
+  type PlaceFields,
+  type TradeFields,
 } from "./pickers";
 
 export const INCOMPLETE = "信息不完善";
@@ -50,81 +51,68 @@ function nationOf(x: unknown): number {
   return Number.isInteger(n) && n > 0 && n < nationArray.length ? n : 0;
 }
 
-export default screen({
-  state: () => ({
-    obj: {} as Partial<WorkSeekerPost>,
-    nationIndex: 0,
-    nationArray: nationArray as readonly string[],
-    region: ["广东省", "广州市"],
-    citytext: UNCHOSEN,
-    ...placeFields(),
-    ...tradeFields(1, [0, 0]),
-    clstext: UNCHOSEN,
-    /** The stored region entries after the first, and trade pairs before the last: saved as they were. */
-    regionOthers: [] as string[],
-    clsOthers: [] as string[],
-    values: { name: "", cellphone: "", introduce: "" } as Record<SeekerField, string>,
-    upimg: pics.state(),
-    serviceArr: [] as { path: string }[],
-    img_arr: [] as string[],
-    img_obj: undefined as string | undefined,
-    /** The notice was asked for (once, for a signed-in user). */
-    asked: false,
-    saving: false,
-  }),
+const publishing = busyGuard("submit");
 
-  onLoad() {
-    pics.attach(this);
-    if (!this.ajax()) this.platform.nav.navigateTo(LOGIN);
-  },
+const own = () => ({
+  obj: {} as Partial<WorkSeekerPost>,
+  nationIndex: 0,
+  nationArray: nationArray as readonly string[],
+  /** The stored region entries after the first, and trade pairs before the last: saved as they were. */
+  regionOthers: [] as string[],
+  clsOthers: [] as string[],
+  values: { name: "", cellphone: "", introduce: "" } as Record<SeekerField, string>,
+  serviceArr: [] as { path: string }[],
+  img_arr: [] as string[],
+  img_obj: undefined as string | undefined,
+});
+type Filled = ReturnType<typeof own> & PlaceFields & TradeFields & { clstext: string };
 
-  onShow() {
-    if (!this.state.asked) this.ajax();
-  },
+/** The user's notice, when there is one: its fields into the form. */
+function load(page: PageBase<Filled>, userPhone: string) {
+  requestGet_cn(page, {}, api.findMyZhaoHuoInfo, (res) => {
+    if (!isV2Ok(res) || body(res).data === null || typeof body(res).data !== "object") return;
+    page.set(filled(readWorkSeekerPost(body(res).data), userPhone));
+  });
+}
 
-  onUnload() {
-    pics.detach(this);
-  },
-
-  ajax(): boolean {
-    const user = signedInUser();
-    if (!user) return false;
-    this.set({ asked: true });
-    requestGet_cn(this, {}, api.findMyZhaoHuoInfo, (res) => {
-      if (!isV2Ok(res) || body(res).data === null || typeof body(res).data !== "object") return;
-      this.fill(readWorkSeekerPost(body(res).data), user.userPhone);
+function filled(post: WorkSeekerPost, userPhone: string): Partial<Filled> {
+  const entries = loadSeekerEntries(post.region, post.cls);
+  const patch: Partial<Filled> = {
+    obj: post,
+    nationIndex: nationOf(post.nation),
+    regionOthers: entries.regionOthers,
+    clsOthers: entries.clsOthers,
+    // the stored number is not shown: the notice is the signed-in user's own
+    values: { name: post.name, cellphone: userPhone, introduce: Array.from(post.introduce).slice(0, INTRODUCE_MAX).join("") },
+  };
+  if (entries.region) {
+    const [p, c] = placePositions(entries.region[0], entries.region[1]);
+    Object.assign(patch, {
+      region: entries.region,
+      citytext: placeLabel(entries.region[0], entries.region[1]),
+      cityList: placeColumns(p),
+      cityIndex: [p, c],
     });
-    return true;
-  },
+  }
+  if (entries.cls) {
+    const [i, j] = entries.cls;
+    const trades = tradeFields(groupAt(i)!.id, [i, j]);
+    Object.assign(patch, trades, { clstext: trades.son_obj[j].clsname });
+  }
+  const images = commaList(post.images);
+  if (images.length) Object.assign(patch, { img_arr: images, serviceArr: images.map((path) => ({ path })), img_obj: images.join(",") });
+  return patch;
+}
 
-  fill(post: WorkSeekerPost, userPhone: string) {
-    const entries = loadSeekerEntries(post.region, post.cls);
-    const patch: Partial<typeof this.state> = {
-      obj: post,
-      nationIndex: nationOf(post.nation),
-      regionOthers: entries.regionOthers,
-      clsOthers: entries.clsOthers,
-      // the stored number is not shown: the notice is the signed-in user's own
-      values: { name: post.name, cellphone: userPhone, introduce: Array.from(post.introduce).slice(0, INTRODUCE_MAX).join("") },
-    };
-    if (entries.region) {
-      const [p, c] = placePositions(entries.region[0], entries.region[1]);
-      Object.assign(patch, {
-        region: entries.region,
-        citytext: placeLabel(entries.region[0], entries.region[1]),
-        cityList: placeColumns(p),
-        cityIndex: [p, c],
-      });
-    }
-    if (entries.cls) {
-      const [i, j] = entries.cls;
-      const trades = tradeFields(groupAt(i)!.id, [i, j]);
-      Object.assign(patch, trades, { clstext: trades.son_obj[j].clsname });
-    }
-    const images = commaList(post.images);
-    if (images.length) Object.assign(patch, { img_arr: images, serviceArr: images.map((path) => ({ path })), img_obj: images.join(",") });
-    this.set(patch);
+export default screen({
+  parts: {
+    publishing,
+    pics,
+    place: placePicker({ region: ["广东省", "广州市"], citytext: UNCHOSEN }),
+    trade: tradePicker({ clstext: UNCHOSEN }),
+    signedIn: signedInStart<Filled>((page, user) => load(page, user.userPhone)),
   },
+  state: own,
 
   input(field: SeekerField, value: string) {
     if (!(field in this.state.values)) return;
@@ -136,25 +124,16 @@ export default screen({
     if (Number.isInteger(n) && n >= 0 && n < nationArray.length) this.set({ nationIndex: n });
   },
 
-  ...placeHandlers,
-  ...tradeHandlers,
-
-  clsConfirm(value: number[]) {
-    const picked = confirmedTrade(value);
-    if (!picked) return void this.set({ clsBefore: null });
-    this.set({ clstext: picked.trade.clsname, clsIndex: [picked.k, picked.j], clsBefore: null });
-  },
-
-  ...pics.handlers,
-
   formsubmit() {
-    if (this.state.saving) return;
+    if (!publishing.take(this)) return;
     const { values, region, regionOthers, clsIndex, clsOthers, nationIndex, img_obj } = this.state;
     const name = removeMobileNumbers(values.name);
     const introduce = removeMobileNumbers(values.introduce);
     const cellphone = values.cellphone;
-    const refuse = (title: string, duration?: number) =>
+    const refuse = (title: string, duration?: number) => {
+      publishing.release(this);
       this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
+    };
     if (!name || !introduce || !cellphone) return refuse(INCOMPLETE, CHECK_TOAST_MS);
     if (cellphone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
     if (nationIndex === 0) return refuse(NO_NATION, CHECK_TOAST_MS);
@@ -170,10 +149,9 @@ export default screen({
       images: img_obj,
       openId: signedInUser()?.userId ?? null,
     };
-    this.set({ saving: true });
     requestGet_cn(this, fields, api.updUserZhaohuoInfoFromApp, (res) => {
-      if (!("statusCode" in res)) {
-        this.set({ saving: false });
+      if (!isAnswer(res)) {
+        publishing.release(this);
         return toastLater({ title: NO_ANSWER, icon: "none" });
       }
       if (isV2Ok(res)) {
@@ -181,7 +159,7 @@ export default screen({
         this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
         return;
       }
-      this.set({ saving: false });
+      publishing.release(this);
       toastLater({ title: message(res) || PUBLISH_FAILED, icon: "none", duration: 1500 });
     });
   },

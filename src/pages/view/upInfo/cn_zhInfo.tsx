@@ -31,7 +31,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
           ))}
         </select>
       </Row>
-      <PlaceAndTrade s={s} labels={["找活区域", "我的工种"]} call={(name, ...args) => page.call(name as "cityOpen", ...(args as []))} />
+      <PlaceAndTrade page={page} labels={["找活区域", "我的工种"]} />
       <Row label="找活描述" id="zh-introduce" tall>
         <textarea
           id="zh-introduce"
@@ -51,7 +51,7 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
           onPreview={(i) => page.call("previewImage", i)}
         />
       </div>
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.saving}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
         发布找活
       </button>
     </PostForm>

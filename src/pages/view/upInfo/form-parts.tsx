@@ -1,7 +1,9 @@
 // View parts of the two post forms: a labelled row, the pickers' rows and the
 // safety notice under the recruit form.
 import type { ComponentChildren } from "preact";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
+import type { Caller } from "../../../app/screen";
+import type { PickerHandlers } from "./pickers";
 import { settings } from "../../../common/settings";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
 import "../../../components/form-row/form-row.css";
@@ -54,7 +56,7 @@ interface PickerRowProps {
   text: string;
   columns: readonly [readonly string[], readonly string[]];
   value: readonly number[];
-  on: (name: "Open" | "ColumnChange" | "Confirm" | "Cancel", ...args: unknown[]) => void;
+  on: { open(): void; columnChange(column: number, index: number): void; confirm(value: number[]): void; cancel(): void };
 }
 
 function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowProps) {
@@ -67,10 +69,10 @@ function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowP
         columns={columns}
         value={value}
         triggerClass="form-input post-pick"
-        onOpen={() => on("Open")}
-        onColumnChange={(c, i) => on("ColumnChange", c, i)}
-        onConfirm={(v) => on("Confirm", v)}
-        onCancel={() => on("Cancel")}
+        onOpen={on.open}
+        onColumnChange={on.columnChange}
+        onConfirm={on.confirm}
+        onCancel={on.cancel}
       >
         <PickerLabel text={text} />
       </TwoColumnPicker>
@@ -128,16 +130,9 @@ interface PickersState {
   clsIndex: readonly number[];
 }
 
-/** The place picker and the trade picker; their handlers are named `city…` and `cls…` in both forms. */
-export function PlaceAndTrade({
-  s,
-  labels,
-  call,
-}: {
-  s: PickersState;
-  labels: [string, string];
-  call: (handler: string, ...args: unknown[]) => void;
-}) {
+/** The place picker and the trade picker, the parts' `city…` and `cls…` handlers. */
+export function PlaceAndTrade({ page, labels }: { page: Caller<PickerHandlers> & { state: PickersState }; labels: [string, string] }) {
+  const s = page.state;
   return (
     <>
       <PickerRow
@@ -146,7 +141,12 @@ export function PlaceAndTrade({
         text={s.citytext}
         columns={s.cityList}
         value={s.cityIndex}
-        on={(name, ...args) => call(`city${name}`, ...args)}
+        on={{
+          open: () => page.call("cityOpen"),
+          columnChange: (c, i) => page.call("cityColumnChange", c, i),
+          confirm: (v) => page.call("cityConfirm", v),
+          cancel: () => page.call("cityCancel"),
+        }}
       />
       <PickerRow
         label={labels[1]}
@@ -154,7 +154,12 @@ export function PlaceAndTrade({
         text={s.clstext}
         columns={s.clsTypeObjectArray}
         value={s.clsIndex}
-        on={(name, ...args) => call(`cls${name}`, ...args)}
+        on={{
+          open: () => page.call("clsOpen"),
+          columnChange: (c, i) => page.call("clsColumnChange", c, i),
+          confirm: (v) => page.call("clsConfirm", v),
+          cancel: () => page.call("clsCancel"),
+        }}
       />
     </>
   );

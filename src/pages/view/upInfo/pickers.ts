@@ -1,8 +1,11 @@
-// The place and trade pickers of the two post forms. A column moved while the
+// The place and trade pickers of the two post forms, each a part of the form's
+// screen (`parts: { place: placePicker(...), trade: tradePicker(...) }`),
+// answering to `city…` and `cls…` taps. A column moved while the
 // sheet is open shows at once (the second column follows the first), and the
 // positions and columns as they stood are kept, so that a cancelled sheet
 // leaves place, group and trade as they were: a notice is never saved with a
 // group and a trade that do not belong together.
+import type { PageBase, Part, PartsHandlers } from "../../../app/screen";
 import { getCity } from "../../../common/cities";
 import { getCls, type TradeEntry } from "../../../common/trades";
 
@@ -39,10 +42,6 @@ export function placePositions(province: string, city: string): number[] {
 
 export const placeLabel = (province: string, city: string) => `${province} - ${city}`;
 
-export function placeFields(): Omit<PlaceFields, "region" | "citytext"> {
-  return { cityList: placeColumns(0), cityIndex: [0, 0], cityBefore: null };
-}
-
 /** The group at position k of the first column (the four groups, without "全部"). */
 export const groupAt = (k: number): TradeEntry | undefined => getCls(0)[k];
 
@@ -55,66 +54,89 @@ export function tradeFields(typeid: number, clsIndex: number[]): TradeFields {
   return { typeid, ...tradeColumns(typeid), clsIndex, clsBefore: null };
 }
 
-interface Host<S> {
-  readonly state: S;
-  set(patch: Partial<S>): void;
-}
+type Host<S> = Pick<PageBase<S>, "state" | "set">;
 
 const index = (n: unknown, length: number): number | null =>
   typeof n === "number" && Number.isInteger(n) && n >= 0 && n < length ? n : null;
 
-/** The place picker's handlers, the same in both forms. */
-export const placeHandlers = {
-  cityOpen(this: Host<PlaceFields>) {
-    const { cityList, cityIndex } = this.state;
-    this.set({ cityBefore: { cityList, cityIndex } });
-  },
-  cityColumnChange(this: Host<PlaceFields>, column: number, value: number) {
-    const { cityList, cityIndex } = this.state;
-    const i = index(value, cityList[column === 0 ? 0 : 1]?.length ?? 0);
-    if (i === null) return;
-    if (column === 0) this.set({ cityList: placeColumns(i), cityIndex: [i, 0] });
-    else this.set({ cityIndex: [cityIndex[0], i] });
-  },
-  cityConfirm(this: Host<PlaceFields>, value: number[]) {
-    const province = table[value?.[0]];
-    const city = province?.City[value?.[1]];
-    if (!province || !city) return void this.set({ cityBefore: null });
-    this.set({
-      region: [province.text, city.text],
-      citytext: placeLabel(province.text, city.text),
-      cityList: placeColumns(value[0]),
-      cityIndex: [value[0], value[1]],
-      cityBefore: null,
-    });
-  },
-  cityCancel(this: Host<PlaceFields>) {
-    const before = this.state.cityBefore;
-    if (before) this.set({ ...before, cityBefore: null });
-  },
-};
+/** The place picker, standing at `region` with `citytext` on its row until a place is confirmed. */
+export function placePicker(first: { region: string[]; citytext: string }) {
+  return {
+    state: (): PlaceFields => ({ ...first, cityList: placeColumns(0), cityIndex: [0, 0], cityBefore: null }),
+    handlers: {
+      cityOpen(page: Host<PlaceFields>) {
+        const { cityList, cityIndex } = page.state;
+        page.set({ cityBefore: { cityList, cityIndex } });
+      },
+      cityColumnChange(page: Host<PlaceFields>, column: number, value: number) {
+        const { cityList, cityIndex } = page.state;
+        const i = index(value, cityList[column === 0 ? 0 : 1]?.length ?? 0);
+        if (i === null) return;
+        if (column === 0) page.set({ cityList: placeColumns(i), cityIndex: [i, 0] });
+        else page.set({ cityIndex: [cityIndex[0], i] });
+      },
+      cityConfirm(page: Host<PlaceFields>, value: number[]) {
+        const province = table[value?.[0]];
+        const city = province?.City[value?.[1]];
+        if (!province || !city) return void page.set({ cityBefore: null });
+        page.set({
+          region: [province.text, city.text],
+          citytext: placeLabel(province.text, city.text),
+          cityList: placeColumns(value[0]),
+          cityIndex: [value[0], value[1]],
+          cityBefore: null,
+        });
+      },
+      cityCancel(page: Host<PlaceFields>) {
+        const before = page.state.cityBefore;
+        if (before) page.set({ ...before, cityBefore: null });
+      },
+    },
+  } satisfies Part<PlaceFields>;
+}
 
-/** The trade picker's handlers but its confirm, which each form reads in its own way. */
-export const tradeHandlers = {
-  clsOpen(this: Host<TradeFields>) {
-    const { typeid, clsTypeObjectArray, clsIndex, son_obj } = this.state;
-    this.set({ clsBefore: { typeid, clsTypeObjectArray, clsIndex, son_obj } });
-  },
-  clsColumnChange(this: Host<TradeFields>, column: number, value: number) {
-    const { clsIndex, son_obj } = this.state;
-    if (column === 0) {
-      const group = groupAt(value);
-      if (group && index(value, 4) !== null) this.set({ typeid: group.id, ...tradeColumns(group.id), clsIndex: [value, 0] });
-      return;
-    }
-    const j = index(value, son_obj.length);
-    if (j !== null) this.set({ clsIndex: [clsIndex[0], j] });
-  },
-  clsCancel(this: Host<TradeFields>) {
-    const before = this.state.clsBefore;
-    if (before) this.set({ ...before, clsBefore: null });
-  },
-};
+export type Picked = NonNullable<ReturnType<typeof confirmedTrade>>;
+
+/**
+ * The trade picker, its columns on group 1 with `clstext` on its row. A
+ * confirmed trade is shown, and `alsoSet` adds what the form keeps of it.
+ */
+export function tradePicker<S extends object = object>(first: { clstext: string }, alsoSet?: (picked: Picked) => Partial<S>) {
+  type Own = TradeFields & { clstext: string };
+  return {
+    state: (): Own => ({ ...tradeFields(1, [0, 0]), clstext: first.clstext }),
+    handlers: {
+      clsOpen(page: Host<Own>) {
+        const { typeid, clsTypeObjectArray, clsIndex, son_obj } = page.state;
+        page.set({ clsBefore: { typeid, clsTypeObjectArray, clsIndex, son_obj } });
+      },
+      clsColumnChange(page: Host<Own>, column: number, value: number) {
+        const { clsIndex, son_obj } = page.state;
+        if (column === 0) {
+          const group = groupAt(value);
+          if (group && index(value, 4) !== null) page.set({ typeid: group.id, ...tradeColumns(group.id), clsIndex: [value, 0] });
+          return;
+        }
+        const j = index(value, son_obj.length);
+        if (j !== null) page.set({ clsIndex: [clsIndex[0], j] });
+      },
+      clsConfirm(page: Host<Own & S>, value: number[]) {
+        const picked = confirmedTrade(value);
+        if (!picked) return void page.set({ clsBefore: null } as Partial<Own & S>);
+        page.set({ ...alsoSet?.(picked), clstext: picked.trade.clsname, clsIndex: [picked.k, picked.j], clsBefore: null } as Partial<
+          Own & S
+        >);
+      },
+      clsCancel(page: Host<Own>) {
+        const before = page.state.clsBefore;
+        if (before) page.set({ ...before, clsBefore: null });
+      },
+    },
+  } satisfies Part<Own>;
+}
+
+/** What the forms' picker rows call. */
+export type PickerHandlers = PartsHandlers<{ place: ReturnType<typeof placePicker>; trade: ReturnType<typeof tradePicker> }>;
 
 /** The trade a confirmed sheet names, or null for positions the columns do not hold. */
 export function confirmedTrade(value: number[]): { k: number; j: number; group: TradeEntry; trade: TradeEntry } | null {

@@ -57,12 +57,12 @@ describe("project form: the checks in their order", () => {
     page.call("checkboxChange", [...tags]);
     page.call("formSubmit");
     expect(lastToast(t)).toMatchObject({ title: "信息不完整", ...icon });
-    expect(page.state.closeBtn).toBe(true);
+    expect(page.state.submitBusy).toBe(true);
     page.call("formSubmit");
     await t.advance(1499);
-    expect(page.state.closeBtn).toBe(true);
+    expect(page.state.submitBusy).toBe(true);
     await t.advance(1);
-    expect(page.state.closeBtn).toBe(false);
+    expect(page.state.submitBusy).toBe(false);
     expect(t.platform.callsOf("hideToast").length).toBeGreaterThan(0);
     expect(t.requests(PUBLISH)).toHaveLength(0);
   });
@@ -107,7 +107,7 @@ describe("project form: publishing", () => {
     page.call("formSubmit");
     await answer(t);
     expect(lastToast(t)).toMatchObject({ title, icon: "none" });
-    expect(page.state.closeBtn).toBe(false);
+    expect(page.state.submitBusy).toBe(false);
   });
 
   it("sends the chosen country and the uploader's pictures", async () => {
@@ -228,9 +228,9 @@ describe("project form: review", () => {
     expect(t.requests(AUDIT)).toHaveLength(1);
     await answer(t);
     expect(lastToast(t)).toMatchObject({ title: "请求出错", icon: "none" });
-    expect(page.state.closeBtn).toBe(true);
+    expect(page.state.submitBusy).toBe(true);
     await t.advance(1500);
-    expect(page.state.closeBtn).toBe(false);
+    expect(page.state.submitBusy).toBe(false);
     expect(t.top().route).toBe("pages/view/upInfo/upUsainfo");
   });
 

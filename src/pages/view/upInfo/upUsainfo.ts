@@ -1,8 +1,9 @@
 // The abroad project form: an administrator publishes a new project (type 1)
 // or reviews one (type 6, opened from the review list with its id), correcting
 // any field before the verdict goes out together with the corrected values.
+import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { api } from "../../../common/api";
 import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
 import { fromHc, toHc } from "../../../common/lines";
@@ -62,8 +63,10 @@ const pics = sunuiUpimg<PictureFields>({
   },
 });
 
+/** A publish or a verdict is on its way, or its refusal still shows. */
+const publishing = busyGuard("submit");
+
 const initial = () => ({
-  upimg: pics.state(),
   id: "",
   type_id: 1 as 1 | 6,
   obj: {} as Partial<Project>,
@@ -74,7 +77,6 @@ const initial = () => ({
   ...firstColumns(),
   ...welfareChoice([]),
   choosewxlfare: false,
-  closeBtn: false,
   btn_arr: BTN_ARR,
   btn_string: {} as Record<string, string>,
   serviceArr: [] as { path: string }[],
@@ -82,10 +84,10 @@ const initial = () => ({
 });
 
 export default screen({
+  parts: { publishing, pics },
   state: initial,
 
   onLoad(query) {
-    pics.attach(this);
     if (!query.id) return;
     this.set({ type_id: query.type === "6" ? 6 : 1, id: query.id });
     requestGet(this, { projectId: query.id }, api.queryProjectById, (res) => {
@@ -106,12 +108,6 @@ export default screen({
       });
     });
   },
-
-  onUnload() {
-    pics.detach(this);
-  },
-
-  ...pics.handlers,
 
   input(field: TextField, value: string) {
     if (!TEXT_FIELDS.includes(field) || typeof value !== "string") return;
@@ -157,8 +153,7 @@ export default screen({
    * publishing, kept for the verdict when reviewing. Null when it stopped.
    */
   formSubmit(): Record<string, string> | null {
-    if (this.state.closeBtn) return null;
-    this.set({ closeBtn: true });
+    if (!publishing.take(this)) return null;
     const { values, skin, country, img_obj, id, type_id } = this.state;
     const incomplete = TEXT_FIELDS.some((k) => values[k] === "");
     if (incomplete || skin.length === 0) {
@@ -169,7 +164,7 @@ export default screen({
       });
       this.platform.setTimeout(() => {
         this.platform.hideToast();
-        this.set({ closeBtn: false });
+        publishing.release(this);
       }, CHECK_TOAST_MS);
       return null;
     }
@@ -203,11 +198,11 @@ export default screen({
           }, CHECK_TOAST_MS);
           return;
         }
-        this.set({ closeBtn: false });
+        publishing.release(this);
         toastLater({ title: message(res) || PUBLISH_FAILED, icon: "none" });
       },
       () => {
-        this.set({ closeBtn: false });
+        publishing.release(this);
         toastLater({ title: NO_ANSWER, icon: "none" });
       },
     );
@@ -221,7 +216,7 @@ export default screen({
     if (!params) return;
     const refused = () => {
       this.platform.showToast({ title: VERDICT_FAILED, icon: "none", duration: CHECK_TOAST_MS });
-      this.platform.setTimeout(() => this.set({ closeBtn: false }), CHECK_TOAST_MS);
+      this.platform.setTimeout(() => publishing.release(this), CHECK_TOAST_MS);
     };
     sendPut(
       api.auditProjectInfo,

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { ViewProps } from "../../../app/view";
-import { asset } from "../../../app/asset";
+import { asset } from "../../../common/asset";
 import { ThreeColumnPicker } from "../../../components/picker/three-column-picker";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./upUsainfo";
@@ -172,7 +172,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
       </div>
       <div class="usa-buttons">
         {s.type_id === 1 ? (
-          <button type="submit" class="pill-button usa-submit" aria-disabled={s.closeBtn}>
+          <button type="submit" class="pill-button usa-submit" aria-disabled={s.submitBusy}>
             发布招工
           </button>
         ) : (
@@ -181,7 +181,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
               type="button"
               key={b.id}
               class={b.id === "2" ? "pill-button pill-button--red usa-verdict" : "pill-button usa-verdict"}
-              aria-disabled={s.closeBtn}
+              aria-disabled={s.submitBusy}
               onClick={() => page.call("verdict", b.id)}
             >
               {b.name}

@@ -2,6 +2,7 @@
 // to the list, and "处理" marking the record handled. While the decision is on
 // its way the buttons are busy; an answer other than success makes them usable
 // again.
+import { busyGuard } from "../../../../app/busy";
 import { screen } from "../../../../app/screen";
 import { toastLater } from "../../../../common/feedback";
 import { body, isAppOk, message, text } from "../../../../common/read";
@@ -24,13 +25,15 @@ export interface AuditScreen {
 
 export const adminId = () => text(runtime().globalData.userId);
 
+/** A decision is on its way, or was taken and the screen is going back. */
+export const deciding = busyGuard("decide");
+
 export function auditScreen(c: AuditScreen) {
   return screen({
+    parts: { deciding },
     state: () => ({
       ids: {} as Record<string, string>,
       ...emptyCase(),
-      /** A decision is on its way, or was taken and the screen is going back. */
-      busy: false,
     }),
 
     onLoad(query) {
@@ -53,15 +56,14 @@ export function auditScreen(c: AuditScreen) {
     },
 
     handle() {
-      if (this.state.busy) return;
-      this.set({ busy: true });
+      if (!deciding.take(this)) return;
       const key = c.ids[0];
       sendPut(
         c.decide,
         { [key]: this.state.ids[key], userId: adminId() },
         (res) => {
           if (!isAppOk(res)) {
-            this.set({ busy: false });
+            deciding.release(this);
             const why = message(res);
             if (c.toastsRefusal && why) toastLater({ title: why, icon: "none" });
             return;
@@ -69,7 +71,7 @@ export function auditScreen(c: AuditScreen) {
           this.platform.showToast({ title: DONE, icon: "success", duration: BACK_AFTER_MS });
           this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
         },
-        () => this.set({ busy: false }),
+        () => deciding.release(this),
       );
     },
   });

@@ -43,7 +43,13 @@ export default function AuditView({ page }: ViewProps<ReturnType<typeof auditScr
       </Section>
       <Fees job={s.jobData} />
       <Publisher badges />
-      <DecisionBar left="待定" right="处理" disabled={s.busy} onLeft={() => page.call("pending")} onRight={() => page.call("handle")} />
+      <DecisionBar
+        left="待定"
+        right="处理"
+        disabled={s.decideBusy}
+        onLeft={() => page.call("pending")}
+        onRight={() => page.call("handle")}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The parts the three review screens share: the project's header, the rows of
 // label and value, the description, the fees, the publisher and the bottom bar.
 import type { ComponentChildren } from "preact";
-import { asset } from "../../../../app/asset";
+import { asset } from "../../../../common/asset";
 import { text } from "../../../../common/read";
 import { payRange, type Project } from "../../../../common/records/project";
 import { settings } from "../../../../common/settings";

@@ -10,10 +10,11 @@ import { payStatus } from "../../../../common/records/payment-record";
 import { refundState, type RefundDecision } from "../../../../common/records/review-states";
 import { requestGet, sendPut } from "../../../../common/request";
 import type { Fields } from "../../../../platform/platform";
-import { adminId, BACK_AFTER_MS, DONE } from "./audit-screen";
+import { adminId, BACK_AFTER_MS, deciding, DONE } from "./audit-screen";
 import { emptyCase, readReviewCase } from "./review-case";
 
 export default screen({
+  parts: { deciding },
   state: () => ({
     refundRecordId: "",
     ...emptyCase(),
@@ -21,8 +22,6 @@ export default screen({
     /** True while the two decision buttons are disabled. */
     openBtn: true,
     reasons: "",
-    /** A decision is on its way, or was taken and the screen is going back. */
-    busy: false,
   }),
 
   onLoad(query) {
@@ -61,12 +60,11 @@ export default screen({
   },
 
   decide(auditState: RefundDecision) {
-    if (this.state.openBtn || this.state.busy) return;
-    this.set({ busy: true });
+    if (this.state.openBtn || !deciding.take(this)) return;
     const fields: Fields = { refundId: this.state.refundId, auditState, userId: adminId() };
     if (auditState === refundState.refused) fields.remark = this.state.reasons;
     const failed = () => {
-      this.set({ busy: false });
+      deciding.release(this);
       toastLater({ title: REQUEST_FAILED, icon: "none" });
     };
     sendPut(

@@ -43,7 +43,7 @@ export default function RefundView({ page }: ViewProps<typeof logic>) {
       <DecisionBar
         left="不通过"
         right="通过"
-        disabled={s.openBtn || s.busy}
+        disabled={s.openBtn || s.decideBusy}
         onLeft={() => page.call("refuse")}
         onRight={() => page.call("approve")}
       />

@@ -111,11 +111,11 @@ describe.each(auditScreens)("the $name review screen", (s) => {
     page.call("handle");
     await t.settle();
     await t.answer(s.put, { code: 409, msg: "面试保证金尚未支付，不能处理", data: null }, 409);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     page.call("handle");
     await t.settle();
     await t.fail(s.put);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     expect(toasts(t).map((o) => [o.title, o.icon])).toEqual(s.saysWhy ? [["面试保证金尚未支付，不能处理", "none"]] : []);
     await t.advance(3000);
     expect(t.stack.entries).toHaveLength(2);
@@ -195,7 +195,7 @@ describe("the refund review screen", () => {
     page.call("approve");
     await t.settle();
     await t.answer(PUT, { code: 409, msg: "该退款已处理", data: null }, 409);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     page.call("refuse");
     await t.settle();
     await t.fail(PUT);
@@ -203,7 +203,7 @@ describe("the refund review screen", () => {
       ["请求出错", "none"],
       ["请求出错", "none"],
     ]);
-    expect(page.state.busy).toBe(false);
+    expect(page.state.decideBusy).toBe(false);
     expect(t.stack.entries).toHaveLength(2);
   });
 

@@ -7,7 +7,7 @@
 import type { ComponentChildren } from "preact";
 import type { ListedProject } from "../../../../common/records/project";
 import { payRange, welfareNames } from "../../../../common/records/project";
-import { asset } from "../../../../app/asset";
+import { asset } from "../../../../common/asset";
 import { kept, keptPages, onCardTap } from "../../../../components/kept/kept";
 import "./lists.css";
 

@@ -23,16 +23,12 @@ const pics = sunuiUpimg<FormState>({
   onChange: (page, list) => page.set({ reports: [...page.state.reports, list] }),
 });
 interface FormState {
-  upimg: ReturnType<typeof pics.state>;
   props: UpimgProps;
   reports: string[][];
 }
 const form = screen({
-  state: (): FormState => ({ upimg: pics.state(), props: {}, reports: [] }),
-  onLoad() {
-    pics.attach(this);
-  },
-  ...pics.handlers,
+  parts: { pics },
+  state: (): FormState => ({ props: {}, reports: [] }),
 });
 
 async function openForm(props: UpimgProps = {}, opts: { user?: typeof worker | undefined; delay?: boolean } = {}) {
@@ -387,7 +383,7 @@ describe("the thumbnail box", () => {
 
 describe("the uploader's view", () => {
   const draw = (s: Partial<UpimgState>) =>
-    renderToString(h(SunuiUpimg, { state: { ...pics.state(), ...s }, onChoose() {}, onRemove() {}, onPreview() {} }));
+    renderToString(h(SunuiUpimg, { state: { ...pics.state().upimg, ...s }, onChoose() {}, onRemove() {}, onPreview() {} }));
   const thumb = (id: number, status: "done" | "failed" | "uploading", progress: number | null = null) => ({
     id,
     path: `http://s/${id}.png`,

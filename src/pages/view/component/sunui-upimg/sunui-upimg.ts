@@ -1,12 +1,15 @@
 // The image uploader's logic: a row of thumbnails with an add box, each
 // picture uploaded as soon as it is chosen, the stored addresses reported to
-// the form after every change. It runs inside the embedding screen's logic
-// (its state in one field of the screen's state, its timer on the platform's
-// clock); the view (sunui-upimg.tsx) draws that field and forwards taps.
+// the form after every change. It is a part of the embedding screen
+// (`parts: { pics: sunuiUpimg(...) }`): its state is the screen's field
+// `upimg`, its taps the screen's handlers `chooseImage`, `removeImage(i)` and
+// `previewImage(i)`, its timer runs on the platform's clock from the screen's
+// load to its unload. The view (sunui-upimg.tsx) draws `upimg` and forwards taps.
 //
 // One list of thumbnails, each carrying its address once stored, so that a
 // failed or still running upload never puts the thumbnails and the reported
 // addresses out of step.
+import type { Part } from "../../../../app/screen";
 import type { ChosenImage, ChooseImageOptions, Platform, TimerId } from "../../../../platform/platform";
 import { num, records, text } from "../../../../common/read";
 import { guarded } from "../../../../common/runtime";
@@ -70,8 +73,6 @@ export interface UpimgHost<S> {
 }
 
 export interface UpimgOptions<S> {
-  /** The state field that holds the uploader's state ("upimg"). */
-  field?: string;
   /** The properties: fixed, or read from the screen's state whenever the uploader needs them. */
   props?: UpimgProps | ((state: S) => UpimgProps);
   /** What the chooser is asked for: "compressed" for the forms' pictures. */
@@ -112,7 +113,7 @@ interface Live {
 }
 
 export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
-  const field = opts.field ?? "upimg";
+  const field = "upimg";
   const sizeType = opts.sizeType ?? ["compressed"];
   const lives = new WeakMap<object, Live>();
 
@@ -138,7 +139,7 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
   };
 
   const write = (page: UpimgHost<S>, thumbs: Thumb[]) => {
-    page.set({ [field]: first(propsOf(page.state), thumbs) } as Partial<S>);
+    page.set({ [field]: first(propsOf(page.state), thumbs) } as unknown as Partial<S>);
   };
 
   const emit = (page: UpimgHost<S>) => {
@@ -209,46 +210,39 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
     }
   };
 
+  /** The field is created (the screen's load): the initial pictures follow `upimg_delaytime` ms later. */
+  const attach = (page: UpimgHost<S>): void => {
+    const l = live(page);
+    if (l.off || l.started) return;
+    write(page, read(page).upload_before_list);
+    l.timer = page.platform.setTimeout(
+      () => {
+        l.timer = null;
+        l.started = true;
+        takePreview(page);
+        emit(page);
+      },
+      delayTime(propsOf(page.state)),
+    );
+    // Pictures the form supplies later (its load answered after the delay) are taken in once too.
+    l.off = page.subscribe(() => {
+      if (!l.started || l.tookPreview) return;
+      if (propsOf(page.state).upimg_preview === l.seenPreview) return;
+      if (takePreview(page)) emit(page);
+    });
+  };
+
+  /** The screen is going away: no timer, no following. Uploads that still run end unseen. */
+  const detach = (page: UpimgHost<S>): void => {
+    const l = lives.get(page);
+    if (!l) return;
+    if (l.timer !== null) page.platform.clearTimeout(l.timer);
+    l.off?.();
+    l.timer = null;
+    l.off = null;
+  };
+
   const api = {
-    field,
-
-    /** The uploader's first state, for the screen's `state()`. */
-    state(): UpimgState {
-      return first(typeof opts.props === "function" ? {} : (opts.props ?? {}));
-    },
-
-    /** The field is created (the screen's load): the initial pictures follow `upimg_delaytime` ms later. */
-    attach(page: UpimgHost<S>): void {
-      const l = live(page);
-      if (l.off || l.started) return;
-      write(page, read(page).upload_before_list);
-      l.timer = page.platform.setTimeout(
-        () => {
-          l.timer = null;
-          l.started = true;
-          takePreview(page);
-          emit(page);
-        },
-        delayTime(propsOf(page.state)),
-      );
-      // Pictures the form supplies later (its load answered after the delay) are taken in once too.
-      l.off = page.subscribe(() => {
-        if (!l.started || l.tookPreview) return;
-        if (propsOf(page.state).upimg_preview === l.seenPreview) return;
-        if (takePreview(page)) emit(page);
-      });
-    },
-
-    /** The screen is going away: no timer, no following. Uploads that still run end unseen. */
-    detach(page: UpimgHost<S>): void {
-      const l = lives.get(page);
-      if (!l) return;
-      if (l.timer !== null) page.platform.clearTimeout(l.timer);
-      l.off?.();
-      l.timer = null;
-      l.off = null;
-    },
-
     /** The add box: the chooser for the pictures still allowed, then their uploads. */
     async choose(page: UpimgHost<S>): Promise<void> {
       const props = propsOf(page.state);
@@ -296,17 +290,14 @@ export function sunuiUpimg<S extends object>(opts: UpimgOptions<S> = {}) {
 
   return {
     ...api,
-    /** The three taps under the uploader's own names, for a screen with one uploader to spread in. */
+    /** The uploader's first state, in the screen's field `upimg`. */
+    state: (): { upimg: UpimgState } => ({ upimg: first(typeof opts.props === "function" ? {} : (opts.props ?? {})) }),
     handlers: {
-      chooseImage(this: UpimgHost<S>) {
-        return api.choose(this);
-      },
-      removeImage(this: UpimgHost<S>, i: number) {
-        api.remove(this, i);
-      },
-      previewImage(this: UpimgHost<S>, i: number) {
-        api.preview(this, i);
-      },
+      chooseImage: (page: UpimgHost<S>) => api.choose(page),
+      removeImage: (page: UpimgHost<S>, i: number) => api.remove(page, i),
+      previewImage: (page: UpimgHost<S>, i: number) => api.preview(page, i),
     },
-  };
+    onLoad: attach,
+    onUnload: detach,
+  } satisfies Part<{ upimg: UpimgState }>;
 }

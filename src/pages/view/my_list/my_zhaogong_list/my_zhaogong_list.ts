@@ -8,7 +8,7 @@ import { formatDateTime } from "../../../../common/format-date-time";
 import { pageFields, pagedList, showList } from "../../../../common/paged-list";
 import { body, isV2Ok, list, message, records } from "../../../../common/read";
 import { listCity, readRecruitPost } from "../../../../common/records/recruit-post";
-import { requestGet_cn } from "../../../../common/request";
+import { isAnswer, requestGet_cn } from "../../../../common/request";
 import { isSignedIn } from "../../../../common/session";
 import { LOGIN } from "../../../../common/route-targets";
 
@@ -67,7 +67,7 @@ const pager = pagedList<State>({
   },
   read: (page, res) => {
     if (isV2Ok(res)) return records(list(body(res).data));
-    if ("statusCode" in res) void page.platform.showModal({ title: "提示", content: message(res) || LIST_FAILED, showCancel: false });
+    if (isAnswer(res)) void page.platform.showModal({ title: "提示", content: message(res) || LIST_FAILED, showCancel: false });
     return null;
   },
   show: showList((entries) => entries.map(card)),
@@ -85,7 +85,8 @@ export default screen({
     if (!isSignedIn()) return;
     if (!this.state.shown) {
       this.set({ shown: true });
-      return pager.load(this);
+      pager.load(this);
+      return;
     }
     pager.refresh(this);
   },

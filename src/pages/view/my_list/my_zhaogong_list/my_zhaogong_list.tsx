@@ -1,4 +1,4 @@
-import { asset } from "../../../../app/asset";
+import { asset } from "../../../../common/asset";
 import type { ViewProps } from "../../../../app/view";
 import { recruitStatus } from "../../../../common/records/recruit-post";
 import type logic from "./my_zhaogong_list";
