@@ -1,8 +1,6 @@
 // The application's life as a table: each step from each state it starts
 // from, allowed or refused, and what it leaves behind.
 import { describe, expect, it } from "vitest";
-import type { SandboxContext } from "../context";
-import { openDatabase } from "../db/index";
 import { HttpFailure } from "../http/index";
 import {
   decideRefund,
@@ -17,68 +15,8 @@ import {
   signUp,
 } from "./life";
 import { lifeMsgs } from "./texts";
-import { applicationDetail, myApplications } from "./records";
-import { readApplicationDetail, readApplyRecords } from "../../src/common/records/apply-record";
-import { dueLine, pendingTexts } from "../../src/pages/view/my_signup/shown-texts";
+import { paid, paidAli, reach, refundOf, type Reached, type State } from "./testing";
 
-type Ctx = Pick<SandboxContext, "db" | "now">;
-
-function world() {
-  const db = openDatabase(":memory:");
-  const at = "2026-12-23 12:00:00";
-  const user = (phone: string) =>
-    Number(
-      db.prepare("INSERT INTO users (userName, userPhone, createTime, updateTime) VALUES ('工友', ?, ?, ?)").run(phone, at, at)
-        .lastInsertRowid,
-    );
-  const project = (status: number) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO projects (projectName, serviceCost, bond, country, projectStatus, enrollNumber, createTime, updateTime)
-          VALUES ('新加坡钢筋工', 20000.3, 5000.1, '新加坡', ?, 3, ?, ?)`,
-        )
-        .run(status, at, at).lastInsertRowid,
-    );
-  let t = Date.parse("2026-12-23T04:00:00Z");
-  const ctx: Ctx = { db, now: () => new Date((t += 60_000)) };
-  return {
-    ctx,
-    db,
-    worker: user("13800000001"),
-    other: user("13800000002"),
-    staff: user("13800000003"),
-    projectId: project(1),
-    pending: project(0),
-  };
-}
-type World = ReturnType<typeof world>;
-
-const paid = { payMethod: "wxpay", orderNo: "HDW1", typeFrom: "wx" } as const;
-const paidAli = { payMethod: "alipay", orderNo: "HDW2", typeFrom: "ali" } as const;
-
-/** Brings a fresh world's application to a state, and says where its parts are. */
-function reach(state: State) {
-  const w = world();
-  const { applyRecordId, paymentId: deposit } = signUp(w.ctx, w.worker, w.projectId);
-  let fee = 0;
-  const steps: Record<State, () => void> = {
-    "deposit due": () => {},
-    "deposit paid": () => settlePayment(w.ctx, deposit, paid),
-    handled: () => (steps["deposit paid"](), (fee = handleSignUp(w.ctx, w.staff, applyRecordId).paymentId)),
-    "fee paid": () => (steps.handled(), settlePayment(w.ctx, fee, paidAli)),
-    "refund requested": () => (steps["deposit paid"](), requestRefund(w.ctx, w.worker, `${deposit}wx`)),
-    refunded: () => (steps["refund requested"](), decideRefund(w.ctx, w.staff, refundOf(w, deposit), 1)),
-    "refund failed": () => (steps["refund requested"](), decideRefund(w.ctx, w.staff, refundOf(w, deposit), 2, "材料不全")),
-  };
-  steps[state]();
-  return { ...w, applyRecordId, deposit, fee: () => fee };
-}
-type State = "deposit due" | "deposit paid" | "handled" | "fee paid" | "refund requested" | "refunded" | "refund failed";
-type Reached = ReturnType<typeof reach>;
-
-const refundOf = (w: World, paymentId: number) =>
-  w.db.prepare("SELECT refundId FROM refunds WHERE paymentId = ? ORDER BY refundId DESC").pluck().get(paymentId) as number;
 const statuses = (w: Reached) => paymentsOf(w.ctx, w.applyRecordId).map((p) => p.payStatus);
 const lastEntry = (w: Reached) =>
   w.db.prepare("SELECT userMsg FROM operations WHERE applyRecordId = ? ORDER BY operationId DESC").pluck().get(w.applyRecordId);
@@ -453,32 +391,5 @@ describe("the application's life", () => {
     const payments = payStatuses.map((payStatus, i) => ({ payStatus, i }));
     expect(paymentDue(payments, withdrawn)?.i ?? null).toBe(due);
     expect(latestPayment(payments, withdrawn)?.i ?? null).toBe(latest);
-  });
-
-  // What the worker reads on the application's detail (pending heading, item, message) and on
-  // the list card, at each point of its life: only a payment that is unpaid and due is asked for.
-  it.each([
-    [
-      "deposit due",
-      ["待处理事项（1）", "招聘方发起支付申请 - (新加坡钢筋工-面试保证金) 5000.1元", "请支付新加坡钢筋工-面试保证金"],
-      "该岗位所需支付保证金：5000.1元",
-    ],
-    ["deposit paid", ["待处理事项（暂无）"], null],
-    [
-      "handled",
-      ["待处理事项（1）", "招聘方发起支付申请 - (新加坡钢筋工-服务费) 15000.2元", "请支付新加坡钢筋工-服务费"],
-      "该岗位所需支付服务费：15000.2元",
-    ],
-    ["fee paid", ["待处理事项（暂无）"], null],
-    ["refund requested", ["待处理事项（暂无）"], null],
-    ["refunded", ["待处理事项（暂无）"], null],
-    ["refund failed", ["待处理事项（暂无）"], null],
-  ] as const)("the worker reads, once %s: %j", (state, detailTexts, cardLine) => {
-    const w = reach(state);
-    const detail = readApplicationDetail(applicationDetail(w.ctx, w.worker, w.applyRecordId));
-    const due = detail.paymentRecord;
-    const pending = due ? pendingTexts(due) : null;
-    expect(pending ? ["待处理事项（1）", pending.line, pending.message] : ["待处理事项（暂无）"]).toEqual(detailTexts);
-    expect(dueLine(readApplyRecords(myApplications(w.ctx, w.worker))[0])).toBe(cardLine);
   });
 });
