@@ -10,6 +10,8 @@ import { banners, describe, notices, projects } from "./abroad";
 import { seedApplications } from "./applications";
 import { mobile, personName, recruitPosts, workSeekers } from "./domestic";
 import { rng } from "./random";
+import { review } from "../v2-server/publish-rules";
+import { recruitStatus } from "../../src/common/records/recruit-post";
 
 // The published version is the app's own: nothing to update to at first.
 const APP_PACKAGE_VERSION: string = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")).version;
@@ -173,9 +175,9 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     }
     const avatarOf = db.prepare("SELECT avatarUrl FROM users WHERE userId = ?");
     const addRecruit = db.prepare(`INSERT INTO recruit_posts (projectName, type, subType, typeName, subTypeName,
-      province, city, linkman, telephone, remark, images, avatarUrl, beginTime, createUserId, status, isdel,
+      province, city, linkman, telephone, remark, images, avatarUrl, beginTime, createUserId, status, reason, isdel,
       createTime, updateTime) VALUES (@projectName, @type, @subType, @typeName, @subTypeName, @province, @city,
-      @linkman, @telephone, @remark, @images, @avatarUrl, @beginTime, @createUserId, @status, @isdel, @beginTime,
+      @linkman, @telephone, @remark, @images, @avatarUrl, @beginTime, @createUserId, @status, @reason, @isdel, @beginTime,
       @beginTime)`);
     recruitPosts(r, 240).forEach((p, i) => {
       const createUserId = i % 9 === 0 ? employerId : r.pick(employers);
@@ -184,6 +186,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
         ...p,
         images: p.pictures.map((n) => asset(`site-${n}`)).join(","),
         avatarUrl: avatar || null,
+        reason: p.status === recruitStatus.rejected ? review(p.remark).reason : "",
         beginTime: at(p.hoursAgo),
         createUserId,
       });

@@ -12,6 +12,7 @@ import { chinaTime } from "../time";
 import {
   INTRODUCE_MAX,
   REMARK_MAX,
+  REFUSED,
   WAITING,
   clsField,
   imagesField,
@@ -20,7 +21,7 @@ import {
   publicText,
   publishMsgs,
   regionField,
-  reviewState,
+  review,
 } from "./publish-rules";
 import { publicColumns } from "./recruit";
 
@@ -28,6 +29,15 @@ export const MY_RECRUIT_PAGE = 10;
 
 /** The answer convention of `insertInformation`: `errorCode` 200 and `errorMsg`. */
 const insertOk = (data: unknown) => ({ errorCode: 200, errorMsg: "发布成功", data });
+
+/** A notice refused at review is kept for its owner to mend; the answer says it was not published, and why. */
+export const REVIEW_REFUSED = 422;
+export const notPublished = (reason: string) => `未发布：${reason}`;
+
+export const editMsgs = {
+  missing: "招工信息不存在",
+  notRefused: "只有未通过的招工信息可以修改",
+} as const;
 
 interface RecruitInput {
   linkman: string;
@@ -79,9 +89,34 @@ export function insertRecruit(ctx: SandboxContext, userId: number, avatarUrl: st
         )
         .run({ ...input, avatarUrl: avatarUrl || null, now, userId, waiting: WAITING }).lastInsertRowid,
     );
-    const status = reviewState(input.projectName, input.linkman, input.remark);
-    ctx.db.prepare("UPDATE recruit_posts SET status = ? WHERE projectId = ?").run(status, projectId);
-    return { projectId, status };
+    return { projectId, ...reviewNotice(ctx, projectId, input) };
+  })();
+}
+
+/** Reviews the stored notice by its texts and records the outcome with its reason. */
+function reviewNotice(ctx: SandboxContext, projectId: number, input: Pick<RecruitInput, "projectName" | "linkman" | "remark">) {
+  const outcome = review(input.projectName, input.linkman, input.remark);
+  ctx.db.prepare("UPDATE recruit_posts SET status = ?, reason = ? WHERE projectId = ?").run(outcome.status, outcome.reason, projectId);
+  return outcome;
+}
+
+/** The owner's refused notice, mended: its fields replaced, and reviewed again from the start. */
+export function mendRecruit(ctx: SandboxContext, userId: number, projectId: number, input: ReturnType<typeof readRecruit>) {
+  const now = chinaTime(ctx.now());
+  return ctx.db.transaction(() => {
+    const post = ctx.db.prepare("SELECT createUserId, status FROM recruit_posts WHERE projectId = ?").get(projectId) as
+      { createUserId: number; status: number } | undefined;
+    if (!post) throw new HttpFailure(404, editMsgs.missing);
+    if (post.createUserId !== userId) throw new HttpFailure(403, msgs.forbidden);
+    if (post.status !== REFUSED) throw new HttpFailure(409, editMsgs.notRefused);
+    ctx.db
+      .prepare(
+        `UPDATE recruit_posts SET projectName = @projectName, type = @type, subType = @subType, typeName = @typeName,
+           subTypeName = @subTypeName, province = @province, city = @city, linkman = @linkman, telephone = @telephone,
+           remark = @remark, images = @images, status = @waiting, beginTime = @now, updateTime = @now WHERE projectId = @projectId`,
+      )
+      .run({ ...input, now, waiting: WAITING, projectId });
+    return { projectId, ...reviewNotice(ctx, projectId, input) };
   })();
 }
 
@@ -90,11 +125,15 @@ function myRecruitList(ctx: SandboxContext, userId: number, f: Fields) {
   const limit = readInt(f, "pagesize", { fallback: MY_RECRUIT_PAGE, min: 1, max: 50 });
   const raw = f.status;
   const status = raw === undefined || raw === null || raw === "" ? null : readInt(f, "status", { min: 0, max: 2 });
-  const where = status === null ? "" : "AND status = ?";
-  const values = status === null ? [] : [status];
+  // one notice of the owner's, with its phone, for its form to mend
+  const one = readId(f, "projectId") ?? null;
+  const where = [status === null ? "" : "AND status = ?", one === null ? "" : "AND projectId = ?"].join(" ");
+  const values = [...(status === null ? [] : [status]), ...(one === null ? [] : [one])];
+  // the owner reads why a notice was refused
   return ctx.db
     .prepare(
-      `SELECT ${publicColumns} FROM recruit_posts WHERE createUserId = ? ${where} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`,
+      `SELECT ${publicColumns}, reason${one === null ? "" : ", telephone"} FROM recruit_posts WHERE createUserId = ? ${where}
+       ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, ...values, limit, offset);
 }
@@ -154,10 +193,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const f = readEnvelope(req);
       const user = requireActor(ctx, req, f);
       const input = readRecruit(ctx, f);
+      const mended = readId(f, "projectId");
       const posted = limited(ctx, "publish", whoIs(req, user.userId), () => {
-        refuseRepeatedNotice(ctx, user.userId, input.remark);
-        return insertRecruit(ctx, user.userId, user.avatarUrl, input);
+        refuseRepeatedNotice(ctx, user.userId, input.remark, mended ?? undefined);
+        return mended ? mendRecruit(ctx, user.userId, mended, input) : insertRecruit(ctx, user.userId, user.avatarUrl, input);
       });
+      // the request was taken and the notice kept: the refusal is the answer's, not the transport's
+      if (posted.status === REFUSED) return { errorCode: REVIEW_REFUSED, errorMsg: notPublished(posted.reason), data: posted };
       return insertOk(posted);
     },
   );
