@@ -79,7 +79,7 @@ export default tseslint.config(
     // Screen logic and the shared core run on the platform object alone; a
     // Preact import would bring the DOM's types back into their compilation.
     files: ["src/pages/**/*.ts", "src/common/**/*.ts"],
-    ignores: ["**/*.test.ts"],
+    ignores: ["**/*.test.ts", "**/*.cases.ts", "**/*.fixtures.ts"],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoAccounts } from "../sandbox/seed/index";
-import { openPhone, shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, openPhone, route, shot, shown, signIn, soon, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 import { inboxCode } from "./sms-inbox";
 
@@ -13,15 +13,11 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const soon = { timeout: 15_000 };
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
 
 async function openApp(page: Page, hash = "") {
-  await page.goto("about:blank");
-  await page.goto(`${stack.urls.app}/${hash}`);
-  await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
+  await loadApp(page, stack, hash);
+  await started(page);
   await expect.poll(() => page.locator("#first-frame").count(), soon).toBe(0);
 }
 

@@ -3,20 +3,14 @@
 // opened from the home tab's notice carousel.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, route, shot, shown, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
-
-async function openApp(page: Page, hash = "") {
-  await page.goto("about:blank");
-  await page.goto(`${stack.urls.app}/${hash}`);
-}
+const openApp = (page: Page, hash = "") => loadApp(page, stack, hash);
 
 /** Scrolls the page in view (or the element given) to its end. */
 async function scrollToEnd(page: Page, selector = ".page__body") {

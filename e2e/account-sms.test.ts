@@ -4,7 +4,7 @@
 // On the way the user reads both agreements.
 import { describe, expect, it } from "vitest";
 import { demoAccounts, demoUserId } from "../sandbox/seed/index";
-import { shot, type Phone, type Stack } from "./harness";
+import { pageOf, route, shot, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 import { inboxCode } from "./sms-inbox";
 
@@ -12,8 +12,8 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const section = (route: string) => phone.page.locator(`.page[data-route="${route}"]`);
-const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
+const section = (path: string) => pageOf(phone.page, path);
+const visibleRoute = () => route(phone.page);
 
 describe("login by SMS code", () => {
   it("signs the seeded worker in from the abroad tab and goes back there", async () => {

@@ -4,7 +4,7 @@
 // the registration, which links the identity to a phone number confirmed by
 // SMS. The next WeChat login with that identity signs straight in.
 import { describe, expect, it } from "vitest";
-import { shot, type Phone, type Stack } from "./harness";
+import { pageOf, route, shot, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 import { inboxCode } from "./sms-inbox";
 
@@ -12,8 +12,9 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const section = (route: string) => phone.page.locator(`.page[data-route="${route}"]`);
-const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
+const section = (path: string) => pageOf(phone.page, path);
+const visibleRoute = () => route(phone.page);
+
 const visibleUrl = () => phone.page.evaluate(() => location.hash);
 
 async function openLoginFromAbroadTab() {

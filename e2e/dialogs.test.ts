@@ -2,25 +2,22 @@
 // and Shift+Tab, Escape closes it where it may be cancelled, the browser's
 // back button closes it and leaves the page where it was (a second back goes
 // on as usual), and focus comes back to the control that opened it.
-import type { Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, type Phone, type Stack } from "./harness";
+import { loadApp, route, shot, shown, soon, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const soon = { timeout: 15_000 };
-const shown = (page: Page) => page.locator(".page:not([hidden])");
-const visibleRoute = () => shown(phone.page).getAttribute("data-route");
+const visibleRoute = () => route(phone.page);
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
 const RECRUIT = "pages/view/cnaInfo/zhaogongInfo";
 
 async function openApp(hash = "") {
-  await phone.page.goto("about:blank");
-  await phone.page.goto(`${stack.urls.app}/${hash}`);
-  await expect.poll(() => phone.page.locator("#splash").count(), soon).toBe(0);
+  await loadApp(phone.page, stack, hash);
+  await started(phone.page);
 }
 
 async function openProjectDetail() {

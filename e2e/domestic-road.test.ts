@@ -6,8 +6,9 @@ import { describe, expect, it } from "vitest";
 import { getCity } from "../src/common/cities";
 import { getCls } from "../src/common/trades";
 import { demoAccounts, demoUserId } from "../sandbox/seed/index";
-import { shot, type Phone, type Stack } from "./harness";
+import { pageOf, route, shot, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
+import { inboxCode } from "./sms-inbox";
 
 let stack: Stack;
 let phone: Phone;
@@ -30,17 +31,8 @@ function busiestFilter(): Target {
     .get() as Target;
 }
 
-const tab = () => phone.page.locator('.page[data-route="pages/tabbar/tabbar-4/tabbar-4"]');
-const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
-
-async function smsCode(to: string): Promise<string> {
-  const url = new URL(`${stack.urls.providers}/sms/inbox`);
-  url.searchParams.set("phone", to);
-  const body = (await (await fetch(url)).json()) as { data: { messages: { code: string }[] } };
-  const last = body.data.messages[body.data.messages.length - 1];
-  if (!last) throw new Error(`no SMS to ${to}`);
-  return last.code;
-}
+const tab = () => pageOf(phone.page, "pages/tabbar/tabbar-4/tabbar-4");
+const visibleRoute = () => route(phone.page);
 
 /**
  * The dialer is the phone's, outside the app: catch the tel: link the
@@ -80,7 +72,7 @@ describe("domestic road", () => {
     // Columns then stand still at once, so the screenshots show where they stopped.
     await page.emulateMedia({ reducedMotion: "reduce" });
     await page.goto(stack.urls.app);
-    await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
+    await started(page, { timeout: 10_000 });
     await page.locator("#app .tabbar button", { hasText: "国内" }).click();
     await expect.poll(() => tab().locator(".dom-card").count()).toBe(15);
     await shot(page, "domestic-tab");
@@ -153,14 +145,15 @@ describe("domestic road", () => {
     const title = await cards.first().locator(".dom-card-title").innerText();
     await cards.first().click();
     await expect.poll(visibleRoute).toBe("pages/view/login/login");
-    const login = page.locator('.page[data-route="pages/view/login/login"]');
+    const login = pageOf(page, "pages/view/login/login");
     await login.getByRole("textbox", { name: "手机号" }).fill(demoAccounts.worker.phone);
     await login.getByRole("button", { name: /获取验证码/ }).click();
-    await expect.poll(() => smsCode(demoAccounts.worker.phone).catch(() => "")).toMatch(/^\d{4}$/);
+    const code = await inboxCode(stack, demoAccounts.worker.phone);
+    expect(code).toMatch(/^\d{4}$/);
     await login
       .getByRole("textbox", { name: "验证码" })
       .or(login.getByRole("spinbutton", { name: "验证码" }))
-      .fill(await smsCode(demoAccounts.worker.phone));
+      .fill(code);
     const agree = login.getByRole("checkbox", { name: "阅读并同意" });
     if ((await agree.getAttribute("aria-checked")) !== "true") await agree.click();
     await login.getByRole("button", { name: "登 录", exact: true }).click();
@@ -171,7 +164,7 @@ describe("domestic road", () => {
     // The card again: the detail.
     await tab().locator(".dom-card", { hasText: title }).first().click();
     await expect.poll(visibleRoute).toBe("pages/view/cnaInfo/zhaogongInfo");
-    const info = page.locator('.page[data-route="pages/view/cnaInfo/zhaogongInfo"]');
+    const info = pageOf(page, "pages/view/cnaInfo/zhaogongInfo");
     await expect.poll(() => info.locator(".info-title").innerText()).toBe(title);
     await shot(page, "recruit-detail");
 
@@ -225,7 +218,7 @@ describe("domestic road", () => {
     const { page } = phone;
     // still signed in from the road above
     await page.goto(stack.urls.app);
-    await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
+    await started(page, { timeout: 10_000 });
     await page.locator("#app .tabbar button", { hasText: "国内" }).click();
     await tab().getByRole("button", { name: "找活信息" }).click();
     await expect.poll(() => tab().locator(".dom-seeker").count()).toBe(15);
@@ -249,7 +242,7 @@ describe("domestic road", () => {
     const name = await tab().locator(".dom-seeker-name").first().innerText();
     await tab().locator(".dom-seeker").first().click();
     await expect.poll(visibleRoute).toBe("pages/view/cnaInfo/zhaohuoInfo");
-    const info = page.locator('.page[data-route="pages/view/cnaInfo/zhaohuoInfo"]');
+    const info = pageOf(page, "pages/view/cnaInfo/zhaohuoInfo");
     await expect.poll(() => info.locator(".info-seeker-name").innerText()).toBe(name);
     await expect.poll(() => info.locator(".info-facts dd").last().innerText()).not.toBe("");
     await shot(page, "seeker-detail");

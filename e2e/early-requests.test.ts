@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { firstRequests } from "../src/app/start/first-requests";
-import { signIn, type Phone, type Stack } from "./harness";
+import { loadApp, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -52,8 +52,7 @@ async function opened(page: Page, address: string, path: string, drawn: string):
     await r.continue();
   });
   try {
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/${address}`);
+    await loadApp(page, stack, `#/${address}`);
     const inView = drawn.split(",").map((one) => `#app .page[data-route="${route}"]:not([hidden]) ${one.trim()}`);
     await page.locator(inView.join(", ")).first().waitFor({ timeout: 15_000 });
     // Long enough for a second request, were the first one not taken over.

@@ -3,7 +3,7 @@
 // the page over without the cards ever leaving the screen.
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, type Phone, type Stack } from "./harness";
+import { loadApp, shot, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -164,8 +164,7 @@ describe("the first frame", () => {
     await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-2/tabbar-2`);
     await page.locator('#app .page[data-route="pages/tabbar/tabbar-2/tabbar-2"] .lists-card').first().waitFor();
     expect(await page.locator("#first-frame").count()).toBe(0);
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
+    await loadApp(page, stack, "#/pages/tabbar/tabbar-4/tabbar-4");
     await page.locator('#app .page[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-card').first().waitFor();
     await expect.poll(() => page.locator("#first-frame").count()).toBe(0);
     expect(phone.errors).toEqual([]);

@@ -2,7 +2,7 @@
 // route by address, and the browser's back button as the phone's back key.
 import { describe, expect, it } from "vitest";
 import { routes } from "../src/app/routes";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -11,7 +11,6 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const visibleRoute = () =>
   phone.page.evaluate(() => document.querySelector("#app .page:not([hidden])")?.getAttribute("data-route") ?? null);
-const soon = { timeout: 15_000 };
 
 describe("shell", () => {
   it("starts on the home tab with the first tab selected, the splash gone", async () => {
@@ -61,11 +60,10 @@ describe("shell", () => {
 
   it("opens a deep link above the home tab, and the browser's back button returns to the tab", async () => {
     const { page } = phone;
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/view/other/search`);
+    await loadApp(page, stack, `#/pages/view/other/search`);
     await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
     expect(await page.title()).toBe("搜索");
-    expect(await page.locator("#app .page:not([hidden]) .titlebar__title").innerText()).toBe("搜索");
+    expect(await shown(page).locator(".titlebar__title").innerText()).toBe("搜索");
     await page.goBack();
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-1/tabbar-1");
     expect(new URL(page.url()).hash).toBe("#/pages/tabbar/tabbar-1/tabbar-1");
@@ -74,8 +72,7 @@ describe("shell", () => {
 
   it("closes the splash when the app opens by address on another tab", async () => {
     const { page } = phone;
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/tabbar/tabbar-4/tabbar-4`);
+    await loadApp(page, stack, `#/pages/tabbar/tabbar-4/tabbar-4`);
     await expect.poll(visibleRoute, soon).toBe("pages/tabbar/tabbar-4/tabbar-4");
     await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
     await expect.poll(() => page.locator("#app .tabbar [aria-current=page]").textContent(), soon).toBe("国内");
@@ -83,8 +80,7 @@ describe("shell", () => {
 
   it("opens an address typed while a page is open, and back returns to that page", async () => {
     const { page } = phone;
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/view/other/search`);
+    await loadApp(page, stack, `#/pages/view/other/search`);
     await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
     await page.evaluate(() => (location.hash = "#/pages/view/login/agreement_a"));
     await expect.poll(visibleRoute, soon).toBe("pages/view/login/agreement_a");
@@ -96,8 +92,7 @@ describe("shell", () => {
 
   it("after a reload, back goes to the home tab and then out of the app", async () => {
     const { page } = phone;
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/view/other/search`);
+    await loadApp(page, stack, `#/pages/view/other/search`);
     await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
     await page.reload();
     await expect.poll(visibleRoute, soon).toBe("pages/view/other/search");
@@ -109,8 +104,7 @@ describe("shell", () => {
 
   it("the back button closes an open sheet before it leaves the page", async () => {
     const { page } = phone;
-    await page.goto("about:blank");
-    await page.goto(stack.urls.app);
+    await loadApp(page, stack);
     await page.locator("#app .lists-card").first().click();
     await expect.poll(visibleRoute, soon).toBe("pages/view/info/info");
     // Keyboard: open the sheet from the focused button, once the detail has arrived and drawn.
@@ -137,8 +131,7 @@ describe("shell", () => {
   it("opens every route by address with its title bar as the route table says", async () => {
     const { page } = phone;
     for (const r of routes) {
-      await page.goto("about:blank");
-      await page.goto(`${stack.urls.app}/#/${r.path}`);
+      await loadApp(page, stack, `#/${r.path}`);
       await page.waitForSelector(`.page[data-route="${r.path}"]`, { state: "attached", timeout: 15_000 });
       const seen = await page.evaluate((path) => {
         const section = document.querySelector(`.page[data-route="${path}"]`);

@@ -169,6 +169,30 @@ export async function shot(page: Page, name: string, opts: { a11y?: boolean } = 
   return path;
 }
 
+/** How long a road waits for the app to show what it expects. */
+export const soon = { timeout: 20_000 };
+
+/** The page on view: a pushed page hides the ones beneath it. */
+export const shown = (page: Page) => page.locator("#app .page:not([hidden])");
+
+/** The route of the page on view. */
+export const route = (page: Page) => shown(page).getAttribute("data-route");
+
+/** A route's page, on view or beneath. */
+export const pageOf = (page: Page, path: string) => page.locator(`#app .page[data-route="${path}"]`);
+
+/** Waits until the app has started: the splash is gone. */
+export const started = (page: Page, wait = soon) => page.locator("#splash").waitFor({ state: "detached", ...wait });
+
+/**
+ * Loads the app afresh at an address ("" its start, "#/pages/..." a route),
+ * by way of a blank page: a new hash on the same document would not load anew.
+ */
+export async function loadApp(page: Page, stack: Sandbox, address = ""): Promise<void> {
+  await page.goto("about:blank");
+  await page.goto(`${stack.urls.app}/${address}`);
+}
+
 /** Runs scripts/ensure-chromium.sh (apt, as root) and returns the browser it found. */
 export function installChromium(): string | undefined {
   execFileSync("bash", [join(rootDir, "scripts", "ensure-chromium.sh")], { stdio: "inherit" });

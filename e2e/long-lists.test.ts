@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedLongLists } from "../bench/long-lists";
-import type { Phone, Stack } from "./harness";
+import { loadApp, pageOf, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -14,8 +14,7 @@ beforeAll(() => seedLongLists(stack.db, 400));
 
 const ABROAD = "pages/tabbar/tabbar-2/tabbar-2";
 const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
-const tab = (page: Page, route: string) => page.locator(`#app .page[data-route="${route}"]`);
-const body = (page: Page, route: string) => tab(page, route).locator(".page__body");
+const body = (page: Page, route: string) => pageOf(page, route).locator(".page__body");
 
 /** Scrolls the tab to its end until it holds `count` cards of `card`. */
 async function pageTo(page: Page, route: string, card: string, count: number) {
@@ -24,7 +23,7 @@ async function pageTo(page: Page, route: string, card: string, count: number) {
       async () => {
         await body(page, route).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
         await body(page, route).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return tab(page, route).locator(card).count();
+        return pageOf(page, route).locator(card).count();
       },
       { timeout: 60_000, interval: 150 },
     )
@@ -42,12 +41,12 @@ describe("a long list", () => {
       .prepare("SELECT projectName FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 200")
       .pluck()
       .all();
-    expect((await tab(page, ABROAD).locator(".lists-name").allTextContents()).slice(0, 200)).toEqual(names);
+    expect((await pageOf(page, ABROAD).locator(".lists-name").allTextContents()).slice(0, 200)).toEqual(names);
 
     // Back at the top, the first cards are drawn in full (innerText is empty for what the browser skips).
     await body(page, ABROAD).evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect.poll(() => tab(page, ABROAD).locator(".lists-page").first().innerText()).toContain(String(names[0]));
-    const first = tab(page, ABROAD).locator(".lists-card").first();
+    await expect.poll(() => pageOf(page, ABROAD).locator(".lists-page").first().innerText()).toContain(String(names[0]));
+    const first = pageOf(page, ABROAD).locator(".lists-card").first();
     expect((await first.boundingBox())!.height).toBeGreaterThan(100);
 
     // The browser's find and the keyboard reach the cards on screen.
@@ -62,13 +61,12 @@ describe("a long list", () => {
 
   it("keeps each tab's place and cards across tab switches", async () => {
     const { page } = phone;
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/${ABROAD}`);
+    await loadApp(page, stack, `#/${ABROAD}`);
     await pageTo(page, ABROAD, ".lists-card", 60);
     await body(page, ABROAD).evaluate((el) => el.scrollTo({ top: 3000 }));
     const abroad = {
       top: await body(page, ABROAD).evaluate((el) => el.scrollTop),
-      cards: await tab(page, ABROAD).locator(".lists-card").count(),
+      cards: await pageOf(page, ABROAD).locator(".lists-card").count(),
     };
 
     await switchTo(page, "国内");
@@ -76,15 +74,15 @@ describe("a long list", () => {
     await body(page, DOMESTIC).evaluate((el) => el.scrollTo({ top: 2000 }));
     const domestic = {
       top: await body(page, DOMESTIC).evaluate((el) => el.scrollTop),
-      cards: await tab(page, DOMESTIC).locator(".dom-card").count(),
+      cards: await pageOf(page, DOMESTIC).locator(".dom-card").count(),
     };
 
     await switchTo(page, "首页");
-    await tab(page, "pages/tabbar/tabbar-1/tabbar-1").locator(".lists-card").first().waitFor();
+    await pageOf(page, "pages/tabbar/tabbar-1/tabbar-1").locator(".lists-card").first().waitFor();
     // Hidden tabs are out of reach: not shown, inert, hidden from assistive technology.
     for (const route of [ABROAD, DOMESTIC]) {
       expect(
-        await tab(page, route).evaluate((el) => [
+        await pageOf(page, route).evaluate((el) => [
           getComputedStyle(el).visibility,
           (el as HTMLElement).inert,
           el.getAttribute("aria-hidden"),
@@ -94,10 +92,10 @@ describe("a long list", () => {
 
     await switchTo(page, "国外");
     await expect.poll(() => body(page, ABROAD).evaluate((el) => el.scrollTop)).toBe(abroad.top);
-    expect(await tab(page, ABROAD).locator(".lists-card").count()).toBe(abroad.cards);
+    expect(await pageOf(page, ABROAD).locator(".lists-card").count()).toBe(abroad.cards);
     await switchTo(page, "国内");
     await expect.poll(() => body(page, DOMESTIC).evaluate((el) => el.scrollTop)).toBe(domestic.top);
-    expect(await tab(page, DOMESTIC).locator(".dom-card").count()).toBe(domestic.cards);
+    expect(await pageOf(page, DOMESTIC).locator(".dom-card").count()).toBe(domestic.cards);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -4,21 +4,17 @@
 // the sandbox's signed demo package, and nothing restarts; a build made
 // elsewhere is told it is up to date), logs out, and the tab then shows "登录/注册"; the token no longer
 // works. The demo administrator sees the two extra entries and opens them.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { APP_VERSION } from "../src/common/app-version";
 import { CANNOT_INSTALL_WORD } from "../src/pages/view/other/update-check";
 import { drawJpeg } from "./jpeg";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const soon = { timeout: 20_000 };
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
 const ME = "pages/tabbar/tabbar-5/tabbar-5";
 
 describe("the me tab", () => {

@@ -2,7 +2,7 @@
 // of these may run a script, keep an event handler or a javascript: address,
 // or take the phone to another page.
 import { describe, expect, it } from "vitest";
-import { shot, type Phone, type Stack } from "./harness";
+import { loadApp, shot, shown, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -50,9 +50,8 @@ describe("notice content against hostile markup", () => {
       dialogs++;
       void d.dismiss();
     });
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/view/other/content?id=${id}`);
-    const article = page.locator(".page:not([hidden]) article.content");
+    await loadApp(page, stack, `#/pages/view/other/content?id=${id}`);
+    const article = shown(page).locator("article.content");
     await expect.poll(() => article.locator("h2").count(), { timeout: 15_000 }).toBe(1);
 
     // Tap whatever can be tapped.
@@ -77,9 +76,8 @@ describe("notice content against hostile markup", () => {
     const { page, errors } = phone;
     const before = errors.length;
     const id = addNotice(`<h2>公告</h2><p id="styled" style="color: rgb(200, 0, 0); text-align: center">红字居中</p>`);
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/view/other/content?id=${id}`);
-    const p = page.locator(".page:not([hidden]) article.content p#styled");
+    await loadApp(page, stack, `#/pages/view/other/content?id=${id}`);
+    const p = shown(page).locator("article.content p#styled");
     await p.waitFor({ timeout: 15_000 });
     expect(await p.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign])).toEqual(["rgb(200, 0, 0)", "center"]);
     expect(errors.slice(before)).toEqual([]);
@@ -89,9 +87,8 @@ describe("notice content against hostile markup", () => {
     const { page, context } = phone;
     const target = `${stack.urls.objectStore}/assets/ad.svg`;
     const id = addNotice(`<h2>公告</h2><p><a id="out" href="${target}">详情</a></p>`);
-    await page.goto("about:blank");
-    await page.goto(`${stack.urls.app}/#/pages/view/other/content?id=${id}`);
-    const link = page.locator(".page:not([hidden]) article.content a#out");
+    await loadApp(page, stack, `#/pages/view/other/content?id=${id}`);
+    const link = shown(page).locator("article.content a#out");
     await link.waitFor({ timeout: 15_000 });
     const opened = context.waitForEvent("page", { timeout: 5000 });
     await link.click();

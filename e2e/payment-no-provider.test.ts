@@ -2,7 +2,7 @@
 // has no payment service: the method screen says which app to install and
 // stays, and nothing is paid.
 import { describe, expect, it } from "vitest";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { pageOf, shot, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -18,7 +18,7 @@ describe("paying without a payment service", () => {
       .pluck()
       .get(userId) as number;
     await page.goto(`${stack.urls.app}/#/pages/view/pay/pay_two?money=100&guarantee=0&paymentId=${paymentId}`);
-    const screen = page.locator('#app .page[data-route="pages/view/pay/pay_two"]');
+    const screen = pageOf(page, "pages/view/pay/pay_two");
     const pay = screen.getByRole("button", { name: "支付" });
     await pay.waitFor({ timeout: 15_000 });
 

@@ -6,15 +6,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshDeposit } from "../sandbox/payment/testing";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { route, shot, shown, signIn, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
 const cashier = (page: Page, name: RegExp) => page.getByRole("dialog", { name });
 
 interface Due {
@@ -52,7 +50,7 @@ async function toMethodScreen(page: Page, due: Due, label: string) {
   const amount = shown(page);
   expect(await amount.locator(".pay-row").innerText()).toBe(`${label}\n${due.totalFee}元`);
   expect(await amount.locator(".pay-bar-total").innerText()).toBe(`支付金额￥ ${due.totalFee}`);
-  await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
+  await started(page, { timeout: 10_000 });
   await shot(page, `payment-amount-${due.paymentId}`);
   await amount.getByRole("button", { name: "支付" }).click();
 

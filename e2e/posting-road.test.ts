@@ -7,7 +7,7 @@
 // and sees the change on the domestic tab.
 import { describe, expect, it } from "vitest";
 import { drawJpeg } from "./jpeg";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, pageOf, route, shot, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 /** The start of what the form says of a notice refused at review. */
@@ -17,9 +17,9 @@ let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const soon = { timeout: 20_000 };
-const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
-const section = (route: string) => phone.page.locator(`#app .page[data-route="${route}"]`);
+const visibleRoute = () => route(phone.page);
+const section = (path: string) => pageOf(phone.page, path);
+
 const FORM = "pages/view/upInfo/cnInfo";
 const SEEKER_FORM = "pages/view/upInfo/cn_zhInfo";
 const MINE = "pages/view/my_list/my_zhaogong_list/my_zhaogong_list";
@@ -27,8 +27,7 @@ const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
 const PUBLISH = "pages/tabbar/tabbar-3/tabbar-3";
 
 async function open(route: string) {
-  await phone.page.goto("about:blank");
-  await phone.page.goto(`${stack.urls.app}/#/${route}`);
+  await loadApp(phone.page, stack, `#/${route}`);
   await expect.poll(visibleRoute, soon).toBe(route);
 }
 

@@ -5,16 +5,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { drawJpeg } from "./jpeg";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { loadApp, route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const soon = { timeout: 20_000 };
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
 const toast = (page: Page) => page.locator(".ov-toast").textContent();
 
 interface Row {
@@ -30,8 +27,7 @@ interface Row {
 }
 
 async function openForm(page: Page, query: string) {
-  await page.goto("about:blank");
-  await page.goto(`${stack.urls.app}/#/pages/view/upInfo/upUsainfo?${query}`);
+  await loadApp(page, stack, `#/pages/view/upInfo/upUsainfo?${query}`);
   await expect.poll(() => route(page), soon).toBe("pages/view/upInfo/upUsainfo");
   return shown(page);
 }
@@ -112,8 +108,7 @@ describe("the project form", () => {
     await expect.poll(() => published()?.projectStatus, soon).toBe(1);
     expect(published()).toMatchObject({ minMoney: 15, maxMoney: 20, workImg: row.workImg, workWelfareId: "0,5" });
 
-    await page.goto("about:blank");
-    await page.goto(stack.urls.app);
+    await loadApp(page, stack);
     await page.locator("#app .tabbar button", { hasText: "国外" }).click();
     await expect.poll(() => route(page), soon).toBe("pages/tabbar/tabbar-2/tabbar-2");
     const card = shown(page).locator(".lists-card", { hasText: name });

@@ -1,20 +1,20 @@
 // The publish tab: its two cards, the login screen for a signed-out user and
 // the two forms' routes for a signed-in one.
 import { describe, expect, it } from "vitest";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { pageOf, route, shot, signIn, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const visibleRoute = () => phone.page.locator("#app .page:not([hidden])").getAttribute("data-route");
-const tab = () => phone.page.locator('#app .page[data-route="pages/tabbar/tabbar-3/tabbar-3"]');
+const visibleRoute = () => route(phone.page);
+const tab = () => pageOf(phone.page, "pages/tabbar/tabbar-3/tabbar-3");
 
 async function openTab() {
   const { page } = phone;
   await page.goto(stack.urls.app);
-  await expect.poll(() => page.locator("#splash").count(), { timeout: 10_000 }).toBe(0);
+  await started(page, { timeout: 10_000 });
   await page.locator("#app .tabbar button", { hasText: "免费发布" }).click();
   await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-3/tabbar-3");
 }

@@ -2,18 +2,13 @@
 // page opens at once (a pushed page waits for its first answer only a
 // moment), with the loading indicator, and fills in when the answer comes;
 // what lies below the first screen follows, and back returns to the card.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Phone, type Stack } from "./harness";
+import { route, shown, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
-
-const soon = { timeout: 15_000 };
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
 
 describe("a project's detail pushed from the home tab", () => {
   it("opens at once while its answer is late, with the loading indicator, and fills in when it comes", async () => {

@@ -3,15 +3,12 @@
 // deposit "已退款"; a sign-up handled makes the applicant's service fee due.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { route, shot, shown, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
-
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
 
 async function openMenu(page: Page) {
   await signIn(page, stack, "admin");

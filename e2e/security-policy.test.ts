@@ -3,14 +3,13 @@
 // script that someone manages to put into the page runs nothing and cannot
 // send the session token anywhere.
 import { describe, expect, it } from "vitest";
-import { signIn, type Phone, type Stack } from "./harness";
+import { route, shown, signIn, soon, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const soon = { timeout: 15_000 };
 const blocked = () => phone.errors.filter((e) => e.startsWith("security policy violation"));
 
 describe("the security policy", () => {
@@ -29,21 +28,21 @@ describe("the security policy", () => {
     const headers = res!.headers();
     expect(headers["content-security-policy"]).toMatch(/script-src 'self' 'sha256-/);
     expect(headers["x-content-type-options"]).toBe("nosniff");
-    await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
+    await started(page);
     expect(await page.evaluate(() => (window as unknown as { earlyRan?: boolean }).earlyRan)).toBe(true);
 
-    const route = () => page.locator("#app .page:not([hidden])").getAttribute("data-route");
+    const onView = () => route(page);
     const tap = (text: string) => page.locator("#app .tabbar button", { hasText: text }).click();
     // A project from the home tab, the abroad tab, a recruit notice of the domestic tab: their pictures, their requests.
-    await page.locator("#app .page:not([hidden]) .lists-card").first().click();
-    await expect.poll(route, soon).toBe("pages/view/info/info");
+    await shown(page).locator(".lists-card").first().click();
+    await expect.poll(onView, soon).toBe("pages/view/info/info");
     await page.goBack();
     await tap("国外");
-    await expect.poll(route, soon).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    await expect.poll(onView, soon).toBe("pages/tabbar/tabbar-2/tabbar-2");
     await tap("国内");
     await expect.poll(() => page.locator("#app .dom-card").count(), soon).toBeGreaterThan(0);
     await page.locator("#app .dom-card").first().click();
-    await expect.poll(route, soon).toBe("pages/view/cnaInfo/zhaogongInfo");
+    await expect.poll(onView, soon).toBe("pages/view/cnaInfo/zhaogongInfo");
     await page.waitForLoadState("networkidle");
     const broken = await page.evaluate(() =>
       [...document.images].filter((i) => i.complete && i.currentSrc && i.naturalWidth === 0).map((i) => i.currentSrc),
@@ -57,7 +56,7 @@ describe("the security policy", () => {
   it("blocks a script injected into the page, an inline handler, text run as code and a request to elsewhere", async () => {
     const { page } = phone;
     await page.goto(stack.urls.app);
-    await expect.poll(() => page.locator("#splash").count(), soon).toBe(0);
+    await started(page);
     const outcome = await page.evaluate(async (elsewhere) => {
       const w = window as unknown as { pwned?: string[] };
       w.pwned = [];

@@ -5,15 +5,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoAccounts } from "../sandbox/seed/index";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { route, shot, shown, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
 let phone: Phone;
 stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
-const shown = (page: Page) => page.locator("#app .page:not([hidden])");
-const route = (page: Page) => shown(page).getAttribute("data-route");
 /** The splash fades out over the first paint after a load; pictures are taken after it. */
 const splashGone = (page: Page) =>
   expect

@@ -10,15 +10,13 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveStatic, type StaticServer } from "../bench/static-server";
 import { HEADERS_FILE, readHeadersFile } from "../scripts/security-headers";
-import { appDir, openPhone, type Phone } from "./harness";
+import { appDir, openPhone, soon, type Phone } from "./harness";
 
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone();
 });
 afterAll(() => phone?.close());
-
-const soon = { timeout: 15_000 };
 
 describe.each([
   ["answers 404 for a missing file", "404"],

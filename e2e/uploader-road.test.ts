@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoUserId } from "../sandbox/seed/index";
 import { drawJpeg, hasExif, jpegSize, withCameraExif } from "./jpeg";
-import { shot, signIn, type Phone, type Stack } from "./harness";
+import { shot, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 import { serveUploaderPage, type UploaderPage } from "./uploader-page/serve";
 
@@ -19,8 +19,6 @@ beforeAll(async () => {
   form = await serveUploaderPage(stack);
 });
 afterAll(() => form?.close());
-
-const soon = { timeout: 20_000 };
 
 interface Sent {
   url: string;

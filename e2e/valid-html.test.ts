@@ -11,7 +11,7 @@ import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import type { Page, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { signIn, type Phone, type Stack } from "./harness";
+import { loadApp, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
 let stack: Stack;
@@ -20,7 +20,6 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const run = promisify(execFile);
 const VNU = join(dirname(createRequire(import.meta.url).resolve("vnu-jar")), "build/dist/vnu.jar");
-const soon = { timeout: 15_000 };
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
 const DETAIL = "pages/view/info/info";
 const DOMESTIC = "pages/tabbar/tabbar-4/tabbar-4";
@@ -75,8 +74,7 @@ const inView = (page: Page, route: string) => page.locator(`#app .page[data-rout
 
 /** Opens `address` (a route with its query) and waits until its page is in view with nothing loading. */
 async function open(page: Page, address: string, drawn: string): Promise<void> {
-  await page.goto("about:blank");
-  await page.goto(`${stack.urls.app}/#/${address}`);
+  await loadApp(page, stack, `#/${address}`);
   await settle(page, address.split("?")[0], drawn);
 }
 

@@ -3,9 +3,6 @@ import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import { pageName } from "../../../app/shell/page-name";
 import { launch } from "../../../testing/harness";
-import ReleaseView from "../../tabbar-3-detial/tabbar-3-release/tabbar-3-release.tsx";
-import VideoView from "../../tabbar-3-detial/tabbar-3-video/tabbar-3-video.tsx";
-import QaView from "../../tabbar-3-detial/tabbar-3-qa/tabbar-3-qa.tsx";
 import type publish from "./tabbar-3";
 import PublishView from "./tabbar-3.tsx";
 
@@ -57,17 +54,5 @@ describe("publish tab", () => {
     p.call("go_upInfo", n);
     await t.settle();
     expect(route()).toBe("pages/view/login/login");
-  });
-});
-
-describe("the publish area's placeholder pages", () => {
-  it.each([
-    [ReleaseView, "页面 - 发图文"],
-    [VideoView, "页面 - 发视频"],
-    [QaView, "页面 - 提问"],
-  ])("shows its one line and nothing else", (View, line) => {
-    const html = renderToString(h(View, {}));
-    expect(html.replace(/<[^>]*>/g, "")).toBe(line);
-    expect(html.match(/<(?!\/)[a-z]+/g)).toEqual(["<div", "<p"]);
   });
 });

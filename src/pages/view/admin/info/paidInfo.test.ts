@@ -1,0 +1,3 @@
+import { auditScreenCases } from "./audit-screen.cases";
+
+auditScreenCases("paidInfo");

@@ -1,0 +1,3 @@
+import { reviewListCases } from "./review-list.cases";
+
+reviewListCases("refundlist");
