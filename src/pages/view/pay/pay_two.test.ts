@@ -113,4 +113,3 @@ describe("the method screen", () => {
     expect(page.state.payBusy).toBe(false);
   });
 });
-:src/pages/view/pay/pay_two.test.ts
