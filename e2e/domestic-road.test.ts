@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { getCity } from "../src/common/cities";
 import { getCls } from "../src/common/trades";
+import { REPORT_NEEDS_REVEAL } from "../src/pages/view/cnaInfo/zhaogongInfo";
 import { demoAccounts, demoUserId } from "../sandbox/seed/index";
 import { pageOf, route, shot, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
@@ -170,6 +171,20 @@ describe("domestic road", () => {
 
     const userId = demoUserId(stack.db, "worker");
     const projectId = Number(new URLSearchParams(new URL(page.url()).hash.split("?")[1]).get("projectId"));
+    // a report before the number is revealed is not sent, and the dialog says what it needs
+    await info.getByRole("button", { name: "举报" }).click();
+    const rating = page.getByRole("dialog", { name: "请对本条招工信息进行评价:" });
+    await rating.getByRole("radio", { name: "虚假信息" }).click();
+    await rating.getByRole("button", { name: "提交" }).click();
+    await rating.getByRole("status").filter({ hasText: REPORT_NEEDS_REVEAL }).waitFor();
+    expect(await page.getByText("提交成功").count()).toBe(0);
+    await shot(page, "recruit-report-before-reveal");
+    expect(stack.db.prepare("SELECT COUNT(*) AS n FROM reports WHERE userId = ? AND objectId = ?").get(userId, projectId)).toEqual({
+      n: 0,
+    });
+    await rating.getByRole("button", { name: "取消" }).click();
+    await rating.waitFor({ state: "detached" });
+
     await catchDials();
     // From here the page's timers run on Playwright's clock, so the 15 s need no waiting.
     await page.clock.install();

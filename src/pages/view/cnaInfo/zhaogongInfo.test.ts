@@ -3,6 +3,7 @@ import { settings } from "../../../common/settings";
 import { recruitPostRecord } from "../../../testing/fixtures/domestic";
 import { launch, type TestApp } from "../../../testing/harness";
 import type logic from "./zhaogongInfo";
+import { REPORT_FAILED, REPORT_NEEDS_REVEAL } from "./zhaogongInfo";
 import { DAILY_LIMIT } from "./phone-reveal";
 
 const INFO = "/v2/recruitWorkers/findRecruitInfo";
@@ -113,27 +114,36 @@ describe("recruit notice detail: rating and report", () => {
     expect(page.state.choose).toBe(true);
   });
 
+  // a report's answer is read: only the server's ok is a success
   it.each([
-    ["a revealed notice rated 人已招满", 1, "1", true],
-    ["a revealed notice rated 空号或打不通", true, "3", true],
-    ["a revealed notice rated 虚假信息", "1", "4", true],
-    ["a revealed notice rated 信息正常", 1, "0", false],
-    ["a notice not revealed, rated 虚假信息", 0, "4", false],
-  ])("%s (isDial %j)", async (_name, isDial, rating, sends) => {
+    ["a revealed notice rated 人已招满", 1, "1", { resultcode: "0", data: null }, "提交成功"],
+    ["a revealed notice rated 空号或打不通", true, "3", { resultcode: "0", data: null }, "提交成功"],
+    ["a revealed notice rated 虚假信息, refused", "1", "4", { resultcode: "403", msg: "查看联系电话后才能评价" }, "查看联系电话后才能评价"],
+    ["a revealed notice rated 虚假信息, answered with nonsense", "1", "4", "<html>whatever</html>", REPORT_FAILED],
+  ])("%s (isDial %j)", async (_name, isDial, rating, answer, toast) => {
     const { t, page } = await openInfo({ isDial });
     page.call("openRating");
     page.call("radioChange", rating);
     page.call("upchoose");
     await t.settle();
-    if (sends) {
-      expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: rating, objectId: "31", openId: 7 }]);
-      expect(page.state.choose).toBe(true);
-      await t.answer(REPORT, "<html>whatever</html>", 502);
-    } else {
-      expect(t.requests(REPORT)).toEqual([]);
-    }
-    expect(page.state.choose).toBe(false);
-    expect(toasts(t)).toEqual([{ title: "提交成功", icon: "success" }]);
+    expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: rating, objectId: "31", openId: 7 }]);
+    await t.answer(REPORT, answer, typeof answer === "string" ? 502 : 200);
+    expect(page.state.choose).toBe(toast !== "提交成功");
+    expect(toasts(t)).toEqual([{ title: toast, icon: toast === "提交成功" ? "success" : "none" }]);
+  });
+
+  it.each([
+    ["a revealed notice rated 信息正常: nothing to send", 1, "0", false, { title: "提交成功", icon: "success" }],
+    ["a notice not revealed, rated 虚假信息: what is needed", 0, "4", true, { title: REPORT_NEEDS_REVEAL, icon: "none" }],
+  ])("%s", async (_name, isDial, rating, staysOpen, toast) => {
+    const { t, page } = await openInfo({ isDial });
+    page.call("openRating");
+    page.call("radioChange", rating);
+    page.call("upchoose");
+    await t.settle();
+    expect(t.requests(REPORT)).toEqual([]);
+    expect(page.state.choose).toBe(staysOpen);
+    expect(toasts(t)).toEqual([toast]);
   });
 
   it("reports after a dial in this visit, and keeps the dialog open when the report gets no answer", async () => {

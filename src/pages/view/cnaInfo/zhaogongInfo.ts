@@ -6,7 +6,7 @@ import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isRec, isV2Ok, loose } from "../../../common/read";
+import { body, isRec, isV2Ok, loose, message } from "../../../common/read";
 import { isAnswer, requestGet_cn } from "../../../common/request";
 import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
@@ -16,6 +16,10 @@ import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { LOGIN } from "../../../common/route-targets";
 import { shareApp } from "./share-app";
+
+/** A report is heard only from someone who revealed the number and so could call. */
+export const REPORT_NEEDS_REVEAL = "查看联系电话后才能举报";
+export const REPORT_FAILED = "提交失败，请稍后重试";
 
 /** The rating dialog opens by itself this long after a dial. */
 export const RATE_AFTER_MS = 15_000;
@@ -100,7 +104,7 @@ export default screen({
     this.set({ choose: false });
   },
 
-  /** Submit the rating: a report only for a revealed notice rated other than normal. */
+  /** Submit the rating: a report only for a revealed notice rated other than normal; before a reveal, say what is needed. */
   upchoose() {
     const { radiotype, isDial } = this.state;
     // The notice of the query stands in for a record that came without its id.
@@ -115,11 +119,18 @@ export default screen({
       reporting.release(this, { choose: false });
       toastLater({ title: "提交成功", icon: "success" });
     };
-    if (!hasRevealed(isDial) || radiotype === "0") return done();
+    if (radiotype === "0") return done();
+    // the server hears a report only after a reveal: sending nothing is no success
+    if (!hasRevealed(isDial)) {
+      reporting.release(this);
+      this.platform.showToast({ title: REPORT_NEEDS_REVEAL, icon: "none" });
+      return;
+    }
     requestGet_cn(this, { type: radiotype, objectId: id }, api.addUserReportVo, (res) => {
-      // Any answer counts as done; none at all leaves the dialog open.
-      if (isAnswer(res)) done();
-      else reporting.release(this);
+      if (isV2Ok(res)) return done();
+      // a refusal says why and leaves the dialog open; no answer at all shows nothing
+      reporting.release(this);
+      if (isAnswer(res)) toastLater({ title: message(res) || REPORT_FAILED, icon: "none" });
     });
   },
 
