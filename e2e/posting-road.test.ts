@@ -6,6 +6,7 @@
 // worker publishes his work-seeking notice, finds it loaded again, edits it
 // and sees the change on the domestic tab.
 import { describe, expect, it } from "vitest";
+import { formLayoutProblems } from "./form-layout";
 import { drawJpeg } from "./jpeg";
 import { loadApp, pageOf, route, shot, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
@@ -44,6 +45,7 @@ async function publishRecruit(remark: string, picture?: Buffer) {
   // the prefill: the signed-in user's phone
   await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
   await form.getByLabel("招工描述").fill(remark);
+  expect(await formLayoutProblems(form.locator("form"), [{ selector: "#cn-remarks", minHeight: 100 }])).toEqual([]);
   if (picture) {
     const chooser = phone.page.waitForEvent("filechooser");
     await form.getByRole("button", { name: "添加图片" }).click();
@@ -150,6 +152,7 @@ describe("publishing at home", () => {
     await form.getByLabel("联系电话").fill("13800138001");
     await form.getByLabel("民族").selectOption({ label: "汉族" });
     await form.getByLabel("找活描述").fill("十年木工，会看图纸");
+    expect(await formLayoutProblems(form.locator("form"), [{ selector: "#zh-introduce", minHeight: 100 }])).toEqual([]);
     await form.getByRole("button", { name: "发布找活" }).click();
     await expect.poll(visibleRoute, soon).toBe(PUBLISH);
 

@@ -4,6 +4,7 @@
 // the abroad tab with the corrected salary.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { formLayoutProblems } from "./form-layout";
 import { drawJpeg } from "./jpeg";
 import { loadApp, route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
@@ -37,6 +38,9 @@ describe("the project form", () => {
     const { page } = phone;
     await signIn(page, stack, "admin");
     const form = await openForm(page, "type=1");
+    // every row inside the page's padding, the description a box of several lines
+    const description = [{ selector: "#usa-depicted", minHeight: 120 }];
+    expect(await formLayoutProblems(form.locator("form"), description)).toEqual([]);
     const name = "新加坡招木工（浏览器）";
     await form.locator("#usa-projectName").fill(name);
     await form.locator("#usa-minMoney").fill("12");
@@ -102,6 +106,7 @@ describe("the project form", () => {
     ).toEqual(["包吃", "双休"]);
     await expect.poll(() => review.locator(".upimg-thumb img").count(), soon).toBe(1);
     await review.locator("#usa-minMoney").fill("15");
+    expect(await formLayoutProblems(review.locator("form"), description)).toEqual([]);
     await shot(page, "project-form-review");
     await review.getByRole("button", { name: "通过", exact: true }).click();
     await expect.poll(() => toast(page), soon).toContain("处理成功");

@@ -100,7 +100,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           <span>万/年</span>
         </div>
       </div>
-      <div class="form-row-wrap">
+      <div class="form-row usa-row-wrap">
         <Label>工作福利</Label>
         <button type="button" class="usa-pick" aria-expanded={s.choosewxlfare} onClick={() => page.call("showWelfare")}>
           <span class="usa-pick-text usa-grey">请选择工作福利</span>
@@ -151,7 +151,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           onInput={onInput("bond")}
         />
       </div>
-      <div class="form-row-wrap">
+      <div class="form-row usa-row-wrap">
         <Label id="usa-depicted">职位描述</Label>
         <textarea
           id="usa-depicted"
@@ -161,7 +161,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           onInput={onInput("depicted")}
         />
       </div>
-      <div class="form-row-wrap">
+      <div class="form-row usa-row-wrap">
         <Label required={false}>工作环境照片(可不填)</Label>
         <SunuiUpimg
           state={s.upimg}
