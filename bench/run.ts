@@ -31,6 +31,7 @@ import {
 import { seedLongLists } from "./long-lists";
 import { serveStatic } from "./static-server";
 import { largestPaint, layoutShift, phoneCpu, phoneThrottle, throttledPage, timeToPaint } from "./paint-timer";
+import { serverRows } from "./servers";
 import { UPLOAD_GOALS, uploadBench } from "./upload";
 
 const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 11);
@@ -41,7 +42,7 @@ const UPLOAD_RUNS = Number(process.env.HODWELL_BENCH_UPLOAD_RUNS ?? 3);
 const APPENDS = 50;
 const LATE_MS = 800;
 const CHROMIUM = process.env.HODWELL_CHROMIUM ?? "/usr/bin/chromium";
-/** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts, uploads). */
+/** Some of the parts only, while working on one: e.g. HODWELL_BENCH_ONLY=lists,pushes (starts, lists, pushes, shifts, uploads, servers). */
 const ONLY = process.env.HODWELL_BENCH_ONLY?.split(",");
 const part = (name: string) => !ONLY || ONLY.includes(name);
 
@@ -229,6 +230,8 @@ async function shifts(browser: Browser, app: string, sb: Sandbox, projectId: num
 }
 
 async function main(): Promise<void> {
+  if (part("servers")) await serverRows();
+  if (!["starts", "lists", "pushes", "shifts", "uploads"].some(part)) return;
   const work = mkdtempSync(join(tmpdir(), "hodwell-bench-"));
   const dist = join(work, "dist");
   await build({ logLevel: "error", build: { outDir: dist, emptyOutDir: true } });

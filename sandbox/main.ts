@@ -33,6 +33,7 @@ async function main() {
     appDir: process.env.HODWELL_APP_DIR || "./dist",
     // made by `npm start` before the build, which takes its public key
     updateSigningKey: readUpdateKey(dataDir),
+    seedScale: envInt("HODWELL_SEED_SCALE", 0),
   });
   const { urls } = sandbox;
   const beyond = beyondLoopbackNotice(host, publicHost);

@@ -42,6 +42,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Seed an empty database (default true). */
   seed?: boolean;
+  /** With a seed: also this many recruit notices and half as many projects and work-seekers (HODWELL_SEED_SCALE). */
+  seedScale?: number;
   log?: (line: string) => void;
   /** Time-outs and connections per client of every server (tests shorten them). */
   connections?: Partial<ConnectionLimits>;
@@ -143,7 +145,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     ctx.settings.appServerUrl = `http://${localName}:${ports.appServer}`;
 
     rebaseObjectUrls(db, ctx.settings.objectStoreUrl);
-    if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl);
+    if (opts.seed !== false) ensureSeeded(db, ctx.now(), ctx.settings.objectStoreUrl, { scale: opts.seedScale, log });
     if (opts.updateSigningKey) publishDemoPackage(ctx, opts.updateSigningKey, urls.appServer, APP_VERSION.version);
     cleanUp(ctx);
   } catch (e) {

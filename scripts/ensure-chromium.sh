@@ -3,6 +3,7 @@
 # browser roads can run and their screenshots show Chinese text. Root only;
 # never downloads a browser from anywhere but the system's package manager.
 set -euo pipefail
+source "$(dirname "$0")/progress.sh"
 
 have_chromium() { [ -n "${CHROME_PATH:-}" ] && [ -x "$CHROME_PATH" ] || command -v chromium >/dev/null 2>&1; }
 have_fonts() { fc-list 2>/dev/null | grep -qi "Noto Sans CJK"; }
@@ -24,5 +25,6 @@ if ! command -v apt-get >/dev/null 2>&1; then
 fi
 
 export DEBIAN_FRONTEND=noninteractive
-apt-get update -qq
-apt-get install -y -qq --no-install-recommends chromium fonts-noto-cjk
+echo "Installing Debian's chromium and fonts-noto-cjk for the browser roads ..."
+with_progress "apt-get update" apt-get update -qq
+with_progress "installing chromium and fonts-noto-cjk" apt-get install -y -qq --no-install-recommends chromium fonts-noto-cjk

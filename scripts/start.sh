@@ -4,6 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+source scripts/progress.sh
 # The update-signing key pair lives in the data directory; the build takes its
 # public key, the sandbox signs its demo package with the private one.
 if [ -z "${HODWELL_UPDATE_PUBLIC_KEY:-}" ]; then
@@ -11,5 +12,5 @@ if [ -z "${HODWELL_UPDATE_PUBLIC_KEY:-}" ]; then
   export HODWELL_UPDATE_PUBLIC_KEY
 fi
 echo "Building the app ..."
-npx vite build --logLevel warn
+with_progress "building the app" npx vite build --logLevel warn
 exec node --import tsx sandbox/main.ts

@@ -191,7 +191,7 @@ describe("deciding a payment", () => {
       auditUserId: staff().userId,
     });
     const unpaid = signUp(f.sb.ctx, c.userId, 2).paymentId;
-    expect((await put("/payment/auditPaymentInfo", { paymentId: unpaid })).body).toMatchObject({ code: 409, msg: adminMsgs.paymentUnpaid });
+    expect((await put("/payment/auditPaymentInfo", { paymentId: unpaid })).body).toMatchObject({ code: 409, msg: lifeMsgs.paymentUnpaid });
     expect(count("SELECT auditState FROM payments WHERE paymentId = ?", unpaid)).toBe(0);
   });
 });

@@ -1,18 +1,21 @@
 // The administrator's review: the four review lists, the cases behind their
 // rows and the decisions on sign-ups, payments and refunds. Staff only (403
 // for anyone else, 401 without a token). The decisions are steps of the
-// application's life (../applications/life) and re-implement none of it.
+// application's life (../applications/life) and re-implement none of it:
+// every change to an application, a payment or a refund is made there.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, fail, notFound, readId, readInt, readPlain, readText, requireAdmin, type Fields } from "../http/index";
+import { appOk, badRequest, notFound, readId, readInt, readPlain, readText, administrators, actorOf, type Fields } from "../http/index";
 import {
   applicationById,
+  auditPayment,
   decideRefund,
   handleSignUp,
   paymentById,
   latestPayment,
   paymentsOf,
   refundById,
+  refundByRecordId,
   type ApplyRow,
   type PaymentRow,
   type RefundRow,
@@ -22,13 +25,12 @@ import { lifeMsgs } from "../applications/texts";
 import { payStatus } from "../../src/common/records/payment-record";
 import { handledState, isRefundDecision, projectStatus } from "../../src/common/records/review-states";
 import { appServerProject, type ProjectRow } from "../search-server/project-record";
-import { chinaTime } from "../time";
 import { profileRecord } from "./profile";
-import type { UserRow } from "../http/auth";
+import { userById, type UserRow } from "../http/auth";
+import { projectById } from "../search-server/project-search";
 
 export const adminMsgs = {
   badFilter: "筛选条件错误",
-  paymentUnpaid: "该款项尚未支付，不能处理",
   remarkTooLong: "不通过理由不能超过500个字",
 } as const;
 
@@ -77,9 +79,8 @@ function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: numb
     .all({ value, ...at }) as T[];
 }
 
-const userRow = (ctx: Ctx, userId: number) => ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as UserRow;
-const projectRow = (ctx: Ctx, projectId: number) =>
-  ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
+const userRow = (ctx: Ctx, userId: number) => userById(ctx, userId) as UserRow;
+const projectRow = (ctx: Ctx, projectId: number) => projectById(ctx.db, projectId) as ProjectRow;
 const nameOf = (ctx: Ctx, userId: number) => userRow(ctx, userId)?.userName ?? "";
 
 function refundRecord(ctx: Ctx, r: RefundRow) {
@@ -109,115 +110,101 @@ function reviewCase(ctx: Ctx, userId: number, projectId: number, payment: Paymen
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const listed = <T>(path: string, l: Listing, answer: (rows: T[]) => unknown) =>
-    app.get(path, async (req) => {
+  administrators(app, ctx, readPlain, (group) => {
+    const listed = <T>(path: string, l: Listing, answer: (rows: T[]) => unknown) =>
+      group.get(path, async (req) => {
+        const f = readPlain(req);
+        return appOk(answer(pageOf<T>(ctx, l, readFilter(f, l.filterKey, l.allowed), readPage(f))));
+      });
+
+    listed<ProjectRow>(
+      "/project/queryProjectInfoByAdmin",
+      {
+        table: "projects",
+        column: "projectStatus",
+        filterKey: "projectStatus",
+        allowed: [projectStatus.awaiting, projectStatus.approved, projectStatus.rejected],
+        order: "updateTime DESC, projectId DESC",
+      },
+      (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
+    );
+
+    listed<ApplyRow>(
+      "/applyRecord/queryInformationByAdmin",
+      { table: "apply_records", column: "auditState", ...handledFilter, order: "createTime DESC, applyRecordId DESC" },
+      (rows) => ({ list: rows.map((a) => applyRecord(ctx, a)) }),
+    );
+
+    group.get("/applyRecord/queryApplyRecordByAdmin", async (req) => {
       const f = readPlain(req);
-      requireAdmin(ctx, req, f);
-      return appOk(answer(pageOf<T>(ctx, l, readFilter(f, l.filterKey, l.allowed), readPage(f))));
+      const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }));
+      if (!a) return notFound(lifeMsgs.applicationMissing);
+      return appOk(reviewCase(ctx, a.userId, a.projectId, latestPayment(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
     });
 
-  listed<ProjectRow>(
-    "/project/queryProjectInfoByAdmin",
-    {
-      table: "projects",
-      column: "projectStatus",
-      filterKey: "projectStatus",
-      allowed: [projectStatus.awaiting, projectStatus.approved, projectStatus.rejected],
-      order: "updateTime DESC, projectId DESC",
-    },
-    (rows) => ({ pageInfo: { records: rows.map(appServerProject) } }),
-  );
+    group.put("/applyRecord/auditApplyRecord", async (req) => {
+      const f = readPlain(req);
+      const staff = actorOf(req);
+      const { paymentId } = handleSignUp(ctx, staff.userId, readId(f, "applyRecordId", { required: true }));
+      return appOk({ paymentId });
+    });
 
-  listed<ApplyRow>(
-    "/applyRecord/queryInformationByAdmin",
-    { table: "apply_records", column: "auditState", ...handledFilter, order: "createTime DESC, applyRecordId DESC" },
-    (rows) => ({ list: rows.map((a) => applyRecord(ctx, a)) }),
-  );
+    // Only payments that were paid at some time: the unpaid are nobody's to review.
+    listed<PaymentRow>(
+      "/payment/queryPaymentList",
+      {
+        table: "payments",
+        where: `payStatus <> ${payStatus.unpaid}`,
+        column: "auditState",
+        ...handledFilter,
+        order: "updateTime DESC, paymentId DESC",
+      },
+      (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
+    );
 
-  app.get("/applyRecord/queryApplyRecordByAdmin", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }) as number);
-    if (!a) return notFound(lifeMsgs.applicationMissing);
-    return appOk(reviewCase(ctx, a.userId, a.projectId, latestPayment(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
-  });
+    group.get("/payment/queryPaymentInfoById", async (req) => {
+      const f = readPlain(req);
+      const p = paymentById(ctx, readId(f, "paymentId", { required: true }));
+      if (!p) return notFound(lifeMsgs.paymentMissing);
+      const { user, ...rest } = reviewCase(ctx, p.userId, p.projectId, p);
+      return appOk({ userInfo: user, ...rest });
+    });
 
-  app.put("/applyRecord/auditApplyRecord", async (req) => {
-    const f = readPlain(req);
-    const staff = requireAdmin(ctx, req, f);
-    const { paymentId } = handleSignUp(ctx, staff.userId, readId(f, "applyRecordId", { required: true }) as number);
-    return appOk({ paymentId });
-  });
+    group.put("/payment/auditPaymentInfo", async (req) => {
+      const f = readPlain(req);
+      const staff = actorOf(req);
+      auditPayment(ctx, staff.userId, readId(f, "paymentId", { required: true }));
+      return appOk(null);
+    });
 
-  // Only payments that were paid at some time: the unpaid are nobody's to review.
-  listed<PaymentRow>(
-    "/payment/queryPaymentList",
-    {
-      table: "payments",
-      where: `payStatus <> ${payStatus.unpaid}`,
-      column: "auditState",
-      ...handledFilter,
-      order: "updateTime DESC, paymentId DESC",
-    },
-    (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
-  );
+    listed<RefundRow>(
+      "/refund/queryRefundList",
+      { table: "refunds", column: "handled", ...handledFilter, order: "createTime DESC, refundId DESC" },
+      (rows) => ({ list: rows.map((r) => refundRecord(ctx, r)) }),
+    );
 
-  app.get("/payment/queryPaymentInfoById", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const p = paymentById(ctx, readId(f, "paymentId", { required: true }) as number);
-    if (!p) return notFound(lifeMsgs.paymentMissing);
-    const { user, ...rest } = reviewCase(ctx, p.userId, p.projectId, p);
-    return appOk({ userInfo: user, ...rest });
-  });
+    group.get("/refund/queryRefundById", async (req) => {
+      const f = readPlain(req);
+      const id = readId(f, "refundRecordId", { required: true });
+      const r = refundByRecordId(ctx, id);
+      if (!r) return notFound(lifeMsgs.refundMissing);
+      return appOk({
+        ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx, r.paymentId) ?? null),
+        refundRecord: refundRecord(ctx, r),
+      });
+    });
 
-  app.put("/payment/auditPaymentInfo", async (req) => {
-    const f = readPlain(req);
-    const staff = requireAdmin(ctx, req, f);
-    const paymentId = readId(f, "paymentId", { required: true }) as number;
-    ctx.db
-      .transaction(() => {
-        const p = paymentById(ctx, paymentId);
-        if (!p) return notFound(lifeMsgs.paymentMissing);
-        if (p.payStatus === payStatus.unpaid) return fail(409, adminMsgs.paymentUnpaid);
-        if (p.auditState === handledState.handled) return;
-        ctx.db
-          .prepare(
-            `UPDATE payments SET auditState = ${handledState.handled}, auditUserId = ?, updateTime = ?
-            WHERE paymentId = ? AND auditState = ${handledState.pending}`,
-          )
-          .run(staff.userId, chinaTime(ctx.now()), paymentId);
-      })
-      .immediate();
-    return appOk(null);
-  });
-
-  listed<RefundRow>(
-    "/refund/queryRefundList",
-    { table: "refunds", column: "handled", ...handledFilter, order: "createTime DESC, refundId DESC" },
-    (rows) => ({ list: rows.map((r) => refundRecord(ctx, r)) }),
-  );
-
-  app.get("/refund/queryRefundById", async (req) => {
-    const f = readPlain(req);
-    requireAdmin(ctx, req, f);
-    const id = readId(f, "refundRecordId", { required: true }) as number;
-    const r = ctx.db.prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)").get(id, id) as
-      RefundRow | undefined;
-    if (!r) return notFound(lifeMsgs.refundMissing);
-    return appOk({ ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx, r.paymentId) ?? null), refundRecord: refundRecord(ctx, r) });
-  });
-
-  app.put("/refund/auditRefundRecord", async (req) => {
-    const f = readPlain(req);
-    const staff = requireAdmin(ctx, req, f);
-    const refundId = readId(f, "refundId", { required: true }) as number;
-    const decision = readInt(f, "auditState", { required: true });
-    if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
-    if (!isRefundDecision(decision)) return badRequest(lifeMsgs.badDecision);
-    const remark = readText(f, "remark");
-    if (Array.from(remark).length > REFUND_REMARK_MAX) badRequest(adminMsgs.remarkTooLong);
-    decideRefund(ctx, staff.userId, refundId, decision, remark);
-    return appOk(null);
+    group.put("/refund/auditRefundRecord", async (req) => {
+      const f = readPlain(req);
+      const staff = actorOf(req);
+      const refundId = readId(f, "refundId", { required: true });
+      const decision = readInt(f, "auditState", { required: true });
+      if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
+      if (!isRefundDecision(decision)) return badRequest(lifeMsgs.badDecision);
+      const remark = readText(f, "remark");
+      if (Array.from(remark).length > REFUND_REMARK_MAX) badRequest(adminMsgs.remarkTooLong);
+      decideRefund(ctx, staff.userId, refundId, decision, remark);
+      return appOk(null);
+    });
   });
 }

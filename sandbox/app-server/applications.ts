@@ -2,36 +2,38 @@
 // refund request. The rules are the application's life (../applications/life).
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, readId, readPlain, readText, requireActor } from "../http/index";
+import { appOk, readId, readPlain, readText, signedIn, actorOf } from "../http/index";
 import { requestRefund, signUp } from "../applications/life";
 import { applicationDetail, myApplications } from "../applications/records";
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post("/applyRecord/addApplyRecord", async (req) => {
-    const f = readPlain(req);
-    const user = requireActor(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true }) as number;
-    const { applyRecordId, paymentId } = signUp(ctx, user.userId, projectId);
-    return appOk({ applyRecordId, paymentId });
-  });
+  signedIn(app, ctx, readPlain, (group) => {
+    group.post("/applyRecord/addApplyRecord", async (req) => {
+      const f = readPlain(req);
+      const user = actorOf(req);
+      const projectId = readId(f, "projectId", { required: true });
+      const { applyRecordId, paymentId } = signUp(ctx, user.userId, projectId);
+      return appOk({ applyRecordId, paymentId });
+    });
 
-  // One page holds them all: the list screen only ever asks for the first.
-  app.get("/applyRecord/queryMyselfRegister", async (req) => {
-    const user = requireActor(ctx, req, readPlain(req));
-    return appOk({ list: myApplications(ctx, user.userId) });
-  });
+    // One page holds them all: the list screen only ever asks for the first.
+    group.get("/applyRecord/queryMyselfRegister", async (req) => {
+      const user = actorOf(req);
+      return appOk({ list: myApplications(ctx, user.userId) });
+    });
 
-  app.get("/applyRecord/queryApplyRecordById", async (req) => {
-    const f = readPlain(req);
-    const user = requireActor(ctx, req, f);
-    const applyRecordId = readId(f, "applyRecordId", { required: true }) as number;
-    return appOk(applicationDetail(ctx, user.userId, applyRecordId));
-  });
+    group.get("/applyRecord/queryApplyRecordById", async (req) => {
+      const f = readPlain(req);
+      const user = actorOf(req);
+      const applyRecordId = readId(f, "applyRecordId", { required: true });
+      return appOk(applicationDetail(ctx, user.userId, applyRecordId));
+    });
 
-  app.post("/refund/addRefundRecord", async (req) => {
-    const f = readPlain(req);
-    const user = requireActor(ctx, req, f);
-    const { refundIds } = requestRefund(ctx, user.userId, readText(f, "paymentIds", { max: 2000 }));
-    return appOk({ refundIds });
+    group.post("/refund/addRefundRecord", async (req) => {
+      const f = readPlain(req);
+      const user = actorOf(req);
+      const { refundIds } = requestRefund(ctx, user.userId, readText(f, "paymentIds", { max: 2000 }));
+      return appOk({ refundIds });
+    });
   });
 }

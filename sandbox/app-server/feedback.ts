@@ -2,7 +2,7 @@
 // screen's text (1 to 300 characters), kept in `feedback` with its author.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, readPlain, readText, requireActor } from "../http/index";
+import { appOk, badRequest, readPlain, readText, signedIn, actorOf } from "../http/index";
 import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 
@@ -19,11 +19,13 @@ export function addFeedback(ctx: SandboxContext, userId: number, content: string
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post(feedbackPath, async (req) => {
-    const f = readPlain(req);
-    const user = requireActor(ctx, req, f);
-    const content = readText(f, "content", { label: "反馈内容" });
-    limited(ctx, "feedback", whoIs(req, user.userId), () => addFeedback(ctx, user.userId, content));
-    return appOk(null);
+  signedIn(app, ctx, readPlain, (group) => {
+    group.post(feedbackPath, async (req) => {
+      const f = readPlain(req);
+      const user = actorOf(req);
+      const content = readText(f, "content", { label: "反馈内容" });
+      limited(ctx, "feedback", whoIs(req, user.userId), () => addFeedback(ctx, user.userId, content));
+      return appOk(null);
+    });
   });
 }

@@ -6,7 +6,7 @@ import { buildServer, type DomainModule } from "../http/server";
 import * as account from "./account";
 import * as admin from "./admin";
 import * as applications from "./applications";
-import * as payment from "./payment";
+import * as merchantOrders from "./merchant-orders";
 import * as profile from "./profile";
 import * as projectForm from "./project-form";
 import * as uploadPolicy from "./upload-policy";
@@ -18,7 +18,7 @@ const modules: DomainModule[] = [
   account,
   profile,
   applications,
-  payment,
+  merchantOrders,
   uploadPolicy,
   projectForm,
   admin,

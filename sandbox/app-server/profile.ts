@@ -3,7 +3,7 @@
 // never changes here.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, fail, readPlain, readText, requireActor, userById, type Fields, type UserRow } from "../http/index";
+import { appOk, badRequest, fail, readPlain, readText, userById, type Fields, type UserRow, signedIn, actorOf } from "../http/index";
 import { uploadDir } from "../object-store/index";
 import { chinaTime } from "../time";
 import { APPLICANT_FIELDS, valueProblem } from "../../src/common/applicant";
@@ -81,14 +81,16 @@ export function updateProfile(ctx: SandboxContext, user: UserRow, f: Fields): Us
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/user/getUserInfoById", async (req) => {
-    const user = requireActor(ctx, req, readPlain(req));
-    return appOk({ user: profileRecord(user) });
-  });
+  signedIn(app, ctx, readPlain, (group) => {
+    group.get("/user/getUserInfoById", async (req) => {
+      const user = actorOf(req);
+      return appOk({ user: profileRecord(user) });
+    });
 
-  app.post("/user/updateUserInfo", async (req) => {
-    const f = readPlain(req);
-    const user = requireActor(ctx, req, f);
-    return appOk({ user: profileRecord(updateProfile(ctx, user, f)) });
+    group.post("/user/updateUserInfo", async (req) => {
+      const f = readPlain(req);
+      const user = actorOf(req);
+      return appOk({ user: profileRecord(updateProfile(ctx, user, f)) });
+    });
   });
 }

@@ -4,7 +4,7 @@
 // reaches the table by another way.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, HttpFailure, readId, readPlain, readText, requireAdmin, type Fields } from "../http/index";
+import { appOk, badRequest, HttpFailure, readId, readPlain, readText, type Fields, administrators, actorOf } from "../http/index";
 import { chinaTime } from "../time";
 import regions from "../../src/common/regions";
 import { welfareList } from "../../src/common/welfare";
@@ -144,17 +144,19 @@ export function auditProject(ctx: SandboxContext, adminId: number, projectId: nu
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post("/project/addNewProjectInfo", async (req) => {
-    const f = readPlain(req);
-    const admin = requireAdmin(ctx, req, f);
-    return appOk({ projectId: publishProject(ctx, admin.userId, readProjectValues(ctx, f)) });
-  });
+  administrators(app, ctx, readPlain, (group) => {
+    group.post("/project/addNewProjectInfo", async (req) => {
+      const f = readPlain(req);
+      const admin = actorOf(req);
+      return appOk({ projectId: publishProject(ctx, admin.userId, readProjectValues(ctx, f)) });
+    });
 
-  app.put("/project/auditProjectInfo", async (req) => {
-    const f = readPlain(req);
-    const admin = requireAdmin(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true }) as number;
-    auditProject(ctx, admin.userId, projectId, f);
-    return appOk(null);
+    group.put("/project/auditProjectInfo", async (req) => {
+      const f = readPlain(req);
+      const admin = actorOf(req);
+      const projectId = readId(f, "projectId", { required: true });
+      auditProject(ctx, admin.userId, projectId, f);
+      return appOk(null);
+    });
   });
 }

@@ -3,14 +3,16 @@
 // revoked here, so a copy of it taken earlier no longer signs anyone in.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, endSessions, requestToken, requireUser } from "../http/index";
+import { appOk, endSessions, requestToken, signedIn, noFields, actorOf } from "../http/index";
 
 export const logoutPath = "/user/logout";
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post(logoutPath, async (req) => {
-    const user = requireUser(ctx, req);
-    endSessions(ctx, user.userId, requestToken(req));
-    return appOk(null);
+  signedIn(app, ctx, noFields, (group) => {
+    group.post(logoutPath, async (req) => {
+      const user = actorOf(req);
+      endSessions(ctx, user.userId, requestToken(req));
+      return appOk(null);
+    });
   });
 }

@@ -4,18 +4,20 @@
 // needs no session to know that the upload is allowed.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, requireUser } from "../http/index";
+import { appOk, signedIn, noFields, actorOf } from "../http/index";
 import { checkUploadAllowance } from "../object-store/allowance";
 import { signPolicy } from "../object-store/policy";
 
 export const uploadPolicyPath = "/oss/policy";
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(uploadPolicyPath, async (req, reply) => {
-    const user = requireUser(ctx, req);
-    checkUploadAllowance(ctx, user.userId);
-    // A policy is a credential for ten minutes: no cache may keep it.
-    reply.header("cache-control", "no-store");
-    return appOk(signPolicy(ctx, user.userId));
+  signedIn(app, ctx, noFields, (group) => {
+    group.get(uploadPolicyPath, async (req, reply) => {
+      const user = actorOf(req);
+      checkUploadAllowance(ctx, user.userId);
+      // A policy is a credential for ten minutes: no cache may keep it.
+      reply.header("cache-control", "no-store");
+      return appOk(signPolicy(ctx, user.userId));
+    });
   });
 }

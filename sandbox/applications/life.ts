@@ -102,6 +102,11 @@ export const paymentById = (ctx: Reader, paymentId: number) =>
 export const refundById = (ctx: Reader, refundId: number) =>
   ctx.db.prepare("SELECT * FROM refunds WHERE refundId = ?").get(refundId) as RefundRow | undefined;
 
+/** A refund by the id the review lists show: its record id, or its own id for one without. */
+export const refundByRecordId = (ctx: Reader, id: number) =>
+  ctx.db.prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)").get(id, id) as
+    RefundRow | undefined;
+
 /** Every payment of the application, in the order they were made. */
 export const paymentsOf = (ctx: Reader, applyRecordId: number) =>
   ctx.db.prepare("SELECT * FROM payments WHERE applyRecordId = ? ORDER BY createTime, paymentId").all(applyRecordId) as PaymentRow[];
@@ -274,6 +279,28 @@ export function handleSignUp(ctx: Ctx, staffId: number, applyRecordId: number): 
       const paymentId = fee?.paymentId ?? addPayment(ctx, application, project, payType.serviceFee, amount);
       addOperation(ctx, applyRecordId, operationTexts.serviceFeeDue(amount));
       return { paymentId, repeated: false };
+    })
+    .immediate();
+}
+
+/**
+ * Staff mark a payment as reviewed. One never paid is nobody's to review
+ * (409); one reviewed already stays as it was, by whoever reviewed it.
+ */
+export function auditPayment(ctx: Ctx, staffId: number, paymentId: number): { repeated: boolean } {
+  return ctx.db
+    .transaction(() => {
+      const p = paymentById(ctx, paymentId);
+      if (!p) return notFound(lifeMsgs.paymentMissing);
+      if (p.payStatus === payStatus.unpaid) return fail(409, lifeMsgs.paymentUnpaid);
+      if (p.auditState === handledState.handled) return { repeated: true };
+      ctx.db
+        .prepare(
+          `UPDATE payments SET auditState = ${handledState.handled}, auditUserId = ?, updateTime = ?
+          WHERE paymentId = ? AND auditState = ${handledState.pending}`,
+        )
+        .run(staffId, nowText(ctx), paymentId);
+      return { repeated: false };
     })
     .immediate();
 }

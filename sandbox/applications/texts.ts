@@ -20,6 +20,7 @@ export const operationTexts = {
 export const paymentBody = (projectName: string, kind: PayType) => `${projectName}-${kind === payType.deposit ? "面试保证金" : "服务费"}`;
 
 export const lifeMsgs = {
+  paymentUnpaid: "该款项尚未支付，不能处理",
   projectMissing: "项目不存在或未通过审核",
   alreadySignedUp: "您已报名该项目，请在我的申请中查看",
   applicationMissing: "报名记录不存在",

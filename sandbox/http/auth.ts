@@ -77,7 +77,7 @@ export function loginUser(row: UserRow, token: string): LoginUser {
   };
 }
 
-export function userById(ctx: SandboxContext, userId: number): UserRow | undefined {
+export function userById(ctx: Pick<SandboxContext, "db">, userId: number): UserRow | undefined {
   return ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as UserRow | undefined;
 }
 

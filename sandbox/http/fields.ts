@@ -58,6 +58,8 @@ export function readInt(
 }
 
 /** An id: a positive whole number. */
+export function readId(f: Fields, key: string, opts: Common & { required: true }): number;
+export function readId(f: Fields, key: string, opts?: Common & { required?: boolean }): number | undefined;
 export function readId(f: Fields, key: string, opts: Common & { required?: boolean } = {}): number | undefined {
   if (!opts.required && isAbsent(f[key])) return undefined;
   return readInt(f, key, { ...opts, required: true, min: 1 });

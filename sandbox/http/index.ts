@@ -6,3 +6,4 @@ export * from "./failure";
 export * from "./fields";
 export * from "./loopback";
 export * from "./server";
+export * from "./access";

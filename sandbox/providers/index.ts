@@ -4,7 +4,7 @@
 import type { SandboxContext } from "../context";
 import { appOk } from "../http/conventions";
 import { buildServer, type DomainModule } from "../http/server";
-import * as payment from "./payment";
+import * as paymentStandIn from "./payment-stand-in";
 import * as sms from "./sms";
 import * as wechat from "./wechat";
 
@@ -14,6 +14,6 @@ const frame: DomainModule = {
   },
 };
 
-const modules: DomainModule[] = [frame, sms, wechat, payment];
+const modules: DomainModule[] = [frame, sms, wechat, paymentStandIn];
 
 export const buildProviders = (ctx: SandboxContext) => buildServer("app", ctx, modules);

@@ -8,7 +8,8 @@ import { viewer } from "../http/auth";
 import { searchOk } from "../http/conventions";
 import { readPlain } from "../http/envelope";
 import { readInt } from "../http/fields";
-import { approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
+import { searchProject } from "./project-record";
+import { approvedProjects as approvedRows } from "./project-search";
 
 export function homeBanners(ctx: SandboxContext) {
   return ctx.db.prepare("SELECT appId, imgPath FROM banners WHERE enabled = 1 ORDER BY sortOrder, bannerId").all() as {
@@ -26,9 +27,8 @@ export function homeNotices(ctx: SandboxContext) {
   }[];
 }
 
-export function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
-  const rows = ctx.db.prepare(`SELECT * FROM projects WHERE ${approvedNewestFirst} LIMIT ? OFFSET ?`).all(limit, offset) as ProjectRow[];
-  return rows.map(searchProject);
+export async function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
+  return (await approvedRows(ctx.db, limit, offset)).map(searchProject);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -39,11 +39,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     let projectList;
     if (status === 1) {
       const size = readInt(f, "size", { fallback: 5, min: 1, max: 50 });
-      projectList = approvedProjects(ctx, size);
+      projectList = await approvedProjects(ctx, size);
     } else {
       const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
       const pageSize = readInt(f, "pageSize", { fallback: 20, min: 1, max: 100 });
-      projectList = approvedProjects(ctx, pageSize, (page - 1) * pageSize);
+      projectList = await approvedProjects(ctx, pageSize, (page - 1) * pageSize);
     }
     return searchOk({ bannerList: homeBanners(ctx), noticeList: homeNotices(ctx), projectList });
   });

@@ -1,7 +1,5 @@
 // A project as the search server sends it: the description goes out as
 // `describe` (the app server calls the same text `depicted`).
-import { projectStatus } from "../../src/common/records/review-states";
-
 export interface ProjectRow {
   projectId: number;
   projectName: string;
@@ -46,6 +44,3 @@ export function appServerProject(row: ProjectRow) {
   const { describe, ...rest } = searchProject(row);
   return { ...rest, depicted: describe, area: row.area };
 }
-
-/** Only approved projects are public. Newest first: last change, then id. */
-export const approvedNewestFirst = `projectStatus = ${projectStatus.approved} ORDER BY updateTime DESC, projectId DESC`;

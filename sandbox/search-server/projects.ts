@@ -8,7 +8,8 @@ import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk,
 import { chinaDay, chinaTime } from "../time";
 import { whenWithinLimits, whoIs } from "../limits/uses";
 import { recordSearch, searchText } from "./history";
-import { appServerProject, approvedNewestFirst, searchProject, type ProjectRow } from "./project-record";
+import { appServerProject, searchProject, type ProjectRow } from "./project-record";
+import { countProjectView, findProjects, projectById } from "./project-search";
 import { openApplication } from "../applications/life";
 import { projectStatus } from "../../src/common/records/review-states";
 
@@ -24,12 +25,7 @@ export interface ProjectDetailAnswer {
  * (China day): one viewer cannot run the number up by asking again.
  */
 function countView(ctx: SandboxContext, projectId: number, viewerKey: string): void {
-  ctx.db.transaction(() => {
-    const first = ctx.db
-      .prepare("INSERT OR IGNORE INTO project_views (projectId, viewer, day) VALUES (?, ?, ?)")
-      .run(projectId, viewerKey, chinaDay(ctx.now())).changes;
-    if (first) ctx.db.prepare("UPDATE projects SET browseNumber = browseNumber + 1 WHERE projectId = ?").run(projectId);
-  })();
+  countProjectView(ctx.db, projectId, viewerKey, chinaDay(ctx.now()));
 }
 
 /**
@@ -39,7 +35,7 @@ function countView(ctx: SandboxContext, projectId: number, viewerKey: string): v
  */
 export function projectDetail(ctx: SandboxContext, projectId: number, user: UserRow | null, client: string): ProjectDetailAnswer {
   const admin = user?.isAdmin === 1;
-  const read = () => ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow | undefined;
+  const read = () => projectById(ctx.db, projectId);
   let row = read();
   if (!row || (row.projectStatus !== projectStatus.approved && !admin)) throw new HttpFailure(404, "项目不存在或未通过审核");
   // Only public views count: a review, of a pending project or any other, is no view.
@@ -52,31 +48,16 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
   return { result: { ...searchProject(row), isApplyRecord: applied ? 1 : 0 }, project: appServerProject(row) };
 }
 
-/**
- * One page of approved projects whose name or country contains the text,
- * newest first; the empty text matches all. Matching is by substring
- * (instr), so the text never acts as a pattern; ASCII letters match in any case.
- */
-export function searchProjects(ctx: Pick<SandboxContext, "db">, text: string, page: number) {
-  // Both sides go through SQLite's lower(), which folds ASCII letters only:
-  // folding the text in JavaScript as well would turn "Ö" into "ö" while the
-  // stored name keeps "Ö", and the name would no longer find itself.
-  const needle = text.trim();
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM projects
-       WHERE (? = '' OR instr(lower(projectName), lower(?)) > 0 OR instr(lower(country), lower(?)) > 0) AND ${approvedNewestFirst}
-       LIMIT ? OFFSET ?`,
-    )
-    .all(needle, needle, needle, SEARCH_PAGE, (page - 1) * SEARCH_PAGE) as ProjectRow[];
-  return rows.map(searchProject);
+/** One page of the project search (see project-search.ts); the empty text matches all. */
+export async function searchProjects(ctx: Pick<SandboxContext, "db">, text: string, page: number) {
+  return (await findProjects(ctx.db, text.trim(), SEARCH_PAGE, (page - 1) * SEARCH_PAGE)).map(searchProject);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/projectInfo/findInfo", async (req) => {
     const f = readPlain(req);
     const user = viewer(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true, label: "projectId" }) as number;
+    const projectId = readId(f, "projectId", { required: true, label: "projectId" });
     const { result, project } = projectDetail(ctx, projectId, user, storedKey(clientKey(req)));
     return searchOk({ project }, { result });
   });
@@ -86,7 +67,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = viewer(ctx, req, f);
     const text = readText(f, "projectName", { max: 50, label: "搜索内容" });
     const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
-    const list = searchProjects(ctx, text, page);
+    const list = await searchProjects(ctx, text, page);
     // Scrolling on is the same search, not a new one.
     if (user && page === 1 && searchText(text) !== "") {
       whenWithinLimits(ctx, "search", whoIs(req, user.userId), () => recordSearch(ctx, user.userId, text, chinaTime(ctx.now())));

@@ -107,7 +107,11 @@ export interface SeedRecruit {
   hoursAgo: number;
 }
 
-export function recruitPosts(r: Rng, count: number): SeedRecruit[] {
+/** Up to one gap more: whole hours when notices are hours apart. */
+const jitter = (r: Rng, hoursApart: number) => (hoursApart >= 1 ? r.int(0, hoursApart - 1) : r.next() * hoursApart);
+
+/** `hoursApart`: the mean time between two notices, newest first. */
+export function recruitPosts(r: Rng, count: number, hoursApart = 3): SeedRecruit[] {
   const out: SeedRecruit[] = [];
   for (let i = 0; i < count; i++) {
     const p = place(r);
@@ -124,7 +128,7 @@ export function recruitPosts(r: Rng, count: number): SeedRecruit[] {
       pictures: r.next() < 0.4 ? [r.int(1, 12), r.int(1, 12)].filter((x, k, a) => a.indexOf(x) === k) : [],
       status,
       isdel: status === recruitStatus.passed && i % 17 === 5 ? 2 : 0,
-      hoursAgo: i * 3 + r.int(0, 2),
+      hoursAgo: i * hoursApart + jitter(r, hoursApart),
     });
   }
   return out;
@@ -149,7 +153,7 @@ export interface SeedSeeker {
   hoursAgo: number;
 }
 
-export function workSeekers(r: Rng, names: string[]): SeedSeeker[] {
+export function workSeekers(r: Rng, names: string[], hoursApart = 4): SeedSeeker[] {
   return names.map((name, i) => {
     const p = place(r);
     const t = trade(r);
@@ -176,7 +180,7 @@ export function workSeekers(r: Rng, names: string[]): SeedSeeker[] {
       ]),
       introduce: r.pick(introduces)(t.subTypeName, r.int(2, 25)),
       pictures: r.next() < 0.3 ? [r.int(1, 12)] : [],
-      hoursAgo: i * 4 + r.int(0, 3),
+      hoursAgo: i * hoursApart + jitter(r, hoursApart),
     };
   });
 }

@@ -12,6 +12,7 @@ import { mobile, personName, recruitPosts, workSeekers } from "./domestic";
 import { rng } from "./random";
 import { review } from "../v2-server/publish-rules";
 import { recruitStatus } from "../../src/common/records/recruit-post";
+import { seedAtScale } from "./scale";
 
 // The published version is the app's own: nothing to update to at first.
 const APP_PACKAGE_VERSION: string = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")).version;
@@ -237,10 +238,31 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
   })();
 }
 
-/** Seeds a database that was never seeded; later starts keep what users changed. */
-export function ensureSeeded(db: Db, now: Date, objectStoreUrl?: string): boolean {
-  if (isSeeded(db)) return false;
+/**
+ * Seeds a database that was never seeded; later starts keep what users
+ * changed. A scale adds that many recruit notices and half as many projects
+ * and work-seekers, saying on `log` how far it is.
+ */
+export function ensureSeeded(
+  db: Db,
+  now: Date,
+  objectStoreUrl?: string,
+  at: { scale?: number; log?: (line: string) => void } = {},
+): boolean {
+  if (isSeeded(db)) {
+    if (at.scale) at.log?.("HODWELL_SEED_SCALE seeds a fresh data directory only: this one holds its data already.");
+    return false;
+  }
   seed(db, now, objectStoreUrl);
+  if (at.scale) {
+    const log = at.log ?? (() => {});
+    log(`Seeding at scale ${at.scale.toLocaleString("en")} ...`);
+    const done = seedAtScale(db, now, at.scale, metaGet(db, "objectStoreUrl")!, log);
+    log(
+      `Seeded ${done.recruit.toLocaleString("en")} recruit notices, ${done.projects.toLocaleString("en")} projects and ` +
+        `${done.workSeekers.toLocaleString("en")} work-seekers more in ${(done.ms / 1000).toFixed(1)} s.`,
+    );
+  }
   return true;
 }
 

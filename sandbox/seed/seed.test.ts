@@ -141,3 +141,27 @@ describe("the seed", () => {
     expect(texts.filter((t) => t.includes("http://127.0.0.1:9999/assets/")).length).toBeGreaterThan(30);
   });
 });
+
+describe("the seed at a scale", () => {
+  it("tops the lists up to the scale, within the last year, and says how far it is", () => {
+    const big = openDatabase(":memory:");
+    const lines: string[] = [];
+    expect(ensureSeeded(big, now, store, { scale: 3000, log: (l) => lines.push(l) })).toBe(true);
+    const n = (sql: string) => big.prepare(sql).pluck().get() as number;
+    expect([
+      n("SELECT count(*) FROM recruit_posts"),
+      n("SELECT count(*) FROM projects"),
+      n("SELECT count(*) FROM work_seeker_posts"),
+    ]).toEqual([3000, 1500, 1500]);
+    expect(n("SELECT count(DISTINCT userPhone) FROM users")).toBe(n("SELECT count(*) FROM users"));
+    expect(big.prepare("SELECT min(beginTime) FROM recruit_posts").pluck().get()).toMatch(/^2025-12-2/);
+    // the triggers it set aside are back, and what they mark was built
+    expect(n("SELECT count(*) FROM sqlite_master WHERE type = 'trigger'")).toBe(
+      db.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'trigger'").pluck().get(),
+    );
+    expect(n("SELECT (SELECT count(*) FROM project_grams_stale) + (SELECT count(*) FROM work_seeker_keys_stale)")).toBe(0);
+    expect(n("SELECT count(DISTINCT postId) FROM work_seeker_keys")).toBe(1500);
+    expect(lines[0]).toMatch(/3,000/);
+    expect(lines.at(-1)).toMatch(/^Seeded 2,760 recruit notices, .* in [\d.]+ s\.$/);
+  });
+});

@@ -14,6 +14,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/v2/home/findNoticeInfo", async (req) => {
     const f = readEnvelope(req);
     viewer(ctx, req, f);
-    return v2Ok(noticeContent(ctx, readId(f, "id", { required: true }) as number));
+    return v2Ok(noticeContent(ctx, readId(f, "id", { required: true })));
   });
 }

@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance } from "fastify";
 import { nationArray } from "../../src/common/records/work-seeker-post";
 import { getCls } from "../../src/common/trades";
 import type { SandboxContext } from "../context";
-import { HttpFailure, badRequest, msgs, readEnvelope, readId, readInt, requireActor, v2Ok, type Fields } from "../http/index";
+import { HttpFailure, badRequest, msgs, readEnvelope, readId, readInt, v2Ok, type Fields, signedIn, actorOf } from "../http/index";
 import { refuseRepeatedNotice } from "../limits/repeats";
 import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
@@ -23,7 +23,7 @@ import {
   regionField,
   review,
 } from "./publish-rules";
-import { publicColumns } from "./recruit";
+import { publicColumns } from "./recruit-list";
 
 export const MY_RECRUIT_PAGE = 10;
 
@@ -120,6 +120,11 @@ export function mendRecruit(ctx: SandboxContext, userId: number, projectId: numb
   })();
 }
 
+/** The owner's notices; the owner reads why one was refused, and the phone of the one notice asked for to mend it. */
+export const myRecruitSql = (where: string, withPhone = false) =>
+  `SELECT ${publicColumns}, reason${withPhone ? ", telephone" : ""} FROM recruit_posts WHERE createUserId = ? ${where}
+   ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`;
+
 function myRecruitList(ctx: SandboxContext, userId: number, f: Fields) {
   const offset = readInt(f, "pageno", { fallback: 0, min: 0, max: 1_000_000 });
   const limit = readInt(f, "pagesize", { fallback: MY_RECRUIT_PAGE, min: 1, max: 50 });
@@ -129,13 +134,7 @@ function myRecruitList(ctx: SandboxContext, userId: number, f: Fields) {
   const one = readId(f, "projectId") ?? null;
   const where = [status === null ? "" : "AND status = ?", one === null ? "" : "AND projectId = ?"].join(" ");
   const values = [...(status === null ? [] : [status]), ...(one === null ? [] : [one])];
-  // the owner reads why a notice was refused
-  return ctx.db
-    .prepare(
-      `SELECT ${publicColumns}, reason${one === null ? "" : ", telephone"} FROM recruit_posts WHERE createUserId = ? ${where}
-       ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, ...values, limit, offset);
+  return ctx.db.prepare(myRecruitSql(where, one !== null)).all(userId, ...values, limit, offset);
 }
 
 function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: string }, f: Fields) {
@@ -176,63 +175,64 @@ function saveWorkSeeker(ctx: SandboxContext, user: { userId: number; avatarUrl: 
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  // This one endpoint answers in `errorCode` and `errorMsg`, its refusals too:
-  // a malformed envelope, 401 and 403 included.
-  app.post(
-    "/v2/recruitWorkers/insertInformation",
-    {
-      errorHandler: (err: FastifyError | HttpFailure, _req, reply) => {
-        if (err instanceof HttpFailure) return reply.code(err.status).send({ errorCode: err.status, errorMsg: err.message, data: null });
-        const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-        if (status === 500) ctx.log(`[v2] insertInformation failed: ${err.stack ?? err.message}`);
-        const errorMsg = status === 500 ? msgs.server : status === 413 ? msgs.tooLarge : msgs.badRequest;
-        return reply.code(status).send({ errorCode: status, errorMsg, data: null });
+  signedIn(app, ctx, readEnvelope, (group) => {
+    // This one endpoint answers in `errorCode` and `errorMsg`, its refusals too:
+    // a malformed envelope, 401 and 403 included.
+    group.post(
+      "/v2/recruitWorkers/insertInformation",
+      {
+        errorHandler: (err: FastifyError | HttpFailure, _req, reply) => {
+          if (err instanceof HttpFailure) return reply.code(err.status).send({ errorCode: err.status, errorMsg: err.message, data: null });
+          const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+          if (status === 500) ctx.log(`[v2] insertInformation failed: ${err.stack ?? err.message}`);
+          const errorMsg = status === 500 ? msgs.server : status === 413 ? msgs.tooLarge : msgs.badRequest;
+          return reply.code(status).send({ errorCode: status, errorMsg, data: null });
+        },
       },
-    },
-    async (req) => {
+      async (req) => {
+        const f = readEnvelope(req);
+        const user = actorOf(req);
+        const input = readRecruit(ctx, f);
+        const mended = readId(f, "projectId");
+        const posted = limited(ctx, "publish", whoIs(req, user.userId), () => {
+          refuseRepeatedNotice(ctx, user.userId, input.remark, mended ?? undefined);
+          return mended ? mendRecruit(ctx, user.userId, mended, input) : insertRecruit(ctx, user.userId, user.avatarUrl, input);
+        });
+        // the request was taken and the notice kept: the refusal is the answer's, not the transport's
+        if (posted.status === REFUSED) return { errorCode: REVIEW_REFUSED, errorMsg: notPublished(posted.reason), data: posted };
+        return insertOk(posted);
+      },
+    );
+
+    group.get("/v2/recruitWorkers/findMyRecruitWorkersList", async (req) => {
       const f = readEnvelope(req);
-      const user = requireActor(ctx, req, f);
-      const input = readRecruit(ctx, f);
-      const mended = readId(f, "projectId");
-      const posted = limited(ctx, "publish", whoIs(req, user.userId), () => {
-        refuseRepeatedNotice(ctx, user.userId, input.remark, mended ?? undefined);
-        return mended ? mendRecruit(ctx, user.userId, mended, input) : insertRecruit(ctx, user.userId, user.avatarUrl, input);
-      });
-      // the request was taken and the notice kept: the refusal is the answer's, not the transport's
-      if (posted.status === REFUSED) return { errorCode: REVIEW_REFUSED, errorMsg: notPublished(posted.reason), data: posted };
-      return insertOk(posted);
-    },
-  );
+      const user = actorOf(req);
+      return v2Ok(myRecruitList(ctx, user.userId, f));
+    });
 
-  app.get("/v2/recruitWorkers/findMyRecruitWorkersList", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    return v2Ok(myRecruitList(ctx, user.userId, f));
-  });
+    group.get("/v2/recruitWorkers/updRecruitStatus", async (req) => {
+      const f = readEnvelope(req);
+      const user = actorOf(req);
+      const projectId = readId(f, "projectId", { required: true });
+      const isdel = readInt(f, "isdel", { label: "isdel" });
+      if (isdel !== 0 && isdel !== 2) badRequest("参数isdel只能是0或2");
+      const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as
+        { createUserId: number } | undefined;
+      if (!post) throw new HttpFailure(404, "招工信息不存在");
+      if (post.createUserId !== user.userId) throw new HttpFailure(403, msgs.forbidden);
+      ctx.db.prepare("UPDATE recruit_posts SET isdel = ?, updateTime = ? WHERE projectId = ?").run(isdel, chinaTime(ctx.now()), projectId);
+      return v2Ok({ projectId, isdel });
+    });
 
-  app.get("/v2/recruitWorkers/updRecruitStatus", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true })!;
-    const isdel = readInt(f, "isdel", { label: "isdel" });
-    if (isdel !== 0 && isdel !== 2) badRequest("参数isdel只能是0或2");
-    const post = ctx.db.prepare("SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as
-      { createUserId: number } | undefined;
-    if (!post) throw new HttpFailure(404, "招工信息不存在");
-    if (post.createUserId !== user.userId) throw new HttpFailure(403, msgs.forbidden);
-    ctx.db.prepare("UPDATE recruit_posts SET isdel = ?, updateTime = ? WHERE projectId = ?").run(isdel, chinaTime(ctx.now()), projectId);
-    return v2Ok({ projectId, isdel });
-  });
+    group.get("/v2/userZhaoHuo/findMyZhaoHuoInfo", async (req) => {
+      const user = actorOf(req);
+      return v2Ok(ctx.db.prepare("SELECT * FROM work_seeker_posts WHERE userId = ?").get(user.userId) ?? null);
+    });
 
-  app.get("/v2/userZhaoHuo/findMyZhaoHuoInfo", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    return v2Ok(ctx.db.prepare("SELECT * FROM work_seeker_posts WHERE userId = ?").get(user.userId) ?? null);
-  });
-
-  app.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    return v2Ok(limited(ctx, "seekerSave", whoIs(req, user.userId), () => saveWorkSeeker(ctx, user, f)));
+    group.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", async (req) => {
+      const f = readEnvelope(req);
+      const user = actorOf(req);
+      return v2Ok(limited(ctx, "seekerSave", whoIs(req, user.userId), () => saveWorkSeeker(ctx, user, f)));
+    });
   });
 }

@@ -3,7 +3,7 @@
 // the viewer may not see is refused as one that does not exist.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { HttpFailure, badRequest, readEnvelope, readId, readText, requireActor, v2Ok, type UserRow } from "../http/index";
+import { HttpFailure, badRequest, readEnvelope, readId, readText, v2Ok, type UserRow, signedIn, actorOf } from "../http/index";
 import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 import { visibleNotice } from "./recruit";
@@ -26,13 +26,15 @@ export function addReport(ctx: SandboxContext, user: UserRow, objectId: number, 
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/v2/projectReport/addProjectReportInfo", async (req) => {
-    const f = readEnvelope(req);
-    const user = requireActor(ctx, req, f);
-    const type = readText(f, "type", { required: true, max: 2 }).trim();
-    if (!REPORT_TYPES.has(type)) badRequest("举报类型不正确");
-    const objectId = readId(f, "objectId", { required: true })!;
-    limited(ctx, "report", whoIs(req, user.userId), () => addReport(ctx, user, objectId, type));
-    return v2Ok(null);
+  signedIn(app, ctx, readEnvelope, (group) => {
+    group.get("/v2/projectReport/addProjectReportInfo", async (req) => {
+      const f = readEnvelope(req);
+      const user = actorOf(req);
+      const type = readText(f, "type", { required: true, max: 2 }).trim();
+      if (!REPORT_TYPES.has(type)) badRequest("举报类型不正确");
+      const objectId = readId(f, "objectId", { required: true });
+      limited(ctx, "report", whoIs(req, user.userId), () => addReport(ctx, user, objectId, type));
+      return v2Ok(null);
+    });
   });
 }

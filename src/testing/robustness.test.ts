@@ -83,7 +83,7 @@ const cases: Record<string, RobustnessCase> = {
   "recruit notice detail, signed in": {
     url: "/pages/view/cnaInfo/zhaogongInfo?projectId=31",
     user: worker,
-    toasts: ["今日拨打已达上限，请明天再来", "提交成功"],
+    toasts: ["今日拨打已达上限，请明天再来", "提交成功", "查看联系电话后才能举报", "提交失败，请稍后重试"],
     act: (t) => {
       const page = t.top<typeof import("../pages/view/cnaInfo/zhaogongInfo").default>();
       page.call("getPhone");

@@ -133,8 +133,8 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
       if (!settings.sandboxProviders) return noProvider();
       try {
         // Loaded only when a payment starts: it is no part of start-up.
-        const { sandboxPayment } = await import("./sandbox-payment");
-        return await sandboxPayment(settings.providersUrl, provider, orderInfo);
+        const { sandboxCashier } = await import("./sandbox-cashier");
+        return await sandboxCashier(settings.providersUrl, provider, orderInfo);
       } catch {
         return { ok: false, errMsg: "requestPayment:fail" };
       }

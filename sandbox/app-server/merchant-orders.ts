@@ -1,9 +1,9 @@
-// Orders for the payment screens (`wepay`, `alipay`: the user's own unpaid
+// The merchant side's routes: orders for the payment screens (`wepay`, `alipay`: the user's own unpaid
 // payment, in the provider's signed form) and the providers' notification,
 // which alone settles a payment. The rules are ../payment/merchant.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, fail, readId, readPlain, requireActor } from "../http/index";
+import { appOk, fail, readId, readPlain, signedIn, actorOf } from "../http/index";
 import { acceptNotification, NOTIFY_PATH, orderFor, paymentMsgs } from "../payment/merchant";
 import type { Provider } from "../payment/order-forms";
 import { textFields } from "../payment/signing";
@@ -13,14 +13,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     ["/weChat/weChatPay", "wxpay"],
     ["/alipay/alipay", "alipay"],
   ];
-  for (const [path, provider] of orders) {
-    app.post(path, async (req) => {
-      const f = readPlain(req);
-      const user = requireActor(ctx, req, f);
-      const paymentId = readId(f, "paymentId", { required: true }) as number;
-      return appOk({ body: await orderFor(ctx, user.userId, paymentId, provider) });
-    });
-  }
+  signedIn(app, ctx, readPlain, (group) => {
+    for (const [path, provider] of orders) {
+      group.post(path, async (req) => {
+        const f = readPlain(req);
+        const user = actorOf(req);
+        const paymentId = readId(f, "paymentId", { required: true });
+        return appOk({ body: await orderFor(ctx, user.userId, paymentId, provider) });
+      });
+    }
+  });
 
   // Called by the provider, not by the app: it signs, no session does.
   app.post(NOTIFY_PATH, async (req) => {

@@ -11,7 +11,7 @@ import { Dialog } from "../../components/dialog/dialog";
 import { body, isAppOk, num, rec, text } from "../../common/read";
 import { PAY_CANCELLED, type PaymentProvider, type ServiceResult } from "../platform";
 import { callStandIn, showStandIn } from "./sandbox-call";
-import "./sandbox-payment.css";
+import "./sandbox-cashier.css";
 
 export const PAY_FAILED = "requestPayment:fail";
 
@@ -97,7 +97,7 @@ function Cashier(props: { base: string; provider: PaymentProvider; orderInfo: st
 }
 
 /** Shows the cashier and resolves with what the payment came to: paid, or failed or cancelled. */
-export function sandboxPayment(providersUrl: string, provider: PaymentProvider, orderInfo: string): Promise<ServiceResult> {
+export function sandboxCashier(providersUrl: string, provider: PaymentProvider, orderInfo: string): Promise<ServiceResult> {
   if (provider !== "wxpay" && provider !== "alipay") return Promise.resolve({ ok: false, errMsg: PAY_FAILED });
   const base = `${providersUrl.replace(/\/+$/, "")}/pay`;
   return showStandIn<ServiceResult>("pys-host", (done) => <Cashier base={base} provider={provider} orderInfo={orderInfo} done={done} />);

@@ -4,7 +4,7 @@ import { prepayRequest } from "../payment/order-forms";
 import { signed } from "../payment/signing";
 import { freshDeposit, orderText, ordersOf } from "../payment/testing";
 import { demoSandboxForFile, postForm } from "../testing";
-import { standInMsgs } from "./payment";
+import { standInMsgs } from "./payment-stand-in";
 
 const f = demoSandboxForFile();
 
