@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { HttpFailure } from "../http/index";
 import {
+  auditPayment,
   decideRefund,
   handleSignUp,
   latestPayment,
@@ -306,10 +307,32 @@ const table: Step[] = [
   {
     from: "refund requested",
     step: "refuse with no remark",
-    run: (w) => decideRefund(w.ctx, w.staff, refundOf(w, w.deposit), 2),
+    run: (w) => decideRefund(w.ctx, w.staff, refundOf(w, w.deposit), 2, "  "),
+    outcome: `400 ${lifeMsgs.reasonNeeded}`,
+    after: [2],
+    check: (w) => expect(lastEntry(w)).toBe("您已申请退款，等待平台审核"),
+  },
+  // one rule for both reviews: a case whose refund was asked is the refund review's alone
+  {
+    from: "deposit paid",
+    step: "review the paid deposit",
+    run: (w) => auditPayment(w.ctx, w.staff, w.deposit),
     outcome: "allowed",
+    after: [1],
+  },
+  {
+    from: "refund requested",
+    step: "review the deposit in refund",
+    run: (w) => auditPayment(w.ctx, w.staff, w.deposit),
+    outcome: `409 ${lifeMsgs.withdrawnHandle}`,
+    after: [2],
+  },
+  {
+    from: "refund failed",
+    step: "review the deposit whose refund was refused",
+    run: (w) => auditPayment(w.ctx, w.staff, w.deposit),
+    outcome: `409 ${lifeMsgs.withdrawnHandle}`,
     after: [4],
-    check: (w) => expect(lastEntry(w)).toBe("退款5000.1元未通过审核"),
   },
   {
     from: "refunded",

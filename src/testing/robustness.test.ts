@@ -245,7 +245,7 @@ Object.assign(cases, {
   "refund review list": reviewListCase("refundlist", ["请求出错"]),
   "project review list": reviewListCase("zhaogonglist"),
   "sign-up review": auditCase("/pages/view/admin/info/signupInfo?applyRecordId=3&projectId=7", ["处理成功", "服务繁忙"]),
-  "payment review": auditCase("/pages/view/admin/info/paidInfo?paymentId=12", ["处理成功"]),
+  "payment review": auditCase("/pages/view/admin/info/paidInfo?paymentId=12", ["处理成功", "服务繁忙"]),
   "refund review, deciding": {
     url: "/pages/view/admin/info/refundInfo?refundRecordId=5",
     user: admin,
