@@ -142,7 +142,7 @@ describe("domestic road", () => {
       .toBe(0);
     await shot(page, "domestic-filtered");
 
-    // Signed out, a card leads to the login screen; logging in returns to the tab.
+    // Signed out, a card leads to the login screen; logging in goes on to the card's notice.
     const title = await cards.first().locator(".dom-card-title").innerText();
     await cards.first().click();
     await expect.poll(visibleRoute).toBe("pages/view/login/login");
@@ -158,8 +158,10 @@ describe("domestic road", () => {
     const agree = login.getByRole("checkbox", { name: "阅读并同意" });
     if ((await agree.getAttribute("aria-checked")) !== "true") await agree.click();
     await login.getByRole("button", { name: "登 录", exact: true }).click();
-    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-4/tabbar-4");
-    // the filters survived the trip
+    // signed in, the way goes on to the notice the card named; back is the tab, its filters as they were
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/cnaInfo/zhaogongInfo");
+    await page.goBack();
+    await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-4/tabbar-4");
     expect(await tab().locator(".dom-filter").nth(1).innerText()).toBe(tradeName);
 
     // The card again: the detail.
