@@ -1,6 +1,7 @@
 // The gate itself, on pages of its own: it finds a colour of ours that falls
 // short, excuses the Parts' accent blue only where more contrast is not asked
-// for, and lets a page that meets everything through.
+// for and only where the Parts put it (the selected tab's label, the blue
+// title bars), and lets a page that meets everything through.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkA11y, openPhone, type Phone } from "./harness";
 
@@ -52,11 +53,23 @@ describe("the accessibility gate", () => {
     expect(await gate(page("", "").replace("<h1>门</h1>", "<p>门</p>"))).toContain("page-has-heading-one");
   });
 
+  const moreBlue = "@media (prefers-contrast: more) { .b { background: #0064b4 } }";
   it.each([
-    ["excuses the accent blue as the Parts give it", "@media (prefers-contrast: more) { .b { background: #0064b4 } }", ""],
-    ["but not where the palette for more contrast keeps it", "", "color-contrast (prefers-contrast: more)"],
-  ])("%s", async (_n, more, finding) => {
-    const found = await gate(page(`.b { background: #0b95ff; color: #ffffff } ${more}`, `<button class="b">登 录</button>`));
+    [
+      "excuses the accent blue on a title bar, as the Parts give it",
+      moreBlue,
+      `<header class="titlebar b"><span>招工列表</span></header>`,
+      "",
+    ],
+    [
+      "but not where the palette for more contrast keeps it",
+      "",
+      `<header class="titlebar b"><span>招工列表</span></header>`,
+      "(prefers-contrast: more)",
+    ],
+    ["nor on a button of ours", moreBlue, `<button class="b">登 录</button>`, "color-contrast (serious)"],
+  ])("%s", async (_n, more, body, finding) => {
+    const found = await gate(page(`.b { background: #0b95ff; color: #ffffff } ${more}`, body));
     if (finding) expect(found).toContain(finding);
     else expect(found).toBe("");
   });

@@ -8,6 +8,7 @@ import { demoAccounts } from "../sandbox/seed/index";
 import { loadApp, openPhone, route, shot, shown, signIn, soon, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 import { inboxCode } from "./sms-inbox";
+import { overflowing } from "./overflow";
 
 let stack: Stack;
 let phone: Phone;
@@ -37,65 +38,8 @@ const approvedProject = () =>
     projectName: string;
   };
 
-/**
- * What of the visible page (and the tab bar) is cut: text that falls off the
- * screen or out of a box that clips it, and placeholders wider than their
- * field. Cuts the Parts prescribe (a remark of at most three lines, a
- * one-line introduction) are theirs.
- */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const PRESCRIBED = ".dom-card-remark, .dom-seeker-intro";
-    const width = document.documentElement.clientWidth;
-    const scopes = [document.querySelector("#app .page:not([hidden])"), document.querySelector("#app .tabbar")].filter(
-      (e): e is Element => e !== null,
-    );
-    const seen = (el: Element) => el.getClientRects().length > 0 && !el.closest("[aria-hidden='true'], [inert], .sr-only");
-    const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${(el.textContent ?? "").trim().slice(0, 24)}"`;
-    // Which of its axes a box cuts its content at: hidden or clipped, not scrolled.
-    const clips = (el: Element) => {
-      const cs = getComputedStyle(el);
-      const cut = (o: string) => o === "hidden" || o === "clip";
-      return { x: cut(cs.overflowX), y: cut(cs.overflowY) };
-    };
-    const found: string[] = [];
-    for (const scope of scopes) {
-      for (const el of scope.querySelectorAll("*")) {
-        const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
-        if (!hasText || !seen(el) || el.closest(PRESCRIBED)) continue;
-        const r = el.getBoundingClientRect();
-        if (r.left < -1 || r.right > width + 1)
-          found.push(`${name(el)} leaves the screen (${Math.round(r.left)}–${Math.round(r.right)} of ${width})`);
-        const own = clips(el);
-        if ((own.x && el.scrollWidth > el.clientWidth + 1) || (own.y && el.scrollHeight > el.clientHeight + 1)) {
-          found.push(`${name(el)} is cut (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);
-        }
-        for (let up = el.parentElement; up && up !== scope; up = up.parentElement) {
-          const { x, y } = clips(up);
-          const box = up.getBoundingClientRect();
-          if ((x && (r.left < box.left - 1 || r.right > box.right + 1)) || (y && (r.top < box.top - 1 || r.bottom > box.bottom + 1))) {
-            found.push(`${name(el)} is cut by ${name(up)}`);
-            break;
-          }
-        }
-      }
-      const ctx = document.createElement("canvas").getContext("2d")!;
-      for (const input of scope.querySelectorAll<HTMLInputElement>("input[placeholder]")) {
-        if (!seen(input) || input.value !== "") continue;
-        const cs = getComputedStyle(input);
-        ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
-        const room = input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
-        const need = ctx.measureText(input.placeholder).width;
-        if (need > room + 1) found.push(`placeholder "${input.placeholder}" needs ${Math.round(need)} px in ${Math.round(room)}`);
-      }
-    }
-    return found;
-  });
-}
-
 describe("large text on a narrow phone", () => {
-  it("at 200 % and 320 px cuts no title, label or placeholder on the home, abroad, domestic, detail and login screens", async () => {
+  it("at 200 % and 320 px cuts no title, label, value or placeholder on the home, abroad, domestic, detail, login and applicant screens", async () => {
     const big = await openPhone(stack);
     try {
       const { page } = big;
@@ -120,6 +64,7 @@ describe("large text on a narrow phone", () => {
           () => expect.poll(() => shown(page).locator(".info-title").innerText(), soon).not.toBe(""),
         ],
         ["login", "#/pages/view/login/login", () => shown(page).getByRole("button", { name: "登 录", exact: true }).waitFor()],
+        ["applicant form", "#/pages/view/myInfo/myInfo", () => shown(page).locator("input").first().waitFor(soon)],
       ];
       // The phone's text size setting, doubled.
       const doubleText = async () => {
@@ -232,7 +177,16 @@ describe("the keyboard and the focus", () => {
     expect(await route(page)).toBe(HOME);
     expect(reached.filter((r) => r.startsWith("card:"))).toHaveLength(cards);
     expect(reached).toEqual(
-      expect.arrayContaining(["搜索职位／国家／地区", "暂停轮播", "国外招工", "国内招工", "上一条", "下一条", "tab:首页"]),
+      expect.arrayContaining([
+        "搜索职位／国家／地区",
+        "暂停推荐轮播",
+        "暂停公告轮播",
+        "国外招工",
+        "国内招工",
+        "上一条",
+        "下一条",
+        "tab:首页",
+      ]),
     );
     // The user scrolling to the end still leaves for the abroad tab.
     await shown(page)
@@ -282,7 +236,7 @@ describe("moving content", () => {
       const banner = shown(page).getByRole("region", { name: "推荐" });
       const at = () => banner.locator(".carousel-slide:not([aria-hidden])").getAttribute("aria-label");
       await expect.poll(() => banner.locator(".carousel-slide").count(), soon).toBeGreaterThan(2);
-      const play = banner.getByRole("button", { name: "播放轮播" });
+      const play = banner.getByRole("button", { name: "播放推荐轮播" });
       await play.waitFor();
       expect(await at()).toBe(`1 / ${await banner.locator(".carousel-dot").count()}`);
       await page.waitForTimeout(4500);
@@ -292,7 +246,7 @@ describe("moving content", () => {
       // Played by hand, it turns even with the pointer and the focus still on its button.
       await play.click();
       await expect.poll(at, { timeout: 5000 }).toMatch(/^2 \//);
-      await banner.getByRole("button", { name: "暂停轮播" }).click();
+      await banner.getByRole("button", { name: "暂停推荐轮播" }).click();
       const paused = await at();
       await page.mouse.move(10, 10);
       await page.waitForTimeout(4500);

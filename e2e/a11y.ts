@@ -2,14 +2,17 @@
 // stands (the page in view with whatever dialog, sheet, picker or toast is
 // open), failing the road on any violation of WCAG 2.0 to 2.2 at levels A and
 // AA, or of the best practices for landmarks and the page's heading (one main,
-// one level-1 heading, everything inside a landmark). The one excused finding is colour contrast on the Parts' own accent
-// blue, which is kept as given; with more contrast asked for
+// one level-1 heading, everything inside a landmark). The one excused finding
+// is colour contrast on the Parts' own accent blue and the log-out's red, kept
+// as given, and only where they are given (the selected tab's label, the two
+// blue title bars, the log-out dialog's confirm button); with more contrast asked for
 // (prefers-contrast: more) the same screen must show no contrast finding at all.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import type { AxeResults, Result } from "axe-core";
 import { TAB_COLORS } from "../src/app/routes";
+import { CONFIRM_RED } from "../src/app/shell/palette";
 import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -33,6 +36,9 @@ export const LANDMARK_RULES = [
 
 /** The Parts' colour that falls short of 4.5:1: white on it, and it on white. */
 export const PART_ACCENT = TAB_COLORS.selectedColor.toLowerCase();
+const PART_COLOURS = [PART_ACCENT, CONFIRM_RED.toLowerCase()];
+/** Where the Parts put those colours. */
+export const PART_PLACES = '.tabbar__item[aria-current="page"], .titlebar, .ov-modal__btn--confirm';
 
 type Run = { rules?: string[] };
 
@@ -67,9 +73,18 @@ async function settled(page: Page): Promise<void> {
 const colourOf = (node: Result["nodes"][number], key: "fgColor" | "bgColor") =>
   String((node.any[0]?.data as Record<string, unknown> | undefined)?.[key] ?? "").toLowerCase();
 
-/** A contrast finding on the accent blue (as text on white, or white text on it). */
+/** A contrast finding on a Part's colour (as text on white, or white text on it). */
 export function onPartAccent(node: Result["nodes"][number]): boolean {
-  return colourOf(node, "fgColor") === PART_ACCENT || colourOf(node, "bgColor") === PART_ACCENT;
+  return PART_COLOURS.includes(colourOf(node, "fgColor")) || PART_COLOURS.includes(colourOf(node, "bgColor"));
+}
+
+/** The findings on a Part's colour drawn where the Part puts it. */
+async function inPartPlaces(page: Page, nodes: Result["nodes"]): Promise<boolean[]> {
+  const targets = nodes.map((n) => (onPartAccent(n) ? String(n.target[n.target.length - 1]) : null));
+  return page.evaluate(({ targets, places }) => targets.map((t) => t !== null && !!document.querySelector(t)?.closest(places)), {
+    targets,
+    places: PART_PLACES,
+  });
 }
 
 function describe(violations: Result[]): string {
@@ -89,9 +104,12 @@ export class A11yViolation extends Error {}
  */
 export async function checkA11y(page: Page, state: string): Promise<void> {
   await settled(page);
-  const found = (await runAxe(page)).violations
-    .map((v) => (v.id === "color-contrast" ? { ...v, nodes: v.nodes.filter((n) => !onPartAccent(n)) } : v))
-    .filter((v) => v.nodes.length > 0);
+  const found: Result[] = [];
+  for (const v of (await runAxe(page)).violations) {
+    const excused = v.id === "color-contrast" ? await inPartPlaces(page, v.nodes) : [];
+    const nodes = v.nodes.filter((_n, i) => !excused[i]);
+    if (nodes.length) found.push({ ...v, nodes });
+  }
   await page.emulateMedia({ contrast: "more" });
   let contrastMore: Result[];
   try {

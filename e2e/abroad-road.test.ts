@@ -77,6 +77,12 @@ describe("abroad projects", () => {
       .click();
     const preview = page.locator(".ov-preview");
     await expect.poll(() => preview.locator(".ov-preview__count").textContent()).toBe(`${pictures.length} / ${pictures.length}`);
+    // Fitted to the screen, whatever the picture's own size: its box is the previewer's, drawn contained.
+    const fit = await preview.locator(".ov-preview__img").evaluate((img) => {
+      const [box, stage] = [img.getBoundingClientRect(), img.parentElement!.getBoundingClientRect()];
+      return { box: [box.width, box.height], stage: [stage.width, stage.height], fit: getComputedStyle(img).objectFit };
+    });
+    expect(fit).toEqual({ box: fit.stage, stage: fit.stage, fit: "contain" });
     await shot(page, "abroad-detail-preview");
     await preview.click({ position: { x: 20, y: 20 } });
     await expect.poll(() => preview.count()).toBe(0);

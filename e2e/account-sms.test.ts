@@ -69,7 +69,7 @@ describe("login by SMS code", () => {
 
     // the agreement tick is still empty: the login refuses and sends nothing
     await login.getByRole("button", { name: "登 录", exact: true }).click();
-    await page.getByText("请阅读并勾选用户协议及隐私").waitFor();
+    await page.locator(".ov-toast").getByText("请阅读并勾选用户协议及隐私").waitFor();
     await login.getByRole("checkbox", { name: "阅读并同意" }).click();
     await shot(page, "account-login-filled");
 

@@ -65,7 +65,7 @@ describe("login by WeChat", () => {
     const sent: string[] = [];
     page.on("request", (r) => r.url().includes("/user/verifyCode") && sent.push(r.url()));
     await register.getByRole("button", { name: "注 册", exact: true }).click();
-    await page.getByText("请阅读并勾选用户协议及隐私").waitFor();
+    await page.locator(".ov-toast").getByText("请阅读并勾选用户协议及隐私").waitFor();
     await shot(page, "account-register-unticked");
     expect(sent).toEqual([]);
     expect(stack.db.prepare("SELECT COUNT(*) AS n FROM users WHERE userPhone = ?").get(number)).toEqual({ n: 0 });

@@ -59,6 +59,7 @@ describe("the me tab", () => {
 
     await shown(page).getByRole("button", { name: "退出登录" }).click();
     await page.getByText("退出登录将会清除您所有的用户数据!确定退出吗").waitFor();
+    await shot(page, "me-log-out-dialog");
     await page.getByRole("button", { name: "退出", exact: true }).click();
     await expect.poll(() => route(page)).toBe("pages/tabbar/tabbar-1/tabbar-1");
     expect(await page.evaluate(() => localStorage.length)).toBe(0);

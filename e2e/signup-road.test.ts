@@ -62,7 +62,7 @@ describe("signing up abroad", () => {
     // the name has a digit 1: refused, nothing sent
     await form.getByLabel("姓名：", { exact: true }).fill("王志强1");
     await form.getByRole("button", { name: "提交" }).click();
-    const refusal = page.getByText("请输入正确的姓名");
+    const refusal = page.locator(".ov-toast").getByText("请输入正确的姓名");
     await refusal.waitFor();
     await refusal.waitFor({ state: "hidden" });
     await form.getByLabel("姓名：", { exact: true }).fill(demoAccounts.employer.name);

@@ -10,9 +10,12 @@ import { Shell } from "./app/shell/Shell";
 import { afterFirstFrame, replayFirstFrameTaps, takeEarly } from "./app/start/early-request";
 import { startHistory } from "./app/start/history";
 import { createWebPlatform } from "./platform/web";
+import { showStoredLargeText } from "./platform/web/large-text";
 import type { PageOf } from "./app/screen";
 import type home from "./pages/tabbar/tabbar-1/tabbar-1";
 
+// index.html's first script has drawn it already; a page served without that script draws it here.
+showStoredLargeText();
 const platform = createWebPlatform({ takeStarted: takeEarly });
 afterFirstFrame(() => {
   const { stack } = launchApp(platform, {

@@ -66,12 +66,39 @@ export function valueProblem(field: ApplicantField, value: string): string | nul
 
 const CHECKED: readonly ApplicantField[] = ["userName", "userPhone", "contactPhone", "idCard"];
 
-/** The first failing check of the form, or null when it may be sent. */
-export function applicantCheck(values: ApplicantValues): string | null {
-  if (APPLICANT_FIELDS.some((k) => values[k] === "")) return applicantMsgs.incomplete;
+/** The fields as the form names them, for the message under an empty one. */
+export const APPLICANT_LABELS: Record<ApplicantField, string> = {
+  userName: "姓名",
+  userPhone: "手机号",
+  idCard: "身份证号",
+  userAge: "年龄",
+  profession: "工种",
+  address: "家庭住址",
+  contact: "紧急联系人",
+  contactPhone: "紧急联系人手机号",
+  workExperience: "工作经历",
+};
+
+export interface ApplicantProblem {
+  /** What the form says of it (the toast). */
+  title: string;
+  field: ApplicantField;
+  /** What is written under the field: which one is empty, or the check it fails. */
+  message: string;
+}
+
+/** The first failing check of the form and the field it is about, or null when it may be sent. */
+export function applicantProblem(values: ApplicantValues): ApplicantProblem | null {
+  const empty = APPLICANT_FIELDS.find((k) => values[k] === "");
+  if (empty) return { title: applicantMsgs.incomplete, field: empty, message: `请填写${APPLICANT_LABELS[empty]}` };
   for (const field of [...CHECKED, ...APPLICANT_FIELDS.filter((k) => !CHECKED.includes(k))]) {
     const problem = valueProblem(field, values[field]);
-    if (problem) return problem;
+    if (problem) return { title: problem, field, message: problem };
   }
   return null;
+}
+
+/** The first failing check of the form, or null when it may be sent. */
+export function applicantCheck(values: ApplicantValues): string | null {
+  return applicantProblem(values)?.title ?? null;
 }

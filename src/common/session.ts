@@ -1,4 +1,5 @@
 // The signed-in session: kept in globalData and under one storage key.
+import { isLargeText, LARGE_TEXT_KEY } from "./large-text";
 import { runtime } from "./runtime";
 import type { AppUserInfo } from "./session-types";
 
@@ -59,7 +60,10 @@ export function signOut(): void {
   const { platform, globalData } = runtime();
   globalData.userId = null;
   globalData.AppUserInfo = null;
+  // The large mode is the phone's, not the user's: an older worker who logs out still reads the screen.
+  const large = isLargeText(platform);
   platform.clearStorage();
+  if (large) platform.setStorage(LARGE_TEXT_KEY, true);
 }
 
 export function sessionToken(): string | undefined {

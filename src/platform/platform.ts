@@ -182,6 +182,9 @@ export interface Platform {
   removeStorage(key: string): void;
   clearStorage(): void;
 
+  /** Draws the app in the large mode (or not); the choice itself is kept in storage by `setLargeText`. */
+  showLargeText(on: boolean): void;
+
   request(req: HttpRequest): Promise<HttpResult>;
   uploadFile(opts: UploadOptions): Promise<UploadResult>;
 

@@ -7,6 +7,7 @@ import { useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hoo
 import type { ModalOptions } from "../../platform/platform";
 import type { OpenModal, OpenSheet, OverlayStore } from "../../platform/web/overlay-store";
 import { Dialog, openDialogs } from "../../components/dialog/dialog";
+import { cssColor } from "./palette";
 
 /** `holding`: whether a pushed page waits to be drawn; the loading indicator waits with it. */
 export function Overlays({ store, holding = () => false }: { store: OverlayStore; holding?: () => boolean }) {
@@ -111,7 +112,7 @@ function Modal({ modal }: { modal: OpenModal }) {
       )}
       <div class="ov-modal__buttons">
         {showCancel && (
-          <button type="button" class="ov-modal__btn" style={{ color: o.cancelColor ?? "#000000" }} onClick={cancel}>
+          <button type="button" class="ov-modal__btn" style={{ color: cssColor(o.cancelColor ?? "#000000") }} onClick={cancel}>
             {o.cancelText || "取消"}
           </button>
         )}
@@ -119,7 +120,7 @@ function Modal({ modal }: { modal: OpenModal }) {
           type="button"
           ref={confirmRef}
           class="ov-modal__btn ov-modal__btn--confirm"
-          style={{ color: o.confirmColor ?? "#576B95" }}
+          style={{ color: cssColor(o.confirmColor ?? "#576B95") }}
           onClick={() => modal.resolve({ confirm: true, cancel: false })}
         >
           {o.confirmText || "确定"}

@@ -1,12 +1,12 @@
 // The one set of colours: the Parts' own are the route table's, every .css
 // file names colours only through the palette, and the text colours of ours
-// meet 4.5:1 on the backgrounds they are drawn on, in both palettes; with
-// more contrast asked for, the accent blue does too.
+// (our blue among them) meet 4.5:1 on the backgrounds they are drawn on, in
+// both palettes; with more contrast asked for, the Parts' blue and red do too.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_WINDOW, TAB_COLORS } from "../routes";
-import { cssColor } from "./palette";
+import { CONFIRM_RED, cssColor } from "./palette";
 
 const SRC = join(import.meta.dirname, "../..");
 const SHELL_CSS = join(import.meta.dirname, "shell.css");
@@ -42,6 +42,24 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** A translucent colour as drawn over an opaque one. */
+const blend = (fg: string, bg: string) => {
+  const m = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(fg);
+  if (!m) return fg;
+  const base = bg
+    .slice(1)
+    .match(/../g)!
+    .map((h) => parseInt(h, 16));
+  const a = Number(m[4]);
+  return `#${[1, 2, 3]
+    .map((i, k) =>
+      Math.round(Number(m[i]) * a + base[k] * (1 - a))
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
+};
+
 /** Text colour of ours and the backgrounds it is drawn on. */
 const OURS: [string, string[]][] = [
   ["--text", ["--surface", "--page-bg", "--field-bg"]],
@@ -50,9 +68,12 @@ const OURS: [string, string[]][] = [
   ["--text-2", ["--surface", "--page-bg", "--field-bg", "--accent-tint", "--warning-tint", "--tab-bg"]],
   ["--accent-text", ["--surface", "--page-bg", "--accent-tint", "--applied-bg", "--accent-pressed"]],
   ["--warning", ["--surface", "--warning-tint"]],
+  ["--error", ["--surface", "--page-bg"]],
   ["--pay-red", ["--surface", "--page-bg", "--warning-tint"]],
   ["--surface", ["--text-body"]],
-  ["--on-accent", ["--allow", "--pay-red"]],
+  ["--on-accent", ["--allow", "--pay-red", "--brand"]],
+  ["--on-brand-2", ["--brand"]],
+  ["--brand", ["--surface", "--page-bg", "--tab-bg", "--field-bg"]],
   ["--teal", ["--surface"]],
   ["--disabled-text", ["--disabled-bg"]],
   ["--text-body", ["--allow-tint"]],
@@ -61,7 +82,7 @@ const OURS: [string, string[]][] = [
 /** The Parts' blue and what is drawn on it: short of 4.5:1 as given, met when more contrast is asked for. */
 const ON_ACCENT: [string, string][] = [
   ["--on-accent", "--accent"],
-  ["--on-accent-2", "--accent"],
+  ["--confirm-red", "--surface"],
   ["--accent", "--tab-bg"],
   ["--accent", "--surface"],
 ];
@@ -78,7 +99,9 @@ describe("the palette", () => {
     expect(plain["--tab-text"]).toBe(TAB_COLORS.color);
     expect(plain["--tab-bg"]).toBe(TAB_COLORS.backgroundColor);
     expect(plain["--page-bg"]).toBe(DEFAULT_WINDOW.background.toLowerCase());
+    expect(plain["--confirm-red"]).toBe(CONFIRM_RED.toLowerCase());
     expect(cssColor("#0B95FF")).toBe("var(--accent)");
+    expect(cssColor("#ff0000")).toBe("var(--confirm-red)");
     expect(cssColor(DEFAULT_WINDOW.background)).toBe("var(--page-bg)");
     expect(cssColor("#ffffff")).toBe("#ffffff");
   });
@@ -87,29 +110,13 @@ describe("the palette", () => {
     ["as given", plain],
     ["with more contrast", more],
   ])("%s: every text colour of ours meets 4.5:1 on its backgrounds", (_n, palette) => {
-    const short = OURS.flatMap(([fg, bgs]) => bgs.map((bg) => [fg, bg, contrast(palette[fg], palette[bg])] as const)).filter(
-      ([, , r]) => r < 4.5,
-    );
+    const short = OURS.flatMap(([fg, bgs]) =>
+      bgs.map((bg) => [fg, bg, contrast(blend(palette[fg], palette[bg]), palette[bg])] as const),
+    ).filter(([, , r]) => r < 4.5);
     expect(short).toEqual([]);
   });
 
   it("with more contrast, the accent blue meets 4.5:1 with what is drawn on it", () => {
-    const blend = (fg: string, bg: string) => {
-      const m = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(fg);
-      if (!m) return fg;
-      const base = bg
-        .slice(1)
-        .match(/../g)!
-        .map((h) => parseInt(h, 16));
-      const a = Number(m[4]);
-      return `#${[1, 2, 3]
-        .map((i, k) =>
-          Math.round(Number(m[i]) * a + base[k] * (1 - a))
-            .toString(16)
-            .padStart(2, "0"),
-        )
-        .join("")}`;
-    };
     expect(contrast(blend(plain["--on-accent"], plain["--accent"]), plain["--accent"])).toBeLessThan(4.5);
     const short = ON_ACCENT.map(([fg, bg]) => [fg, bg, contrast(blend(more[fg], more[bg]), more[bg])] as const).filter(
       ([, , r]) => r < 4.5,
@@ -125,5 +132,12 @@ describe("the palette", () => {
     });
     expect(palette).toContain("--accent");
     expect(found).toEqual([]);
+  });
+
+  it("draws the Parts' blue only on the selected tab's label: every other blue of a .css file is ours", () => {
+    const uses = cssFiles(SRC).flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(/([^{}]+)\{[^}]*var\(--accent\)/g)].map((m) => `${relative(SRC, file)}: ${m[1].trim()}`),
+    );
+    expect(uses).toEqual(['app/shell/shell.css: .tabbar__item[aria-current="page"]']);
   });
 });

@@ -3,11 +3,15 @@
 // more contrast gets the palette's stronger one in its place.
 import { DEFAULT_WINDOW, TAB_COLORS } from "../routes";
 
+/** The log-out dialog's confirm colour, as given. */
+export const CONFIRM_RED = "#FF0000";
+
 const NAMED: Record<string, string> = {
   [TAB_COLORS.selectedColor]: "var(--accent)",
   [TAB_COLORS.color]: "var(--tab-text)",
   [TAB_COLORS.backgroundColor]: "var(--tab-bg)",
   [DEFAULT_WINDOW.background]: "var(--page-bg)",
+  [CONFIRM_RED]: "var(--confirm-red)",
 };
 
 const byValue = new Map(Object.entries(NAMED).map(([hex, name]) => [hex.toLowerCase(), name]));

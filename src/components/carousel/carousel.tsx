@@ -24,7 +24,7 @@ export interface CarouselProps<T> {
   className?: string;
   /** Held still by its pause button (or for reduced motion): the button then offers to play. */
   paused?: boolean;
-  /** Draws the pause button. */
+  /** Draws the pause button, named with `label`: two carousels on a page have two buttons told apart. */
   onTogglePause?: () => void;
   /** Draws buttons to the previous and next slide (shown while it has focus or the pointer). */
   arrows?: boolean;
@@ -239,7 +239,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
             </>
           ) : null}
           {props.onTogglePause ? (
-            <button type="button" class="carousel-pause" aria-label={props.paused ? "播放轮播" : "暂停轮播"} onClick={props.onTogglePause}>
+            <button
+              type="button"
+              class="carousel-pause"
+              aria-label={`${props.paused ? "播放" : "暂停"}${props.label}轮播`}
+              onClick={props.onTogglePause}
+            >
               <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
                 {props.paused ? (
                   <path d="M8 5v14l11-7z" fill="currentColor" />

@@ -20,18 +20,20 @@ describe("picker column moves", () => {
   });
 
   it("turns a drag into whole rows, pulling earlier rows down into the middle", () => {
-    expect(gestureIndex(5, 2 * ROW_PX, 0, 20)).toBe(3);
-    expect(gestureIndex(5, -3.4 * ROW_PX, 0, 20)).toBe(8);
-    expect(gestureIndex(5, -100 * ROW_PX, 0, 20)).toBe(19);
-    expect(gestureIndex(1, 50 * ROW_PX, 0, 20)).toBe(0);
+    expect(gestureIndex(5, 2 * ROW_PX, null, 20)).toBe(3);
+    expect(gestureIndex(5, -3.4 * ROW_PX, null, 20)).toBe(8);
+    expect(gestureIndex(5, -100 * ROW_PX, null, 20)).toBe(19);
+    expect(gestureIndex(1, 50 * ROW_PX, null, 20)).toBe(0);
+    // rows twice as high at a large text size: the same drag moves half as far
+    expect(gestureIndex(5, -4 * ROW_PX, null, 20, 2 * ROW_PX)).toBe(7);
   });
 
-  it("treats a still finger as a tap on the row under it", () => {
-    // five rows shown, the middle (third) one is the current position
-    expect(gestureIndex(5, 2, 2.5 * ROW_PX, 20)).toBe(5);
-    expect(gestureIndex(5, 0, 0.5 * ROW_PX, 20)).toBe(3);
-    expect(gestureIndex(5, -1, 4.5 * ROW_PX, 20)).toBe(7);
-    expect(gestureIndex(0, 0, 0.5 * ROW_PX, 20)).toBe(0);
+  it("treats a still finger as a tap on the row under it, and one beside the rows as nothing", () => {
+    expect(gestureIndex(5, 2, 5, 20)).toBe(5);
+    expect(gestureIndex(5, 0, 3, 20)).toBe(3);
+    expect(gestureIndex(5, -1, 7, 20)).toBe(7);
+    expect(gestureIndex(5, 0, null, 20)).toBe(5);
+    expect(gestureIndex(5, 0, 40, 20)).toBe(19);
   });
 
   it("moves one row per wheel notch", () => {

@@ -1,7 +1,7 @@
 // How a picker column's position answers keys, drags and the mouse wheel.
 // Kept free of the DOM so the rules can be tested on their own.
 
-/** Height of one row in px; also the touch target of a row. */
+/** Height of one row of one line in px at the normal text size (2.75rem in picker.css); a long name's row grows. */
 export const ROW_PX = 44;
 /** Rows visible in a column; the middle one is the chosen position. */
 export const VISIBLE_ROWS = 5;
@@ -43,15 +43,13 @@ export const TAP_SLOP_PX = 6;
 
 /**
  * Where a column lands after a pointer gesture. `dy` is how far the finger
- * moved (down is positive, which pulls earlier rows into the middle);
- * `offsetY` is where a tap landed, measured from the column's top edge.
+ * moved (down is positive, which pulls earlier rows into the middle), in
+ * rows of `rowPx` (rows grow with the text); a still finger is a tap on the
+ * row `tapped` (null: beside the rows), which lands there.
  */
-export function gestureIndex(startIndex: number, dy: number, offsetY: number, length: number): number {
-  if (Math.abs(dy) < TAP_SLOP_PX) {
-    const row = Math.floor(offsetY / ROW_PX) - Math.floor(VISIBLE_ROWS / 2);
-    return clampIndex(startIndex + row, length);
-  }
-  return clampIndex(startIndex - dy / ROW_PX, length);
+export function gestureIndex(startIndex: number, dy: number, tapped: number | null, length: number, rowPx = ROW_PX): number {
+  if (Math.abs(dy) < TAP_SLOP_PX) return clampIndex(tapped ?? startIndex, length);
+  return clampIndex(startIndex - dy / rowPx, length);
 }
 
 /** One row per wheel notch, whatever the wheel's step size. */

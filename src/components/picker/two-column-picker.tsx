@@ -6,9 +6,9 @@
 // drag or tap, the mouse wheel and the keys ArrowUp/ArrowDown, PageUp/PageDown,
 // Home/End; Enter confirms.
 import type { ComponentChildren } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Dialog } from "../dialog/dialog";
-import { ROW_PX, VISIBLE_ROWS, clampPositions, gestureIndex, keyMove, wheelIndex } from "./picker-moves";
+import { VISIBLE_ROWS, clampPositions, gestureIndex, keyMove, wheelIndex } from "./picker-moves";
 import "./picker.css";
 
 /** A picker of any number of columns; the two- and three-column pickers fix the count. */
@@ -26,6 +26,9 @@ export interface ColumnPickerProps {
   onConfirm: (value: number[]) => void;
   onCancel: () => void;
   triggerClass?: string;
+  /** The trigger's id, and the message that describes it (a form's refusal of the choice). */
+  triggerId?: string;
+  describedBy?: string;
   children: ComponentChildren;
 }
 
@@ -67,6 +70,8 @@ export function ColumnPicker(props: ColumnPickerProps) {
         type="button"
         ref={trigger}
         class={props.triggerClass}
+        id={props.triggerId}
+        aria-describedby={props.describedBy}
         aria-haspopup="dialog"
         aria-expanded={open}
         aria-label={props.triggerLabel ?? props.label}
@@ -109,7 +114,6 @@ export function ColumnPicker(props: ColumnPickerProps) {
                   columnRef={column === 0 ? firstColumn : undefined}
                 />
               ))}
-              <div class="picker-band" aria-hidden="true" />
             </div>
           </div>
         </Dialog>
@@ -131,7 +135,9 @@ interface ColumnProps {
 function PickerColumn({ id, label, items, index, onMove, onEnter, columnRef }: ColumnProps) {
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
   const [dy, setDy] = useState(0);
-  const centre = Math.floor(VISIBLE_ROWS / 2);
+  const rows = useRef<HTMLDivElement>(null);
+  /** How far the rows are moved to centre the chosen one, when at rest. */
+  const shift = useRef(0);
 
   const onPointerDown = (e: PointerEvent) => {
     if (items.length === 0) return;
@@ -145,9 +151,15 @@ function PickerColumn({ id, label, items, index, onMove, onEnter, columnRef }: C
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
-    const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
+    const column = e.currentTarget as HTMLElement;
+    // The column holds the pointer captured, so the event names it, not the row: the row is found by
+    // place, where the rows come to rest (a tap while they still slide means the row shown settled there).
+    const y = e.clientY - column.getBoundingClientRect().top - shift.current;
+    const tapped = [...((rows.current?.children ?? []) as HTMLCollectionOf<HTMLElement>)].findIndex(
+      (row) => y >= row.offsetTop && y < row.offsetTop + row.offsetHeight,
+    );
     setDy(0);
-    onMove(gestureIndex(index, e.clientY - d.startY, e.clientY - top, items.length));
+    onMove(gestureIndex(index, e.clientY - d.startY, tapped < 0 ? null : tapped, items.length, column.clientHeight / VISIBLE_ROWS));
   };
   const onPointerCancel = () => {
     drag.current = null;
@@ -169,7 +181,27 @@ function PickerColumn({ id, label, items, index, onMove, onEnter, columnRef }: C
     onMove(wheelIndex(index, e.deltaY, items.length));
   };
 
-  const offset = (centre - index) * ROW_PX + dy;
+  // Rows grow with their text (a long name wraps): the chosen one is centred by measure, before the
+  // paint, and again whenever the column or its rows change size (the sheet opening, the text size).
+  const latest = useRef({ index, dy });
+  latest.current = { index, dy };
+  const place = useRef(() => {
+    const el = rows.current;
+    const column = el?.parentElement;
+    if (!el || !column) return;
+    const row = el.children[latest.current.index] as HTMLElement | undefined;
+    shift.current = column.clientHeight / 2 - (row ? row.offsetTop + row.offsetHeight / 2 : 0);
+    el.style.transform = `translateY(${shift.current + latest.current.dy}px)`;
+  }).current;
+  useLayoutEffect(place);
+  useLayoutEffect(() => {
+    const el = rows.current;
+    if (!el?.parentElement || typeof ResizeObserver === "undefined") return;
+    const sizes = new ResizeObserver(place);
+    sizes.observe(el.parentElement);
+    sizes.observe(el);
+    return () => sizes.disconnect();
+  }, [place]);
   return (
     <div
       class="picker-column"
@@ -185,7 +217,7 @@ function PickerColumn({ id, label, items, index, onMove, onEnter, columnRef }: C
       onPointerCancel={onPointerCancel}
       onWheel={onWheel}
     >
-      <div class={dy === 0 ? "picker-rows picker-rows-settle" : "picker-rows"} style={{ transform: `translateY(${offset}px)` }}>
+      <div class={dy === 0 ? "picker-rows picker-rows-settle" : "picker-rows"} ref={rows}>
         {items.map((item, i) => (
           <div
             key={i}

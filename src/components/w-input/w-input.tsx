@@ -24,6 +24,9 @@ export interface WInputProps {
   codeLeft?: number;
   /** A mobile phone number: the phone's number pad, its autofill, digits only. */
   phone?: boolean;
+  id?: string;
+  /** What the field element takes besides: its refusal's `aria-invalid` and `aria-describedby`, `aria-required`. */
+  fieldAttrs?: Record<string, string | boolean | undefined>;
 }
 
 export function WInput(props: WInputProps) {
@@ -51,6 +54,8 @@ export function WInput(props: WInputProps) {
   return (
     <div class="w-input">
       <input
+        id={props.id}
+        {...props.fieldAttrs}
         class="w-input-field"
         // the typings pair each input type with its own attributes; both of these take the same ones
         type={(hidden ? "password" : props.phone ? "tel" : "text") as "text"}

@@ -216,6 +216,9 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       record("clearStorage");
       storage.clear();
     },
+    showLargeText(on) {
+      record("showLargeText", on);
+    },
 
     request(req) {
       record("request", req);

@@ -10,6 +10,7 @@ import { APP_NAME } from "../../common/app-name";
 import { webRequest, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
+import { showLargeText } from "./large-text";
 
 export interface WebPlatform extends Platform {
   nav: Navigator;
@@ -68,6 +69,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     setStorage: writeStorage,
     removeStorage,
     clearStorage,
+    showLargeText,
 
     request: (req) => webRequest(req, options.takeStarted),
     // Uploads, the picture chooser, downloads and signature checks load when first used: no part of start-up.

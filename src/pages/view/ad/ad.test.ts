@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { launch } from "../../../testing/harness";
 import type ad from "./ad";
 import { HOME_TAB } from "../../../common/route-targets";
+import { LARGE_TEXT_KEY } from "../../../common/large-text";
 
 describe("start-up ad", () => {
   it("counts 5, 4, 3, 2, 1 and switches to the home tab at 0, five seconds after opening", async () => {
@@ -30,6 +31,25 @@ describe("start-up ad", () => {
     await t.settle();
     await t.advance(10_000);
     expect(t.stack.top()?.route.path).toBe("pages/tabbar/tabbar-3/tabbar-3");
+    expect(t.platform.errors).toEqual([]);
+  });
+
+  it.each([
+    ["a tap on 跳过 goes home at once, and the count stops", false],
+    ["the large mode shows no ad: the home tab opens at once", true],
+  ])("%s", async (_n, large) => {
+    const t = await launch({ storage: large ? { [LARGE_TEXT_KEY]: true } : {} });
+    await t.open("/pages/tabbar/tabbar-3/tabbar-3");
+    const page = await t.open<typeof ad>("/pages/view/ad/ad");
+    if (!large) {
+      await t.advance(1000);
+      page.call("skip");
+    }
+    await t.settle();
+    expect(t.stack.top()?.route.path).toBe(HOME_TAB.slice(1));
+    const time = page.state.time;
+    await t.advance(5000);
+    expect(page.state.time).toBe(time);
     expect(t.platform.errors).toEqual([]);
   });
 });

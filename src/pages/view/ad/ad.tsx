@@ -7,8 +7,12 @@ export default function AdView({ page }: ViewProps<typeof logic>) {
   return (
     <div class="ad">
       <img class="ad-picture" src={s.picture} alt="" />
-      <p class="ad-time" aria-live="polite">
-        {s.time}秒后关闭
+      {/* Not a live region: a count read out every second drowns everything else. */}
+      <p class="ad-time">
+        <span>{s.time}秒后关闭</span>
+        <button type="button" class="ad-skip" onClick={() => page.call("skip")}>
+          跳过
+        </button>
       </p>
     </div>
   );

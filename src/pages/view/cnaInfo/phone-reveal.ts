@@ -1,4 +1,5 @@
-// What both notice screens share about a revealed number.
+// What both notice screens share about a revealed number and the day's allowance.
+import { num } from "../../../common/read";
 
 export const DAILY_LIMIT = "今日拨打已达上限，请明天再来";
 
@@ -6,4 +7,23 @@ export const DAILY_LIMIT = "今日拨打已达上限，请明天再来";
 export function revealedNumber(data: unknown): string | null {
   const s = typeof data === "number" && Number.isFinite(data) ? String(data) : typeof data === "string" ? data.trim() : "";
   return /^\+?[\d\s-]{3,20}$/.test(s) ? s : null;
+}
+
+/** The day's reveals left, as an answer beside its `data` tells it; null when it does not. */
+export function remainderOf(answer: Record<string, unknown>): number | null {
+  const n = num(answer.remainder);
+  return n === undefined || n < 0 ? null : Math.floor(n);
+}
+
+export const NONE_LEFT = "今日查看次数已用完，请明天再来";
+
+/**
+ * What the worker reads beside the dial button: the reveals left once known,
+ * and before a tap, that none are left (a number revealed before is dialled
+ * again without counting, so nothing stands in its way).
+ */
+export function allowanceText(remainder: number | null, revealed: boolean): string {
+  if (remainder === null) return "";
+  if (remainder > 0) return `今日还可查看 ${remainder} 次`;
+  return revealed ? "" : NONE_LEFT;
 }

@@ -5,6 +5,7 @@ import { launch, type TestApp } from "../../../testing/harness";
 import type logic from "./zhaogongInfo";
 import { REPORT_FAILED, REPORT_NEEDS_REVEAL } from "./zhaogongInfo";
 import { DAILY_LIMIT } from "./phone-reveal";
+import { LARGE_TEXT_KEY } from "../../../common/large-text";
 
 const INFO = "/v2/recruitWorkers/findRecruitInfo";
 const PHONE = "/v2/recruitWorkers/findRecruitPhoneFromApp";
@@ -70,6 +71,30 @@ describe("recruit notice detail: reveal and dial", () => {
     await t.advance(14_999);
     expect(page.state.choose).toBe(false);
     await t.advance(1);
+    expect(page.state.choose).toBe(true);
+  });
+
+  it("keeps the day's reveals left from the notice's answer and each reveal's; a refusal without a count means none", async () => {
+    const { t, page } = await openInfo();
+    expect(page.state.remainder).toBe(10);
+    page.call("getPhone");
+    await t.answer(PHONE, { code: "200", data: "13800138000", remainder: 9 });
+    expect(page.state.remainder).toBe(9);
+    page.call("getPhone");
+    await t.answer(PHONE, { code: "200", data: null });
+    expect(page.state.remainder).toBe(0);
+  });
+
+  it("in the large mode opens no rating dialog by itself", async () => {
+    const t = await launch({ user: { userId: 7 }, storage: { [LARGE_TEXT_KEY]: true } });
+    const page = await t.open<typeof logic>("/pages/view/cnaInfo/zhaogongInfo?projectId=31");
+    await t.answer(INFO, { resultcode: "0", isDial: 0, remainder: 10, data: notice() });
+    page.call("getPhone");
+    await t.answer(PHONE, { code: "200", data: "13800138000" });
+    expect(t.platform.callsOf("makePhoneCall")).toEqual([["13800138000"]]);
+    await t.advance(60_000);
+    expect(page.state.choose).toBe(false);
+    page.call("openRating");
     expect(page.state.choose).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 // Recruit notice detail: the notice, the employer's number revealed and
-// dialled within the daily allowance, the rating dialog (by hand, or by
-// itself 15 s after a dial), a report, the app shared, pictures previewed.
+// dialled within the daily allowance (what is left of it shown once known),
+// the rating dialog (by hand, or by itself 15 s after a dial, except in the
+// large mode), a report, the app shared, pictures previewed.
 import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
@@ -12,7 +13,8 @@ import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
 import { hasRevealed, readRecruitPost, type RecruitPost } from "../../../common/records/recruit-post";
-import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
+import { DAILY_LIMIT, remainderOf, revealedNumber } from "./phone-reveal";
+import { isLargeText } from "../../../common/large-text";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { LOGIN } from "../../../common/route-targets";
 import { shareApp } from "./share-app";
@@ -48,6 +50,8 @@ export default screen({
     radiotype: "",
     radios,
     rateTimer: null as TimerId | null,
+    /** The day's reveals left, once an answer told it. */
+    remainder: null as number | null,
   }),
 
   onLoad(query) {
@@ -65,6 +69,7 @@ export default screen({
       const data = isV2Ok(res) && isRec(b.data) ? b.data : null;
       this.set({ loaded: afterAnswer(this.state.loaded, res, data !== null) });
       if (!data) return;
+      this.set({ remainder: remainderOf(b) ?? this.state.remainder });
       const obj = readRecruitPost(data);
       this.set({ isDial: b.isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
     });
@@ -79,6 +84,7 @@ export default screen({
       dialling.release(this);
       const b = body(res);
       if (!isAnswer(res) || !loose(b.code, 200)) return;
+      this.set({ remainder: remainderOf(b) ?? (b.data === null ? 0 : this.state.remainder) });
       if (b.data === null) {
         toastLater({ title: DAILY_LIMIT, icon: "none", duration: 2000 });
         return;
@@ -87,7 +93,10 @@ export default screen({
       if (phone === null) return;
       this.platform.makePhoneCall(phone);
       if (this.state.rateTimer !== null) this.platform.clearTimeout(this.state.rateTimer);
-      const rateTimer = this.platform.setTimeout(() => this.set({ choose: true, rateTimer: null }), RATE_AFTER_MS);
+      // The large mode opens no dialog by itself: 举报 opens it by hand.
+      const rateTimer = isLargeText(this.platform)
+        ? null
+        : this.platform.setTimeout(() => this.set({ choose: true, rateTimer: null }), RATE_AFTER_MS);
       this.set({ isDial: true, rateTimer });
     });
   },

@@ -1,11 +1,12 @@
 import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { Dialog } from "../../../components/dialog/dialog";
-import { shortProvince } from "../../../common/records/recruit-post";
+import { hasRevealed, shortProvince } from "../../../common/records/recruit-post";
 import { NOT_FOUND } from "../../../common/loaded";
 import { Pictures, SafetyNotice, NoticeWaiting } from "./notice-parts";
 import type logic from "./zhaogongInfo";
 import "./cnaInfo.css";
+import { allowanceText } from "./phone-reveal";
 
 // Busy buttons are marked aria-disabled rather than disabled: a disabled
 // button drops the focus it holds (the handlers ignore taps while busy). The
@@ -25,6 +26,10 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
         <RecruitNotice page={page} />
       )}
 
+      {/* There before its text, so that a screen reader tells what a reveal leaves. */}
+      <p class="info-allowance" role="status">
+        {allowanceText(s.remainder, hasRevealed(s.isDial))}
+      </p>
       <div class="info-actions">
         <button type="button" class="info-btn" disabled={!found} onClick={() => page.call("openRating")}>
           举报

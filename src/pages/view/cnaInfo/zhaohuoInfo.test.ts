@@ -98,6 +98,14 @@ describe("work-seeking notice detail: reveal and dial", () => {
     expect(t.platform.callsOf("makePhoneCall")).toEqual([]);
   });
 
+  it("keeps the day's reveals left and whether this number was revealed, from both answers", async () => {
+    const { t, page } = await openSeeker();
+    expect(page.state).toMatchObject({ remainder: 9, isDial: false });
+    page.call("powerDrawer");
+    await t.answer(PHONE, { resultcode: "0", data: "13900139000", remainder: 8 });
+    expect(page.state).toMatchObject({ remainder: 8, isDial: true });
+  });
+
   it("sends a signed-out viewer to the login screen", async () => {
     const { t, page } = await openSeeker({ signedIn: false });
     page.call("powerDrawer");

@@ -14,7 +14,8 @@ import { isSignedIn } from "../../../common/session";
 import { shareApp } from "./share-app";
 import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
 import { LOGIN } from "../../../common/route-targets";
-import { DAILY_LIMIT, revealedNumber } from "./phone-reveal";
+import { DAILY_LIMIT, remainderOf, revealedNumber } from "./phone-reveal";
+import { hasRevealed } from "../../../common/records/recruit-post";
 
 export const REVEAL_FAILED = "请求出错，请稍后尝试";
 
@@ -28,6 +29,9 @@ export default screen({
     list: {} as Partial<ShownWorkSeeker>,
     serviceArr: [] as string[],
     loaded: "waiting" as Loaded,
+    /** The day's reveals left, once an answer told it, and whether this worker's number was revealed before. */
+    remainder: null as number | null,
+    isDial: false,
   }),
 
   onLoad(query) {
@@ -41,9 +45,11 @@ export default screen({
 
   ajax() {
     requestGet_cn(this, seekerFields(this.state.id), api.findZhaoHuoInfo, (res) => {
-      const data = isV2Ok(res) ? body(res).data : undefined;
+      const b = body(res);
+      const data = isV2Ok(res) ? b.data : undefined;
       this.set({ loaded: afterAnswer(this.state.loaded, res, isRec(data)) });
       if (!isRec(data)) return;
+      this.set({ remainder: remainderOf(b) ?? this.state.remainder, isDial: hasRevealed(b.isDial) || this.state.isDial });
       const post = readWorkSeekerPost(data);
       this.set({ list: shownWorkSeeker(post), serviceArr: commaList(post.images) });
     });
@@ -59,9 +65,11 @@ export default screen({
       const failed = () => toastLater({ title: REVEAL_FAILED, icon: "none", duration: 2000 });
       if (!isV2Ok(res)) return failed();
       const data = body(res).data;
+      this.set({ remainder: remainderOf(body(res)) ?? (data === null ? 0 : this.state.remainder) });
       if (data === null) return toastLater({ title: DAILY_LIMIT, icon: "none", duration: 2000 });
       const phone = revealedNumber(data);
       if (phone === null) return failed();
+      this.set({ isDial: true });
       this.platform.makePhoneCall(phone);
     });
   },

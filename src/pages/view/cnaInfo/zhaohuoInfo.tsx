@@ -4,6 +4,7 @@ import { NOT_FOUND } from "../../../common/loaded";
 import { nationLabel } from "../../../common/records/work-seeker-post";
 import type logic from "./zhaohuoInfo";
 import "./cnaInfo.css";
+import { allowanceText } from "./phone-reveal";
 
 export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
@@ -52,6 +53,10 @@ export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
       <SafetyNotice tail="，必须先在附近验证身份后再带入工地现场以免被讹！若双方发生经济纠纷本平台概不负责！举报客服电话：" />
       <p class="info-points">备注：查看找活电话每次扣除5积分</p>
 
+      {/* There before its text, so that a screen reader tells what a reveal leaves. */}
+      <p class="info-allowance" role="status">
+        {allowanceText(s.remainder, s.isDial)}
+      </p>
       <div class="info-actions">
         <button type="button" class="info-btn info-btn-share" onClick={() => page.call("onshare")}>
           分享

@@ -12,6 +12,7 @@ import { isSignedIn } from "../../../common/session";
 import type { Fields, Platform, ToastOptions } from "../../../platform/platform";
 import { endCountdown, NO_CODE_MESSAGE, sendRunCode } from "../../../components/w-input/code-countdown";
 import { goOn } from "./next";
+import { fieldChanged, fieldRefused, noFieldErrors, type FieldErrors } from "../../../common/field-errors";
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
@@ -23,12 +24,26 @@ export const SUCCESS_BACK_MS = 1500;
 export const FALLBACK_FAILURE = "登录失败，请稍后重试";
 export { NO_ANSWER };
 
-export type Check = Pick<ToastOptions, "title" | "position">;
+export type AccountField = "phoneData" | "verCode" | "agree" | "passData";
+/** A check's toast, and the field it is about: its message is written under it too. */
+export type Check = Pick<ToastOptions, "title" | "position"> & { field?: AccountField };
 
-const bottom = (title: string): Check => ({ title, position: "bottom" });
+const bottom = (title: string, field?: AccountField): Check => ({ title, position: "bottom", ...(field ? { field } : {}) });
 
 export function showCheck(platform: Platform, check: Check): void {
   platform.showToast({ title: check.title, icon: "none", ...(check.position ? { position: check.position } : {}) });
+}
+
+interface RefusingPage {
+  readonly state: { fieldErrors: FieldErrors };
+  set(patch: { fieldErrors?: FieldErrors }): void;
+  readonly platform: Platform;
+}
+
+/** The check's toast, and its message under the field it names, which takes the focus. */
+export function refuseCheck(page: RefusingPage, check: Check): void {
+  showCheck(page.platform, check);
+  if (check.field) page.set({ fieldErrors: fieldRefused(page.state.fieldErrors, check.field, check.title) });
 }
 
 /**
@@ -37,16 +52,16 @@ export function showCheck(platform: Platform, check: Check): void {
  * without it nobody has agreed to anything.
  */
 export function accountCheck(s: { phoneData: string; verCode: string; showAgree: boolean }): Check | null {
-  if (s.phoneData === "") return bottom("手机号不能为空");
-  if (!s.showAgree) return { title: "请阅读并勾选用户协议及隐私" };
-  if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码");
-  if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确");
+  if (s.phoneData === "") return bottom("手机号不能为空", "phoneData");
+  if (!s.showAgree) return { title: "请阅读并勾选用户协议及隐私", field: "agree" };
+  if (s.phoneData.length !== PHONE_LENGTH) return bottom("请输入正确的手机号码", "phoneData");
+  if (s.verCode.length !== CODE_LENGTH) return bottom("验证码不正确", "verCode");
   return null;
 }
 
 /** The code button's check. */
 export function phoneCheck(phoneData: string): Check | null {
-  return phoneData.length === PHONE_LENGTH ? null : bottom("手机号不正确");
+  return phoneData.length === PHONE_LENGTH ? null : bottom("手机号不正确", "phoneData");
 }
 
 /** The code input's count-down, a part: its state, and its end when the screen goes. */
@@ -84,13 +99,15 @@ export function phoneAndCode(onSent?: () => void) {
       ...asking.state(),
       ...loggingIn.state(),
       unloaded: false,
+      fieldErrors: noFieldErrors(),
     }),
     handlers: {
       input(page: AccountPage, field: Field, value: string) {
-        if (field === "phoneData" || field === "verCode") page.set({ [field]: value });
+        if ((field === "phoneData" || field === "verCode") && value !== page.state[field])
+          page.set({ [field]: value, fieldErrors: fieldChanged(page.state.fieldErrors, field) });
       },
       toggleAgree(page: AccountPage) {
-        page.set({ showAgree: !page.state.showAgree });
+        page.set({ showAgree: !page.state.showAgree, fieldErrors: fieldChanged(page.state.fieldErrors, "agree") });
       },
       getVerCode(page: AccountPage) {
         requestSmsCode(page, onSent);
@@ -109,7 +126,7 @@ export function logIn(page: AccountPage, thirdPartyId = ""): void {
   const bad = accountCheck(page.state);
   if (bad) {
     loggingIn.release(page);
-    return showCheck(page.platform, bad);
+    return refuseCheck(page, bad);
   }
   sendLogin(page, thirdPartyId);
 }
@@ -117,7 +134,7 @@ export function logIn(page: AccountPage, thirdPartyId = ""): void {
 /** The code button: check the number, ask for a code, start the count-down once it is sent. */
 function requestSmsCode(page: AccountPage, onSent?: () => void): void {
   const bad = phoneCheck(page.state.phoneData);
-  if (bad) return showCheck(page.platform, bad);
+  if (bad) return refuseCheck(page, bad);
   if (!asking.take(page)) return;
   requestGet(
     page,

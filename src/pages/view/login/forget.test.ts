@@ -12,16 +12,17 @@ const toastTitles = (t: TestApp) => t.platform.callsOf("showToast").map(([o]) =>
 
 describe("password reset placeholder", () => {
   it.each([
-    ["1380000000", "123456", "1234", "手机号不正确"],
-    ["13800000001", "12345", "1234", "密码不正确"],
-    ["13800000001", "123456", "123", "验证码不正确"],
-  ])("refuses %s / %s / %s: %s", async (phone, pass, code, title) => {
+    ["1380000000", "123456", "1234", "手机号不正确", "phoneData"],
+    ["13800000001", "12345", "1234", "密码不正确", "passData"],
+    ["13800000001", "123456", "123", "验证码不正确", "verCode"],
+  ])("refuses %s / %s / %s: %s, also under the field", async (phone, pass, code, title, field) => {
     const { t, p } = await openForget();
     p.call("input", "phoneData", phone);
     p.call("input", "passData", pass);
     p.call("input", "verCode", code);
     p.call("startRePass");
     expect(t.platform.callsOf("showToast").at(-1)?.[0]).toEqual({ title, icon: "none", position: "bottom" });
+    expect(p.state.fieldErrors.errors).toEqual({ [field]: title });
     expect(p.state.submitBusy).toBe(false);
   });
 

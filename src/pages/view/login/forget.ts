@@ -5,7 +5,8 @@ import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { sendRunCode } from "../../../components/w-input/code-countdown";
 import type { TimerId } from "../../../platform/platform";
-import { CODE_LENGTH, codeCountdown, phoneCheck, PHONE_LENGTH, showCheck } from "./account";
+import { CODE_LENGTH, codeCountdown, phoneCheck, PHONE_LENGTH, refuseCheck, showCheck } from "./account";
+import { fieldChanged, noFieldErrors } from "../../../common/field-errors";
 
 export const SIMULATED_MS = 3000;
 export const MIN_PASSWORD = 6;
@@ -14,7 +15,7 @@ export const RESET_CODE_TIME = "30";
 
 type Field = "phoneData" | "passData" | "verCode";
 
-const bottom = (title: string) => ({ title, position: "bottom" as const });
+const bottom = (title: string, field?: Field) => ({ title, position: "bottom" as const, ...(field ? { field } : {}) });
 
 /** The simulated reset runs. */
 const resetting = busyGuard("submit");
@@ -26,6 +27,7 @@ export default screen({
     passData: "",
     verCode: "",
     timers: [] as TimerId[],
+    fieldErrors: noFieldErrors(),
   }),
 
   onUnload() {
@@ -33,12 +35,13 @@ export default screen({
   },
 
   input(field: Field, value: string) {
-    if (field === "phoneData" || field === "passData" || field === "verCode") this.set({ [field]: value });
+    if ((field === "phoneData" || field === "passData" || field === "verCode") && value !== this.state[field])
+      this.set({ [field]: value, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   getVerCode() {
     const bad = phoneCheck(this.state.phoneData);
-    if (bad) return showCheck(this.platform, bad);
+    if (bad) return refuseCheck(this, bad);
     sendRunCode(this, undefined, RESET_CODE_TIME);
     showCheck(this.platform, bottom("模拟倒计时触发"));
     this.later(() => {
@@ -52,15 +55,15 @@ export default screen({
     if (!resetting.take(this)) return;
     const bad =
       s.phoneData.length !== PHONE_LENGTH
-        ? bottom("手机号不正确")
+        ? bottom("手机号不正确", "phoneData")
         : s.passData.length < MIN_PASSWORD
-          ? bottom("密码不正确")
+          ? bottom("密码不正确", "passData")
           : s.verCode.length !== CODE_LENGTH
-            ? bottom("验证码不正确")
+            ? bottom("验证码不正确", "verCode")
             : null;
     if (bad) {
       resetting.release(this);
-      return showCheck(this.platform, bad);
+      return refuseCheck(this, bad);
     }
     this.later(() => resetting.release(this));
   },

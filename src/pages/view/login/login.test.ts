@@ -32,21 +32,30 @@ const routes = (t: TestApp) => t.stack.entries.map((e) => e.route.path);
 
 describe("login by phone and code", () => {
   it.each([
-    ["empty phone, even with the tick empty", "", "1234", false, "手机号不能为空", "bottom"],
-    ["tick empty", PHONE, "1234", false, "请阅读并勾选用户协议及隐私", undefined],
-    ["10-character phone with the tick empty", "1380000000", "1234", false, "请阅读并勾选用户协议及隐私", undefined],
-    ["10-character phone", "1380000000", "1234", true, "请输入正确的手机号码", "bottom"],
-    ["3-digit code", PHONE, "123", true, "验证码不正确", "bottom"],
-    ["5-digit code", PHONE, "12345", true, "验证码不正确", "bottom"],
-  ])("refuses %s with its toast and sends nothing", async (_name, phone, code, agree, title, position) => {
-    const { t, p } = await openLogin();
-    fill(p, phone, code, agree);
-    p.call("startLogin");
-    await t.settle();
-    expect(lastToast(t)).toEqual({ title, icon: "none", ...(position ? { position } : {}) });
-    expect(t.requests(VERIFY)).toEqual([]);
-    expect(p.state.submitBusy).toBe(false);
-  });
+    ["empty phone, even with the tick empty", "", "1234", false, "手机号不能为空", "bottom", "phoneData"],
+    ["tick empty", PHONE, "1234", false, "请阅读并勾选用户协议及隐私", undefined, "agree"],
+    ["10-character phone with the tick empty", "1380000000", "1234", false, "请阅读并勾选用户协议及隐私", undefined, "agree"],
+    ["10-character phone", "1380000000", "1234", true, "请输入正确的手机号码", "bottom", "phoneData"],
+    ["3-digit code", PHONE, "123", true, "验证码不正确", "bottom", "verCode"],
+    ["5-digit code", PHONE, "12345", true, "验证码不正确", "bottom", "verCode"],
+  ])(
+    "refuses %s with its toast and the same under the field, and sends nothing",
+    async (_name, phone, code, agree, title, position, field) => {
+      const { t, p } = await openLogin();
+      fill(p, phone, code, agree);
+      p.call("startLogin");
+      await t.settle();
+      expect(lastToast(t)).toEqual({ title, icon: "none", ...(position ? { position } : {}) });
+      expect(p.state.fieldErrors.errors).toEqual({ [field]: title });
+      expect(t.requests(VERIFY)).toEqual([]);
+      expect(p.state.submitBusy).toBe(false);
+      // it stays until that field changes
+      await t.advance(5000);
+      if (field === "agree") p.call("toggleAgree");
+      else p.call("input", field as "phoneData", "1");
+      expect(p.state.fieldErrors.errors).toEqual({});
+    },
+  );
 
   it("sends one request for two quick taps", async () => {
     const { t, p } = await openLogin();

@@ -1,7 +1,7 @@
 import { asset } from "../../../common/asset";
 import type { ViewProps } from "../../../app/view";
 import { WButton } from "../../../components/w-button/w-button";
-import { AccountLogo, AgreeTick, PhoneAndCode } from "./account-view";
+import { AccountLogo, AgreeMessage, AgreeTick, PhoneAndCode } from "./account-view";
 import type logic from "./login";
 import "./account.css";
 
@@ -12,6 +12,7 @@ export default function LoginView({ page }: ViewProps<typeof logic>) {
       <AccountLogo />
       <div class="account-form">
         <PhoneAndCode
+          e={s.fieldErrors}
           phone={s.phoneData}
           code={s.verCode}
           codeLeft={s.codeLeft}
@@ -20,7 +21,7 @@ export default function LoginView({ page }: ViewProps<typeof logic>) {
         />
         <WButton text="登 录" rotate={s.submitBusy} onClick={() => page.call("startLogin")} />
         <div class="account-agree">
-          <AgreeTick checked={s.showAgree} label="阅读并同意" onToggle={() => page.call("toggleAgree")} />
+          <AgreeTick checked={s.showAgree} label="阅读并同意" onToggle={() => page.call("toggleAgree")} e={s.fieldErrors} />
           <button type="button" class="account-link" onClick={() => page.call("openAgreement", "a")}>
             《用户协议》
           </button>
@@ -29,6 +30,7 @@ export default function LoginView({ page }: ViewProps<typeof logic>) {
             《隐私政策》
           </button>
         </div>
+        <AgreeMessage e={s.fieldErrors} />
       </div>
       <div class="account-other">
         <p class="account-other-caption">其他登录</p>

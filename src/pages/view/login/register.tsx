@@ -1,6 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import { WButton } from "../../../components/w-button/w-button";
-import { AccountLogo, AgreeTick, PhoneAndCode } from "./account-view";
+import { AccountLogo, AgreeMessage, AgreeTick, PhoneAndCode } from "./account-view";
 import type logic from "./register";
 import "./account.css";
 
@@ -11,6 +11,7 @@ export default function RegisterView({ page }: ViewProps<typeof logic>) {
       <AccountLogo />
       <div class="account-form">
         <PhoneAndCode
+          e={s.fieldErrors}
           phone={s.phoneData}
           code={s.verCode}
           codeLeft={s.codeLeft}
@@ -19,11 +20,12 @@ export default function RegisterView({ page }: ViewProps<typeof logic>) {
         />
         <WButton text="注 册" rotate={s.submitBusy} onClick={() => page.call("startReg")} />
         <div class="account-agree">
-          <AgreeTick checked={s.showAgree} label="同意" onToggle={() => page.call("toggleAgree")} />
+          <AgreeTick checked={s.showAgree} label="同意" onToggle={() => page.call("toggleAgree")} e={s.fieldErrors} />
           <button type="button" class="account-link" onClick={() => page.call("openAgreement")}>
             《协议》
           </button>
         </div>
+        <AgreeMessage e={s.fieldErrors} />
       </div>
     </div>
   );

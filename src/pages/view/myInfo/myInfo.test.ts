@@ -52,18 +52,42 @@ describe("applicant information: loading", () => {
 
 describe("applicant information: saving", () => {
   it.each([
-    ["an empty field", { profession: "" }, "信息不完整"],
-    ["a name with the digit 1", { userName: "张1", idCard: "bad" }, "请输入正确的姓名"],
-    ["a phone that is not 11 characters", { userPhone: "1380013800", contactPhone: "1", idCard: "bad" }, "手机号格式错误"],
-    ["an emergency phone of 10 digits", { contactPhone: "1390013900", idCard: "bad" }, "手机号格式错误"],
-    ["16 digits", { idCard: "3701021985031500" }, "身份证格式错误"],
-    ["17 digits and another letter", { idCard: "37010219850315001A" }, "身份证格式错误"],
-  ])("refuses %s with its toast, sending nothing", async (_n, over, title) => {
+    ["an empty field", { profession: "" }, "信息不完整", "profession", "请填写工种"],
+    ["a name with the digit 1", { userName: "张1", idCard: "bad" }, "请输入正确的姓名", "userName", "请输入正确的姓名"],
+    [
+      "a phone that is not 11 characters",
+      { userPhone: "1380013800", contactPhone: "1", idCard: "bad" },
+      "手机号格式错误",
+      "userPhone",
+      "手机号格式错误",
+    ],
+    ["an emergency phone of 10 digits", { contactPhone: "1390013900", idCard: "bad" }, "手机号格式错误", "contactPhone", "手机号格式错误"],
+    ["16 digits", { idCard: "3701021985031500" }, "身份证格式错误", "idCard", "身份证格式错误"],
+    ["17 digits and another letter", { idCard: "37010219850315001A" }, "身份证格式错误", "idCard", "身份证格式错误"],
+  ])("refuses %s with its toast and a message under the field, sending nothing", async (_n, over, title, field, message) => {
     const { t, page } = await openForm(profileRecord(over));
     page.call("formSubmit");
     await t.settle();
     expect(toasts(t)).toEqual([{ title, icon: "none", duration: 1500 }]);
+    expect(page.state.fieldErrors.errors).toEqual({ [field]: message });
+    expect(page.state.fieldErrors.focus?.field).toBe(field);
     expect(t.requests(SAVE)).toEqual([]);
+  });
+
+  it("keeps the message under a field after its toast, until that field changes", async () => {
+    const { t, page } = await openForm(profileRecord({ idCard: "3701021985031500" }));
+    page.call("formSubmit");
+    await t.advance(10_000);
+    page.call("input", "address", "济南市");
+    page.call("input", "idCard", "3701021985031500");
+    expect(page.state.fieldErrors.errors).toEqual({ idCard: "身份证格式错误" });
+    page.call("input", "idCard", "37010219850315001");
+    expect(page.state.fieldErrors.errors).toEqual({});
+    // a second refusal of the same field moves the focus again
+    page.call("formSubmit");
+    const first = page.state.fieldErrors.focus?.n ?? 0;
+    page.call("formSubmit");
+    expect(page.state.fieldErrors.focus?.n).toBe(first + 1);
   });
 
   it.each([

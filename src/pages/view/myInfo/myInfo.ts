@@ -4,7 +4,8 @@
 import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { APPLICANT_FIELDS, applicantCheck, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
+import { APPLICANT_FIELDS, applicantProblem, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
+import { fieldChanged, fieldRefused, noFieldErrors } from "../../../common/field-errors";
 import { CHECK_TOAST_MS, NO_ANSWER, SAVE_FAILED, toastLater } from "../../../common/feedback";
 import { toHc } from "../../../common/lines";
 import { body, isAppOk, message, rec } from "../../../common/read";
@@ -36,6 +37,7 @@ export default screen({
     radioarr: passportOptions(0),
     /** What the inputs hold now. */
     values: emptyValues(),
+    fieldErrors: noFieldErrors(),
   }),
 
   onLoad() {
@@ -50,8 +52,8 @@ export default screen({
 
   input(field: ApplicantField, value: string) {
     // the phone number is the login identity: shown, never edited
-    if (!APPLICANT_FIELDS.includes(field) || field === "userPhone") return;
-    this.set({ values: { ...this.state.values, [field]: value } });
+    if (!APPLICANT_FIELDS.includes(field) || field === "userPhone" || value === this.state.values[field]) return;
+    this.set({ values: { ...this.state.values, [field]: value }, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   radioChange(type: number) {
@@ -62,10 +64,11 @@ export default screen({
   formSubmit() {
     if (!saving.take(this)) return;
     const { values, chooseType } = this.state;
-    const problem = applicantCheck(values);
+    const problem = applicantProblem(values);
     if (problem) {
       saving.release(this);
-      return this.platform.showToast({ title: problem, icon: "none", duration: CHECK_TOAST_MS });
+      this.set({ fieldErrors: fieldRefused(this.state.fieldErrors, problem.field, problem.message) });
+      return this.platform.showToast({ title: problem.title, icon: "none", duration: CHECK_TOAST_MS });
     }
     requestPost(
       this,

@@ -5,6 +5,7 @@ import "../../../components/form-row/form-row.css";
 import { cleanInput } from "../../../components/w-input/input-value";
 import "../../../components/pill-button/pill-button.css";
 import "./myInfo.css";
+import { FieldMessage, invalidProps, useRefusalFocus } from "../../../components/field-error/field-error";
 
 interface Row {
   field: ApplicantField;
@@ -30,6 +31,16 @@ const ROWS_AFTER_PASSPORT: Row[] = [
 /** Digits only in a phone number (an autofilled "+86 …" loses its country code) and in the age. */
 const kept = (kind: Row["kind"], raw: string) =>
   kind === "tel" ? cleanInput(raw, "text", undefined, true) : kind === "digits" ? cleanInput(raw, "number") : raw;
+
+/** Rows whose value or placeholder is long: a textarea of one line that grows, so a narrow screen at a large text size wraps them. */
+const wraps = (r: Row) => r.kind === "idcard" || r.kind === "address" || r.field === "contact" || r.field === "contactPhone";
+
+/** A textarea takes an input's keyboard and autofill, not its type. */
+function withoutType<P extends { type: string }>(props: P): Omit<P, "type"> {
+  const rest: Partial<P> = { ...props };
+  delete rest.type;
+  return rest as Omit<P, "type">;
+}
 
 const kindProps = (kind: Row["kind"]) => {
   switch (kind) {
@@ -58,23 +69,47 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
         <label class="myinfo-label" for={id}>
           {r.label}
         </label>
-        <input
-          id={id}
-          class="form-input myinfo-input"
-          {...kindProps(r.kind)}
-          placeholder={r.placeholder}
-          value={s.values[r.field]}
-          disabled={fixed}
-          onInput={(e) => {
-            const el = e.currentTarget as HTMLInputElement;
-            const value = kept(r.kind, el.value);
-            if (value !== el.value) el.value = value;
-            page.call("input", r.field, value);
-          }}
-        />
+        {wraps(r) ? (
+          <textarea
+            id={id}
+            class="form-input myinfo-input myinfo-wrap"
+            rows={1}
+            aria-required="true"
+            {...invalidProps(s.fieldErrors, r.field, id)}
+            {...withoutType(kindProps(r.kind))}
+            placeholder={r.placeholder}
+            value={s.values[r.field]}
+            onKeyDown={(e) => e.key === "Enter" && e.preventDefault()}
+            onInput={(e) => {
+              const el = e.currentTarget as HTMLTextAreaElement;
+              const value = kept(r.kind, el.value.replace(/[\r\n]+/g, ""));
+              if (value !== el.value) el.value = value;
+              page.call("input", r.field, value);
+            }}
+          />
+        ) : (
+          <input
+            id={id}
+            class="form-input myinfo-input"
+            aria-required="true"
+            {...invalidProps(s.fieldErrors, r.field, id)}
+            {...kindProps(r.kind)}
+            placeholder={r.placeholder}
+            value={s.values[r.field]}
+            disabled={fixed}
+            onInput={(e) => {
+              const el = e.currentTarget as HTMLInputElement;
+              const value = kept(r.kind, el.value);
+              if (value !== el.value) el.value = value;
+              page.call("input", r.field, value);
+            }}
+          />
+        )}
+        <FieldMessage e={s.fieldErrors} field={r.field} id={id} />
       </div>
     );
   };
+  useRefusalFocus(s.fieldErrors, (f) => `myinfo-${f}`);
   return (
     <form
       class="myinfo"
@@ -105,11 +140,14 @@ export default function MyInfoView({ page }: ViewProps<typeof logic>) {
         </label>
         <textarea
           id="myinfo-workExperience"
+          aria-required="true"
+          {...invalidProps(s.fieldErrors, "workExperience", "myinfo-workExperience")}
           class="form-input myinfo-input myinfo-textarea"
           placeholder="请输入工作经历"
           value={s.values.workExperience}
           onInput={(e) => page.call("input", "workExperience", (e.currentTarget as HTMLTextAreaElement).value)}
         />
+        <FieldMessage e={s.fieldErrors} field="workExperience" id="myinfo-workExperience" />
       </div>
       <button type="submit" class="pill-button myinfo-submit" aria-disabled={s.submitBusy}>
         提交

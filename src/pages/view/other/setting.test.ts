@@ -8,6 +8,7 @@ await vi.hoisted(async () => {
 
 import { settingsFrom } from "../../../common/settings";
 import { STORAGE_KEY } from "../../../common/session";
+import { LARGE_TEXT_KEY } from "../../../common/large-text";
 import { launch } from "../../../testing/harness";
 import { downloaded, packageFor, testUpdateKey, updateRecord, WGT_URL } from "../../../testing/fixtures/app-update";
 import { newUpdateKey, updatePublicKey } from "../../../../sandbox/update-key";
@@ -171,6 +172,31 @@ describe("the update key", () => {
       updatePublicKey: "",
       appServerUrl: "http://x.test",
     });
+  });
+});
+
+describe("settings: the large mode", () => {
+  it("is off on a new phone; turned on, it is kept and drawn, and a settings page opened later shows it on", async () => {
+    const { t, page } = await openSettings();
+    expect(page.state.largeText).toBe(false);
+    page.call("toggleLargeText");
+    expect(t.platform.getStorage(LARGE_TEXT_KEY)).toBe(true);
+    expect(t.platform.callsOf("showLargeText")).toEqual([[true]]);
+    const again = await t.open<typeof setting>("/pages/view/other/setting");
+    expect(again.state.largeText).toBe(true);
+    again.call("toggleLargeText");
+    expect(t.platform.getStorage(LARGE_TEXT_KEY)).toBeUndefined();
+    expect(t.platform.callsOf("showLargeText")).toEqual([[true], [false]]);
+  });
+
+  it("outlives a log-out, which clears everything else", async () => {
+    const { t, page } = await openSettings({ storage: { searchHistory: ["木工"], [LARGE_TEXT_KEY]: true } });
+    page.call("logOut");
+    await t.settle();
+    t.platform.answerModal({ confirm: true });
+    await t.settle();
+    expect([...t.platform.storage.keys()]).toEqual([LARGE_TEXT_KEY]);
+    expect(t.app.globalData.userId).toBeNull();
   });
 });
 

@@ -17,6 +17,20 @@ export default function SettingView({ page }: ViewProps<typeof logic>) {
             {s.version1} {s.version2}
           </span>
         </li>
+        <li class="setting-row">
+          <button
+            type="button"
+            class="setting-switch"
+            role="switch"
+            aria-checked={s.largeText}
+            onClick={() => page.call("toggleLargeText")}
+          >
+            <span>大字模式</span>
+            <span class="setting-switch__track" aria-hidden="true">
+              <span class="setting-switch__knob" />
+            </span>
+          </button>
+        </li>
         <ArrowRow arrow={arrow} label="检查更新" onTap={() => page.call("checkUpdate")} />
         <ArrowRow arrow={arrow} label="退出登录" onTap={() => page.call("logOut")} />
       </ul>

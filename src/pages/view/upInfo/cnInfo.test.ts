@@ -51,18 +51,42 @@ describe("recruit post form", () => {
   });
 
   it.each([
-    ["a linkman of a mobile number alone", { linkman: "13800138000", remarks: "招工" }, INCOMPLETE],
-    ["an empty description", { remarks: "" }, INCOMPLETE],
-    ["a remark that is only a number", { remarks: "13912345678" }, INCOMPLETE],
-    ["a 10-digit phone", { remarks: "招工", telephone: "1380013800" }, BAD_PHONE],
-    ["a phone of 11 characters is not cut", { remarks: "招工", telephone: "13800138000", linkman: "" }, INCOMPLETE],
-  ])("refuses %s, in order, and enables the button again", async (_n, values, toast) => {
+    ["a linkman of a mobile number alone", { linkman: "13800138000", remarks: "招工" }, INCOMPLETE, { linkman: "发布人不能只填手机号" }],
+    ["an empty description", { remarks: "" }, INCOMPLETE, { remarks: "请填写招工描述" }],
+    ["a remark that is only a number", { remarks: "13912345678" }, INCOMPLETE, { remarks: "招工描述不能只填手机号" }],
+    ["a 10-digit phone", { remarks: "招工", telephone: "1380013800" }, BAD_PHONE, { telephone: BAD_PHONE }],
+    [
+      "a phone of 11 characters is not cut",
+      { remarks: "招工", telephone: "13800138000", linkman: "" },
+      INCOMPLETE,
+      { linkman: "请填写发布人" },
+    ],
+    ["an empty phone", { remarks: "招工", telephone: "" }, INCOMPLETE, { telephone: "请填写联系电话" }],
+  ])("refuses %s, in order, names the field under it, and enables the button again", async (_n, values, toast, under) => {
     const { t, page } = await openForm();
     for (const [k, v] of Object.entries(values)) page.call("input", k as "remarks", v);
     page.call("formsubmit");
     expect(toasts(t).map((o) => (o as { title: string }).title)).toEqual([toast]);
+    expect(page.state.fieldErrors.errors).toEqual(under);
+    expect(page.state.fieldErrors.focus?.field).toBe(Object.keys(under)[0]);
     expect(page.state.submitBusy).toBe(false);
     expect(t.requests(INSERT)).toHaveLength(0);
+  });
+
+  it("keeps a field's message until that field changes; a place chosen takes the place's away", async () => {
+    const { t, page } = await openForm();
+    page.call("input", "remarks", "");
+    page.call("formsubmit");
+    await t.advance(5000);
+    page.call("input", "linkman", "王");
+    expect(page.state.fieldErrors.errors).toEqual({ remarks: "请填写招工描述" });
+    page.call("input", "remarks", "招木工");
+    expect(page.state.fieldErrors.errors).toEqual({});
+    page.call("cityConfirm", [0, 0]);
+    page.call("formsubmit");
+    expect(page.state.fieldErrors.errors).toEqual({ region: BAD_PLACE });
+    page.call("cityConfirm", [1, 1]);
+    expect(page.state.fieldErrors.errors).toEqual({});
   });
 
   it("cuts numbers out of the remark, a 12-digit run to its last digit, and keeps the phone", async () => {

@@ -8,6 +8,7 @@ import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { CHECK_TOAST_MS, toastLater } from "../../../common/feedback";
+import { fieldChanged, fieldRefused, missing, noFieldErrors } from "../../../common/field-errors";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { commaList } from "../../../common/lines";
 import { body, isV2Ok, list, loose, num, rec, records, text } from "../../../common/read";
@@ -97,11 +98,12 @@ export default screen({
     held: [] as { path: string }[],
     /** The refused notice this form mends; empty for a new one. */
     projectId: "",
+    fieldErrors: noFieldErrors(),
   }),
 
   input(field: RecruitField, value: string) {
-    if (!(field in this.state.values)) return;
-    this.set({ values: { ...this.state.values, [field]: String(value) } });
+    if (!(field in this.state.values) || String(value) === this.state.values[field]) return;
+    this.set({ values: { ...this.state.values, [field]: String(value) }, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   formsubmit() {
@@ -120,13 +122,17 @@ export default screen({
       images: img_arr.join(","),
       ...(this.state.projectId ? { projectId: this.state.projectId } : {}),
     };
-    const refuse = (title: string, duration?: number) => {
+    const refuse = (title: string, field: string, message: string, duration?: number) => {
       this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
       publishing.release(this);
+      this.set({ fieldErrors: fieldRefused(this.state.fieldErrors, field, message) });
     };
-    if (!fields.linkman || !fields.remark || !fields.telephone) return refuse(INCOMPLETE);
-    if (fields.telephone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
-    if (fields.province === "全部" || fields.city === "全部") return refuse(BAD_PLACE);
+    // in the form's order, the first field that is empty
+    if (!fields.remark) return refuse(INCOMPLETE, "remarks", missing("招工描述", values.remarks));
+    if (!fields.linkman) return refuse(INCOMPLETE, "linkman", missing("发布人", values.linkman));
+    if (!fields.telephone) return refuse(INCOMPLETE, "telephone", missing("联系电话", ""));
+    if (fields.telephone.length !== 11) return refuse(BAD_PHONE, "telephone", BAD_PHONE, CHECK_TOAST_MS);
+    if (fields.province === "全部" || fields.city === "全部") return refuse(BAD_PLACE, "region", BAD_PLACE);
     requestPost_cn(this, fields, api.insertInformation, (res) => {
       if (!isAnswer(res)) return publishing.release(this);
       const answer = body(res);

@@ -106,16 +106,32 @@ describe("work-seeker post form: publishing", () => {
   });
 
   it.each([
-    ["an empty name", { name: "", cellphone: "13800138001", introduce: "x", nation: 1 }, INCOMPLETE],
-    ["a description that is only a number", { name: "a", cellphone: "13800138001", introduce: "13800138000", nation: 1 }, INCOMPLETE],
-    ["a 10-digit phone, before the nation", { name: "a", cellphone: "1380013800", introduce: "x", nation: 0 }, BAD_PHONE],
-    ["未设置 as nation", { name: "a", cellphone: "13800138001", introduce: "x", nation: 0 }, NO_NATION],
-  ])("refuses %s", async (_n, values, toast) => {
+    ["an empty name", { name: "", cellphone: "13800138001", introduce: "x", nation: 1 }, INCOMPLETE, { name: "请填写发布人" }],
+    [
+      "a description that is only a number",
+      { name: "a", cellphone: "13800138001", introduce: "13800138000", nation: 1 },
+      INCOMPLETE,
+      { introduce: "找活描述不能只填手机号" },
+    ],
+    [
+      "a 10-digit phone, before the nation",
+      { name: "a", cellphone: "1380013800", introduce: "x", nation: 0 },
+      BAD_PHONE,
+      { cellphone: BAD_PHONE },
+    ],
+    ["未设置 as nation", { name: "a", cellphone: "13800138001", introduce: "x", nation: 0 }, NO_NATION, { nation: NO_NATION }],
+  ])("refuses %s and names the field under it", async (_n, values, toast, under) => {
     const { t, page } = await openForm();
     fill(page, values);
     page.call("formsubmit");
     expect(titles(t)).toEqual([toast]);
+    expect(page.state.fieldErrors.errors).toEqual(under);
     expect(t.requests(SAVE)).toHaveLength(0);
+    // the message stays until its field changes
+    const [field] = Object.keys(under);
+    if (field === "nation") page.call("nationChange", 2);
+    else page.call("input", field as "name", "改");
+    expect(page.state.fieldErrors.errors).toEqual({});
   });
 
   it("refuses a place of 全部 after the nation check", async () => {

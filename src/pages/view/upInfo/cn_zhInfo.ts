@@ -8,6 +8,7 @@ import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
+import { fieldChanged, fieldRefused, missing, noFieldErrors } from "../../../common/field-errors";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { loadSeekerEntries, saveSeekerEntries } from "../../../common/notice-entries";
 import { body, isV2Ok, message } from "../../../common/read";
@@ -64,6 +65,7 @@ const own = () => ({
   serviceArr: [] as { path: string }[],
   img_arr: [] as string[],
   img_obj: undefined as string | undefined,
+  fieldErrors: noFieldErrors(),
 });
 type Filled = ReturnType<typeof own> & PlaceFields & TradeFields & { clstext: string };
 
@@ -117,11 +119,13 @@ export default screen({
   input(field: SeekerField, value: string) {
     if (!(field in this.state.values)) return;
     const v = field === "introduce" ? Array.from(String(value)).slice(0, INTRODUCE_MAX).join("") : String(value);
-    this.set({ values: { ...this.state.values, [field]: v } });
+    if (v === this.state.values[field]) return;
+    this.set({ values: { ...this.state.values, [field]: v }, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   nationChange(n: number) {
-    if (Number.isInteger(n) && n >= 0 && n < nationArray.length) this.set({ nationIndex: n });
+    if (Number.isInteger(n) && n >= 0 && n < nationArray.length)
+      this.set({ nationIndex: n, fieldErrors: fieldChanged(this.state.fieldErrors, "nation") });
   },
 
   formsubmit() {
@@ -130,14 +134,18 @@ export default screen({
     const name = removeMobileNumbers(values.name);
     const introduce = removeMobileNumbers(values.introduce);
     const cellphone = values.cellphone;
-    const refuse = (title: string, duration?: number) => {
-      publishing.release(this);
+    const refuse = (title: string, field: string, message: string, duration?: number) => {
       this.platform.showToast({ title, icon: "none", ...(duration ? { duration } : {}) });
+      publishing.release(this);
+      this.set({ fieldErrors: fieldRefused(this.state.fieldErrors, field, message) });
     };
-    if (!name || !introduce || !cellphone) return refuse(INCOMPLETE, CHECK_TOAST_MS);
-    if (cellphone.length !== 11) return refuse(BAD_PHONE, CHECK_TOAST_MS);
-    if (nationIndex === 0) return refuse(NO_NATION, CHECK_TOAST_MS);
-    if (region[0] === "全部" || region[1] === "全部") return refuse(BAD_PLACE);
+    // in the form's order, the first field that is empty
+    if (!name) return refuse(INCOMPLETE, "name", missing("发布人", values.name), CHECK_TOAST_MS);
+    if (!cellphone) return refuse(INCOMPLETE, "cellphone", missing("联系电话", ""), CHECK_TOAST_MS);
+    if (!introduce) return refuse(INCOMPLETE, "introduce", missing("找活描述", values.introduce), CHECK_TOAST_MS);
+    if (cellphone.length !== 11) return refuse(BAD_PHONE, "cellphone", BAD_PHONE, CHECK_TOAST_MS);
+    if (nationIndex === 0) return refuse(NO_NATION, "nation", NO_NATION, CHECK_TOAST_MS);
+    if (region[0] === "全部" || region[1] === "全部") return refuse(BAD_PLACE, "region", BAD_PLACE);
     const fields = {
       name,
       introduce,

@@ -4,23 +4,28 @@ import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cn_zhInfo";
 import { INTRODUCE_MAX } from "../../../common/records/work-seeker-post";
 import type { SeekerField } from "./cn_zhInfo";
-import { PlaceAndTrade, PostForm, PosterRows, Row } from "./form-parts";
+import { PlaceAndTrade, PostForm, PosterRows, postFieldId, Row } from "./form-parts";
+import { FieldMessage, invalidProps, useRefusalFocus } from "../../../components/field-error/field-error";
 
 export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
   const s = page.state;
   const value = (field: SeekerField) => (e: Event) => page.call("input", field, (e.currentTarget as HTMLInputElement).value);
+  useRefusalFocus(s.fieldErrors, postFieldId);
   return (
     <PostForm onSubmit={() => page.call("formsubmit")}>
       <PosterRows
         names={["name", "cellphone"]}
         values={[s.values.name, s.values.cellphone]}
         onInput={(k, v) => page.call("input", k as SeekerField, v)}
+        e={s.fieldErrors}
       />
-      <Row label="民族" id="zh-nation">
+      <Row label="民族" id="post-nation">
         {/* the phone's own one-column picker */}
         <select
-          id="zh-nation"
+          id="post-nation"
           class="form-input post-select"
+          aria-required="true"
+          {...invalidProps(s.fieldErrors, "nation", "post-nation")}
           value={String(s.nationIndex)}
           onChange={(e) => page.call("nationChange", Number((e.currentTarget as HTMLSelectElement).value))}
         >
@@ -30,18 +35,22 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
             </option>
           ))}
         </select>
+        <FieldMessage e={s.fieldErrors} field="nation" id="post-nation" />
       </Row>
       <PlaceAndTrade page={page} labels={["找活区域", "我的工种"]} />
-      <Row label="找活描述" id="zh-introduce" tall>
+      <Row label="找活描述" id="post-introduce" tall>
         <textarea
-          id="zh-introduce"
+          id="post-introduce"
           class="form-input post-textarea"
+          aria-required="true"
+          {...invalidProps(s.fieldErrors, "introduce", "post-introduce")}
           name="introduce"
           placeholder="请输入找活信息"
           maxLength={INTRODUCE_MAX}
           value={s.values.introduce}
           onInput={value("introduce")}
         />
+        <FieldMessage e={s.fieldErrors} field="introduce" id="post-introduce" />
       </Row>
       <div class="post-pics">
         <SunuiUpimg

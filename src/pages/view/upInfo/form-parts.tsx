@@ -6,6 +6,8 @@ import type { Caller } from "../../../app/screen";
 import type { PickerHandlers } from "./pickers";
 import { settings } from "../../../common/settings";
 import { TwoColumnPicker } from "../../../components/picker/two-column-picker";
+import type { FieldErrors } from "../../../common/field-errors";
+import { FieldMessage, invalidProps } from "../../../components/field-error/field-error";
 import "../../../components/form-row/form-row.css";
 import "./upInfo.css";
 
@@ -25,6 +27,9 @@ export function PostForm({ onSubmit, children }: { onSubmit: () => void; childre
     </form>
   );
 }
+
+/** The id of a post form's field: what a refusal moves the focus to. */
+export const postFieldId = (field: string) => `post-${field}`;
 
 export function Row({ label, id, children, tall }: { label: string; id?: string; children: ComponentChildren; tall?: boolean }) {
   return (
@@ -52,6 +57,8 @@ export function PickerLabel({ text }: { text: string }) {
 
 interface PickerRowProps {
   label: string;
+  field: string;
+  e: FieldErrors;
   columnLabels: [string, string];
   text: string;
   columns: readonly [readonly string[], readonly string[]];
@@ -59,10 +66,13 @@ interface PickerRowProps {
   on: { open(): void; columnChange(column: number, index: number): void; confirm(value: number[]): void; cancel(): void };
 }
 
-function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowProps) {
+function PickerRow({ label, field, e, columnLabels, text, columns, value, on }: PickerRowProps) {
+  const id = postFieldId(field);
   return (
     <Row label={label}>
       <TwoColumnPicker
+        triggerId={id}
+        describedBy={e.errors[field] ? `${id}-error` : undefined}
         label={label}
         triggerLabel={`${label}：${text}`}
         columnLabels={columnLabels}
@@ -76,6 +86,7 @@ function PickerRow({ label, columnLabels, text, columns, value, on }: PickerRowP
       >
         <PickerLabel text={text} />
       </TwoColumnPicker>
+      <FieldMessage e={e} field={field} id={id} />
     </Row>
   );
 }
@@ -85,10 +96,11 @@ interface PosterProps {
   names: [string, string];
   values: [string, string];
   onInput: (field: string, value: string) => void;
+  e: FieldErrors;
 }
 
 /** "发布人" and "联系电话", the same in both forms but for their field names. */
-export function PosterRows({ names: [name, phone], values, onInput }: PosterProps) {
+export function PosterRows({ names: [name, phone], values, onInput, e }: PosterProps) {
   const read = (field: string) => (e: Event) => onInput(field, (e.currentTarget as HTMLInputElement).value);
   return (
     <>
@@ -96,6 +108,8 @@ export function PosterRows({ names: [name, phone], values, onInput }: PosterProp
         <input
           id={`post-${name}`}
           class="form-input"
+          aria-required="true"
+          {...invalidProps(e, name, `post-${name}`)}
           name={name}
           type="text"
           autoComplete="name"
@@ -103,11 +117,14 @@ export function PosterRows({ names: [name, phone], values, onInput }: PosterProp
           value={values[0]}
           onInput={read(name)}
         />
+        <FieldMessage e={e} field={name} id={`post-${name}`} />
       </Row>
       <Row label="联系电话" id={`post-${phone}`}>
         <input
           id={`post-${phone}`}
           class="form-input"
+          aria-required="true"
+          {...invalidProps(e, phone, `post-${phone}`)}
           name={phone}
           type="tel"
           inputMode="numeric"
@@ -116,12 +133,14 @@ export function PosterRows({ names: [name, phone], values, onInput }: PosterProp
           value={values[1]}
           onInput={read(phone)}
         />
+        <FieldMessage e={e} field={phone} id={`post-${phone}`} />
       </Row>
     </>
   );
 }
 
 interface PickersState {
+  fieldErrors: FieldErrors;
   citytext: string;
   cityList: readonly [readonly string[], readonly string[]];
   cityIndex: readonly number[];
@@ -137,6 +156,8 @@ export function PlaceAndTrade({ page, labels }: { page: Caller<PickerHandlers> &
     <>
       <PickerRow
         label={labels[0]}
+        field="region"
+        e={s.fieldErrors}
         columnLabels={["省份", "城市"]}
         text={s.citytext}
         columns={s.cityList}
@@ -150,6 +171,8 @@ export function PlaceAndTrade({ page, labels }: { page: Caller<PickerHandlers> &
       />
       <PickerRow
         label={labels[1]}
+        field="trade"
+        e={s.fieldErrors}
         columnLabels={["工种类别", "工种"]}
         text={s.clstext}
         columns={s.clsTypeObjectArray}

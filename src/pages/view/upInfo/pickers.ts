@@ -8,6 +8,7 @@
 import type { PageBase, Part, PartsHandlers } from "../../../app/screen";
 import { getCity } from "../../../common/cities";
 import { getCls, type TradeEntry } from "../../../common/trades";
+import { fieldChanged, type FieldErrors } from "../../../common/field-errors";
 
 const table = getCity();
 export type Columns = [string[], string[]];
@@ -75,7 +76,8 @@ export function placePicker(first: { region: string[]; citytext: string }) {
         if (column === 0) page.set({ cityList: placeColumns(i), cityIndex: [i, 0] });
         else page.set({ cityIndex: [cityIndex[0], i] });
       },
-      cityConfirm(page: Host<PlaceFields>, value: number[]) {
+      // a place chosen takes away the form's refusal of the place
+      cityConfirm(page: Host<PlaceFields & { fieldErrors?: FieldErrors }>, value: number[]) {
         const province = table[value?.[0]];
         const city = province?.City[value?.[1]];
         if (!province || !city) return void page.set({ cityBefore: null });
@@ -85,6 +87,7 @@ export function placePicker(first: { region: string[]; citytext: string }) {
           cityList: placeColumns(value[0]),
           cityIndex: [value[0], value[1]],
           cityBefore: null,
+          ...(page.state.fieldErrors ? { fieldErrors: fieldChanged(page.state.fieldErrors, "region") } : {}),
         });
       },
       cityCancel(page: Host<PlaceFields>) {

@@ -3,7 +3,7 @@ import type { ToastOptions } from "../../../platform/platform";
 import { launch, type TestApp } from "../../../testing/harness";
 import { formProjectRecord } from "../../../testing/fixtures/project";
 import type upUsainfo from "./upUsainfo";
-import { CLOSE_ICON, TEXT_FIELDS, type TextField, type Values } from "./upUsainfo";
+import { CLOSE_ICON, MISSING, TEXT_FIELDS, type TextField, type Values } from "./upUsainfo";
 
 const LOAD = "/projectInfo/findInfo";
 const PUBLISH = "/project/addNewProjectInfo";
@@ -65,6 +65,12 @@ describe("project form: the checks in their order", () => {
     expect(page.state.submitBusy).toBe(false);
     expect(t.platform.callsOf("hideToast").length).toBeGreaterThan(0);
     expect(t.requests(PUBLISH)).toHaveLength(0);
+    // the message under the field outlives the toast, until the field changes
+    const field = Object.keys(change)[0] ?? "skin";
+    expect(page.state.fieldErrors.errors).toEqual({ [field]: MISSING[field as keyof typeof MISSING] });
+    if (field === "skin") page.call("checkboxChange", ["0"]);
+    else page.call("input", field as TextField, "1");
+    expect(page.state.fieldErrors.errors).toEqual({});
   });
 });
 

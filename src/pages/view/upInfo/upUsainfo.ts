@@ -15,6 +15,7 @@ import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
 import { PUBLISHED } from "./form-texts";
 import { chosenCountry, firstColumns, turnColumn, type RegionColumns } from "./region-columns";
 import { checkboxChange, clearedChoice, TOO_MANY, welfareChoice, type WelfareBox } from "./welfare-choice";
+import { fieldChanged, fieldRefused, noFieldErrors } from "../../../common/field-errors";
 
 export const INCOMPLETE = "信息不完整";
 export const CLOSE_ICON = "/images/image/Close.png";
@@ -27,6 +28,17 @@ export const PUBLISH_FAILED = "发布失败，请稍后重试";
 export const TEXT_FIELDS = ["projectName", "minMoney", "maxMoney", "serviceCost", "bond", "depicted"] as const;
 export type TextField = (typeof TEXT_FIELDS)[number];
 export type Values = Record<TextField, string>;
+
+/** What is written under an empty field of the form, and under the welfare when none is chosen. */
+export const MISSING: Record<TextField | "skin", string> = {
+  projectName: "请填写项目名称",
+  minMoney: "请填写最低薪资",
+  maxMoney: "请填写最高薪资",
+  serviceCost: "请填写服务费",
+  bond: "请填写保证金",
+  depicted: "请填写职位描述",
+  skin: "请选择工作福利",
+};
 
 export interface VerdictButton {
   name: "不通过" | "通过";
@@ -77,6 +89,7 @@ const initial = () => ({
   ...firstColumns(),
   ...welfareChoice([]),
   choosewxlfare: false,
+  fieldErrors: noFieldErrors(),
   btn_arr: BTN_ARR,
   btn_string: {} as Record<string, string>,
   serviceArr: [] as { path: string }[],
@@ -110,8 +123,8 @@ export default screen({
   },
 
   input(field: TextField, value: string) {
-    if (!TEXT_FIELDS.includes(field) || typeof value !== "string") return;
-    this.set({ values: { ...this.state.values, [field]: value } });
+    if (!TEXT_FIELDS.includes(field) || typeof value !== "string" || value === this.state.values[field]) return;
+    this.set({ values: { ...this.state.values, [field]: value }, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   regionColumnChange(column: number, index: number) {
@@ -134,7 +147,7 @@ export default screen({
   checkboxChange(ids: string[]) {
     if (this.state.checkedBox || !Array.isArray(ids)) return;
     const choice = checkboxChange(ids);
-    this.set(choice);
+    this.set({ ...choice, fieldErrors: fieldChanged(this.state.fieldErrors, "skin") });
     if (choice.checkedBox) this.platform.showToast({ title: TOO_MANY, icon: "none" });
   },
 
@@ -155,8 +168,11 @@ export default screen({
   formSubmit(): Record<string, string> | null {
     if (!publishing.take(this)) return null;
     const { values, skin, country, img_obj, id, type_id } = this.state;
-    const incomplete = TEXT_FIELDS.some((k) => values[k] === "");
+    const empty = TEXT_FIELDS.find((k) => values[k] === "");
+    const incomplete = empty !== undefined;
     if (incomplete || skin.length === 0) {
+      const field = empty ?? "skin";
+      this.set({ fieldErrors: fieldRefused(this.state.fieldErrors, field, MISSING[field]) });
       this.platform.showToast({
         title: INCOMPLETE,
         ...(incomplete ? { icon: "none" } : { image: asset(CLOSE_ICON) }),

@@ -8,6 +8,7 @@ import type { TextField } from "./upUsainfo";
 import "../../../components/form-row/form-row.css";
 import "../../../components/pill-button/pill-button.css";
 import "./upUsainfo.css";
+import { FieldMessage, invalidProps, useRefusalFocus } from "../../../components/field-error/field-error";
 
 const arrow = asset("/static/img/view/go.png");
 
@@ -41,6 +42,9 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
     e.preventDefault();
     if (s.type_id === 1) page.call("formSubmit");
   };
+  const e = s.fieldErrors;
+  const mark = (f: string, id: string) => ({ "aria-required": true as const, ...invalidProps(e, f, id) });
+  useRefusalFocus(e, (f) => `usa-${f}`);
   const columns = [s.regions[0].map((r) => r.name), s.regions[1].map((r) => r.name), s.regions[2].map((r) => r.name)] as const;
 
   return (
@@ -49,6 +53,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
         <Label id="usa-projectName">项目名称</Label>
         <input
           id="usa-projectName"
+          {...mark("projectName", "usa-projectName")}
           class="form-input usa-right"
           type="text"
           autoComplete="off"
@@ -57,6 +62,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           value={value("projectName")}
           onInput={onInput("projectName")}
         />
+        <FieldMessage e={e} field="projectName" id="usa-projectName" />
       </div>
       <div class="form-row">
         <Label>职位所在地</Label>
@@ -82,6 +88,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
         <div class="usa-money">
           <input
             id="usa-minMoney"
+            {...mark("minMoney", "usa-minMoney")}
             class="form-input usa-centre"
             {...decimal}
             placeholder="最低薪资"
@@ -90,6 +97,8 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           />
           <span aria-hidden="true">-</span>
           <input
+            id="usa-maxMoney"
+            {...mark("maxMoney", "usa-maxMoney")}
             class="form-input usa-centre"
             aria-label="最高薪资"
             {...decimal}
@@ -99,13 +108,23 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           />
           <span>万/年</span>
         </div>
+        <FieldMessage e={e} field="minMoney" id="usa-minMoney" />
+        <FieldMessage e={e} field="maxMoney" id="usa-maxMoney" />
       </div>
       <div class="form-row usa-row-wrap">
         <Label>工作福利</Label>
-        <button type="button" class="usa-pick" aria-expanded={s.choosewxlfare} onClick={() => page.call("showWelfare")}>
+        <button
+          type="button"
+          id="usa-skin"
+          class="usa-pick"
+          aria-expanded={s.choosewxlfare}
+          aria-describedby={e.errors.skin ? "usa-skin-error" : undefined}
+          onClick={() => page.call("showWelfare")}
+        >
           <span class="usa-pick-text usa-grey">请选择工作福利</span>
           <img src={arrow} alt="" width={12} height={12} />
         </button>
+        <FieldMessage e={e} field="skin" id="usa-skin" />
         {s.choosewxlfare && (
           <fieldset class="usa-welfare">
             <legend class="usa-hidden">工作福利</legend>
@@ -133,33 +152,39 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
         <Label id="usa-serviceCost">服务费</Label>
         <input
           id="usa-serviceCost"
+          {...mark("serviceCost", "usa-serviceCost")}
           class="form-input usa-right"
           {...whole}
           placeholder="请输入服务费金额"
           value={value("serviceCost")}
           onInput={onInput("serviceCost")}
         />
+        <FieldMessage e={e} field="serviceCost" id="usa-serviceCost" />
       </div>
       <div class="form-row">
         <Label id="usa-bond">保证金</Label>
         <input
           id="usa-bond"
+          {...mark("bond", "usa-bond")}
           class="form-input usa-right"
           {...whole}
           placeholder="请输入保证金金额"
           value={value("bond")}
           onInput={onInput("bond")}
         />
+        <FieldMessage e={e} field="bond" id="usa-bond" />
       </div>
       <div class="form-row usa-row-wrap">
         <Label id="usa-depicted">职位描述</Label>
         <textarea
           id="usa-depicted"
+          {...mark("depicted", "usa-depicted")}
           class="form-input usa-textarea"
           placeholder="请输入职位描述...(可复制粘贴)"
           value={value("depicted")}
           onInput={onInput("depicted")}
         />
+        <FieldMessage e={e} field="depicted" id="usa-depicted" />
       </div>
       <div class="form-row usa-row-wrap">
         <Label required={false}>工作环境照片(可不填)</Label>

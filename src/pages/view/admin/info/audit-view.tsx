@@ -27,7 +27,12 @@ export default function AuditView({ page }: ViewProps<ReturnType<typeof auditScr
           label="紧急联系人电话"
           value={
             u.contactPhone ? (
-              <button type="button" class="case-dial" onClick={() => page.call("dial", u.contactPhone ?? "")}>
+              <button
+                type="button"
+                class="case-dial"
+                aria-label={`拨打紧急联系人电话 ${u.contactPhone}`}
+                onClick={() => page.call("dial", u.contactPhone ?? "")}
+              >
                 {u.contactPhone}
               </button>
             ) : null
