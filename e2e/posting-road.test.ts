@@ -45,7 +45,7 @@ async function publishRecruit(remark: string, picture?: Buffer) {
   // the prefill: the signed-in user's phone
   await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
   await form.getByLabel("招工描述").fill(remark);
-  expect(await formLayoutProblems(form.locator("form"), [{ selector: "#cn-remarks", minHeight: 100 }])).toEqual([]);
+  expect(await formLayoutProblems(form.locator("form"), [{ selector: "#post-remarks", minHeight: 100 }])).toEqual([]);
   if (picture) {
     const chooser = phone.page.waitForEvent("filechooser");
     await form.getByRole("button", { name: "添加图片" }).click();
@@ -104,7 +104,9 @@ describe("publishing at home", () => {
     await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
     await form.getByLabel("招工描述").fill("入职先交押金200元，包吃住");
     await form.getByRole("button", { name: "发布招工" }).click();
-    await phone.page.getByText(REFUSED_WORD).waitFor(soon);
+    // said at once, and under the description it is about
+    await phone.page.locator(".ov-toast").getByText(REFUSED_WORD).waitFor(soon);
+    await form.locator("#post-remarks-error").getByText(REFUSED_WORD).waitFor();
     expect(await phone.page.getByText("发布成功").count()).toBe(0);
     await shot(phone.page, "recruit-form-refused");
     expect(await visibleRoute()).toBe(FORM);
@@ -124,7 +126,7 @@ describe("publishing at home", () => {
     await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
     await form.getByLabel("招工描述").fill("报名先交保证金500元");
     await form.getByRole("button", { name: "发布招工" }).click();
-    await phone.page.getByText(REFUSED_WORD).waitFor(soon);
+    await phone.page.locator(".ov-toast").getByText(REFUSED_WORD).waitFor(soon);
 
     await open(MINE);
     await section(MINE).getByRole("button", { name: "未通过" }).click();
@@ -152,7 +154,7 @@ describe("publishing at home", () => {
     await form.getByLabel("联系电话").fill("13800138001");
     await form.getByLabel("民族").selectOption({ label: "汉族" });
     await form.getByLabel("找活描述").fill("十年木工，会看图纸");
-    expect(await formLayoutProblems(form.locator("form"), [{ selector: "#zh-introduce", minHeight: 100 }])).toEqual([]);
+    expect(await formLayoutProblems(form.locator("form"), [{ selector: "#post-introduce", minHeight: 100 }])).toEqual([]);
     await form.getByRole("button", { name: "发布找活" }).click();
     await expect.poll(visibleRoute, soon).toBe(PUBLISH);
 

@@ -144,7 +144,11 @@ export default screen({
       // refused at review, the notice is kept: sent again, it is mended, not posted twice
       const refused = rec(answer.data);
       const atReview = num(refused.status) === recruitStatus.rejected && text(refused.projectId) !== "";
-      if (atReview) this.set({ projectId: text(refused.projectId) });
+      // the review reads the description: its reason stands under it too
+      if (atReview) {
+        const why = text(answer.errorMsg);
+        this.set({ projectId: text(refused.projectId), fieldErrors: fieldRefused(this.state.fieldErrors, "remarks", why) });
+      }
       toastLater({ title: text(answer.errorMsg) || PUBLISH_FAILED, icon: "none", duration: atReview ? REFUSED_TOAST_MS : 1500 });
       publishing.release(this);
     });
