@@ -187,6 +187,12 @@ describe("domestic road", () => {
     await rating.getByRole("button", { name: "取消" }).click();
     await rating.waitFor({ state: "detached" });
 
+    // the number beside the dial button: masked before the reveal, whole after it
+    const telephoneOf = (id: number) =>
+      (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(id) as { telephone: string }).telephone;
+    const whole = telephoneOf(projectId);
+    await expect.poll(() => info.locator(".info-phone").innerText()).toBe(`联系电话：${whole.slice(0, 3)}****${whole.slice(7)}`);
+
     await catchDials();
     // From here the page's timers run on Playwright's clock, so the 15 s need no waiting.
     await page.clock.install();
@@ -198,6 +204,8 @@ describe("domestic road", () => {
     const telephone = (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(projectId) as { telephone: string })
       .telephone;
     expect(await dialled()).toEqual([`tel:${telephone}`]);
+    expect(await info.locator(".info-phone").innerText()).toBe(`联系电话：${telephone}`);
+    await shot(page, "recruit-number-revealed");
     // the dialler is outside the app: a screen reader is told what is dialled
     await page
       .getByRole("status")

@@ -7,7 +7,7 @@ import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isRec, isV2Ok, loose, message } from "../../../common/read";
+import { body, isRec, isV2Ok, loose, message, text } from "../../../common/read";
 import { isAnswer, requestGet_cn } from "../../../common/request";
 import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
@@ -50,6 +50,8 @@ export default screen({
     radiotype: "",
     radios,
     rateTimer: null as TimerId | null,
+    /** The poster's number beside the dial button: masked until it is revealed, whole after. */
+    phoneShown: "",
     /** The day's reveals left, once an answer told it. */
     remainder: null as number | null,
   }),
@@ -70,6 +72,9 @@ export default screen({
       this.set({ loaded: afterAnswer(this.state.loaded, res, data !== null) });
       if (!data) return;
       this.set({ remainder: remainderOf(b) ?? this.state.remainder });
+      // a number revealed in this visit stays whole
+      const revealedHere = this.state.phoneShown !== "" && !this.state.phoneShown.includes("*");
+      if (!revealedHere) this.set({ phoneShown: text(b.phone) || text(b.maskedPhone) });
       const obj = readRecruitPost(data);
       this.set({ isDial: b.isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
     });
@@ -91,6 +96,7 @@ export default screen({
       }
       const phone = revealedNumber(b.data);
       if (phone === null) return;
+      this.set({ phoneShown: phone });
       this.platform.makePhoneCall(phone);
       if (this.state.rateTimer !== null) this.platform.clearTimeout(this.state.rateTimer);
       // The large mode opens no dialog by itself: 举报 opens it by hand.
