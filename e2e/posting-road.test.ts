@@ -102,6 +102,13 @@ describe("publishing at home", () => {
     await openForm("发布国内招工信息", FORM);
     const form = section(FORM);
     await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
+    // the place picker opens on the field's place
+    await form.getByRole("button", { name: /招工地点/ }).click();
+    const sheet = phone.page.getByRole("dialog", { name: /招工地点/ });
+    const selected = () => sheet.getByRole("option", { selected: true }).allInnerTexts();
+    await expect.poll(selected).toEqual(["广东省", "广州市"]);
+    await phone.page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
     await form.getByLabel("招工描述").fill("入职先交押金200元，包吃住");
     await form.getByRole("button", { name: "发布招工" }).click();
     // said at once, and under the description it is about

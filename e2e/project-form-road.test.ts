@@ -70,6 +70,16 @@ describe("the project form", () => {
     await shot(page, "project-form-picker");
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect.poll(() => form.locator(".usa-pick-text").first().textContent()).toBe("新加坡");
+    // a wheel moved and cancelled leaves the picker where the field stands
+    await form.getByRole("button", { name: "职位所在地：新加坡" }).click();
+    const countries = sheet.getByRole("listbox", { name: "国家" });
+    await expect.poll(() => countries.getByRole("option", { selected: true }).textContent()).toBe("新加坡");
+    await sheet.getByRole("listbox", { name: "洲" }).focus();
+    await page.keyboard.press("ArrowDown");
+    await sheet.getByRole("button", { name: "取消" }).click();
+    await form.getByRole("button", { name: "职位所在地：新加坡" }).click();
+    await expect.poll(() => countries.getByRole("option", { selected: true }).textContent()).toBe("新加坡");
+    await sheet.getByRole("button", { name: "取消" }).click();
 
     await form.getByRole("button", { name: "请选择工作福利" }).click();
     await form.getByRole("checkbox", { name: "包吃" }).check();

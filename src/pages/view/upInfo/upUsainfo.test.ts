@@ -133,6 +133,24 @@ describe("project form: publishing", () => {
   });
 });
 
+describe("project form: the place picker", () => {
+  it("opens on the field's country, and a cancel leaves the wheels where they stood", async () => {
+    const { page } = await openPublish();
+    page.call("regionOpen");
+    page.call("regionColumnChange", 0, 5);
+    page.call("regionColumnChange", 2, 1);
+    page.call("regionConfirm");
+    const chosen = page.state.multiIndex;
+    page.call("regionColumnChange", 0, 0); // turned while closed: a load or a stray event
+    page.call("regionOpen");
+    expect(page.state.multiIndex).toEqual(chosen);
+    page.call("regionColumnChange", 0, 2);
+    page.call("regionCancel");
+    expect(page.state).toMatchObject({ multiIndex: chosen, country: "东南亚航线" });
+    expect(page.state.regions[2][chosen[2]].name).toBe("东南亚航线");
+  });
+});
+
 describe("project form: welfare tags", () => {
   it("disables every box at the fifth with 最多选择五个; 重新选择 clears all and counts as none", async () => {
     const { t, page } = await openPublish();

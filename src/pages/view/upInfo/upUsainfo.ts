@@ -13,7 +13,7 @@ import { requestGet, requestPost, sendPut } from "../../../common/request";
 import { runtime } from "../../../common/runtime";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
 import { PUBLISHED } from "./form-texts";
-import { chosenCountry, firstColumns, turnColumn, type RegionColumns } from "./region-columns";
+import { chosenCountry, columnsAt, firstColumns, turnColumn, type RegionColumns } from "./region-columns";
 import { checkboxChange, clearedChoice, TOO_MANY, welfareChoice, type WelfareBox } from "./welfare-choice";
 import { fieldChanged, fieldRefused, noFieldErrors } from "../../../common/field-errors";
 
@@ -87,6 +87,7 @@ const initial = () => ({
   country: "",
   residenceAddress: false,
   ...firstColumns(),
+  regionBefore: null as Pick<ReturnType<typeof firstColumns>, "regions" | "multiIndex"> | null,
   ...welfareChoice([]),
   choosewxlfare: false,
   fieldErrors: noFieldErrors(),
@@ -132,13 +133,24 @@ export default screen({
     if (next) this.set(next);
   },
 
+  /** The sheet opens on the field's country; what stood before is kept for a cancel. */
+  regionOpen() {
+    const { regions, multiIndex, country, residenceAddress } = this.state;
+    const opened = residenceAddress ? columnsAt(country) : { regions: regions as RegionColumns, multiIndex };
+    this.set({ ...opened, regionBefore: opened });
+  },
+
   regionConfirm() {
     const country = chosenCountry(this.state.regions as RegionColumns, this.state.multiIndex);
     if (country) this.set({ country, residenceAddress: true });
+    this.set({ regionBefore: null });
   },
 
-  /** Leaving the picker without "确定" keeps the country chosen before. */
-  regionCancel() {},
+  /** Leaving the picker without "确定" keeps the country chosen before, and the wheels where they stood. */
+  regionCancel() {
+    const before = this.state.regionBefore;
+    if (before) this.set({ ...before, regionBefore: null });
+  },
 
   showWelfare() {
     this.set({ choosewxlfare: true });

@@ -73,6 +73,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           columns={columns}
           value={s.multiIndex}
           triggerClass="usa-pick"
+          onOpen={() => page.call("regionOpen")}
           onColumnChange={(c, i) => page.call("regionColumnChange", c, i)}
           onConfirm={() => page.call("regionConfirm")}
           onCancel={() => page.call("regionCancel")}
