@@ -48,7 +48,7 @@ describe("signing up abroad", () => {
     const phoneField = form.getByLabel("手机号：", { exact: true });
     await expect.poll(() => phoneField.inputValue()).toBe(demoAccounts.employer.phone);
     expect(await phoneField.isDisabled()).toBe(true);
-    await form.getByLabel("身份证号：", { exact: true }).fill("370102198503150017");
+    await form.getByLabel("身份证号：", { exact: true }).fill("370102198503150018");
     await form.getByLabel("年龄：", { exact: true }).fill("45");
     await form.getByLabel("工种：", { exact: true }).fill("电焊工");
     await form.getByLabel("家庭住址：", { exact: true }).fill("山东省济南市历下区");

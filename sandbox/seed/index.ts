@@ -66,7 +66,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     addUser.run({
       userName: demoAccounts.worker.name,
       userPhone: demoAccounts.worker.phone,
-      idCard: "370102198503150017",
+      idCard: "370102198503150018",
       userAge: "40",
       profession: "钢筋工",
       address: "山东省济南市历城区港沟街道神武村 12 号",

@@ -140,7 +140,7 @@ const noAnswer = "网络异常，请稍后重试";
 const filledIn = {
   userName: "张建国",
   userPhone: "13800138001",
-  idCard: "37010219850315001X",
+  idCard: "370102198503150018",
   userAge: "40",
   profession: "钢筋工",
   address: "济南",
