@@ -247,6 +247,8 @@ describe("domestic road", () => {
     await page.locator("#app .tabbar button", { hasText: "国内" }).click();
     await tab().getByRole("button", { name: "找活信息" }).click();
     await expect.poll(() => tab().locator(".dom-seeker").count()).toBe(15);
+    // the platform verifies no one's identity: no card claims it did
+    expect(await tab().getByText("实名认证").count()).toBe(0);
     expect(await tab().locator(".dom-end").count()).toBe(0);
 
     // A drag moves a column by whole rows; Escape leaves the filter as it was.
