@@ -239,7 +239,7 @@ describe("domestic road", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("lists work-seekers; a signed-in viewer opens one, reveals and dials, and shares the app", async () => {
+  it("lists work-seekers; a signed-in viewer opens one, reveals and dials, and shares it", async () => {
     const { page } = phone;
     // still signed in from the road above
     await page.goto(stack.urls.app);
@@ -278,6 +278,12 @@ describe("domestic road", () => {
     await info.getByRole("button", { name: "点击拨打电话" }).click();
     await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
 
+    // the share carries the notice's own address and name, and the address opens that notice
+    await page.evaluate(() => {
+      const w = window as unknown as { copied: string[] };
+      w.copied = [];
+      navigator.clipboard.writeText = async (t: string) => void w.copied.push(t);
+    });
     await info.getByRole("button", { name: /分享/ }).click();
     await expect
       .poll(() =>
@@ -287,6 +293,15 @@ describe("domestic road", () => {
           .catch(() => ""),
       )
       .toContain("链接已复制");
+    const [copied] = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+    const seekerId = new URLSearchParams(new URL(page.url()).hash.split("?")[1]).get("id");
+    expect(copied).toContain(`${name}的找活信息`);
+    const link = copied.slice(copied.lastIndexOf(" ") + 1);
+    expect(link).toBe(`${stack.urls.app}/#/pages/view/cnaInfo/zhaohuoInfo?id=${seekerId}`);
+    await page.goto("about:blank");
+    await page.goto(link);
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/cnaInfo/zhaohuoInfo");
+    await expect.poll(() => pageOf(page, "pages/view/cnaInfo/zhaohuoInfo").locator(".info-seeker-name").innerText()).toBe(name);
     expect(phone.errors).toEqual([]);
   });
 });

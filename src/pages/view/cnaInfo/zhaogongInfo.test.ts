@@ -189,19 +189,21 @@ describe("recruit notice detail: rating and report", () => {
     expect(page.state.radiotype).toBe("3");
   });
 
-  it("shares the app, not the notice, by WeChat where the phone has it", async () => {
+  it("shares the notice, its own address and title, by WeChat where the phone has it", async () => {
     const { t, page } = await openInfo();
     t.platform.shareProviders = ["weixin"];
     page.call("onshare");
     await t.settle();
+    const title = `${page.state.obj.projectName} - Hodwell招工平台`;
+    expect(page.state.obj.projectName).not.toBe("");
     expect(t.platform.callsOf("share")).toEqual([
       [
         {
           provider: "weixin",
           scene: "WXSceneSession",
           type: 0,
-          href: settings.productUrl,
-          title: "Hodwell招工平台",
+          href: `${settings.productUrl}#/pages/view/cnaInfo/zhaogongInfo?projectId=31`,
+          title,
           summary: "Hodwell招工平台，每天上万条招工信息等你来！",
           imageUrl: settings.sharePicture,
         },
@@ -215,7 +217,9 @@ describe("recruit notice detail: rating and report", () => {
     page.call("onshare");
     await t.settle();
     expect(t.platform.callsOf("systemShare")).toHaveLength(1);
-    expect(t.platform.callsOf("setClipboard")).toEqual([[settings.productUrl]]);
+    expect(t.platform.callsOf("setClipboard")).toEqual([
+      [`${page.state.obj.projectName} - Hodwell招工平台 ${settings.productUrl}#/pages/view/cnaInfo/zhaogongInfo?projectId=31`],
+    ]);
     expect(toasts(t)).toHaveLength(1);
   });
 });

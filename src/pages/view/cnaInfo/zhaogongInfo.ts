@@ -17,7 +17,8 @@ import { DAILY_LIMIT, remainderOf, revealedNumber } from "./phone-reveal";
 import { isLargeText } from "../../../common/large-text";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { LOGIN } from "../../../common/route-targets";
-import { shareApp } from "./share-app";
+import { shareNotice } from "./share-app";
+import { routeUrl } from "../../../common/route-url";
 
 /** A report is heard only from someone who revealed the number and so could call. */
 export const REPORT_NEEDS_REVEAL = "查看联系电话后才能举报";
@@ -150,7 +151,10 @@ export default screen({
   },
 
   onshare() {
-    void shareApp(this.platform);
+    void shareNotice(this.platform, {
+      title: this.state.obj.projectName ?? "",
+      page: routeUrl("/pages/view/cnaInfo/zhaogongInfo", { projectId: this.state.id ?? this.state.projectId }),
+    });
   },
 
   previewImage(url: string) {
