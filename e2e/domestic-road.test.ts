@@ -215,6 +215,8 @@ describe("domestic road", () => {
     expect(await info.locator(".info-dialog").count()).toBe(0);
     await page.clock.runFor(1_000);
     await expect.poll(() => info.locator(".info-dialog").count()).toBe(1);
+    // what was dialled was said once; it is not read again inside the dialog
+    expect(await page.getByText(/正在拨打/).count()).toBe(0);
     await page.clock.resume();
 
     await info.getByRole("radio", { name: "虚假信息" }).click();

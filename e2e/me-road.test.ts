@@ -41,7 +41,7 @@ describe("the me tab", () => {
     await me.getByRole("button", { name: "设置" }).click();
     await expect.poll(() => route(page)).toBe("pages/view/other/setting");
     const settingsPage = shown(page);
-    await expect.poll(() => settingsPage.locator(".setting-version").textContent()).toBe(`${APP_VERSION.version} ${APP_VERSION.version}`);
+    await expect.poll(() => settingsPage.locator(".setting-version").textContent()).toBe(APP_VERSION.version);
 
     // a verified package cannot be installed in the browser: it says so and nothing restarts, at every tap
     const signed = Boolean(process.env.HODWELL_E2E_UPDATE_KEY);

@@ -111,6 +111,10 @@ describe("paying at the sandbox cashier", () => {
 
     const sheet = cashier(page, /^支付宝收银台/);
     await sheet.getByText(`￥${due.totalFee.toFixed(2)}`).waitFor();
+    // Alipay's cashier is in its own blue, not WeChat's green
+    const confirmColour = await sheet.getByRole("button", { name: "确认支付" }).evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect(confirmColour).not.toBe("rgb(6, 128, 63)");
+    await shot(page, "payment-cashier-alipay");
     await sheet.getByRole("button", { name: "取消" }).click();
 
     await expect.poll(() => route(page)).toBe("pages/view/pay/pay_success");

@@ -106,6 +106,18 @@ describe("the administrator's review", () => {
     const info = shown(page);
     await expect.poll(() => info.locator(".case-rows").innerText(), { timeout: 10_000 }).toContain("已支付");
     expect(await info.locator(".case-rows").innerText()).toContain(c.userName);
+    // the badges at their pictures' proportions, each beside a name, none between the logo and the names
+    const badges = info.locator(".case-badge");
+    await expect.poll(() => badges.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    for (const b of await badges.all()) {
+      const [box, ratio] = await b.evaluate((i) => {
+        const img = i as HTMLImageElement;
+        const r = img.getBoundingClientRect();
+        return [r.width / r.height, img.naturalWidth / img.naturalHeight];
+      });
+      expect(Math.abs(box - ratio)).toBeLessThan(0.1);
+      expect(await b.evaluate((i) => i.parentElement?.tagName)).toBe("P");
+    }
     await shot(page, "review-signup-case");
     await info.getByRole("button", { name: "处理", exact: true }).click();
     await page.getByText("处理成功").waitFor();

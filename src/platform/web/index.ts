@@ -12,6 +12,9 @@ import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
 import { showLargeText } from "./large-text";
 
+/** How long what is dialled stays in the live region: long enough to be read out. */
+const ANNOUNCE_MS = 5000;
+
 export interface WebPlatform extends Platform {
   nav: Navigator;
   readonly overlays: OverlayStore;
@@ -174,7 +177,10 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
       const number = dialable(phoneNumber);
       if (!number) return;
       // The dialler is outside the app: a screen reader hears what is being dialled.
-      overlays.update({ announcement: { text: `正在拨打 ${number}`, id: (overlays.state.announcement?.id ?? 0) + 1 } });
+      const id = (overlays.state.announcement?.id ?? 0) + 1;
+      overlays.update({ announcement: { text: `正在拨打 ${number}`, id } });
+      // said once: left in the page, it would be read again inside a later dialog
+      window.setTimeout(() => overlays.state.announcement?.id === id && overlays.update({ announcement: null }), ANNOUNCE_MS);
       const a = document.createElement("a");
       a.href = `tel:${number}`;
       a.rel = "noopener";

@@ -85,7 +85,7 @@ function Cashier(props: { base: string; provider: PaymentProvider; orderInfo: st
         </button>
         <button
           type="button"
-          class="pys-button pys-confirm"
+          class={`pys-button pys-confirm pys-confirm--${provider}`}
           aria-disabled={phase.kind !== "ready"}
           onClick={() => phase.kind === "ready" && void confirm(phase.order)}
         >
