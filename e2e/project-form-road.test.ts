@@ -131,4 +131,29 @@ describe("the project form", () => {
     await shot(page, "project-form-abroad-tab");
     expect(phone.errors).toEqual([]);
   });
+
+  it("refuses a project only with a reason, which its form then shows", async () => {
+    const { page } = phone;
+    await signIn(page, stack, "admin");
+    const pending = stack.db
+      .prepare("SELECT projectId FROM projects WHERE projectStatus = 0 ORDER BY projectId LIMIT 1")
+      .pluck()
+      .get() as number;
+    const review = await openForm(page, `type=6&id=${pending}`);
+    await expect.poll(() => review.locator("#usa-projectName").inputValue(), soon).not.toBe("");
+    await review.getByRole("button", { name: "不通过", exact: true }).click();
+    await expect.poll(() => toast(page), soon).toContain("请填写不通过理由");
+    expect(stack.db.prepare("SELECT projectStatus FROM projects WHERE projectId = ?").pluck().get(pending)).toBe(0);
+    await expect.poll(() => page.locator(".ov-toast").count(), soon).toBe(0);
+    await review.getByLabel("不通过理由").fill("薪资与岗位不符，请核实");
+    await review.getByRole("button", { name: "不通过", exact: true }).click();
+    await expect.poll(() => toast(page), soon).toContain("处理成功");
+    await expect.poll(() => stack.db.prepare("SELECT projectStatus FROM projects WHERE projectId = ?").pluck().get(pending), soon).toBe(2);
+
+    // opened again, the form says why it was refused
+    const again = await openForm(page, `type=6&id=${pending}`);
+    await expect.poll(() => again.locator(".usa-refused").innerText(), soon).toContain("薪资与岗位不符，请核实");
+    await shot(page, "project-form-refused");
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -20,6 +20,8 @@ export const projectMsgs = {
   pictures: "工作环境照片最多3张，且须为上传的图片",
   depicted: "职位描述须为1到20000个字",
   status: "审核结果只能是1或2",
+  reasonNeeded: "请填写不通过理由",
+  reasonTooLong: "不通过理由不能超过500个字",
   repeated: "请勿重复发布",
 } as const;
 
@@ -134,12 +136,18 @@ export function auditProject(ctx: SandboxContext, adminId: number, projectId: nu
     const status = readText(f, "projectStatus").trim();
     // The verdict comes as text: approved or rejected, never back to awaiting.
     if (status !== String(projectStatus.approved) && status !== String(projectStatus.rejected)) badRequest(projectMsgs.status);
+    // a refusal says why: its form shows the reason to whoever mends the project
+    const refused = status === String(projectStatus.rejected);
+    const reason = refused ? readText(f, "remark").trim() : "";
+    if (refused && reason === "") badRequest(projectMsgs.reasonNeeded);
+    if (Array.from(reason).length > 500) badRequest(projectMsgs.reasonTooLong);
     const v = readProjectValues(ctx, f, pictureList(row.workImg));
     ctx.db
       .prepare(
-        `UPDATE projects SET ${COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, auditUserId = ?, updateTime = ? WHERE projectId = ?`,
+        `UPDATE projects SET ${COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, reviewRemark = ?, auditUserId = ?, updateTime = ?
+        WHERE projectId = ?`,
       )
-      .run(...COLUMNS.map((c) => v[c]), Number(status), adminId, chinaTime(ctx.now()), projectId);
+      .run(...COLUMNS.map((c) => v[c]), Number(status), reason, adminId, chinaTime(ctx.now()), projectId);
   })();
 }
 

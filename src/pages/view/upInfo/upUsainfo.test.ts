@@ -3,7 +3,7 @@ import type { ToastOptions } from "../../../platform/platform";
 import { launch, type TestApp } from "../../../testing/harness";
 import { formProjectRecord } from "../../../testing/fixtures/project";
 import type upUsainfo from "./upUsainfo";
-import { CLOSE_ICON, MISSING, TEXT_FIELDS, type TextField, type Values } from "./upUsainfo";
+import { CLOSE_ICON, MISSING, REASON_NEEDED, TEXT_FIELDS, type TextField, type Values } from "./upUsainfo";
 
 const LOAD = "/projectInfo/findInfo";
 const PUBLISH = "/project/addNewProjectInfo";
@@ -222,8 +222,19 @@ describe("project form: review", () => {
   it("sends the text undefined of a stored project unchanged and shows no picture for it", async () => {
     const { t, page } = await openReview(formProjectRecord({ workImg: "undefined" }));
     expect(page.state.serviceArr).toEqual([]);
+    page.call("inputReason", "图片缺失");
     page.call("verdict", "2");
-    expect(t.requests(AUDIT)[0].form).toMatchObject({ workImg: "undefined", projectStatus: "2" });
+    expect(t.requests(AUDIT)[0].form).toMatchObject({ workImg: "undefined", projectStatus: "2", remark: "图片缺失" });
+  });
+
+  it("sends no 不通过 without its reason, and says so", async () => {
+    const { t, page } = await openReview();
+    page.call("inputReason", "   ");
+    page.call("verdict", "2");
+    expect(t.requests(AUDIT)).toHaveLength(0);
+    expect(lastToast(t)).toMatchObject({ title: REASON_NEEDED, icon: "none" });
+    page.call("verdict", "1");
+    expect(t.requests(AUDIT)[0].form).not.toHaveProperty("remark");
   });
 
   it("takes pictures that arrive after the uploader's delay", async () => {

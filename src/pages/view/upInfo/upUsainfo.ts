@@ -21,6 +21,7 @@ export const INCOMPLETE = "信息不完整";
 export const CLOSE_ICON = "/images/image/Close.png";
 export const HANDLED = "处理成功";
 export const VERDICT_FAILED = "请求出错";
+export const REASON_NEEDED = "请填写不通过理由";
 /** A refusal that brings no message of its own. */
 export const PUBLISH_FAILED = "发布失败，请稍后重试";
 
@@ -95,6 +96,8 @@ const initial = () => ({
   btn_string: {} as Record<string, string>,
   serviceArr: [] as { path: string }[],
   img_obj: "",
+  /** The reason a 不通过 sends; required, since the project's form shows it. */
+  reason: "",
 });
 
 export default screen({
@@ -150,6 +153,10 @@ export default screen({
   regionCancel() {
     const before = this.state.regionBefore;
     if (before) this.set({ ...before, regionBefore: null });
+  },
+
+  inputReason(value: string) {
+    if (typeof value === "string") this.set({ reason: value });
   },
 
   showWelfare() {
@@ -240,6 +247,10 @@ export default screen({
   verdict(projectStatus: string) {
     const button = BTN_ARR.find((b) => b.id === projectStatus);
     if (!button || this.state.type_id !== 6) return;
+    const refusing = button.name === "不通过";
+    if (refusing && this.state.reason.trim() === "" && !this.state.submitBusy) {
+      return void this.platform.showToast({ title: REASON_NEEDED, icon: "none", duration: CHECK_TOAST_MS });
+    }
     const params = this.formSubmit();
     if (!params) return;
     const refused = () => {
@@ -248,7 +259,12 @@ export default screen({
     };
     sendPut(
       api.auditProjectInfo,
-      { ...params, projectStatus: button.id, userId: String(runtime().globalData.userId ?? "") },
+      {
+        ...params,
+        projectStatus: button.id,
+        userId: String(runtime().globalData.userId ?? ""),
+        ...(refusing ? { remark: this.state.reason.trim() } : {}),
+      },
       (res) => {
         if (!isAppOk(res)) return refused();
         this.platform.showToast({ title: HANDLED, icon: "success", duration: CHECK_TOAST_MS });

@@ -196,6 +196,24 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           onPreview={(i) => page.call("previewImage", i)}
         />
       </div>
+      {s.type_id === 6 && s.obj.projectStatus === 2 && s.obj.reviewRemark ? (
+        <p class="usa-refused">未通过理由：{s.obj.reviewRemark}</p>
+      ) : null}
+      {s.type_id === 6 ? (
+        <div class="form-row usa-row-wrap">
+          <label class="usa-label" for="usa-reason">
+            不通过理由
+          </label>
+          <textarea
+            id="usa-reason"
+            class="form-input usa-reason"
+            placeholder="选择不通过时必填"
+            maxLength={500}
+            value={s.reason}
+            onInput={(e) => page.call("inputReason", (e.currentTarget as HTMLTextAreaElement).value)}
+          />
+        </div>
+      ) : null}
       <div class="usa-buttons">
         {s.type_id === 1 ? (
           <button type="submit" class="pill-button usa-submit" aria-disabled={s.submitBusy}>
