@@ -19,7 +19,8 @@ const viewMessage = "Views start no timers and send no requests: the screen's lo
 const PARTS = {
   pages: ["src/pages"],
   components: ["src/components"],
-  app: ["src/app", "src/main.tsx"],
+  start: ["src/start"],
+  app: ["src/app"],
   common: ["src/common"],
   platform: ["src/platform/platform.ts", "src/platform/form.ts"],
   web: ["src/platform/web"],
@@ -41,6 +42,10 @@ const NEVER = [
   ["sandbox", "pages", "The servers know no screen."],
   ["platform", "common", "The interface to phone services stands alone."],
   ["memory", "app", "The in-memory twin knows no shell."],
+  ["app", "start", "The app knows nothing of how the page started: start-up hands it what it needs."],
+  ["pages", "start", "Screens know nothing of how the page started."],
+  ["components", "start", "Shared view parts know nothing of how the page started."],
+  ["common", "start", "The shared core knows nothing of how the page started."],
 ];
 const ROOT = import.meta.dirname;
 
@@ -90,7 +95,7 @@ export default tseslint.config(
   {
     // The shell, the browser platform and the browser's start-up are the
     // imperative edge; they own real timers and the browser's own requests.
-    files: ["src/app/shell/**", "src/app/start/**", "src/platform/web/**", "src/main.tsx"],
+    files: ["src/app/shell/**", "src/start/**", "src/platform/web/**"],
     rules: { "no-restricted-globals": "off", "no-restricted-syntax": "off", "no-restricted-imports": "off" },
   },
   {

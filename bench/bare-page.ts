@@ -44,6 +44,27 @@ export function bareBannerPage(searchServerUrl: string): string {
   );
 }
 
+/**
+ * The home tab's first screen at its plainest: the home request's projects
+ * as cards and the two entry pictures the home tab shows beside its first
+ * cards (from the app's own addresses, `pictures`), at the home tab's size.
+ */
+export function bareHomePage(searchServerUrl: string, pictures: string[]): string {
+  const url = JSON.stringify(`${searchServerUrl}/home/findList?status=1&size=5`);
+  const imgs = pictures.map((src) => `<img class="entry" alt="" width="48" height="48" src="${src}">`).join("");
+  return page(
+    "bare home",
+    `<style>.entry{width:48px;height:48px}</style><div>${imgs}</div><ul id="list"></ul>`,
+    `fetch(${url}).then(function (r) { return r.json(); }).then(function (body) {
+  var html = "";
+  (body.data.projectList || []).forEach(function (p) {
+    html += '<li><button class="lists-card bare-out">' + esc(p.projectName + " " + p.minMoney + "万-" + p.maxMoney + "万/年 " + p.country) + "</button></li>";
+  });
+  document.getElementById("list").innerHTML = html;
+});`,
+  );
+}
+
 /** One project's detail, its name and description written as text. */
 export function bareDetailPage(searchServerUrl: string, projectId: number): string {
   const url = JSON.stringify(`${searchServerUrl}/projectInfo/findInfo?projectId=${projectId}`);

@@ -110,11 +110,13 @@ export async function largestPaint(
   url: string,
   done: string,
   throttle: Throttle,
+  /** Whether to wait for a picture's paint; else whatever the browser names the largest. */
+  picture = true,
 ): Promise<{ t: number; tag: string; url: string }> {
   const { context, page } = await throttledPage(browser, throttle);
   try {
     await page.addInitScript({ content: watchLargestPaint });
-    await page.addInitScript({ content: watchUntil(`(${done}) && window.__largest && window.__largest.url`) });
+    await page.addInitScript({ content: watchUntil(`(${done}) && window.__largest${picture ? " && window.__largest.url" : ""}`) });
     await page.goto(url, { waitUntil: "commit" });
     await waitDone(page);
     // A larger paint after it would be reported within a few frames.

@@ -13,7 +13,7 @@ import { build } from "vite";
 import { startSandbox, type Sandbox } from "../sandbox/start";
 import { measure } from "../scripts/size-check";
 import { chromiumArgs } from "../e2e/harness";
-import { bareBannerPage, bareDetailPage, bareDomesticPage, barePage, barePushPage } from "./bare-page";
+import { bareBannerPage, bareDetailPage, bareDomesticPage, bareHomePage, barePage, barePushPage } from "./bare-page";
 import {
   ABROAD,
   DOMESTIC,
@@ -72,22 +72,38 @@ const inView = (route: string, sel: string) => `document.querySelector('.page[da
 const detailPainted = `(${inView("pages/view/info/info", ".info-name")} || {}).textContent`;
 const domesticPainted = inView(DOMESTIC, ".dom-card");
 const barePainted = `document.querySelector(".bare-out")`;
+// The app's own cards answer taps: the first frame is gone and the home tab's cards are the app's.
+const appLive = `!document.getElementById("first-frame") && ${inView(HOME, ".lists-card")}`;
+const picturesIn = (root: string) => `[...document.querySelectorAll('${root} img')].every((i) => i.complete)`;
 const bannerLoaded = (root: string) =>
   `(() => { const i = document.querySelector('${root}'); return i && i.complete && i.naturalWidth > 0; })()`;
 
 async function starts(browser: Browser, app: string, bare: string, projectId: number): Promise<Ratio[]> {
   const rows: Ratio[] = [
     { what: "home tab, first cards painted", app: [], floor: [], floorName: "bare page, same request", goal: 1.2 },
+    { what: "home tab, app live (its own cards)", app: [], floor: [], floorName: "bare page, same request", goal: 1.3 },
+    { what: "home tab, largest paint (browser's)", app: [], floor: [], floorName: "bare page, same cards and pictures", goal: 1.2 },
     { what: "home tab, largest paint (banner)", app: [], floor: [], floorName: "bare page, same request and picture", goal: 1.3 },
     { what: "detail opened by address", app: [], floor: [], floorName: "bare page, same request as text", goal: 1.3 },
     { what: "domestic tab opened by address", app: [], floor: [], floorName: "bare page, same request as text", goal: 1.3 },
   ];
-  const [cards, largest, detail, domestic] = rows;
+  const [cards, live, browserLargest, largest, detail, domestic] = rows;
   const samples: [Ratio, () => Promise<number>, () => Promise<number>][] = [
     [
       cards,
       () => timeToPaint(browser, `${app}/`, `document.querySelector(".lists-card")`, phoneThrottle),
       () => timeToPaint(browser, `${bare}/bare.html`, barePainted, phoneThrottle),
+    ],
+    [
+      live,
+      () => timeToPaint(browser, `${app}/`, appLive, phoneThrottle),
+      () => timeToPaint(browser, `${bare}/bare.html`, barePainted, phoneThrottle),
+    ],
+    [
+      browserLargest,
+      async () => (await largestPaint(browser, `${app}/`, `${appLive} && ${picturesIn("#app")}`, phoneThrottle, false)).t,
+      async () =>
+        (await largestPaint(browser, `${bare}/bare-home.html`, `${barePainted} && ${picturesIn("body")}`, phoneThrottle, false)).t,
     ],
     [
       largest,
@@ -249,6 +265,12 @@ async function main(): Promise<void> {
   const bareHost = await serveStatic(mkdtempSync(join(tmpdir(), "hodwell-bare-")), {
     "/bare.html": html(barePage(sandbox.urls.searchServer)),
     "/bare-banner.html": html(bareBannerPage(sandbox.urls.searchServer)),
+    "/bare-home.html": html(
+      bareHomePage(
+        sandbox.urls.searchServer,
+        ["view/hdwimg.png", "view/black.png"].map((p) => `${sandbox.urls.app}/static/img/${p}`),
+      ),
+    ),
     "/bare-detail.html": html(bareDetailPage(sandbox.urls.searchServer, projectId)),
     "/bare-domestic.html": html(
       bareDomesticPage(sandbox.urls.v2Server, { pageNo: 1, pageSize: 15, province: null, city: null, type: null, subType: null }),

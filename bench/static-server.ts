@@ -7,6 +7,7 @@ import { createServer, type Server } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { headersFor, type HeaderRules } from "../scripts/security-headers";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -27,8 +28,8 @@ export interface StaticServer {
 export interface StaticOptions {
   /** What a path without a file gets: a 404 (the default) or index.html. */
   missing?: "404" | "index";
-  /** Headers of every answer, as a host configured from the build's headers file sends them. */
-  headers?: Record<string, string>;
+  /** The build's headers file, as a host configured from it sends them: by path. */
+  headers?: HeaderRules;
 }
 
 /** Serves `root`, with `extra` paths (such as /settings.js) answered from memory. */
@@ -68,9 +69,10 @@ export async function serveStatic(
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0];
     let file = load(path);
+    let headersPath = path;
     if (!file) {
       missed.push(path);
-      if (opts.missing === "index") file = load("/");
+      if (opts.missing === "index") [file, headersPath] = [load("/"), "/"];
     }
     if (!file) {
       res.writeHead(404).end();
@@ -80,7 +82,10 @@ export async function serveStatic(
     res.writeHead(200, {
       "content-type": file.type,
       "cache-control": "no-store",
-      ...opts.headers,
+      // Named as Node names them, so the file's Cache-Control takes the default's place.
+      ...Object.fromEntries(
+        Object.entries(opts.headers ? headersFor(opts.headers, headersPath) : {}).map(([k, v]) => [k.toLowerCase(), v]),
+      ),
       ...(gzip ? { "content-encoding": "gzip" } : {}),
     });
     res.end(gzip ? file.gz : file.raw);

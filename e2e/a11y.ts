@@ -13,7 +13,7 @@ import type { Page } from "playwright-core";
 import type { AxeResults, Result } from "axe-core";
 import { TAB_COLORS } from "../src/app/routes";
 import { CONFIRM_RED } from "../src/app/shell/palette";
-import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id";
+import { FIRST_FRAME_ID } from "../src/start/first-frame-id";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 

@@ -4,7 +4,7 @@
 // screen shows what it brought.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { firstRequests } from "../src/app/start/first-requests";
+import { firstRequests } from "../src/start/first-requests";
 import { loadApp, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
@@ -78,6 +78,53 @@ describe("the first request of a route opened by address", () => {
     if (signed) await signIn(page, stack, "worker");
     for (const [address, path, drawn] of routes()) {
       expect(await opened(page, address, path, drawn), address).toEqual({ beforeApp: 1, all: 1 });
+    }
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("the early answer", () => {
+  /** Pulls the visible page's body down past the refresh mark, as a finger would, a frame between moves. */
+  const pullDown = async (page: Page) => {
+    const step = (type: string, y: number | null) =>
+      page.evaluate(
+        ([type, y]) => {
+          const body = document.querySelector<HTMLElement>("#app .page:not([hidden]) .page__body")!;
+          const touches = y === null ? [] : [new Touch({ identifier: 1, target: body, clientX: 100, clientY: y as number })];
+          body.dispatchEvent(new TouchEvent(type as string, { bubbles: true, touches }));
+        },
+        [type, y] as const,
+      );
+    await step("touchstart", 100);
+    await step("touchmove", 260);
+    await page.waitForTimeout(50);
+    await step("touchend", null);
+  };
+
+  it.each([
+    ["pages/tabbar/tabbar-2/tabbar-2", "/home/findList"],
+    ["pages/tabbar/tabbar-4/tabbar-4", "/v2/recruitWorkers/findRecruitList"],
+  ])("is used once: a pull-down on %s soon after the start asks the server", async (address, path) => {
+    const { page } = phone;
+    let asked = 0;
+    page.on("request", (r) => void (new URL(r.url()).pathname === path && asked++));
+    try {
+      await page.goto("about:blank");
+      await page.goto(`${stack.urls.app}/#/${address}`);
+      await page
+        .locator(
+          `#app .page[data-route="${address}"]:not([hidden]) .lists-card, #app .page[data-route="${address}"]:not([hidden]) .dom-card`,
+        )
+        .first()
+        .waitFor();
+      await page.waitForTimeout(300);
+      expect(asked).toBe(1);
+      await pullDown(page);
+      await page.locator("#app .page:not([hidden]) .pulldown__spinner").waitFor({ timeout: 2000 });
+      await expect.poll(() => asked, { timeout: 5000 }).toBe(2);
+    } finally {
+      page.removeAllListeners("request");
+      await page.unrouteAll();
     }
     expect(phone.errors).toEqual([]);
   });

@@ -63,7 +63,6 @@ describe("the first frame", () => {
       const frameCards = fresh.locator("#first-frame .lists-card");
       await frameCards.first().waitFor({ timeout: 10_000 });
       expect(await fresh.locator("#splash").isVisible()).toBe(false);
-      expect(await fresh.locator("#first-frame img[data-src]").count()).toBe(0);
       const frameText = await fresh.locator("#first-frame .lists").innerText();
       await shot(fresh, "first-frame");
 
@@ -85,6 +84,43 @@ describe("the first frame", () => {
       // Cards are the app's now: a tap opens the project.
       await appList.locator(".lists-card").first().click();
       await fresh.waitForURL(/pages\/view\/info\/info\?projectId=/);
+      expect(thrown).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("loads its pictures with the page, from the addresses the app draws them from", async () => {
+    const { page: fresh, thrown } = await freshPage();
+    const pictures: string[] = [];
+    // The app's own pictures; the notices' and banners' come from the object store.
+    const own = (url: string) => url.startsWith(stack.urls.app);
+    fresh.on("request", (r) => void (r.resourceType() === "image" && own(r.url()) && pictures.push(new URL(r.url()).pathname)));
+    try {
+      await holdAppScript(fresh, 1500);
+      await fresh.goto(stack.urls.app, { waitUntil: "commit" });
+      await fresh.locator("#first-frame .home-banner-img").waitFor({ timeout: 10_000 });
+      const inFrame = await fresh.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>("#first-frame img")].map((img) => img.src),
+      );
+      // The entry pictures, the tab icons and the banner's first slide, loaded before the app's script is in.
+      expect(inFrame.length).toBeGreaterThanOrEqual(8);
+      await expect
+        .poll(() => fresh.evaluate(() => [...document.querySelectorAll<HTMLImageElement>("#first-frame img")].every((i) => i.complete)))
+        .toBe(true);
+      for (const src of inFrame.filter(own)) expect(pictures, src).toContain(new URL(src).pathname);
+      await fresh.waitForFunction(() => !document.getElementById("first-frame"), undefined, { timeout: 15_000 });
+      await fresh.waitForTimeout(300);
+      // One address a picture: the app draws the frame's pictures from the same addresses, and none
+      // is asked for under the build's hashed names. (With routes held, the browser keeps no cache
+      // here, so a picture asked for again, as the icon's, goes out again.)
+      const inApp = await fresh.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>("#app .page:not([hidden]) img, #app .tabbar img")].map(
+          (i) => new URL(i.src).pathname,
+        ),
+      );
+      for (const src of inFrame.filter(own)) expect(inApp).toContain(new URL(src).pathname);
+      expect(pictures.filter((p) => /\/assets\/[^/]+\.(png|jpe?g|svg|gif|webp)$/.test(p))).toEqual([]);
       expect(thrown).toEqual([]);
     } finally {
       await fresh.close();

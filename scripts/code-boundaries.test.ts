@@ -122,20 +122,24 @@ describe("lint holds the layers: no part imports one it must never know", () => 
     ["sandbox", "pages", "sandbox/probe.ts", "../src/pages/view/info/info-request", "../src/common/regions"],
     ["platform", "common", "src/platform/form.ts", "../common/read", "./platform"],
     ["memory", "app", "src/platform/memory/probe.ts", "../../app/page-stack", "../platform"],
+    ["app", "start", "src/app/shell/probe.tsx", "../../start/hand-over", "../routes"],
+    ["pages", "start", "src/pages/view/info/probe.tsx", "../../../start/first-frame-id", "../../../components/dialog/dialog"],
+    ["common", "start", "src/common/probe.ts", "../start/boot", "./money"],
   ])("%s may not import %s", async (_part, _never, file, bad, allowed) => {
     expect(await layerProblems(file, `import "${bad}";\n`)).toEqual([expect.stringContaining(`"${bad}"`)]);
     expect(await layerProblems(file, `import "${allowed}";\n`)).toEqual([]);
   });
 
-  it("holds type imports, re-exports and the app's entry file too", async () => {
+  it("holds type imports, re-exports and the browser's entry file too", async () => {
     expect(
       await layerProblems("src/common/probe.ts", 'import type { RouteInfo } from "../app/routes";\nexport type R = RouteInfo;'),
     ).toHaveLength(1);
     expect(await layerProblems("src/components/probe/probe.ts", 'export { rec } from "../../common/read";')).toHaveLength(1);
-    expect(await layerProblems("src/common/probe.ts", 'import "../main";\n')).toHaveLength(1);
+    expect(await layerProblems("src/common/probe.ts", 'import "../start/main";\n')).toHaveLength(1);
   });
 
-  it("lets a part import within itself and the app import every part", async () => {
+  it("lets a part import within itself, the app import every part below it and start-up the app", async () => {
+    expect(await layerProblems("src/start/probe.ts", 'import "../app/launch";\nimport "./boot";\n')).toEqual([]);
     expect(await layerProblems("src/app/probe.ts", 'import "../pages/view/info/info";\nimport "../platform/web/index";\n')).toEqual([]);
     expect(await layerProblems("src/platform/web/probe.ts", 'import "./storage";\n')).toEqual([]);
   });

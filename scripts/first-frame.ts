@@ -1,7 +1,7 @@
 // Writes the start-up into index.html when the app is built: the inline
-// script that sends the home request with the page (src/app/start/early-start.ts),
+// script that sends the home request with the page (src/start/early-start.ts),
 // the home tab as the app first draws it, and the script that fills its cards
-// from that request's answer (src/app/start/first-frame). Each is made by a
+// from that request's answer (src/start/first-frame). Each is made by a
 // build of its own: the frame by a server build of the app's shell run here,
 // the two scripts from the app's own modules, the fill script with an
 // HTML-writing JSX runtime in place of Preact's.
@@ -12,15 +12,16 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
-import { FIRST_FRAME_ID } from "../src/app/start/first-frame-id.ts";
+import { FIRST_FRAME_ID } from "../src/start/first-frame-id.ts";
+import { builtStartScript, routeTableScript } from "../src/start/boot.ts";
 import { ENTRY_ROUTE, routes } from "../src/app/routes.ts";
-import { ROUTE_FRAMES } from "../src/app/start/first-frame/route-frames.ts";
-import { applyFrameStylesScript } from "../src/app/start/first-frame/frame-styles.ts";
+import { ROUTE_FRAMES } from "../src/start/first-frame/route-frames.ts";
+import { applyFrameStylesScript } from "../src/components/markup-styles/markup-styles.ts";
 import { routeFiles } from "./route-files.ts";
 import { SCREEN_LOADER_IDS, screenFiles } from "./screen-files.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const START = join(ROOT, "src/app/start");
+const START = join(ROOT, "src/start");
 const DIR = join(START, "first-frame");
 export const FIRST_FRAME_MARK = "<!-- first-frame -->";
 
@@ -29,7 +30,7 @@ interface FirstFrame {
   script: string;
   /** The inline script that starts the home request. */
   early: string;
-  /** The script of each route's own frame (src/app/start/first-frame/route-frame.ts), its page written in. */
+  /** The script of each route's own frame (src/start/first-frame/route-frame.ts), its page written in. */
   routes: Record<string, string>;
 }
 
@@ -156,7 +157,7 @@ export function firstFrame(define: Record<string, string>): Plugin {
             // page, and its modules are asked for at once. The first frame's
             // script is a file of its own, asked for on the home tab only;
             // the app's own script is asked for by this script too, on the
-            // home tab once the frame's script is in (early-request.ts). The
+            // home tab once the frame's script is in (load-scripts.ts). The
             // frame is drawn without waiting for a stylesheet's round trip:
             // the entry's CSS is written in.
             .replace(ENTRY_SCRIPT, "")
@@ -174,29 +175,30 @@ export function firstFrame(define: Record<string, string>): Plugin {
               // The home tab's styles go in with the entry's: its first frame is drawn with them, and a
               // stylesheet to fetch would hold its paint back. They leave the home tab's row of the table.
               const homeRow = table.routes[ENTRY_ROUTE] ?? [];
-              const homeCss = homeRow.filter((i) => table.files[i].endsWith(".css")).map((i) => cssText(table.files[i]));
+              const homeCssFiles = homeRow.filter((i) => table.files[i].endsWith(".css")).map((i) => table.files[i]);
+              const homeCss = homeCssFiles.map(cssText);
               table.routes[ENTRY_ROUTE] = homeRow.filter((i) => !table.files[i].endsWith(".css"));
               const frames = routeFrameFiles;
               // The table of every route's files is a script of its own, asked for on the other routes
               // only: in the page, every start would wait for its bytes. The home tab's and the framed
               // routes' own rows are written in.
-              const tableSource = `globalThis.__HODWELL_ROUTE_FILES__=${JSON.stringify(table)};`;
+              const tableSource = routeTableScript(table);
               tableAsset = {
                 fileName: `assets/route-files-${createHash("sha256").update(tableSource).digest("base64url").slice(0, 8)}.js`,
                 source: tableSource,
               };
               const rowOf = (route: string) => (table.routes[route] ?? []).map((i) => table.files[i]);
               const near = Object.fromEntries([ENTRY_ROUTE, ...Object.keys(ROUTE_FRAMES)].map((route) => [route, rowOf(route)]));
-              const data = [
-                `globalThis.__HODWELL_FIRST_FRAME__=${JSON.stringify(`./${fillFile}`)};`,
-                `globalThis.__HODWELL_FRAMES__=${JSON.stringify(frames)};`,
-                `globalThis.__HODWELL_START_FILES__=${JSON.stringify({ near, table: `./${tableAsset.fileName}` })};`,
-                `globalThis.__HODWELL_ENTRY__=${JSON.stringify(entry)};`,
-              ].join("");
+              const data = builtStartScript({ entry, homeFrame: `./${fillFile}`, frames, near, table: `./${tableAsset.fileName}` });
               const early = `<script>${(data + frame.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;
               const css = ctx.bundle?.[file];
               if (css?.type !== "asset") return `${early}\n    ${link}`;
-              return `${early}\n    <style>${[String(css.source), ...homeCss].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>`;
+              // The app's module loader asks for a chunk's stylesheets unless the page links them
+              // already: a disabled link names each stylesheet written in, and is never fetched.
+              const named = [file, ...homeCssFiles.map((f) => `assets/${f}`)]
+                .map((f) => `\n    <link rel="stylesheet" href="./${f}" disabled>`)
+                .join("");
+              return `${early}\n    <style>${[String(css.source), ...homeCss].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>${named}`;
             })
             // Its styles are set at once, before its first paint (frame-styles.ts).
             .replace(

@@ -5,6 +5,7 @@ import type { Plugin } from "vite";
 import { resolveSettings, type SettingsInput } from "../src/common/settings.ts";
 import {
   HEADERS_FILE,
+  appHeaderRules,
   headersFile,
   inlineScripts,
   inlineStyles,
@@ -25,7 +26,11 @@ export function headersFilePlugin(buildSettings: SettingsInput): Plugin {
       const scripts = inlineScripts(String(index.source)).map(scriptHash);
       const styles = inlineStyles(String(index.source)).map(scriptHash);
       const sources = settingsSources(resolveSettings(buildSettings) as unknown as Record<string, unknown>);
-      this.emitFile({ type: "asset", fileName: HEADERS_FILE, source: headersFile(securityHeaders({ scripts, styles, ...sources })) });
+      this.emitFile({
+        type: "asset",
+        fileName: HEADERS_FILE,
+        source: headersFile(appHeaderRules(securityHeaders({ scripts, styles, ...sources }))),
+      });
     },
   };
 }

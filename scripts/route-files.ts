@@ -3,7 +3,7 @@
 // loaders, which every start needs (`loaderIds`), less what the entry
 // brings, and their CSS. index.html gets them as a table its first script reads, so it
 // can ask for the modules of the route the address opens at once, alongside
-// the entry, not one round trip after it (src/app/start/early-request.ts).
+// the entry, not one round trip after it (src/start/route-preload.ts).
 import { join } from "node:path";
 
 /** What this needs of a built chunk (Rollup's output chunk, with Vite's metadata). */

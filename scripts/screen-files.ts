@@ -16,7 +16,7 @@ const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
 // The loaders are a chunk of their own, not in the entry: they (and the list
 // of the chunks each route needs) are too large to hold up the start;
-// index.html asks for them with the entry (src/app/start).
+// index.html asks for them with the entry (src/start).
 const MODULES = {
   "virtual:screen-logic": { ext: ".ts" },
   "virtual:screen-views": { ext: ".tsx" },

@@ -1,12 +1,33 @@
 import { describe, expect, it } from "vitest";
-import { headersFile, inlineScripts, policyScriptHashes, readHeadersFile, securityHeaders, settingsSources } from "./security-headers";
+import {
+  appHeaderRules,
+  headersFile,
+  headersFor,
+  inlineScripts,
+  policyScriptHashes,
+  readHeadersFile,
+  securityHeaders,
+  settingsSources,
+} from "./security-headers";
 
 describe("the security headers file", () => {
-  it("reads back the headers it was written with", () => {
-    const headers = securityHeaders({ scripts: ["'sha256-abc+/='"], connect: ["http://localhost:8081"], images: [] });
-    const read = readHeadersFile(`# for static hosts\n${headersFile(headers)}/assets/*\n  Cache-Control: immutable\n`);
-    expect(read).toEqual(headers);
-    expect(policyScriptHashes(read["Content-Security-Policy"])).toEqual(["'sha256-abc+/='"]);
+  const page = securityHeaders({ scripts: ["'sha256-abc+/='"], connect: ["http://localhost:8081"], images: [] });
+  const rules = readHeadersFile(`# for static hosts\n${headersFile(appHeaderRules(page))}`);
+
+  it("reads back the rules it was written with", () => {
+    expect(rules).toEqual(appHeaderRules(page));
+    expect(policyScriptHashes(headersFor(rules, "/index.html")["Content-Security-Policy"])).toEqual(["'sha256-abc+/='"]);
+  });
+
+  // The policy and the permissions are the page's: on a file they are bytes for nothing.
+  it.each([
+    ["/", page],
+    ["/index.html", page],
+    ["/assets/lines-abc.js", { "X-Content-Type-Options": "nosniff", "Cache-Control": "public, max-age=31536000, immutable" }],
+    ["/static/img/view/hdwimg.png", { "X-Content-Type-Options": "nosniff", "Cache-Control": "public, max-age=86400" }],
+    ["/settings.js", { "X-Content-Type-Options": "nosniff" }],
+  ])("gives %s its own headers", (path, headers) => {
+    expect(headersFor(rules, path)).toEqual(headers);
   });
 
   it("takes the inline scripts of a page, not the script files", () => {

@@ -74,7 +74,7 @@ export function contentSecurityPolicy(src: PolicySources): string {
     // cannot restyle the page to trick or to read it.
     ["style-src", ["'self'", ...(src.styles ?? [])]],
     // blob: the pictures a user has just chosen, shown before their upload;
-    // data: the first frame's transparent stand-in until its pictures show.
+    // data: pictures a notice's markup carries in itself.
     ["img-src", ["'self'", "blob:", "data:", ...src.images, "https:"]],
     ["connect-src", ["'self'", ...src.connect]],
     ["object-src", ["'none'"]],
@@ -115,36 +115,71 @@ const OFF = [
 ];
 export const PERMISSIONS_POLICY = [...OFF.map((f) => `${f}=()`), "clipboard-write=(self)"].join(", ");
 
+/** What every answer carries, a document or a file: its type is the one it declares. */
+export const FILE_HEADERS: Readonly<Record<string, string>> = { "X-Content-Type-Options": "nosniff" };
+
+/**
+ * A document's headers (index.html and any other HTML): the policy and the
+ * permissions belong to the page, and on a script, a style or a picture they
+ * would be bytes sent for nothing, a third of a first visit.
+ */
 export function securityHeaders(src: PolicySources): Record<string, string> {
   return {
     "Content-Security-Policy": contentSecurityPolicy(src),
-    "X-Content-Type-Options": "nosniff",
+    ...FILE_HEADERS,
     "Referrer-Policy": "strict-origin-when-cross-origin",
     "Permissions-Policy": PERMISSIONS_POLICY,
   };
 }
 
-/** The headers file: every path of the app gets them. */
-export function headersFile(headers: Record<string, string>): string {
-  return `/*\n${Object.entries(headers)
-    .map(([name, value]) => `  ${name}: ${value}\n`)
-    .join("")}`;
+/** The build's hashed files never change; the app's pictures keep their names, and seldom change. */
+export const ASSETS_CACHE = "public, max-age=31536000, immutable";
+export const PICTURES_CACHE = "public, max-age=86400";
+
+/** Paths and their headers, as a static host's headers file has them: "/x/*" is every path under /x/. */
+export type HeaderRules = [path: string, headers: Record<string, string>][];
+
+/** The app's rules: every answer its type's guard, the page its policy, the files their caching. */
+export function appHeaderRules(document: Record<string, string>): HeaderRules {
+  return [
+    ["/*", { ...FILE_HEADERS }],
+    ["/", document],
+    ["/index.html", document],
+    ["/assets/*", { "Cache-Control": ASSETS_CACHE }],
+    ["/static/img/*", { "Cache-Control": PICTURES_CACHE }],
+  ];
 }
 
-/** The headers a headers file gives every path ("/*"). */
-export function readHeadersFile(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  let all = false;
+export function headersFile(rules: HeaderRules): string {
+  return rules
+    .map(
+      ([path, headers]) =>
+        `${path}\n${Object.entries(headers)
+          .map(([name, value]) => `  ${name}: ${value}\n`)
+          .join("")}`,
+    )
+    .join("");
+}
+
+export function readHeadersFile(text: string): HeaderRules {
+  const rules: HeaderRules = [];
   for (const line of text.split(/\r?\n/)) {
     if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
     if (!/^\s/.test(line)) {
-      all = line.trim() === "/*";
+      rules.push([line.trim(), {}]);
       continue;
     }
     const at = line.indexOf(":");
-    if (all && at > 0) out[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    if (rules.length && at > 0) rules[rules.length - 1][1][line.slice(0, at).trim()] = line.slice(at + 1).trim();
   }
-  return out;
+  return rules;
+}
+
+const matches = (rule: string, path: string) => (rule.endsWith("/*") ? path.startsWith(rule.slice(0, -1)) : path === rule);
+
+/** The headers the rules give a path: those of every rule that matches it, later ones winning. */
+export function headersFor(rules: HeaderRules, path: string): Record<string, string> {
+  return Object.assign({}, ...rules.filter(([rule]) => matches(rule, path)).map(([, headers]) => headers));
 }
 
 /** The hashes a policy's directive allows. */

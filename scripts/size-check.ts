@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
+import { BUILT_MARK, type BuiltStart } from "../src/start/boot.ts";
 
 export const budgets = { entry: 35 * 1024, lazy: 15 * 1024 };
 
@@ -72,11 +73,10 @@ export function measure(distDir: string, limits = budgets): SizeReport {
   const page = existsSync(indexFile) ? readFileSync(indexFile, "utf8").replace(/<style>[\s\S]*?<\/style>/g, "") : "";
   // A route's own first frame loads on that route only: measured like the route's chunks.
   // So does the table of the routes' files, asked for on the routes without a frame.
-  const framesTable = jsonAfter(page, "__HODWELL_FRAMES__=") as Record<string, string> | undefined;
-  const startFiles = jsonAfter(page, "__HODWELL_START_FILES__=") as { table?: string } | undefined;
+  const built = jsonAfter(page, BUILT_MARK) as Partial<BuiltStart> | undefined;
   const routeFrames = [
-    ...Object.entries(framesTable ?? {}).map(([route, script]) => [`first frame of ${route}`, script]),
-    ...(startFiles?.table ? [["table of the routes' files", startFiles.table]] : []),
+    ...Object.entries(built?.frames ?? {}).map(([route, script]) => [`first frame of ${route}`, script]),
+    ...(built?.table ? [["table of the routes' files", built.table]] : []),
   ].map(([label, f]) => [label, f.replace(/^\.\//, "")]);
   const pageScripts = [...page.matchAll(/["']\.\/([^"']+\.js)["']/g)]
     .map((m) => m[1])

@@ -2,15 +2,20 @@
 // sandbox's actual addresses written into every index.html it sends. Paths
 // without a file fall back to index.html so that a reload on a deep route
 // still opens the app; /settings.js answers builds that ask for it. Every
-// answer carries the app's security headers: the build's policy (its page's
+// page carries the app's security headers: the build's policy (its page's
 // script and style hashes, from dist/_headers) with the hash of the settings script
-// written here and this sandbox's own addresses.
+// written here and this sandbox's own addresses; the other answers carry their
+// type, its guard and their caching.
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import {
+  ASSETS_CACHE,
+  FILE_HEADERS,
   HEADERS_FILE,
+  headersFor,
+  PICTURES_CACHE,
   policyScriptHashes,
   policyStyleHashes,
   readHeadersFile,
@@ -35,6 +40,18 @@ const SETTINGS_TAG = /[ \t]*<script src="\.\/settings\.js"[^>]*><\/script>[ \t]*
 // in a page without one, the start of its content.
 const HEAD_START = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?(\s*<head(\s[^>]*)?>)?/i;
 
+/**
+ * How long a built file may be kept: Vite's hashed assets never change; the
+ * app's pictures keep their names across releases but seldom change, and a
+ * page asks for the same one from its frame, its icon and its views, which
+ * must not each go to the server; everything else is checked on each load.
+ */
+export function cacheControlOf(path: string): string {
+  if (/[\\/]assets[\\/]/.test(path)) return ASSETS_CACHE;
+  if (/[\\/]static[\\/]img[\\/]/.test(path)) return PICTURES_CACHE;
+  return "no-cache";
+}
+
 export interface BuiltHashes {
   scripts: string[];
   styles: string[];
@@ -44,11 +61,11 @@ export interface BuiltHashes {
 export function builtHashes(appDir: string): BuiltHashes | undefined {
   const file = join(appDir, HEADERS_FILE);
   if (!existsSync(file)) return undefined;
-  const policy = readHeadersFile(readFileSync(file, "utf8"))["Content-Security-Policy"];
+  const policy = headersFor(readHeadersFile(readFileSync(file, "utf8")), "/index.html")["Content-Security-Policy"];
   return { scripts: policyScriptHashes(policy), styles: policyStyleHashes(policy) };
 }
 
-/** The headers of every answer: the built page's scripts and styles, the settings script and this sandbox's addresses. */
+/** The headers of a page: the built page's scripts and styles, the settings script and this sandbox's addresses. */
 export function appSecurityHeaders(built: BuiltHashes, appSettings: Record<string, unknown>): Record<string, string> {
   return securityHeaders({
     scripts: [...built.scripts, scriptHash(settingsScript(appSettings))],
@@ -85,6 +102,10 @@ export function buildAppStatic(ctx: SandboxContext, appDir: string, appSettings:
   // The settings are fixed once the servers listen; the headers follow them.
   let headers: { for: string; values: Record<string, string> } | undefined;
   app.addHook("onSend", async (_req, reply, payload) => {
+    if (!/^text\/html\b/.test(String(reply.getHeader("content-type") ?? ""))) {
+      reply.headers(FILE_HEADERS);
+      return payload;
+    }
     const now = appSettings();
     const key = JSON.stringify(now);
     if (headers?.for !== key) headers = { for: key, values: appSecurityHeaders(buildHashes ?? { scripts: [], styles: [] }, now) };
@@ -113,8 +134,7 @@ export function buildAppStatic(ctx: SandboxContext, appDir: string, appSettings:
       // The build's own brotli and gzip copies, made at the highest settings (scripts/precompress.ts).
       preCompressed: true,
       setHeaders(res, path) {
-        // Vite's hashed assets never change; everything else is checked on each load.
-        res.header("cache-control", /[\\/]assets[\\/]/.test(path) ? "public, max-age=31536000, immutable" : "no-cache");
+        res.header("cache-control", cacheControlOf(path));
       },
     });
   });

@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { HEADERS_FILE, headersFile, inlineScripts, inlineStyles, scriptHash, securityHeaders } from "../../scripts/security-headers";
+import {
+  appHeaderRules,
+  HEADERS_FILE,
+  headersFile,
+  inlineScripts,
+  inlineStyles,
+  scriptHash,
+  securityHeaders,
+} from "../../scripts/security-headers";
 import { startSandbox } from "../start";
 
 const dir = mkdtempSync(join(tmpdir(), "hodwell-headers-"));
@@ -21,7 +29,9 @@ function build(name: string, withHeaders: boolean): string {
   writeFileSync(join(appDir, "assets", "main-abc.js"), "console.log(1)");
   if (withHeaders) {
     const file = headersFile(
-      securityHeaders({ scripts: [scriptHash(early)], styles: [scriptHash(frameCss)], connect: ["http://localhost:8081"], images: [] }),
+      appHeaderRules(
+        securityHeaders({ scripts: [scriptHash(early)], styles: [scriptHash(frameCss)], connect: ["http://localhost:8081"], images: [] }),
+      ),
     );
     writeFileSync(join(appDir, HEADERS_FILE), file);
   }
@@ -37,7 +47,7 @@ const directives = (policy: string | null) =>
   );
 
 describe("the app's security headers", () => {
-  it("allow the page's own scripts and this sandbox's servers, on every answer", async () => {
+  it("allow the page's own scripts and this sandbox's servers, on every page", async () => {
     const sb = await startSandbox({ port: 0, quiet: true, appDir: build("built", true) });
     try {
       const page = await fetch(`${sb.urls.app}/pages/view/info/info`);
@@ -59,9 +69,22 @@ describe("the app's security headers", () => {
       ]) {
         expect(csp[name], name).toEqual([value]);
       }
-      for (const path of ["/", "/assets/main-abc.js", "/assets/missing.js", "/../package.json"]) {
+      // A page, by any address that opens it, carries the page's headers; a file, found or not, its type's guard alone.
+      for (const [path, isPage] of [
+        ["/", true],
+        ["/index.html", true],
+        ["/pages/view/info/info", true],
+        ["/assets/main-abc.js", false],
+        ["/assets/missing.js", false],
+        ["/../package.json", false],
+        ["/settings.js", false],
+      ] as const) {
         const res = await fetch(`${sb.urls.app}${path}`);
         expect(res.headers.get("x-content-type-options"), path).toBe("nosniff");
+        if (!isPage) {
+          expect([res.headers.get("content-security-policy"), res.headers.get("permissions-policy")], path).toEqual([null, null]);
+          continue;
+        }
         expect(res.headers.get("referrer-policy"), path).toBe("strict-origin-when-cross-origin");
         expect(res.headers.get("permissions-policy"), path).toMatch(/camera=\(\).*clipboard-write=\(self\)/);
         expect(res.headers.get("content-security-policy"), path).toBe(page.headers.get("content-security-policy"));

@@ -2,7 +2,7 @@
 // plain request carries the signed-in user's id as `userId`; a v2 envelope
 // carries the fields as JSON text, with the id as `openId`, and a GET sends
 // that text in six query fields. The requests that index.html starts before
-// the app has arrived (src/app/start) are made by these same rules.
+// the app has arrived (src/start) are made by these same rules.
 import type { Fields } from "../platform/platform";
 
 /** A plain request's fields: the screen's, with the user's id added when signed in. */

@@ -5,7 +5,6 @@ import type { PageEntry, PageStack } from "../page-stack";
 import { DEFAULT_WINDOW, ENTRY_ROUTE } from "../routes";
 import { loadView, readyView, type View } from "./view-modules";
 import type { WebPlatform } from "../../platform/web";
-import { closeFirstFrame } from "../start/early-request";
 import { closeSplash } from "./splash";
 import { InView } from "../../components/dialog/dialog";
 import { usePageFocus } from "./page-focus";
@@ -71,8 +70,8 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
   useEffect(() => {
     if (!entry.failed && !viewFailed) return;
     closeSplash();
-    closeFirstFrame();
-  }, [entry.failed, viewFailed]);
+    platform.dropStarted();
+  }, [entry.failed, viewFailed, platform]);
 
   useLayoutEffect(() => {
     platform.pageHooks.set(entry.id, {

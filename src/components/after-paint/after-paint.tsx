@@ -36,7 +36,7 @@ interface AfterPaintProps {
   children: ComponentChildren;
 }
 
-/** Its first draw, free of hooks: what a first frame draws of it (src/app/start/first-frame/html-jsx.ts). */
+/** Its first draw, free of hooks: what a first frame draws of it (src/start/first-frame/html-jsx.ts). */
 const held = ({ hold }: AfterPaintProps) => <div class={hold} />;
 
 export function AfterPaint(props: AfterPaintProps) {

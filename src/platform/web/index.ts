@@ -22,6 +22,8 @@ export interface WebPlatform extends Platform {
   readonly dialogs: DialogStack<HTMLElement>;
   /** Each page's own scrolling and pull-down indicator, by page entry id (set by the shell). */
   readonly pageHooks: Map<number, PageHooks>;
+  /** Takes away what the page showed before the app (its first frame): a page that cannot be drawn must not stay covered. */
+  dropStarted(): void;
 }
 
 export interface PageHooks {
@@ -48,6 +50,8 @@ function detectOs(): Platform["os"] {
 export interface WebOptions {
   /** The answer of a request the page started before the app did, for a GET with this address and credentials. */
   takeStarted?: TakeStarted;
+  /** Takes away what the page showed before the app. */
+  dropStarted?: () => void;
 }
 
 export function createWebPlatform(options: WebOptions = {}): WebPlatform {
@@ -67,6 +71,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     overlays,
     dialogs: openDialogs,
     pageHooks: new Map(),
+    dropStarted: () => options.dropStarted?.(),
 
     getStorage: readStorage,
     setStorage: writeStorage,

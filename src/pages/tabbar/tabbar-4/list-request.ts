@@ -1,6 +1,6 @@
 // The recruit list's request fields as the committed filter makes them, and
 // the filter a new tab starts with. index.html starts the tab's first request
-// by these rules too (src/app/start), so this module imports no tables.
+// by these rules too (src/start), so this module imports no tables.
 
 import { ALL } from "../../../common/all-entry";
 

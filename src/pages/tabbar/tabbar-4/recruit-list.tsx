@@ -1,5 +1,5 @@
 // The domestic tab's recruit list: the tab draws it, and so does the tab's
-// first frame on a start by address (src/app/start/first-frame), from the
+// first frame on a start by address (src/start/first-frame), from the
 // same answer. Free of hooks for that reason.
 import type { ComponentChildren } from "preact";
 import { asset } from "../../../common/asset";

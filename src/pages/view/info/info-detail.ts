@@ -1,5 +1,5 @@
 // The detail's answer as the screen shows it. The first frame of a start by
-// address draws the same answer by these rules (src/app/start/first-frame).
+// address draws the same answer by these rules (src/start/first-frame).
 import { commaList, fromHc } from "../../../common/lines";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { body, isRec, isSearchOk } from "../../../common/read";

@@ -1,5 +1,5 @@
 // The detail's request: the project the address names. index.html starts the
-// first one by this rule too (src/app/start).
+// first one by this rule too (src/start).
 import { text } from "../../../common/read";
 
 export const projectIdOf = (query: Record<string, string>) => text(query.projectId);

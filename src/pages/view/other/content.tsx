@@ -1,6 +1,6 @@
 import DOMPurify from "dompurify";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { applyFrameStyles, STYLE_ATTR } from "../../../app/start/first-frame/frame-styles";
+import { applyFrameStyles, STYLE_ATTR } from "../../../components/markup-styles/markup-styles";
 import type { ViewProps } from "../../../app/view";
 import type logic from "./content";
 import "./content.css";

@@ -1,5 +1,5 @@
 // The first requests of the notice and search screens. index.html starts
-// them by these rules too (src/app/start).
+// them by these rules too (src/start).
 import { text } from "../../../common/read";
 
 export const noticeIdOf = (query: Record<string, string>) => text(query.id);

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { webRequest } from "../../platform/web/http";
-import { STORAGE_KEY } from "../../common/session";
-import { launch } from "../../testing/harness";
-import { ENTRY_ROUTE } from "../routes";
-import { earlyMatches, earlyRequestFor, takeEarly } from "./early-request";
+import { webRequest } from "../platform/web/http";
+import { STORAGE_KEY } from "../common/session";
+import { launch } from "../testing/harness";
+import { ENTRY_ROUTE } from "../app/routes";
+import { dropEarly, earlyMatches, earlyRequestFor, takeEarly } from "./early-answer";
 import { firstRequests } from "./first-requests";
+import { boot } from "./boot";
 
 // index.html sends the first request of the route the address opens before
 // the app has arrived, and the app takes its answer only when it would have
@@ -90,16 +91,12 @@ describe("taking the early answer", () => {
   };
   afterEach(() => {
     vi.unstubAllGlobals();
-    delete (globalThis as { __HODWELL_EARLY__?: unknown }).__HODWELL_EARLY__;
+    const record = boot();
+    for (const key of Object.keys(record)) delete record[key as keyof typeof record];
   });
   const url = "http://s/home/findList?status=1&size=5";
   const started = (text: string) => {
-    (globalThis as { __HODWELL_EARLY__?: unknown }).__HODWELL_EARLY__ = {
-      url,
-      auth: "",
-      at: Date.now(),
-      res: Promise.resolve({ status: 200, text, headers: [] }),
-    };
+    boot().early = { url, auth: "", at: Date.now(), res: Promise.resolve({ status: 200, text, headers: [] }) };
   };
 
   it("is taken once: the same request again, a refresh, asks the server", async () => {
@@ -120,5 +117,16 @@ describe("taking the early answer", () => {
     started("{}");
     expect(takeEarly(`${url}&page=2`, "")).toBeUndefined();
     expect(takeEarly(url, "")).toBeUndefined();
+  });
+
+  it("is gone once the first page has loaded without asking for it: a refresh then asks the server", async () => {
+    page();
+    started('{"code":200,"data":"early"}');
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response('{"code":200,"data":"fresh"}')),
+    );
+    dropEarly();
+    expect(await webRequest({ method: "GET", url, data: {} }, takeEarly)).toMatchObject({ ok: true, data: { data: "fresh" } });
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { h, Fragment as PreactFragment } from "preact";
 import { renderToString } from "preact-render-to-string";
-import { frameStyleAttrs } from "./frame-styles";
-import Lists from "../../../pages/view/component/lists/lists";
-import { listedProjects } from "../../../common/records/project";
+import { frameStyleAttrs } from "../../components/markup-styles/markup-styles";
+import Lists from "../../pages/view/component/lists/lists";
+import { listedProjects } from "../../common/records/project";
 import { Fragment, jsx, toHtml } from "./html-jsx";
 
 const projects = listedProjects([

@@ -6,7 +6,7 @@
 // frame over without a visible change. What it cannot write as Preact would
 // (see `refused`) it refuses with an error rather than write otherwise.
 
-import { STYLE_ATTR } from "./frame-styles";
+import { STYLE_ATTR } from "../../components/markup-styles/markup-styles";
 
 type Props = Record<string, unknown> & { children?: unknown };
 export interface HtmlNode {

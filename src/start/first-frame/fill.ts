@@ -2,14 +2,16 @@
 // is the home tab as the app first draws it, written into the page when the
 // app is built and shown by index.html's first script when it starts the
 // home request. When that request is answered, this writes the projects into
-// the frame and lets its pictures load, so that a slow phone shows the cards
+// the frame, so that a slow phone shows the cards
 // before the app's script has even arrived. The cards are live: a tap on one
 // is kept until the app is up, which then opens that project. The app takes
-// over once it has drawn the same answer (see early-request.ts).
+// over once it has drawn the same answer (see hand-over.ts).
 
-import { earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, tapFirstFrameCard } from "../early-request";
-import { applyFrameStyles } from "./frame-styles";
-import { showPictures } from "./route-frame";
+import { earlyRequest } from "../early-answer";
+import { FIRST_FRAME_ID } from "../first-frame-id";
+import { FRAME_FILLED } from "../hand-over";
+import { tapFirstFrameCard } from "../taps";
+import { applyFrameStyles } from "../../components/markup-styles/markup-styles";
 import { cardsOf, firstBannerOf } from "./cards";
 
 /**
@@ -38,9 +40,6 @@ function fill(): void {
   if (!frame) return;
   // The app has taken the answer already: it draws the page itself.
   if (!early) return frame.remove();
-  // Pictures wait for the answer, which they would only slow down on a slow
-  // line, and then for the cards to be on screen, whose frame they would
-  // hold up (each one starts a load).
   early.res
     .then((answer) => {
       const banner = firstBannerOf(answer);
@@ -58,8 +57,7 @@ function fill(): void {
         button.addEventListener("click", () => tapFirstFrameCard(cards.projectIds[i]));
       });
     })
-    .catch(() => undefined)
-    .then(() => requestAnimationFrame(() => setTimeout(() => showPictures(frame))));
+    .catch(() => undefined);
 }
 
 if (document.readyState === "loading") document.addEventListener("readystatechange", fill, { once: true });

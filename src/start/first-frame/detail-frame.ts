@@ -1,11 +1,11 @@
 // The project detail's first frame (route-frame.ts): the screen's own reading
 // of the answer, drawn by its own view. Its script is detail-start.ts.
 
-import InfoView from "../../../pages/view/info/info.tsx";
-import { detailOf } from "../../../pages/view/info/info-detail";
-import { settings } from "../../../common/settings";
-import { parseBody } from "../../../platform/web/parse-body";
-import type { EarlyAnswer } from "../early-request";
+import InfoView from "../../pages/view/info/info.tsx";
+import { detailOf } from "../../pages/view/info/info-detail";
+import { settings } from "../../common/settings";
+import { parseBody } from "../../platform/web/parse-body";
+import type { EarlyAnswer } from "../boot";
 import { toHtml } from "./html-jsx";
 
 /** The detail's body for this answer, as the app first draws it; null when the answer brought no project. */

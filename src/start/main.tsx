@@ -1,22 +1,24 @@
 // Boots the app in the browser: the web platform, the app and its page
 // stack, the first render, and the page stack mirrored in the address bar.
 import { render } from "preact";
-import "./app/shell/shell.css";
-import { launchApp } from "./app/launch";
-import { warmScreens } from "./app/screen-modules";
-import { warmViews } from "./app/shell/view-modules";
-import { ENTRY_ROUTE } from "./app/routes";
-import { Shell } from "./app/shell/Shell";
-import { afterFirstFrame, replayFirstFrameTaps, takeEarly } from "./app/start/early-request";
-import { startHistory } from "./app/start/history";
-import { createWebPlatform } from "./platform/web";
-import { showStoredLargeText } from "./platform/web/large-text";
-import type { PageOf } from "./app/screen";
-import type home from "./pages/tabbar/tabbar-1/tabbar-1";
+import "../app/shell/shell.css";
+import { launchApp } from "../app/launch";
+import { warmScreens } from "../app/screen-modules";
+import { warmViews } from "../app/shell/view-modules";
+import { ENTRY_ROUTE } from "../app/routes";
+import { Shell } from "../app/shell/Shell";
+import { startHistory } from "../app/shell/history";
+import { dropEarly, takeEarly } from "./early-answer";
+import { afterFirstFrame, closeFirstFrame } from "./hand-over";
+import { replayFirstFrameTaps } from "./taps";
+import { createWebPlatform } from "../platform/web";
+import { showStoredLargeText } from "../platform/web/large-text";
+import type { PageOf } from "../app/screen";
+import type home from "../pages/tabbar/tabbar-1/tabbar-1";
 
 // index.html's first script has drawn it already; a page served without that script draws it here.
 showStoredLargeText();
-const platform = createWebPlatform({ takeStarted: takeEarly });
+const platform = createWebPlatform({ takeStarted: takeEarly, dropStarted: closeFirstFrame });
 afterFirstFrame(() => {
   const { stack } = launchApp(platform, {
     services: (entry) => ({
@@ -26,6 +28,8 @@ afterFirstFrame(() => {
   });
   render(<Shell stack={stack} platform={platform} />, document.getElementById("app")!);
   startHistory(stack, { dialogs: platform.dialogs });
+  // The first page has sent its first requests once it has settled: the early answer was theirs or nobody's.
+  void stack.settled().then(dropEarly);
   // Every screen's loaders, once the first page is drawn: the first tap on a link does not wait for them.
   setTimeout(() => {
     warmScreens();

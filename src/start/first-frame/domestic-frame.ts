@@ -2,13 +2,13 @@
 // notices, read by the tab's own rules and drawn by its own list. Its script
 // is domestic-start.ts.
 
-import { isLastPage } from "../../../common/paged-list";
-import { body, isV2Ok } from "../../../common/read";
-import { DOMESTIC_PAGE_SIZE } from "../../../pages/tabbar/tabbar-4/list-request";
-import { pageEntries, recruitCards } from "../../../pages/tabbar/tabbar-4/notices";
-import { RecruitList } from "../../../pages/tabbar/tabbar-4/recruit-list";
-import { parseBody } from "../../../platform/web/parse-body";
-import type { EarlyAnswer } from "../early-request";
+import { isLastPage } from "../../common/paged-list";
+import { body, isV2Ok } from "../../common/read";
+import { DOMESTIC_PAGE_SIZE } from "../../pages/tabbar/tabbar-4/list-request";
+import { pageEntries, recruitCards } from "../../pages/tabbar/tabbar-4/notices";
+import { RecruitList } from "../../pages/tabbar/tabbar-4/recruit-list";
+import { parseBody } from "../../platform/web/parse-body";
+import type { EarlyAnswer } from "../boot";
 import { toHtml } from "./html-jsx";
 
 /** Cards the frame draws: more than a phone's first screen holds. The frame does not scroll, and gives way to the app within moments. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { h } from "preact";
 import { renderToString } from "preact-render-to-string";
-import InfoView from "../../../pages/view/info/info.tsx";
-import type info from "../../../pages/view/info/info";
-import type domestic from "../../../pages/tabbar/tabbar-4/tabbar-4";
-import { RecruitList } from "../../../pages/tabbar/tabbar-4/recruit-list";
-import { launch } from "../../../testing/harness";
-import { projectRecord } from "../../../testing/fixtures/project";
-import { recruitPostRecord } from "../../../testing/fixtures/domestic";
-import { badAnswers } from "../../../testing/robustness";
+import InfoView from "../../pages/view/info/info.tsx";
+import type info from "../../pages/view/info/info";
+import type domestic from "../../pages/tabbar/tabbar-4/tabbar-4";
+import { RecruitList } from "../../pages/tabbar/tabbar-4/recruit-list";
+import { launch } from "../../testing/harness";
+import { projectRecord } from "../../testing/fixtures/project";
+import { recruitPostRecord } from "../../testing/fixtures/domestic";
+import { badAnswers } from "../../testing/robustness";
 import { detailHtml } from "./detail-frame";
 import { domesticHtml, FRAME_CARDS } from "./domestic-frame";
 

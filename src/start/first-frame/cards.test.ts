@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { h } from "preact";
 import { renderToString } from "preact-render-to-string";
-import { frameStyleAttrs } from "./frame-styles";
-import Lists from "../../../pages/view/component/lists/lists";
-import { listedProjects } from "../../../common/records/project";
-import { badAnswers } from "../../../testing/robustness";
+import { frameStyleAttrs } from "../../components/markup-styles/markup-styles";
+import Lists from "../../pages/view/component/lists/lists";
+import { listedProjects } from "../../common/records/project";
+import { badAnswers } from "../../testing/robustness";
 import { cardsOf, firstBannerOf } from "./cards";
 
 const project = (over: Record<string, unknown> = {}) => ({

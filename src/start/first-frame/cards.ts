@@ -1,10 +1,10 @@
 // The cards of the first frame: the app's own reader and the app's own list
 // view, written as HTML.
 
-import { readHomeAnswer } from "../../../pages/tabbar/tabbar-1/home-answer";
-import Lists from "../../../pages/view/component/lists/lists";
-import type { EarlyAnswer } from "../early-request";
-import { parseBody } from "../../../platform/web/parse-body";
+import { readHomeAnswer } from "../../pages/tabbar/tabbar-1/home-answer";
+import Lists from "../../pages/view/component/lists/lists";
+import type { EarlyAnswer } from "../boot";
+import { parseBody } from "../../platform/web/parse-body";
 import { toHtml } from "./html-jsx";
 
 export interface FrameCards {

@@ -1,18 +1,18 @@
 // The request each route sends first when it opens, by the route's own rules
 // (the fields are made by the same functions the screen uses; a test holds
 // each equal to what the screen sends): index.html starts it before the app
-// has arrived (early-request.ts). A route that loads nothing on opening is
+// has arrived (early-answer.ts). A route that loads nothing on opening is
 // not here. A new screen that loads data when it opens adds its line.
-import { searchPaths, v2Paths } from "../../common/api";
-import type { ServerSetting } from "../../common/settings";
-import type { Fields, RoutePath } from "../../platform/platform";
-import { HOME_FIELDS } from "../../pages/tabbar/tabbar-1/home-request";
-import { ABROAD_PAGE_SIZE, abroadFields } from "../../pages/tabbar/tabbar-2/abroad-request";
-import { DOMESTIC_PAGE_SIZE, FIRST_FILTER, recruitListFields } from "../../pages/tabbar/tabbar-4/list-request";
-import { infoFields, projectIdOf } from "../../pages/view/info/info-request";
-import { historyFields, noticeFields, noticeIdOf } from "../../pages/view/other/other-requests";
-import { recruitFields, recruitIdOf, seekerFields, seekerIdOf } from "../../pages/view/cnaInfo/notice-requests";
-import { ENTRY_ROUTE } from "../entry-route";
+import { searchPaths, v2Paths } from "../common/api";
+import type { ServerSetting } from "../common/settings";
+import type { Fields, RoutePath } from "../platform/platform";
+import { HOME_FIELDS } from "../pages/tabbar/tabbar-1/home-request";
+import { ABROAD_PAGE_SIZE, abroadFields } from "../pages/tabbar/tabbar-2/abroad-request";
+import { DOMESTIC_PAGE_SIZE, FIRST_FILTER, recruitListFields } from "../pages/tabbar/tabbar-4/list-request";
+import { infoFields, projectIdOf } from "../pages/view/info/info-request";
+import { historyFields, noticeFields, noticeIdOf } from "../pages/view/other/other-requests";
+import { recruitFields, recruitIdOf, seekerFields, seekerIdOf } from "../pages/view/cnaInfo/notice-requests";
+import { ENTRY_ROUTE } from "../app/entry-route";
 
 export interface FirstRequest {
   server: ServerSetting;

@@ -5,10 +5,13 @@
 // answered it writes the answer into it with the screen's own reader and
 // view, so that a slow phone shows the page before the app's script has
 // arrived. The app takes over once it has drawn the same answer
-// (early-request.ts). Nothing in it is live: a tap waits for the app.
+// (hand-over.ts). Nothing in it is live: a tap waits for the app.
 
-import { appStarted, earlyRequest, FIRST_FRAME_ID, FRAME_FILLED, type EarlyAnswer } from "../early-request";
-import { addFrameCss, applyFrameStyles } from "./frame-styles";
+import { boot, type EarlyAnswer } from "../boot";
+import { earlyRequest } from "../early-answer";
+import { FIRST_FRAME_ID } from "../first-frame-id";
+import { FRAME_FILLED } from "../hand-over";
+import { addFrameCss, applyFrameStyles } from "../../components/markup-styles/markup-styles";
 
 /**
  * Shows `html` (with its styles, `css`) as the first frame, then, with the early answer, lets `fill`
@@ -18,7 +21,7 @@ import { addFrameCss, applyFrameStyles } from "./frame-styles";
 export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer, frame: HTMLElement) => boolean): void {
   const show = () => {
     const early = earlyRequest();
-    if (!early || appStarted()) return;
+    if (!early || boot().appStarted) return;
     // index.html holds the home tab's frame, shown on the home tab only: this one stands in its place.
     document.getElementById(FIRST_FRAME_ID)?.remove();
     // The route's styles come with the frame: a stylesheet to fetch first would hold it back.
@@ -36,17 +39,8 @@ export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer
         applyFrameStyles(frame);
         frame.setAttribute(FRAME_FILLED, "");
       })
-      .catch(() => undefined)
-      .then(() => requestAnimationFrame(() => setTimeout(() => showPictures(frame))));
+      .catch(() => undefined);
   };
   if (document.readyState === "loading") document.addEventListener("readystatechange", show, { once: true });
   else show();
-}
-
-/** Pictures wait for the answer and the paint after it, which each load would hold up. */
-export function showPictures(frame: HTMLElement): void {
-  for (const img of frame.querySelectorAll<HTMLImageElement>("img[data-src]")) {
-    img.src = img.dataset.src ?? "";
-    img.removeAttribute("data-src");
-  }
 }
