@@ -12,7 +12,7 @@ import {
   decideRefund,
   handleSignUp,
   paymentById,
-  paymentDue,
+  latestPayment,
   paymentsOf,
   refundById,
   refundByRecordId,
@@ -140,7 +140,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.get("/applyRecord/queryApplyRecordByAdmin", { schema: OneApplication }, async (req) => {
       const a = applicationById(ctx, req.query.applyRecordId);
       if (!a) return notFound(lifeMsgs.applicationMissing);
-      return appOk(reviewCase(ctx, a.userId, a.projectId, paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
+      return appOk(reviewCase(ctx, a.userId, a.projectId, latestPayment(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
     });
 
     group.put("/applyRecord/auditApplyRecord", { schema: { body: Form({ applyRecordId: Id() }) } }, async (req) => {

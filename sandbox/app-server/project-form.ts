@@ -22,6 +22,8 @@ export const projectMsgs = {
   pictures: "工作环境照片最多3张，且须为上传的图片",
   depicted: "职位描述须为1到20000个字",
   status: "审核结果只能是1或2",
+  reasonNeeded: "请填写不通过理由",
+  reasonTooLong: "不通过理由不能超过500个字",
   repeated: "请勿重复发布",
 } as const;
 
@@ -63,7 +65,7 @@ const ProjectForm = Form({
 });
 type ProjectFields = Static<typeof ProjectForm>;
 
-const ProjectReview = Form({ ...ProjectForm.properties, projectId: Id(), projectStatus: Text() });
+const ProjectReview = Form({ ...ProjectForm.properties, projectId: Id(), projectStatus: Text(), remark: Text() });
 
 function amount(f: ProjectFields, key: "minMoney" | "maxMoney" | "serviceCost" | "bond", whole: boolean, msg: string): number {
   const s = refuseLonger(f[key], 20, key).trim();
@@ -140,8 +142,13 @@ export function auditProject(ctx: SandboxContext, adminId: number, projectId: nu
     const status = f.projectStatus.trim();
     // The verdict comes as text: approved or rejected, never back to awaiting.
     if (status !== String(projectStatus.approved) && status !== String(projectStatus.rejected)) badRequest(projectMsgs.status);
+    // a refusal says why: its form shows the reason to whoever mends the project
+    const refused = status === String(projectStatus.rejected);
+    const reason = refused ? f.remark.trim() : "";
+    if (refused && reason === "") badRequest(projectMsgs.reasonNeeded);
+    if (Array.from(reason).length > 500) badRequest(projectMsgs.reasonTooLong);
     const v = readProjectValues(ctx, f, pictureList(row.workImg));
-    reviewProject(ctx.db, projectId, v, Number(status), adminId, chinaTime(ctx.now()));
+    reviewProject(ctx.db, projectId, v, Number(status), reason, adminId, chinaTime(ctx.now()));
   })();
 }
 

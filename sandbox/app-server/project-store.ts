@@ -41,8 +41,10 @@ export const projectPictures = (db: Db, projectId: number) =>
   statement(db, "SELECT workImg FROM projects WHERE projectId = ?").get(projectId) as { workImg: string } | undefined;
 
 /** The reviewed values and the verdict. */
-export const reviewProject = (db: Db, projectId: number, v: ProjectColumns, status: number, adminId: number, at: string) =>
+/** The verdict with the corrected values; `reason` is why a refusal refused (empty otherwise). */
+export const reviewProject = (db: Db, projectId: number, v: ProjectColumns, status: number, reason: string, adminId: number, at: string) =>
   statement(
     db,
-    `UPDATE projects SET ${PROJECT_COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, auditUserId = ?, updateTime = ? WHERE projectId = ?`,
-  ).run(...valuesOf(v), status, adminId, at, projectId);
+    `UPDATE projects SET ${PROJECT_COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, reviewRemark = ?, auditUserId = ?, updateTime = ?
+     WHERE projectId = ?`,
+  ).run(...valuesOf(v), status, reason, adminId, at, projectId);

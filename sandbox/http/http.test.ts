@@ -34,7 +34,7 @@ const addUser = (phone: string, isAdmin = 0) =>
   Number(
     db
       .prepare("INSERT INTO users (userName, userPhone, idCard, isAdmin, createTime, updateTime) VALUES (?, ?, ?, ?, ?, ?)")
-      .run("测试", phone, "370102198503150017", isAdmin, chinaTime(new Date(t)), chinaTime(new Date(t))).lastInsertRowid,
+      .run("测试", phone, "370102198503150018", isAdmin, chinaTime(new Date(t)), chinaTime(new Date(t))).lastInsertRowid,
   );
 const alice = addUser("13900000001");
 const admin = addUser("13900000002", 1);

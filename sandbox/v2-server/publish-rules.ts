@@ -107,23 +107,35 @@ const AMOUNT_WORDS: readonly string[] = ["定金", "订金", "保证金"];
 /** The text as the review reads it: its public form with spaces and the marks put between characters taken out. */
 const reviewForm = (text: string) => normalisePublicText(text).replace(/[\s\-_.·・•*]/g, "");
 
-export function asksMoneyUpFront(text: string): boolean {
+/** The first word in the text that asks for money up front, or null. */
+export function upFrontWord(text: string): string | null {
   const read = reviewForm(text);
   for (const word of UPFRONT_WORDS) {
     for (let at = read.indexOf(word); at >= 0; at = read.indexOf(word, at + 1)) {
       const before = read.slice(Math.max(0, at - 3), at);
       if (NEGATIONS.some((n) => before.endsWith(n))) continue;
       if (AMOUNT_WORDS.includes(word) && read[at + word.length] === "额") continue;
-      return true;
+      return word;
     }
   }
-  return false;
+  return null;
 }
+
+export const asksMoneyUpFront = (text: string): boolean => upFrontWord(text) !== null;
 
 /** Review states of a recruit notice. */
 export const WAITING = 1;
 export const PASSED = 0;
 export const REFUSED = 2;
 
-/** The sandbox reviews a new notice at once, by its texts. */
-export const reviewState = (...texts: string[]): number => (texts.some(asksMoneyUpFront) ? REFUSED : PASSED);
+/** The owner's word for a notice refused because it asks for money up front. */
+export const refusalReason = (word: string) => `含有“${word}”，招工不得向工人收取费用`;
+
+/** The sandbox reviews a new notice at once, by its texts: refused with its reason, or passed. */
+export function review(...texts: string[]): { status: number; reason: string } {
+  for (const t of texts) {
+    const word = upFrontWord(t);
+    if (word) return { status: REFUSED, reason: refusalReason(word) };
+  }
+  return { status: PASSED, reason: "" };
+}

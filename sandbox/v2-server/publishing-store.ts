@@ -5,13 +5,15 @@ import type { Db } from "../db/index";
 import { statement } from "../db/statements";
 import { publicColumns } from "./recruit-list";
 
-/** The publisher's notices, newest first, with `where` "" or "AND status = ?". */
-export const myRecruitSql = (where: string) =>
-  `SELECT ${publicColumns} FROM recruit_posts WHERE createUserId = ? ${where} ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`;
+/** The publisher's notices, newest first, with why one was refused; `withPhone` for the one notice asked for to mend it. */
+export const myRecruitSql = (where: string, withPhone = false) =>
+  `SELECT ${publicColumns}, reason${withPhone ? ", telephone" : ""} FROM recruit_posts WHERE createUserId = ? ${where}
+   ORDER BY beginTime DESC, projectId DESC LIMIT ? OFFSET ?`;
 
-export function myRecruitPage(db: Db, userId: number, status: number | null, limit: number, offset: number) {
-  const values = status === null ? [] : [status];
-  return statement(db, myRecruitSql(status === null ? "" : "AND status = ?")).all(userId, ...values, limit, offset);
+export function myRecruitPage(db: Db, userId: number, status: number | null, limit: number, offset: number, one: number | null = null) {
+  const where = [status === null ? "" : "AND status = ?", one === null ? "" : "AND projectId = ?"].join(" ");
+  const values = [...(status === null ? [] : [status]), ...(one === null ? [] : [one])];
+  return statement(db, myRecruitSql(where, one !== null)).all(userId, ...values, limit, offset);
 }
 
 export interface NewRecruit {
@@ -44,8 +46,22 @@ export const insertRecruitPost = (db: Db, post: NewRecruit) =>
     ).run(post).lastInsertRowid,
   );
 
-export const setRecruitStatus = (db: Db, projectId: number, status: number) =>
-  statement(db, "UPDATE recruit_posts SET status = ? WHERE projectId = ?").run(status, projectId);
+/** The review's outcome, with why it refused (empty when it passed). */
+export const setRecruitReview = (db: Db, projectId: number, status: number, reason: string) =>
+  statement(db, "UPDATE recruit_posts SET status = ?, reason = ? WHERE projectId = ?").run(status, reason, projectId);
+
+export const recruitForMend = (db: Db, projectId: number) =>
+  statement(db, "SELECT createUserId, status FROM recruit_posts WHERE projectId = ?").get(projectId) as
+    { createUserId: number; status: number } | undefined;
+
+/** A refused notice's fields replaced, waiting for its review again. */
+export const mendRecruitPost = (db: Db, post: Omit<NewRecruit, "avatarUrl" | "userId"> & { projectId: number }) =>
+  statement(
+    db,
+    `UPDATE recruit_posts SET projectName = @projectName, type = @type, subType = @subType, typeName = @typeName,
+       subTypeName = @subTypeName, province = @province, city = @city, linkman = @linkman, telephone = @telephone,
+       remark = @remark, images = @images, status = @waiting, beginTime = @now, updateTime = @now WHERE projectId = @projectId`,
+  ).run(post);
 
 export const recruitOwner = (db: Db, projectId: number) =>
   statement(db, "SELECT createUserId FROM recruit_posts WHERE projectId = ?").get(projectId) as { createUserId: number } | undefined;

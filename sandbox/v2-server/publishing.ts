@@ -12,6 +12,7 @@ import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
 import {
   INTRODUCE_MAX,
+  REFUSED,
   REMARK_MAX,
   WAITING,
   clsField,
@@ -21,15 +22,17 @@ import {
   publicText,
   publishMsgs,
   regionField,
-  reviewState,
+  review,
 } from "./publish-rules";
 import {
   insertRecruitPost,
+  mendRecruitPost,
+  recruitForMend,
+  setRecruitReview,
   keepWorkSeekerPost,
   myRecruitPage,
   recruitOwner,
   setRecruitIsdel,
-  setRecruitStatus,
   workSeekerPost,
 } from "./publishing-store";
 
@@ -37,6 +40,15 @@ export const MY_RECRUIT_PAGE = 10;
 
 /** The answer convention of `insertInformation`: `errorCode` 200 and `errorMsg`. */
 const insertOk = (data: unknown) => ({ errorCode: 200, errorMsg: "发布成功", data });
+
+/** A notice refused at review is kept for its owner to mend; the answer says it was not published, and why. */
+export const REVIEW_REFUSED = 422;
+export const notPublished = (reason: string) => `未发布：${reason}`;
+
+export const editMsgs = {
+  missing: "招工信息不存在",
+  notRefused: "只有未通过的招工信息可以修改",
+} as const;
 
 interface RecruitInput {
   linkman: string;
@@ -60,6 +72,8 @@ const RecruitForm = Form({
   subType: Int(),
   projectName: Text(),
   images: Text(),
+  /** The owner's refused notice this one mends. */
+  projectId: Type.Optional(Id()),
 });
 
 function readRecruit(ctx: SandboxContext, f: Static<typeof RecruitForm>): RecruitInput & { typeName: string; subTypeName: string } {
@@ -91,9 +105,27 @@ export function insertRecruit(ctx: SandboxContext, userId: number, avatarUrl: st
   const now = chinaTime(ctx.now());
   return ctx.db.transaction(() => {
     const projectId = insertRecruitPost(ctx.db, { ...input, avatarUrl: avatarUrl || null, now, userId, waiting: WAITING });
-    const status = reviewState(input.projectName, input.linkman, input.remark);
-    setRecruitStatus(ctx.db, projectId, status);
-    return { projectId, status };
+    return { projectId, ...reviewNotice(ctx, projectId, input) };
+  })();
+}
+
+/** Reviews the stored notice by its texts and records the outcome with its reason. */
+function reviewNotice(ctx: SandboxContext, projectId: number, input: Pick<RecruitInput, "projectName" | "linkman" | "remark">) {
+  const outcome = review(input.projectName, input.linkman, input.remark);
+  setRecruitReview(ctx.db, projectId, outcome.status, outcome.reason);
+  return outcome;
+}
+
+/** The owner's refused notice, mended: its fields replaced, and reviewed again from the start. */
+export function mendRecruit(ctx: SandboxContext, userId: number, projectId: number, input: ReturnType<typeof readRecruit>) {
+  const now = chinaTime(ctx.now());
+  return ctx.db.transaction(() => {
+    const post = recruitForMend(ctx.db, projectId);
+    if (!post) throw new HttpFailure(404, editMsgs.missing);
+    if (post.createUserId !== userId) throw new HttpFailure(403, msgs.forbidden);
+    if (post.status !== REFUSED) throw new HttpFailure(409, editMsgs.notRefused);
+    mendRecruitPost(ctx.db, { ...input, now, waiting: WAITING, projectId });
+    return { projectId, ...reviewNotice(ctx, projectId, input) };
   })();
 }
 
@@ -101,10 +133,12 @@ const MyRecruitPage = Form({
   pageno: Int({ fallback: 0, min: 0, max: 1_000_000 }),
   pagesize: Int({ fallback: MY_RECRUIT_PAGE, min: 1, max: 50 }),
   status: Type.Optional(Int({ min: 0, max: 2 })),
+  /** One notice of the owner's, with its phone, for its form to mend. */
+  projectId: Type.Optional(Id()),
 });
 
 function myRecruitList(ctx: SandboxContext, userId: number, f: Static<typeof MyRecruitPage>) {
-  return myRecruitPage(ctx.db, userId, f.status ?? null, f.pagesize, f.pageno);
+  return myRecruitPage(ctx.db, userId, f.status ?? null, f.pagesize, f.pageno, f.projectId ?? null);
 }
 
 const SeekerForm = Form({
@@ -167,10 +201,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       async (req) => {
         const user = actorOf(req);
         const input = readRecruit(ctx, req.body);
+        const mended = req.body.projectId;
         const posted = limited(ctx, "publish", whoIs(req, user.userId), () => {
-          refuseRepeatedNotice(ctx, user.userId, input.remark);
-          return insertRecruit(ctx, user.userId, user.avatarUrl, input);
+          refuseRepeatedNotice(ctx, user.userId, input.remark, mended);
+          return mended ? mendRecruit(ctx, user.userId, mended, input) : insertRecruit(ctx, user.userId, user.avatarUrl, input);
         });
+        // the request was taken and the notice kept: the refusal is the answer's, not the transport's
+        if (posted.status === REFUSED) return { errorCode: REVIEW_REFUSED, errorMsg: notPublished(posted.reason), data: posted };
         return insertOk(posted);
       },
     );

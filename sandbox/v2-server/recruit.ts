@@ -10,6 +10,7 @@ import { IdFilter, PagingFields, PlaceFilter, idFilter, paging, placeFilter, typ
 import { hasRated, recruitNotice, recruitPage, type RecruitFilter } from "./recruit-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
 import { recruitStatus } from "../../src/common/records/recruit-post";
+import { maskedMobile } from "../../src/common/mobile-numbers";
 
 export const RECRUIT_PAGE = 15;
 
@@ -56,13 +57,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   routes.get("/v2/recruitWorkers/findRecruitInfo", { schema: { querystring: OneNotice } }, async (req) => {
     const user = viewer(ctx, req, req.query);
     const { projectId } = req.query;
-    const { row } = visibleNotice(ctx, projectId, user);
+    const { row, telephone } = visibleNotice(ctx, projectId, user);
     const uid = user?.userId ?? null;
     const reported = uid !== null && hasRated(ctx.db, uid, projectId);
+    const revealed = hasRevealed(ctx, uid, "recruit", projectId);
     return v2Ok(row, {
-      isDial: hasRevealed(ctx, uid, "recruit", projectId) ? 1 : 0,
+      isDial: revealed ? 1 : 0,
       isReport: reported ? 1 : 0,
       remainder: remainder(ctx, uid),
+      // the number beside the dial button: masked, or whole for a viewer who revealed it
+      ...(revealed ? { phone: telephone } : { maskedPhone: maskedMobile(telephone) }),
     });
   });
 
