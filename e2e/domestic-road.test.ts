@@ -274,11 +274,18 @@ describe("domestic road", () => {
     const info = pageOf(page, "pages/view/cnaInfo/zhaohuoInfo");
     await expect.poll(() => info.locator(".info-seeker-name").innerText()).toBe(name);
     await expect.poll(() => info.locator(".info-facts dd").last().innerText()).not.toBe("");
+    // the number beside the dial button: masked before the reveal, whole after it
+    const shownId = new URLSearchParams(new URL(page.url()).hash.split("?")[1]).get("id");
+    const cellphone = (stack.db.prepare("SELECT cellphone FROM work_seeker_posts WHERE id = ?").get(shownId) as { cellphone: string })
+      .cellphone;
+    await expect.poll(() => info.locator(".info-phone").innerText()).toBe(`联系电话：${cellphone.slice(0, 3)}****${cellphone.slice(7)}`);
     await shot(page, "seeker-detail");
 
     await catchDials();
     await info.getByRole("button", { name: "点击拨打电话" }).click();
-    await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
+    await expect.poll(dialled).toEqual([`tel:${cellphone}`]);
+    await expect.poll(() => info.locator(".info-phone").innerText()).toBe(`联系电话：${cellphone}`);
+    await shot(page, "seeker-number-revealed");
 
     // the share carries the notice's own address and name, and the address opens that notice
     await page.evaluate(() => {

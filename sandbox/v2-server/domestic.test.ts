@@ -49,6 +49,8 @@ function addRecruit(
   );
 }
 
+const seekerPhone = (userId: number) => `1890000${String(userId).padStart(4, "0")}`;
+
 function addSeeker(key: string, region: string, cls: string, at: string) {
   const userId = addUser(key);
   ids[key] = Number(
@@ -56,7 +58,7 @@ function addSeeker(key: string, region: string, cls: string, at: string) {
       .prepare(
         `INSERT INTO work_seeker_posts (userId, openId, name, cellphone, region, cls, createTime, updateTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, String(userId), key, `1890000${userId}`, region, cls, at, at).lastInsertRowid,
+      .run(userId, String(userId), key, seekerPhone(userId), region, cls, at, at).lastInsertRowid,
   );
   ids[`${key}.user`] = userId;
 }
@@ -148,10 +150,33 @@ describe("notice details and reveals", () => {
     expect(posing.status).toBe(403);
     // the notice's owner is named by `userId` by design; `openId` is the viewer
     const seeker = await getEnvelope(v2(SEEKER_PHONE), { userId: ids["s1.user"], openId: viewerId }, viewerToken);
-    expect(seeker.body).toMatchObject({ resultcode: "0", data: `1890000${ids["s1.user"]}` });
+    expect(seeker.body).toMatchObject({ resultcode: "0", data: seekerPhone(ids["s1.user"]) });
     const info = await getEnvelope(v2(SEEKER_INFO), { id: ids.s1, openId: viewerId }, viewerToken);
     expect(info.body).toMatchObject({ resultcode: "0", isDial: 1, remainder: 9, data: { name: "s1" } });
     expect(info.body.data.cellphone).toBeUndefined();
+  });
+
+  it("shows a work-seeker's number masked, and whole only to a viewer who revealed it", async () => {
+    const whole = seekerPhone(ids["s3.user"]);
+    const masked = `${whole.slice(0, 3)}****${whole.slice(7)}`;
+    const seer = addUser("看找活电话的人");
+    const seerToken = issueSession(sb.ctx, seer);
+    const signedOut = () => getEnvelope(v2(SEEKER_INFO), { id: ids.s3 });
+    const asViewer = () => getEnvelope(v2(SEEKER_INFO), { id: ids.s3, openId: seer }, seerToken);
+    const asOther = () => getEnvelope(v2(SEEKER_INFO), { id: ids.s3 }, otherToken);
+    for (const res of [await signedOut(), await asViewer(), await asOther()]) {
+      expect(res.body).toMatchObject({ resultcode: "0", isDial: 0, maskedPhone: masked });
+      expect(JSON.stringify(res.body)).not.toContain(whole);
+    }
+    await getEnvelope(v2(SEEKER_PHONE), { userId: ids["s3.user"], openId: seer }, seerToken);
+    const revealed = await asViewer();
+    expect(revealed.body).toMatchObject({ resultcode: "0", isDial: 1, phone: whole });
+    expect(revealed.body.maskedPhone).toBeUndefined();
+    // one viewer's reveal shows the number to no one else
+    for (const res of [await signedOut(), await asOther()]) {
+      expect(res.body).toMatchObject({ isDial: 0, maskedPhone: masked });
+      expect(JSON.stringify(res.body)).not.toContain(whole);
+    }
   });
 
   it("spends exactly the allowance under 20 concurrent reveals", async () => {

@@ -1,16 +1,15 @@
 // Recruit notices at home: the public list and detail, and the phone reveal.
 // Only notices that passed review and are open reach the public; their
-// publisher also sees their own. The number is never part of a list or a
-// detail: it leaves the server only through a reveal, which spends the
-// viewer's daily allowance.
+// publisher also sees their own. The whole number is never part of a list,
+// nor of a detail before its viewer revealed it: a reveal spends the viewer's
+// daily allowance.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { Form, HttpFailure, Id, okMsg, readPlain, typed, v2Ok, viewer, type UserRow, signedIn, actorOf } from "../http/index";
 import { IdFilter, PagingFields, PlaceFilter, idFilter, paging, placeFilter, type Paging } from "./notice-filters";
 import { hasRated, recruitNotice, recruitPage, type RecruitFilter } from "./recruit-list";
-import { hasRevealed, remainder, revealPhone } from "./reveals";
+import { hasRevealed, remainder, revealPhone, shownNumber } from "./reveals";
 import { recruitStatus } from "../../src/common/records/recruit-post";
-import { maskedMobile } from "../../src/common/mobile-numbers";
 
 export const RECRUIT_PAGE = 15;
 
@@ -65,8 +64,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       isDial: revealed ? 1 : 0,
       isReport: reported ? 1 : 0,
       remainder: remainder(ctx, uid),
-      // the number beside the dial button: masked, or whole for a viewer who revealed it
-      ...(revealed ? { phone: telephone } : { maskedPhone: maskedMobile(telephone) }),
+      ...shownNumber(revealed, telephone),
     });
   });
 

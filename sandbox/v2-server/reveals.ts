@@ -5,6 +5,7 @@
 import type { SandboxContext } from "../context";
 import { chinaDay, chinaTime } from "../time";
 import { insertReveal, revealed, revealsOfDay } from "./reveal-store";
+import { maskedMobile } from "../../src/common/mobile-numbers";
 
 export type RevealKind = "recruit" | "zhaohuo";
 
@@ -48,4 +49,9 @@ export function revealPhone(ctx: Ctx, userId: number, kind: RevealKind, postId: 
     return { phone, remainder: left - 1 };
   });
   return spend.immediate();
+}
+
+/** The number a detail shows beside its dial button: whole to a viewer who revealed it, masked to anyone else. */
+export function shownNumber(revealedByViewer: boolean, phone: string): { phone: string } | { maskedPhone: string } {
+  return revealedByViewer ? { phone } : { maskedPhone: maskedMobile(phone) };
 }

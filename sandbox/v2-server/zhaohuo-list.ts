@@ -60,6 +60,10 @@ const keyable = (filter: ZhaohuoFilter) => ![filter.province, filter.city].some(
 export const zhaohuoNotice = (db: Db, id: number) =>
   statement(db, `SELECT ${publicColumns} FROM work_seeker_posts WHERE id = ?`).get(id) as Record<string, unknown> | undefined;
 
+/** A notice's number, kept out of what the public sees; "" for no notice. */
+export const zhaohuoCellphone = (db: Db, id: number) =>
+  String(statement(db, "SELECT cellphone FROM work_seeker_posts WHERE id = ?").pluck().get(id) ?? "");
+
 /** The user's notice with its number (one per user). */
 export const zhaohuoNumberOf = (db: Db, userId: number) =>
   statement(db, "SELECT id, cellphone FROM work_seeker_posts WHERE userId = ?").get(userId) as

@@ -1,13 +1,14 @@
 // Work-seeking notices at home: the public list and detail, and the phone
 // reveal. A notice may name several places ("province,city[,extra];...") and
 // several trades ("group,trade;..."); a filter matches any of them. As with
-// recruit notices, the number leaves the server only through a reveal.
+// recruit notices, the number leaves the server whole only to a viewer who
+// revealed it; anyone else reads it masked.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { Form, HttpFailure, Id, Text, badRequest, readPlain, refuseLonger, typed, v2Ok, viewer, signedIn, actorOf } from "../http/index";
 import { PagingFields, PlaceFilter, paging, placeFilter, type Paging } from "./notice-filters";
-import { zhaohuoNotice, zhaohuoNumberOf, zhaohuoPage, type ZhaohuoFilter } from "./zhaohuo-list";
-import { hasRevealed, remainder, revealPhone } from "./reveals";
+import { zhaohuoCellphone, zhaohuoNotice, zhaohuoNumberOf, zhaohuoPage, type ZhaohuoFilter } from "./zhaohuo-list";
+import { hasRevealed, remainder, revealPhone, shownNumber } from "./reveals";
 
 export const ZHAOHUO_PAGE = 15;
 
@@ -45,7 +46,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const row = zhaohuoNotice(ctx.db, id);
     if (!row) throw new HttpFailure(404, "找活信息不存在");
     const uid = user?.userId ?? null;
-    return v2Ok(row, { remainder: remainder(ctx, uid), isDial: hasRevealed(ctx, uid, "zhaohuo", id) ? 1 : 0 });
+    const revealed = hasRevealed(ctx, uid, "zhaohuo", id);
+    return v2Ok(row, {
+      remainder: remainder(ctx, uid),
+      isDial: revealed ? 1 : 0,
+      ...shownNumber(revealed, zhaohuoCellphone(ctx.db, id)),
+    });
   });
 
   signedIn(app, ctx, readPlain, (group) => {

@@ -1,4 +1,5 @@
-// View parts both notice screens draw: the row of pictures and the safety notice.
+// View parts both notice screens draw: the row of pictures, the number beside
+// the dial button and the safety notice.
 import { asset } from "../../../common/asset";
 import { settings } from "../../../common/settings";
 
@@ -12,6 +13,16 @@ export function Pictures({ urls, onOpen }: { urls: readonly string[]; onOpen: (u
         </button>
       ))}
     </div>
+  );
+}
+
+/** The number beside the dial button, masked or whole as the logic holds it; nothing before one is known. */
+export function PhoneLine({ phone }: { phone: string }) {
+  if (!phone) return null;
+  return (
+    <p class="info-phone">
+      联系电话：<span class="info-phone-number">{phone}</span>
+    </p>
   );
 }
 

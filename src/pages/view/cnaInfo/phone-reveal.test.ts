@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allowanceText, NONE_LEFT, remainderOf } from "./phone-reveal";
+import { allowanceText, NONE_LEFT, phoneShownAfter, remainderOf } from "./phone-reveal";
 
 describe("the day's allowance beside the dial button", () => {
   it.each([
@@ -22,5 +22,18 @@ describe("the day's allowance beside the dial button", () => {
     [{ remainder: "多" }, null],
   ])("reads %j as %j", (answer, left) => {
     expect(remainderOf(answer)).toBe(left);
+  });
+});
+
+describe("the number beside the dial button", () => {
+  it.each([
+    ["", { maskedPhone: "135****5590" }, "135****5590"],
+    ["", { phone: "13512345590" }, "13512345590"],
+    ["135****5590", { phone: "13512345590" }, "13512345590"],
+    // revealed in this visit: a later answer that still masks it does not hide it again
+    ["13512345590", { maskedPhone: "135****5590" }, "13512345590"],
+    ["", {}, ""],
+  ])("shown %j, answer %j: %j", (shown, answer, next) => {
+    expect(phoneShownAfter(shown, answer)).toBe(next);
   });
 });

@@ -1,5 +1,5 @@
 // What both notice screens share about a revealed number and the day's allowance.
-import { num } from "../../../common/read";
+import { num, text } from "../../../common/read";
 
 export const DAILY_LIMIT = "今日拨打已达上限，请明天再来";
 
@@ -26,4 +26,14 @@ export function allowanceText(remainder: number | null, revealed: boolean): stri
   if (remainder === null) return "";
   if (remainder > 0) return `今日还可查看 ${remainder} 次`;
   return revealed ? "" : NONE_LEFT;
+}
+
+/**
+ * The number beside the dial button once a detail's answer is in: whole when
+ * the viewer revealed it, masked before. A number revealed in this visit stays
+ * whole whatever a later answer says.
+ */
+export function phoneShownAfter(shown: string, answer: Record<string, unknown>): string {
+  const revealedHere = shown !== "" && !shown.includes("*");
+  return revealedHere ? shown : text(answer.phone) || text(answer.maskedPhone);
 }

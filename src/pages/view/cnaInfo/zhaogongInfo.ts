@@ -7,13 +7,13 @@ import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isRec, isV2Ok, loose, message, text } from "../../../common/read";
+import { body, isRec, isV2Ok, loose, message } from "../../../common/read";
 import { isAnswer, requestGet_cn } from "../../../common/request";
 import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
 import { hasRevealed, readRecruitPost, type RecruitPost } from "../../../common/records/recruit-post";
-import { DAILY_LIMIT, remainderOf, revealedNumber } from "./phone-reveal";
+import { DAILY_LIMIT, phoneShownAfter, remainderOf, revealedNumber } from "./phone-reveal";
 import { isLargeText } from "../../../common/large-text";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { LOGIN } from "../../../common/route-targets";
@@ -73,9 +73,7 @@ export default screen({
       this.set({ loaded: afterAnswer(this.state.loaded, res, data !== null) });
       if (!data) return;
       this.set({ remainder: remainderOf(b) ?? this.state.remainder });
-      // a number revealed in this visit stays whole
-      const revealedHere = this.state.phoneShown !== "" && !this.state.phoneShown.includes("*");
-      if (!revealedHere) this.set({ phoneShown: text(b.phone) || text(b.maskedPhone) });
+      this.set({ phoneShown: phoneShownAfter(this.state.phoneShown, b) });
       const obj = readRecruitPost(data);
       this.set({ isDial: b.isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
     });

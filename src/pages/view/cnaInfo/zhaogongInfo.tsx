@@ -3,7 +3,7 @@ import type { ViewProps } from "../../../app/view";
 import { Dialog } from "../../../components/dialog/dialog";
 import { hasRevealed, shortProvince } from "../../../common/records/recruit-post";
 import { NOT_FOUND } from "../../../common/loaded";
-import { Pictures, SafetyNotice, NoticeWaiting } from "./notice-parts";
+import { Pictures, PhoneLine, SafetyNotice, NoticeWaiting } from "./notice-parts";
 import type logic from "./zhaogongInfo";
 import "./cnaInfo.css";
 import { allowanceText } from "./phone-reveal";
@@ -30,11 +30,7 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
       <p class="info-allowance" role="status">
         {allowanceText(s.remainder, hasRevealed(s.isDial))}
       </p>
-      {s.phoneShown ? (
-        <p class="info-phone">
-          联系电话：<span class="info-phone-number">{s.phoneShown}</span>
-        </p>
-      ) : null}
+      <PhoneLine phone={s.phoneShown} />
       <div class="info-actions">
         <button type="button" class="info-btn" disabled={!found} onClick={() => page.call("openRating")}>
           举报

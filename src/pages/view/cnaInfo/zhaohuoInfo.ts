@@ -15,7 +15,7 @@ import { shareNotice } from "./share-app";
 import { routeUrl } from "../../../common/route-url";
 import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
 import { LOGIN } from "../../../common/route-targets";
-import { DAILY_LIMIT, remainderOf, revealedNumber } from "./phone-reveal";
+import { DAILY_LIMIT, phoneShownAfter, remainderOf, revealedNumber } from "./phone-reveal";
 import { hasRevealed } from "../../../common/records/recruit-post";
 
 export const REVEAL_FAILED = "请求出错，请稍后尝试";
@@ -33,6 +33,8 @@ export default screen({
     /** The day's reveals left, once an answer told it, and whether this worker's number was revealed before. */
     remainder: null as number | null,
     isDial: false,
+    /** The worker's number beside the dial button: masked until it is revealed, whole after. */
+    phoneShown: "",
   }),
 
   onLoad(query) {
@@ -50,7 +52,11 @@ export default screen({
       const data = isV2Ok(res) ? b.data : undefined;
       this.set({ loaded: afterAnswer(this.state.loaded, res, isRec(data)) });
       if (!isRec(data)) return;
-      this.set({ remainder: remainderOf(b) ?? this.state.remainder, isDial: hasRevealed(b.isDial) || this.state.isDial });
+      this.set({
+        remainder: remainderOf(b) ?? this.state.remainder,
+        isDial: hasRevealed(b.isDial) || this.state.isDial,
+        phoneShown: phoneShownAfter(this.state.phoneShown, b),
+      });
       const post = readWorkSeekerPost(data);
       this.set({ list: shownWorkSeeker(post), serviceArr: commaList(post.images) });
     });
@@ -70,7 +76,7 @@ export default screen({
       if (data === null) return toastLater({ title: DAILY_LIMIT, icon: "none", duration: 2000 });
       const phone = revealedNumber(data);
       if (phone === null) return failed();
-      this.set({ isDial: true });
+      this.set({ isDial: true, phoneShown: phone });
       this.platform.makePhoneCall(phone);
     });
   },

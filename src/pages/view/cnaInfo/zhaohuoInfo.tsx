@@ -1,5 +1,5 @@
 import type { ViewProps } from "../../../app/view";
-import { Pictures, SafetyNotice, NoticeWaiting } from "./notice-parts";
+import { Pictures, PhoneLine, SafetyNotice, NoticeWaiting } from "./notice-parts";
 import { NOT_FOUND } from "../../../common/loaded";
 import { nationLabel } from "../../../common/records/work-seeker-post";
 import type logic from "./zhaohuoInfo";
@@ -57,6 +57,7 @@ export default function WorkSeekerInfoView({ page }: ViewProps<typeof logic>) {
       <p class="info-allowance" role="status">
         {allowanceText(s.remainder, s.isDial)}
       </p>
+      <PhoneLine phone={s.phoneShown} />
       <div class="info-actions">
         <button type="button" class="info-btn info-btn-share" onClick={() => page.call("onshare")}>
           分享
