@@ -6,20 +6,17 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { Form, Id, Int, Text, appOk, badRequest, notFound, readPlain, refuseLonger, typed, administrators, actorOf } from "../http/index";
+import { auditPayment, decideRefund, handleSignUp, latestPayment } from "../applications/life";
 import {
   applicationById,
-  auditPayment,
-  decideRefund,
-  handleSignUp,
   paymentById,
-  latestPayment,
   paymentsOf,
   refundById,
   refundByRecordId,
   type ApplyRow,
   type PaymentRow,
   type RefundRow,
-} from "../applications/life";
+} from "../applications/application-store";
 import { applyRecord, paymentRecord } from "../applications/records";
 import { lifeMsgs } from "../applications/texts";
 import { payStatus } from "../../src/common/records/payment-record";
@@ -138,9 +135,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
     const OneApplication = { querystring: Form({ applyRecordId: Id() }) };
     group.get("/applyRecord/queryApplyRecordByAdmin", { schema: OneApplication }, async (req) => {
-      const a = applicationById(ctx, req.query.applyRecordId);
+      const a = applicationById(ctx.db, req.query.applyRecordId);
       if (!a) return notFound(lifeMsgs.applicationMissing);
-      return appOk(reviewCase(ctx, a.userId, a.projectId, latestPayment(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
+      return appOk(reviewCase(ctx, a.userId, a.projectId, latestPayment(paymentsOf(ctx.db, a.applyRecordId), a.withdrawnAt !== null)));
     });
 
     group.put("/applyRecord/auditApplyRecord", { schema: { body: Form({ applyRecordId: Id() }) } }, async (req) => {
@@ -163,7 +160,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     );
 
     group.get("/payment/queryPaymentInfoById", { schema: { querystring: Form({ paymentId: Id() }) } }, async (req) => {
-      const p = paymentById(ctx, req.query.paymentId);
+      const p = paymentById(ctx.db, req.query.paymentId);
       if (!p) return notFound(lifeMsgs.paymentMissing);
       const { user, ...rest } = reviewCase(ctx, p.userId, p.projectId, p);
       return appOk({ userInfo: user, ...rest });
@@ -183,10 +180,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
     group.get("/refund/queryRefundById", { schema: { querystring: Form({ refundRecordId: Id() }) } }, async (req) => {
       const id = req.query.refundRecordId;
-      const r = refundByRecordId(ctx, id);
+      const r = refundByRecordId(ctx.db, id);
       if (!r) return notFound(lifeMsgs.refundMissing);
       return appOk({
-        ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx, r.paymentId) ?? null),
+        ...reviewCase(ctx, r.userId, r.projectId, paymentById(ctx.db, r.paymentId) ?? null),
         refundRecord: refundRecord(ctx, r),
       });
     });
@@ -195,7 +192,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     group.put("/refund/auditRefundRecord", { schema: { body: RefundDecision } }, async (req) => {
       const staff = actorOf(req);
       const { refundId, auditState: decision, remark } = req.body;
-      if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
+      if (!refundById(ctx.db, refundId)) return notFound(lifeMsgs.refundMissing);
       if (!isRefundDecision(decision)) return badRequest(lifeMsgs.badDecision);
       if (Array.from(remark).length > REFUND_REMARK_MAX) badRequest(adminMsgs.remarkTooLong);
       decideRefund(ctx, staff.userId, refundId, decision, remark);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { paymentById, requestRefund } from "../applications/life";
+import { paymentById } from "../applications/application-store";
+import { requestRefund } from "../applications/life";
 import { lifeMsgs } from "../applications/texts";
 import { paymentMsgs } from "../payment/merchant";
 import { fenOf } from "../payment/order-forms";
@@ -108,7 +109,7 @@ function paidPayment(): number {
 /** An application whose paid deposit was asked back: its unpaid service fee is no longer due. */
 function withdrawnUnpaid(): number {
   const paid = paidPayment();
-  const { applyRecordId, projectId } = paymentById(f.sb.ctx, paid)!;
+  const { applyRecordId, projectId } = paymentById(f.sb.db, paid)!;
   requestRefund(f.sb.ctx, f.worker.userId, `${paid}wx`);
   return Number(
     f.sb.db
@@ -186,7 +187,7 @@ describe("the provider's notification", () => {
     const o = await openOrder();
     const before = operations(o.applyRecordId);
     expect(await sendNotice(f.sb, make(o))).toMatchObject({ status, body: { msg } });
-    expect(paymentById(f.sb.ctx, o.paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, o.paymentId)!.payStatus).toBe(0);
     expect(operations(o.applyRecordId)).toEqual(before);
     expect(ordersOf(f.sb, o.paymentId).at(-1)!.state).toBe("open");
   });
@@ -195,7 +196,7 @@ describe("the provider's notification", () => {
     const o = await openOrder("wxpay");
     await orderText(f.sb, f.worker.token, o.paymentId, "alipay");
     expect(await sendNotice(f.sb, noticeFor(f.sb, o.order))).toMatchObject({ status: 409, body: { msg: paymentMsgs.replaced } });
-    expect(paymentById(f.sb.ctx, o.paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, o.paymentId)!.payStatus).toBe(0);
   });
 
   it("refuses a notice with a field given twice", async () => {
@@ -205,7 +206,7 @@ describe("the provider's notification", () => {
     body.append("total_fee", "1");
     const res = await fetch(`${f.sb.urls.appServer}/payment/notify`, { method: "POST", body });
     expect(res.status).toBe(400);
-    expect(paymentById(f.sb.ctx, o.paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, o.paymentId)!.payStatus).toBe(0);
   });
 
   it.each(["wxpay", "alipay"] as const)(
@@ -236,9 +237,9 @@ describe("the provider's notification", () => {
   it("settles a 0-yuan deposit by its notification like any other", async () => {
     const o = await openOrder("alipay", 0);
     expect(o.order.amountFen).toBe(0);
-    expect(paymentById(f.sb.ctx, o.paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, o.paymentId)!.payStatus).toBe(0);
     expect((await sendNotice(f.sb, noticeFor(f.sb, o.order))).status).toBe(200);
-    expect(paymentById(f.sb.ctx, o.paymentId)!.payStatus).toBe(1);
+    expect(paymentById(f.sb.db, o.paymentId)!.payStatus).toBe(1);
   });
 
   it("takes no word of the app's for a payment: its own fields sent to the notification change nothing", async () => {
@@ -246,6 +247,6 @@ describe("the provider's notification", () => {
     const app = { paymentId: String(o.paymentId), payStatus: "1", userId: String(f.worker.userId), out_trade_no: o.order.orderNo };
     expect((await postForm(`${f.sb.urls.appServer}/payment/notify`, app, f.worker.token)).status).toBe(400);
     expect((await postForm(`${f.sb.urls.appServer}/payment/notify`, signed(app, "a-guessed-key"), f.worker.token)).status).toBe(400);
-    expect(paymentById(f.sb.ctx, o.paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, o.paymentId)!.payStatus).toBe(0);
   });
 });

@@ -7,18 +7,17 @@ import {
   decideRefund,
   handleSignUp,
   latestPayment,
-  openApplication,
   orderablePayment,
   paymentDue,
-  paymentsOf,
   requestRefund,
   settlePayment,
   signUp,
 } from "./life";
+import { openApplication, paymentsOf } from "./application-store";
 import { lifeMsgs } from "./texts";
 import { paid, paidAli, reach, refundOf, type Reached, type State } from "./testing";
 
-const statuses = (w: Reached) => paymentsOf(w.ctx, w.applyRecordId).map((p) => p.payStatus);
+const statuses = (w: Reached) => paymentsOf(w.db, w.applyRecordId).map((p) => p.payStatus);
 const lastEntry = (w: Reached) =>
   w.db.prepare("SELECT userMsg FROM operations WHERE applyRecordId = ? ORDER BY operationId DESC").pluck().get(w.applyRecordId);
 const refusal = (run: () => unknown) => {
@@ -79,7 +78,7 @@ const table: Step[] = [
       const again = r as { applyRecordId: number; created: boolean };
       expect(again.created).toBe(true);
       expect(again.applyRecordId).not.toBe(w.applyRecordId);
-      expect(openApplication(w.ctx, w.worker, w.projectId)?.applyRecordId).toBe(again.applyRecordId);
+      expect(openApplication(w.db, w.worker, w.projectId)?.applyRecordId).toBe(again.applyRecordId);
       expect(w.db.prepare("SELECT enrollNumber FROM projects WHERE projectId = ?").pluck().get(w.projectId)).toBe(5);
     },
   },
@@ -115,7 +114,7 @@ const table: Step[] = [
     check: (w, r) => {
       expect(r).toBe(true);
       expect(lastEntry(w)).toBe("面试保证金5000.1元已支付");
-      expect(paymentsOf(w.ctx, w.applyRecordId)[0]).toMatchObject({ typeFrom: "wx", payMethod: "wxpay", orderNo: "HDW1" });
+      expect(paymentsOf(w.db, w.applyRecordId)[0]).toMatchObject({ typeFrom: "wx", payMethod: "wxpay", orderNo: "HDW1" });
     },
   },
   {
@@ -149,7 +148,7 @@ const table: Step[] = [
     after: [1, 0],
     check: (w) => {
       // the service fee less the deposit, in fen: 20000.3 - 5000.1 in floating point is 15000.199999999999
-      expect(paymentsOf(w.ctx, w.applyRecordId)[1]).toMatchObject({ payType: 2, totalFee: 15000.2, body: "新加坡钢筋工-服务费" });
+      expect(paymentsOf(w.db, w.applyRecordId)[1]).toMatchObject({ payType: 2, totalFee: 15000.2, body: "新加坡钢筋工-服务费" });
       expect(lastEntry(w)).toBe("面试已通过，请支付服务费15000.2元后办理出国手续");
     },
   },
@@ -195,7 +194,7 @@ const table: Step[] = [
       expect(w.db.prepare("SELECT money, payType, userId, auditState, refundRecordId = refundId AS same FROM refunds").all()).toEqual([
         { money: 5000.1, payType: 1, userId: w.worker, auditState: 0, same: 1 },
       ]);
-      expect(openApplication(w.ctx, w.worker, w.projectId)).toBeUndefined();
+      expect(openApplication(w.db, w.worker, w.projectId)).toBeUndefined();
       expect(lastEntry(w)).toBe("您已申请退款，等待平台审核");
     },
   },
@@ -208,8 +207,8 @@ const table: Step[] = [
     check: (w) => {
       // the unpaid fee is no longer due: nothing orders it, the detail asks for nothing, and staff see the deposit
       expect(refusal(() => orderablePayment(w.ctx, w.worker, w.fee()))).toBe(`409 ${lifeMsgs.withdrawn}`);
-      expect(paymentDue(paymentsOf(w.ctx, w.applyRecordId), true)).toBeNull();
-      expect(latestPayment(paymentsOf(w.ctx, w.applyRecordId), true)?.paymentId).toBe(w.deposit);
+      expect(paymentDue(paymentsOf(w.db, w.applyRecordId), true)).toBeNull();
+      expect(latestPayment(paymentsOf(w.db, w.applyRecordId), true)?.paymentId).toBe(w.deposit);
     },
   },
   {
@@ -383,7 +382,7 @@ describe("the application's life", () => {
     w.db.exec("DROP TRIGGER meanwhile");
     expect(statuses(w)).toEqual([1, 1]);
     expect(w.db.prepare("SELECT count(*) FROM refunds").pluck().get()).toBe(0);
-    expect(openApplication(w.ctx, w.worker, w.projectId)).toBeDefined();
+    expect(openApplication(w.db, w.worker, w.projectId)).toBeDefined();
   });
 
   it("never names the same payment twice in an application or refunds one twice at once", () => {

@@ -16,109 +16,42 @@
 // Each step runs in one transaction and changes a row only on the condition
 // that it is still in the state the step starts from, so of two requests that
 // race only one moves it. Status 5 is never set here. Amounts are summed in fen.
+// The statements are in ./application-store; the transactions are here.
 import type { SandboxContext } from "../context";
 import { fail, notFound } from "../http/index";
 import { chinaTime } from "../time";
 import { fromFen, toFen } from "../../src/common/money";
-import { payStatus, payType, type PayStatus, type PayType } from "../../src/common/records/payment-record";
+import { payStatus, payType, type PayType } from "../../src/common/records/payment-record";
+import { handledState, isRefundDecision, projectStatus, refundState, type RefundDecision } from "../../src/common/records/review-states";
 import {
-  handledState,
-  isRefundDecision,
-  projectStatus,
-  refundState,
-  type HandledState,
-  type RefundDecision,
-  type RefundState,
-} from "../../src/common/records/review-states";
+  applicationById,
+  countSignUp,
+  decideRefundRow,
+  insertApplication,
+  insertOperation,
+  insertPayment,
+  insertRefund,
+  markApplicationHandled,
+  markPaymentPaid,
+  markPaymentReviewed,
+  markPaymentRefunding,
+  openApplication,
+  paymentById,
+  paymentsOf,
+  projectFigures,
+  refundById,
+  settleRefunding,
+  undecidedRefund,
+  withdrawApplication,
+  type ApplyRow,
+  type PaymentRow,
+  type ProjectFigures,
+} from "./application-store";
 import { lifeMsgs, operationTexts, paymentBody } from "./texts";
 
-export interface ApplyRow {
-  applyRecordId: number;
-  userId: number;
-  projectId: number;
-  /** The administrator's list state. */
-  auditState: HandledState;
-  auditUserId: number | null;
-  withdrawnAt: string | null;
-  createTime: string;
-  updateTime: string;
-}
-
-export interface PaymentRow {
-  paymentId: number;
-  applyRecordId: number;
-  projectId: number;
-  userId: number;
-  payType: PayType;
-  payStatus: PayStatus;
-  totalFee: number;
-  body: string;
-  typeFrom: string;
-  payMethod: string | null;
-  orderNo: string | null;
-  paidAt: string | null;
-  auditState: number;
-  auditUserId: number | null;
-  createTime: string;
-  updateTime: string;
-}
-
-export interface RefundRow {
-  refundId: number;
-  refundRecordId: number | null;
-  paymentId: number;
-  applyRecordId: number;
-  projectId: number;
-  userId: number;
-  payType: PayType;
-  money: number;
-  auditState: RefundState;
-  handled: HandledState;
-  remark: string;
-  auditUserId: number | null;
-  auditTime: string | null;
-  createTime: string;
-}
-
-interface ProjectFigures {
-  projectId: number;
-  projectName: string;
-  projectStatus: number;
-  serviceCost: number;
-  bond: number;
-}
-
-type Reader = Pick<SandboxContext, "db">;
 type Ctx = Pick<SandboxContext, "db" | "now">;
 
 const nowText = (ctx: Ctx) => chinaTime(ctx.now());
-
-export const applicationById = (ctx: Reader, applyRecordId: number) =>
-  ctx.db.prepare("SELECT * FROM apply_records WHERE applyRecordId = ?").get(applyRecordId) as ApplyRow | undefined;
-
-export const paymentById = (ctx: Reader, paymentId: number) =>
-  ctx.db.prepare("SELECT * FROM payments WHERE paymentId = ?").get(paymentId) as PaymentRow | undefined;
-
-export const refundById = (ctx: Reader, refundId: number) =>
-  ctx.db.prepare("SELECT * FROM refunds WHERE refundId = ?").get(refundId) as RefundRow | undefined;
-
-/** A refund by the id the review lists show: its record id, or its own id for one without. */
-export const refundByRecordId = (ctx: Reader, id: number) =>
-  ctx.db.prepare("SELECT * FROM refunds WHERE refundRecordId = ? OR (refundRecordId IS NULL AND refundId = ?)").get(id, id) as
-    RefundRow | undefined;
-
-/** Every payment of the application, in the order they were made. */
-export const paymentsOf = (ctx: Reader, applyRecordId: number) =>
-  ctx.db.prepare("SELECT * FROM payments WHERE applyRecordId = ? ORDER BY createTime, paymentId").all(applyRecordId) as PaymentRow[];
-
-const projectFigures = (ctx: Reader, projectId: number) =>
-  ctx.db.prepare("SELECT projectId, projectName, projectStatus, serviceCost, bond FROM projects WHERE projectId = ?").get(projectId) as
-    ProjectFigures | undefined;
-
-/** The user's application for the project that no refund request has withdrawn. */
-export const openApplication = (ctx: Reader, userId: number, projectId: number) =>
-  ctx.db.prepare("SELECT * FROM apply_records WHERE userId = ? AND projectId = ? AND withdrawnAt IS NULL").get(userId, projectId) as
-    ApplyRow | undefined;
 
 /**
  * The payment now due, which the worker is asked to pay: the unpaid one of an
@@ -141,7 +74,7 @@ export function latestPayment<P extends Pick<PaymentRow, "payStatus">>(payments:
 }
 
 export function addOperation(ctx: Ctx, applyRecordId: number, userMsg: string): void {
-  ctx.db.prepare("INSERT INTO operations (applyRecordId, userMsg, createTime) VALUES (?, ?, ?)").run(applyRecordId, userMsg, nowText(ctx));
+  insertOperation(ctx.db, applyRecordId, userMsg, nowText(ctx));
 }
 
 function addPayment(
@@ -151,14 +84,11 @@ function addPayment(
   kind: PayType,
   totalFee: number,
 ): number {
-  const at = nowText(ctx);
-  return Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO payments (applyRecordId, projectId, userId, payType, payStatus, totalFee, body, createTime, updateTime)
-        VALUES (?, ?, ?, ?, ${payStatus.unpaid}, ?, ?, ?, ?)`,
-      )
-      .run(a.applyRecordId, a.projectId, a.userId, kind, totalFee, paymentBody(project.projectName, kind), at, at).lastInsertRowid,
+  const body = paymentBody(project.projectName, kind);
+  return insertPayment(
+    ctx.db,
+    { applyRecordId: a.applyRecordId, projectId: a.projectId, userId: a.userId, payType: kind, totalFee, body },
+    nowText(ctx),
   );
 }
 
@@ -183,23 +113,19 @@ export interface SignUpResult {
 export function signUp(ctx: Ctx, userId: number, projectId: number): SignUpResult {
   return ctx.db
     .transaction((): SignUpResult => {
-      const project = projectFigures(ctx, projectId);
+      const project = projectFigures(ctx.db, projectId);
       if (!project || project.projectStatus !== projectStatus.approved) return notFound(lifeMsgs.projectMissing);
-      const open = openApplication(ctx, userId, projectId);
+      const open = openApplication(ctx.db, userId, projectId);
       if (open) {
-        const deposit = paymentsOf(ctx, open.applyRecordId).find((p) => p.payType === payType.deposit);
+        const deposit = paymentsOf(ctx.db, open.applyRecordId).find((p) => p.payType === payType.deposit);
         if (deposit?.payStatus === payStatus.unpaid)
           return { applyRecordId: open.applyRecordId, paymentId: deposit.paymentId, created: false };
         return fail(409, lifeMsgs.alreadySignedUp);
       }
       const at = nowText(ctx);
-      const applyRecordId = Number(
-        ctx.db
-          .prepare("INSERT INTO apply_records (userId, projectId, createTime, updateTime) VALUES (?, ?, ?, ?)")
-          .run(userId, projectId, at, at).lastInsertRowid,
-      );
+      const applyRecordId = insertApplication(ctx.db, userId, projectId, at);
       const paymentId = addPayment(ctx, { applyRecordId, projectId, userId }, project, payType.deposit, project.bond);
-      ctx.db.prepare("UPDATE projects SET enrollNumber = enrollNumber + 1 WHERE projectId = ?").run(projectId);
+      countSignUp(ctx.db, projectId);
       addOperation(ctx, applyRecordId, operationTexts.signedUp(project.projectName, project.bond));
       return { applyRecordId, paymentId, created: true };
     })
@@ -211,10 +137,10 @@ export function signUp(ctx: Ctx, userId: number, projectId: number): SignUpResul
  * 409 when it is not unpaid or its application was withdrawn.
  */
 export function orderablePayment(ctx: Ctx, userId: number, paymentId: number): PaymentRow {
-  const payment = paymentById(ctx, paymentId);
+  const payment = paymentById(ctx.db, paymentId);
   if (!payment || payment.userId !== userId) return notFound(lifeMsgs.paymentMissing);
   if (payment.payStatus !== payStatus.unpaid) return fail(409, lifeMsgs.notDue);
-  if (applicationById(ctx, payment.applyRecordId)?.withdrawnAt) return fail(409, lifeMsgs.withdrawn);
+  if (applicationById(ctx.db, payment.applyRecordId)?.withdrawnAt) return fail(409, lifeMsgs.withdrawn);
   return payment;
 }
 
@@ -230,14 +156,8 @@ export function settlePayment(ctx: Ctx, paymentId: number, paid: Settlement): bo
   return ctx.db
     .transaction((): boolean => {
       const at = nowText(ctx);
-      const moved = ctx.db
-        .prepare(
-          `UPDATE payments SET payStatus = ${payStatus.paid}, payMethod = ?, orderNo = ?, typeFrom = ?, paidAt = ?, updateTime = ?
-        WHERE paymentId = ? AND payStatus = ${payStatus.unpaid}`,
-        )
-        .run(paid.payMethod, paid.orderNo, paid.typeFrom, at, at, paymentId).changes;
-      if (moved !== 1) return false;
-      const p = paymentById(ctx, paymentId) as PaymentRow;
+      if (markPaymentPaid(ctx.db, paymentId, paid, at) !== 1) return false;
+      const p = paymentById(ctx.db, paymentId) as PaymentRow;
       addOperation(
         ctx,
         p.applyRecordId,
@@ -272,18 +192,16 @@ export function refuseInRefund(application: Pick<ApplyRow, "withdrawnAt"> | unde
 export function handleSignUp(ctx: Ctx, staffId: number, applyRecordId: number): HandleResult {
   return ctx.db
     .transaction((): HandleResult => {
-      const application = applicationById(ctx, applyRecordId);
+      const application = applicationById(ctx.db, applyRecordId);
       if (!application) return notFound(lifeMsgs.applicationMissing);
-      const payments = paymentsOf(ctx, applyRecordId);
+      const payments = paymentsOf(ctx.db, applyRecordId);
       const fee = payments.find((p) => p.payType === payType.serviceFee);
       if (application.auditState === handledState.handled && fee) return { paymentId: fee.paymentId, repeated: true };
       refuseInRefund(application);
       const deposit = payments.find((p) => p.payType === payType.deposit);
       if (deposit?.payStatus !== payStatus.paid) return fail(409, lifeMsgs.depositUnpaid);
-      const project = projectFigures(ctx, application.projectId) as ProjectFigures;
-      ctx.db
-        .prepare(`UPDATE apply_records SET auditState = ${handledState.handled}, auditUserId = ?, updateTime = ? WHERE applyRecordId = ?`)
-        .run(staffId, nowText(ctx), applyRecordId);
+      const project = projectFigures(ctx.db, application.projectId) as ProjectFigures;
+      markApplicationHandled(ctx.db, applyRecordId, staffId, nowText(ctx));
       const amount = serviceFeeAfterDeposit(project);
       const paymentId = fee?.paymentId ?? addPayment(ctx, application, project, payType.serviceFee, amount);
       addOperation(ctx, applyRecordId, operationTexts.serviceFeeDue(amount));
@@ -299,17 +217,12 @@ export function handleSignUp(ctx: Ctx, staffId: number, applyRecordId: number): 
 export function auditPayment(ctx: Ctx, staffId: number, paymentId: number): { repeated: boolean } {
   return ctx.db
     .transaction(() => {
-      const p = paymentById(ctx, paymentId);
+      const p = paymentById(ctx.db, paymentId);
       if (!p) return notFound(lifeMsgs.paymentMissing);
       if (p.payStatus === payStatus.unpaid) return fail(409, lifeMsgs.paymentUnpaid);
-      refuseInRefund(applicationById(ctx, p.applyRecordId));
+      refuseInRefund(applicationById(ctx.db, p.applyRecordId));
       if (p.auditState === handledState.handled) return { repeated: true };
-      ctx.db
-        .prepare(
-          `UPDATE payments SET auditState = ${handledState.handled}, auditUserId = ?, updateTime = ?
-          WHERE paymentId = ? AND auditState = ${handledState.pending}`,
-        )
-        .run(staffId, nowText(ctx), paymentId);
+      markPaymentReviewed(ctx.db, paymentId, staffId, nowText(ctx));
       return { repeated: false };
     })
     .immediate();
@@ -346,18 +259,15 @@ export function requestRefund(ctx: Ctx, userId: number, paymentIds: string): Ref
         named.push({ id, tag: m[2] });
       }
       const payments = named.map(({ id }) => {
-        const p = paymentById(ctx, id);
+        const p = paymentById(ctx.db, id);
         return p && p.userId === userId ? p : notFound(lifeMsgs.paymentMissing);
       });
       const applyRecordId = payments[0].applyRecordId;
       if (payments.some((p) => p.applyRecordId !== applyRecordId)) return fail(400, lifeMsgs.refundMixed);
       if (payments.some((p, i) => p.typeFrom !== named[i].tag)) return fail(409, lifeMsgs.refundChanged);
 
-      const undecided = ctx.db.prepare(
-        `SELECT refundId FROM refunds WHERE paymentId = ? AND userId = ? AND auditState = ${refundState.awaiting}`,
-      );
       if (payments.every((p) => p.payStatus === payStatus.refunding)) {
-        const refundIds = payments.map((p) => (undecided.get(p.paymentId, userId) as { refundId: number } | undefined)?.refundId);
+        const refundIds = payments.map((p) => undecidedRefund(ctx.db, p.paymentId, userId));
         if (refundIds.every((id) => id !== undefined)) return { refundIds: refundIds as number[], repeated: true };
       }
       if (payments.some((p) => p.payStatus !== payStatus.paid && p.payStatus !== payStatus.refundFailed)) {
@@ -365,22 +275,11 @@ export function requestRefund(ctx: Ctx, userId: number, paymentIds: string): Ref
       }
 
       const at = nowText(ctx);
-      const move = ctx.db.prepare(
-        `UPDATE payments SET payStatus = ${payStatus.refunding}, updateTime = ? WHERE paymentId = ? AND payStatus IN (${payStatus.paid}, ${payStatus.refundFailed})`,
-      );
-      const addRefund = ctx.db.prepare(`INSERT INTO refunds (paymentId, applyRecordId, projectId, userId, payType, money, createTime)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`);
       const refundIds = payments.map((p) => {
-        if (move.run(at, p.paymentId).changes !== 1) return fail(409, lifeMsgs.notRefundable);
-        const refundId = Number(
-          addRefund.run(p.paymentId, p.applyRecordId, p.projectId, userId, p.payType, p.totalFee, at).lastInsertRowid,
-        );
-        ctx.db.prepare("UPDATE refunds SET refundRecordId = refundId WHERE refundId = ?").run(refundId);
-        return refundId;
+        if (markPaymentRefunding(ctx.db, p.paymentId, at) !== 1) return fail(409, lifeMsgs.notRefundable);
+        return insertRefund(ctx.db, p, userId, at);
       });
-      ctx.db
-        .prepare("UPDATE apply_records SET withdrawnAt = coalesce(withdrawnAt, ?), updateTime = ? WHERE applyRecordId = ?")
-        .run(at, at, applyRecordId);
+      withdrawApplication(ctx.db, applyRecordId, at);
       addOperation(ctx, applyRecordId, operationTexts.refundRequested);
       return { refundIds, repeated: false };
     })
@@ -398,7 +297,7 @@ export function decideRefund(ctx: Ctx, staffId: number, refundId: number, decisi
   if (!isRefundDecision(decision)) return fail(400, lifeMsgs.badDecision);
   return ctx.db
     .transaction((): { repeated: boolean } => {
-      const refund = refundById(ctx, refundId);
+      const refund = refundById(ctx.db, refundId);
       if (!refund) return notFound(lifeMsgs.refundMissing);
       if (refund.auditState !== refundState.awaiting) {
         if (refund.auditState === decision) return { repeated: true };
@@ -407,17 +306,10 @@ export function decideRefund(ctx: Ctx, staffId: number, refundId: number, decisi
       // the worker reads the reason in the application's history
       if (decision === refundState.refused && remark.trim() === "") return fail(400, lifeMsgs.reasonNeeded);
       const at = nowText(ctx);
-      const moved = ctx.db
-        .prepare(`UPDATE payments SET payStatus = ?, updateTime = ? WHERE paymentId = ? AND payStatus = ${payStatus.refunding}`)
-        .run(decision === refundState.approved ? payStatus.refunded : payStatus.refundFailed, at, refund.paymentId).changes;
-      if (moved !== 1) return fail(409, lifeMsgs.notRefunding);
+      const outcome = decision === refundState.approved ? payStatus.refunded : payStatus.refundFailed;
+      if (settleRefunding(ctx.db, refund.paymentId, outcome, at) !== 1) return fail(409, lifeMsgs.notRefunding);
       const kept = decision === refundState.refused ? remark.trim() : "";
-      ctx.db
-        .prepare(
-          `UPDATE refunds SET auditState = ?, handled = ${handledState.handled}, remark = ?, auditUserId = ?, auditTime = ?
-          WHERE refundId = ? AND auditState = ${refundState.awaiting}`,
-        )
-        .run(decision, kept, staffId, at, refundId);
+      decideRefundRow(ctx.db, refundId, decision, kept, staffId, at);
       addOperation(
         ctx,
         refund.applyRecordId,

@@ -2,8 +2,11 @@
 // with the project's figures and the payment now due, and the detail of one.
 import type { SandboxContext } from "../context";
 import { notFound } from "../http/index";
+import { userById } from "../http/auth";
 import { appServerProject, type ProjectRow } from "../search-server/project-record";
-import { paymentDue, paymentsOf, type ApplyRow, type PaymentRow } from "./life";
+import { projectById } from "../search-server/project-search";
+import { applicationsOf, operationsOf, paymentsOf, usersApplication, type ApplyRow, type PaymentRow } from "./application-store";
+import { paymentDue } from "./life";
 import { lifeMsgs } from "./texts";
 
 type Ctx = Pick<SandboxContext, "db">;
@@ -24,15 +27,13 @@ export function paymentRecord(p: PaymentRow, userName: string) {
   };
 }
 
-const projectRow = (ctx: Ctx, projectId: number) =>
-  ctx.db.prepare("SELECT * FROM projects WHERE projectId = ?").get(projectId) as ProjectRow;
-const userName = (ctx: Ctx, userId: number) =>
-  (ctx.db.prepare("SELECT userName FROM users WHERE userId = ?").pluck().get(userId) as string | undefined) ?? "";
+const projectRow = (ctx: Ctx, projectId: number) => projectById(ctx.db, projectId) as ProjectRow;
+const userName = (ctx: Ctx, userId: number) => userById(ctx, userId)?.userName ?? "";
 
 /** An `ApplyRecord` row: the application, its project's figures and the payment now due. */
 export function applyRecord(ctx: Ctx, a: ApplyRow) {
   const project = projectRow(ctx, a.projectId);
-  const due = paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null);
+  const due = paymentDue(paymentsOf(ctx.db, a.applyRecordId), a.withdrawnAt !== null);
   return {
     applyRecordId: a.applyRecordId,
     projectId: a.projectId,
@@ -52,24 +53,17 @@ export function applyRecord(ctx: Ctx, a: ApplyRow) {
 
 /** All of the user's applications, newest first. */
 export function myApplications(ctx: Ctx, userId: number) {
-  const rows = ctx.db
-    .prepare("SELECT * FROM apply_records WHERE userId = ? ORDER BY createTime DESC, applyRecordId DESC")
-    .all(userId) as ApplyRow[];
-  return rows.map((a) => applyRecord(ctx, a));
+  return applicationsOf(ctx.db, userId).map((a) => applyRecord(ctx, a));
 }
 
 /** One of the user's applications in full; anyone else's is answered as missing. */
 export function applicationDetail(ctx: Ctx, userId: number, applyRecordId: number) {
-  const a = ctx.db.prepare("SELECT * FROM apply_records WHERE applyRecordId = ? AND userId = ?").get(applyRecordId, userId) as
-    ApplyRow | undefined;
+  const a = usersApplication(ctx.db, userId, applyRecordId);
   if (!a) return notFound(lifeMsgs.applicationMissing);
   const name = userName(ctx, userId);
-  const payments = paymentsOf(ctx, applyRecordId);
+  const payments = paymentsOf(ctx.db, applyRecordId);
   const due = paymentDue(payments, a.withdrawnAt !== null);
-  // newest first: the first entry is where the application stands now
-  const operationList = ctx.db
-    .prepare("SELECT createTime, userMsg FROM operations WHERE applyRecordId = ? ORDER BY createTime DESC, operationId DESC")
-    .all(applyRecordId);
+  const operationList = operationsOf(ctx.db, applyRecordId);
   return {
     projectInfo: appServerProject(projectRow(ctx, a.projectId)),
     paymentRecord: due ? paymentRecord(due, name) : null,

@@ -5,7 +5,8 @@
 import { randomBytes } from "node:crypto";
 import type { SandboxContext } from "../context";
 import { fail } from "../http/index";
-import { orderablePayment, settlePayment, type PaymentRow } from "../applications/life";
+import type { PaymentRow } from "../applications/application-store";
+import { orderablePayment, settlePayment } from "../applications/life";
 import { toFen } from "../../src/common/money";
 import { fenField, MERCHANT_ID, orderBody, orderSubject, prepayRequest, providers, type OrderTerms, type Provider } from "./order-forms";
 import { verify, type SignedFields } from "./signing";

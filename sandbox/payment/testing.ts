@@ -1,7 +1,8 @@
 // Helpers for the payment tests: a fresh unpaid deposit, an order as the
 // payment screens ask for it, and a provider's notification signed as the
 // stand-in would sign it.
-import { paymentById, signUp } from "../applications/life";
+import { paymentById } from "../applications/application-store";
+import { signUp } from "../applications/life";
 import { projectStatus } from "../../src/common/records/review-states";
 import type { Sandbox } from "../start";
 import { postForm, type Reply } from "../testing";
@@ -26,7 +27,7 @@ export function freshDeposit(
     .get(userId) as number;
   const { paymentId, applyRecordId } = signUp(sb.ctx, userId, projectId);
   if (totalFee !== undefined) sb.db.prepare("UPDATE payments SET totalFee = ? WHERE paymentId = ?").run(totalFee, paymentId);
-  return { paymentId, applyRecordId, totalFee: paymentById(sb.ctx, paymentId)!.totalFee };
+  return { paymentId, applyRecordId, totalFee: paymentById(sb.db, paymentId)!.totalFee };
 }
 
 export const askOrder = (sb: Sandbox, token: string, paymentId: unknown, provider: Provider = "wxpay"): Promise<Reply> =>

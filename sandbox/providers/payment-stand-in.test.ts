@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { paymentById } from "../applications/life";
+import { paymentById } from "../applications/application-store";
 import { prepayRequest } from "../payment/order-forms";
 import { signed } from "../payment/signing";
 import { freshDeposit, orderText, ordersOf } from "../payment/testing";
@@ -38,7 +38,7 @@ describe("the cashier's order", () => {
     const { paymentId } = freshDeposit(f.sb, f.worker.userId);
     const text = tampered(provider, await orderText(f.sb, f.worker.token, paymentId, provider), change);
     for (const ask of [cashier, confirm]) expect(await ask(provider, text)).toMatchObject({ status: 400, body: { msg } });
-    expect(paymentById(f.sb.ctx, paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, paymentId)!.payStatus).toBe(0);
   });
 
   it("refuses an order re-signed with a guessed key, one handed as the other provider's, and junk", async () => {
@@ -81,7 +81,7 @@ describe("paying at the cashier", () => {
     const text = await orderText(f.sb, f.worker.token, paymentId, provider);
     const res = await confirm(provider, text);
     expect(res.body).toMatchObject({ code: 200, data: { orderNo: ordersOf(f.sb, paymentId)[0].orderNo } });
-    expect(paymentById(f.sb.ctx, paymentId)).toMatchObject({ payStatus: 1, payMethod: provider });
+    expect(paymentById(f.sb.db, paymentId)).toMatchObject({ payStatus: 1, payMethod: provider });
     expect(standInOrder(ordersOf(f.sb, paymentId)[0].orderNo).state).toBe("paid");
     for (const ask of [cashier, confirm]) expect(await ask(provider, text)).toMatchObject({ status: 409, body: { msg: standInMsgs.paid } });
   });
@@ -101,7 +101,7 @@ describe("paying at the cashier", () => {
       f.sb.ctx.settings.appServerUrl = appServerUrl;
       f.sb.ctx.settings.payment.notifyWindowMs = 10_000;
     }
-    expect(paymentById(f.sb.ctx, paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, paymentId)!.payStatus).toBe(0);
     expect(standInOrder(ordersOf(f.sb, paymentId)[0].orderNo).state).toBe("open");
   });
 
@@ -110,7 +110,7 @@ describe("paying at the cashier", () => {
     const old = await orderText(f.sb, f.worker.token, paymentId, "wxpay");
     await orderText(f.sb, f.worker.token, paymentId, "alipay");
     expect(await confirm("wxpay", old)).toMatchObject({ status: 409, body: { msg: standInMsgs.refused } });
-    expect(paymentById(f.sb.ctx, paymentId)!.payStatus).toBe(0);
+    expect(paymentById(f.sb.db, paymentId)!.payStatus).toBe(0);
   });
 
   it("takes a 0-yuan order like any other", async () => {
@@ -118,6 +118,6 @@ describe("paying at the cashier", () => {
     const text = await orderText(f.sb, f.worker.token, paymentId, "wxpay");
     expect((await cashier("wxpay", text)).body.data.amountFen).toBe(0);
     expect((await confirm("wxpay", text)).status).toBe(200);
-    expect(paymentById(f.sb.ctx, paymentId)!.payStatus).toBe(1);
+    expect(paymentById(f.sb.db, paymentId)!.payStatus).toBe(1);
   });
 });

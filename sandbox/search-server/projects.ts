@@ -10,7 +10,7 @@ import { whenWithinLimits, whoIs } from "../limits/uses";
 import { recordSearch, searchText } from "./history";
 import { appServerProject, searchProject, type ProjectRow } from "./project-record";
 import { countProjectView, findProjects, projectById } from "./project-search";
-import { openApplication } from "../applications/life";
+import { openApplication } from "../applications/application-store";
 import { projectStatus } from "../../src/common/records/review-states";
 
 export const SEARCH_PAGE = 20;
@@ -44,7 +44,7 @@ export function projectDetail(ctx: SandboxContext, projectId: number, user: User
     row = read() as ProjectRow;
   }
   // an application withdrawn by a refund request is no sign-up any more
-  const applied = user !== null && openApplication(ctx, user.userId, projectId) !== undefined;
+  const applied = user !== null && openApplication(ctx.db, user.userId, projectId) !== undefined;
   return { result: { ...searchProject(row), isApplyRecord: applied ? 1 : 0 }, project: appServerProject(row) };
 }
 
