@@ -77,6 +77,9 @@ export function contentSecurityPolicy(src: PolicySources): string {
     // data: pictures a notice's markup carries in itself.
     ["img-src", ["'self'", "blob:", "data:", ...src.images, "https:"]],
     ["connect-src", ["'self'", ...src.connect]],
+    // The app's own service worker and web app manifest, beside index.html.
+    ["worker-src", ["'self'"]],
+    ["manifest-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
     ["frame-ancestors", ["'none'"]],
