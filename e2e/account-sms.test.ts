@@ -1,6 +1,7 @@
 // The SMS road: signed out, the abroad tab's "我的报名" opens the login; a
 // code read from the sandbox's SMS inbox signs the seeded worker in; the app
-// goes back to the abroad tab, where "我的报名" now opens the applications.
+// goes on to the applications "我的报名" was opening, and back from them is
+// the abroad tab.
 // On the way the user reads both agreements.
 import { describe, expect, it } from "vitest";
 import { demoAccounts, demoUserId } from "../sandbox/seed/index";
@@ -16,7 +17,7 @@ const section = (path: string) => pageOf(phone.page, path);
 const visibleRoute = () => route(phone.page);
 
 describe("login by SMS code", () => {
-  it("signs the seeded worker in from the abroad tab and goes back there", async () => {
+  it("signs the seeded worker in from the abroad tab and goes on to the applications", async () => {
     const { page } = phone;
     const worker = demoAccounts.worker.phone;
     await page.goto(stack.urls.app);
@@ -76,11 +77,13 @@ describe("login by SMS code", () => {
     await login.getByRole("button", { name: "登 录", exact: true }).click();
     await page.getByText("登录成功").waitFor();
     await shot(page, "account-login-success");
-    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/my_signup/my_signupList");
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"));
     expect(stored).toMatchObject({ userId: demoUserId(stack.db, "worker"), userPhone: worker, token: expect.any(String) });
     expect(stored).not.toHaveProperty("idCard");
 
+    await page.goBack();
+    await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-2/tabbar-2");
     await abroad.getByRole("button", { name: "我的报名" }).click();
     await expect.poll(visibleRoute).toBe("pages/view/my_signup/my_signupList");
     expect(phone.errors).toEqual([]);

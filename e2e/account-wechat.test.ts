@@ -52,7 +52,8 @@ describe("login by WeChat", () => {
     await expect.poll(visibleRoute).toBe("pages/view/login/register");
     const { openid } = stack.db.prepare("SELECT openid FROM wechat_identities WHERE nickname = ?").get("新来的工友") as { openid: string };
     const hash = await visibleUrl();
-    expect(hash).toMatch(/register\?id=[A-Za-z0-9_-]{32}$/);
+    // the way on travels with it: the applications the login was opened for
+    expect(hash).toMatch(/register\?id=[A-Za-z0-9_-]{32}&next=%2Fpages%2Fview%2Fmy_signup%2Fmy_signupList$/);
     expect(hash).not.toContain(openid);
 
     const register = section("pages/view/login/register");
@@ -74,8 +75,10 @@ describe("login by WeChat", () => {
     await register.getByRole("button", { name: "注 册", exact: true }).click();
     await page.getByText("登录成功").waitFor();
     expect(sent).toHaveLength(1);
-    // the login screen was replaced, so going back lands on the tab that opened it
-    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    // the registration goes on to the applications the login was opened for; back from them is the tab
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/my_signup/my_signupList");
+    await page.goBack();
+    await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-2/tabbar-2");
     const linked = stack.db.prepare("SELECT userId, wechatOpenId FROM users WHERE userPhone = ?").get(number) as {
       userId: number;
       wechatOpenId: string;
@@ -94,7 +97,7 @@ describe("login by WeChat", () => {
     const again = await allowInSheet((s) => s.getByRole("radio", { name: "新来的工友" }).click());
     await again.getByRole("button", { name: "允许" }).click();
     await page.getByText("登录成功").waitFor();
-    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/my_signup/my_signupList");
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"))).toMatchObject({ userId: linked.userId });
     expect(phone.errors).toEqual([]);
   });
@@ -130,8 +133,8 @@ describe("login by WeChat", () => {
       await s.getByRole("radio", { name: /测试微信·老张/ }).check();
     });
     await sheet.getByRole("button", { name: "允许" }).click();
-    // the login goes back a second after its success toast
-    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-2/tabbar-2");
+    // the login goes on a second after its success toast
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/my_signup/my_signupList");
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("AppUserInfo") ?? "null"));
     expect(stored.userPhone).toBe("13800138001");
   });

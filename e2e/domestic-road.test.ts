@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { getCity } from "../src/common/cities";
 import { getCls } from "../src/common/trades";
+import { REPORT_NEEDS_REVEAL } from "../src/pages/view/cnaInfo/zhaogongInfo";
 import { demoAccounts, demoUserId } from "../sandbox/seed/index";
 import { pageOf, route, shot, started, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
@@ -141,7 +142,7 @@ describe("domestic road", () => {
       .toBe(0);
     await shot(page, "domestic-filtered");
 
-    // Signed out, a card leads to the login screen; logging in returns to the tab.
+    // Signed out, a card leads to the login screen; logging in goes on to the card's notice.
     const title = await cards.first().locator(".dom-card-title").innerText();
     await cards.first().click();
     await expect.poll(visibleRoute).toBe("pages/view/login/login");
@@ -157,8 +158,10 @@ describe("domestic road", () => {
     const agree = login.getByRole("checkbox", { name: "阅读并同意" });
     if ((await agree.getAttribute("aria-checked")) !== "true") await agree.click();
     await login.getByRole("button", { name: "登 录", exact: true }).click();
-    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/tabbar/tabbar-4/tabbar-4");
-    // the filters survived the trip
+    // signed in, the way goes on to the notice the card named; back is the tab, its filters as they were
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/cnaInfo/zhaogongInfo");
+    await page.goBack();
+    await expect.poll(visibleRoute).toBe("pages/tabbar/tabbar-4/tabbar-4");
     expect(await tab().locator(".dom-filter").nth(1).innerText()).toBe(tradeName);
 
     // The card again: the detail.
@@ -170,6 +173,26 @@ describe("domestic road", () => {
 
     const userId = demoUserId(stack.db, "worker");
     const projectId = Number(new URLSearchParams(new URL(page.url()).hash.split("?")[1]).get("projectId"));
+    // a report before the number is revealed is not sent, and the dialog says what it needs
+    await info.getByRole("button", { name: "举报" }).click();
+    const rating = page.getByRole("dialog", { name: "请对本条招工信息进行评价:" });
+    await rating.getByRole("radio", { name: "虚假信息" }).click();
+    await rating.getByRole("button", { name: "提交" }).click();
+    await rating.getByRole("status").filter({ hasText: REPORT_NEEDS_REVEAL }).waitFor();
+    expect(await page.getByText("提交成功").count()).toBe(0);
+    await shot(page, "recruit-report-before-reveal");
+    expect(stack.db.prepare("SELECT COUNT(*) AS n FROM reports WHERE userId = ? AND objectId = ?").get(userId, projectId)).toEqual({
+      n: 0,
+    });
+    await rating.getByRole("button", { name: "取消" }).click();
+    await rating.waitFor({ state: "detached" });
+
+    // the number beside the dial button: masked before the reveal, whole after it
+    const telephoneOf = (id: number) =>
+      (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(id) as { telephone: string }).telephone;
+    const whole = telephoneOf(projectId);
+    await expect.poll(() => info.locator(".info-phone").innerText()).toBe(`联系电话：${whole.slice(0, 3)}****${whole.slice(7)}`);
+
     await catchDials();
     // From here the page's timers run on Playwright's clock, so the 15 s need no waiting.
     await page.clock.install();
@@ -181,6 +204,8 @@ describe("domestic road", () => {
     const telephone = (stack.db.prepare("SELECT telephone FROM recruit_posts WHERE projectId = ?").get(projectId) as { telephone: string })
       .telephone;
     expect(await dialled()).toEqual([`tel:${telephone}`]);
+    expect(await info.locator(".info-phone").innerText()).toBe(`联系电话：${telephone}`);
+    await shot(page, "recruit-number-revealed");
     // the dialler is outside the app: a screen reader is told what is dialled
     await page
       .getByRole("status")
@@ -190,6 +215,8 @@ describe("domestic road", () => {
     expect(await info.locator(".info-dialog").count()).toBe(0);
     await page.clock.runFor(1_000);
     await expect.poll(() => info.locator(".info-dialog").count()).toBe(1);
+    // what was dialled was said once; it is not read again inside the dialog
+    expect(await page.getByText(/正在拨打/).count()).toBe(0);
     await page.clock.resume();
 
     await info.getByRole("radio", { name: "虚假信息" }).click();
@@ -214,7 +241,7 @@ describe("domestic road", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("lists work-seekers; a signed-in viewer opens one, reveals and dials, and shares the app", async () => {
+  it("lists work-seekers; a signed-in viewer opens one, reveals and dials, and shares it", async () => {
     const { page } = phone;
     // still signed in from the road above
     await page.goto(stack.urls.app);
@@ -222,6 +249,8 @@ describe("domestic road", () => {
     await page.locator("#app .tabbar button", { hasText: "国内" }).click();
     await tab().getByRole("button", { name: "找活信息" }).click();
     await expect.poll(() => tab().locator(".dom-seeker").count()).toBe(15);
+    // the platform verifies no one's identity: no card claims it did
+    expect(await tab().getByText("实名认证").count()).toBe(0);
     expect(await tab().locator(".dom-end").count()).toBe(0);
 
     // A drag moves a column by whole rows; Escape leaves the filter as it was.
@@ -251,6 +280,12 @@ describe("domestic road", () => {
     await info.getByRole("button", { name: "点击拨打电话" }).click();
     await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
 
+    // the share carries the notice's own address and name, and the address opens that notice
+    await page.evaluate(() => {
+      const w = window as unknown as { copied: string[] };
+      w.copied = [];
+      navigator.clipboard.writeText = async (t: string) => void w.copied.push(t);
+    });
     await info.getByRole("button", { name: /分享/ }).click();
     await expect
       .poll(() =>
@@ -260,6 +295,15 @@ describe("domestic road", () => {
           .catch(() => ""),
       )
       .toContain("链接已复制");
+    const [copied] = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+    const seekerId = new URLSearchParams(new URL(page.url()).hash.split("?")[1]).get("id");
+    expect(copied).toContain(`${name}的找活信息`);
+    const link = copied.slice(copied.lastIndexOf(" ") + 1);
+    expect(link).toBe(`${stack.urls.app}/#/pages/view/cnaInfo/zhaohuoInfo?id=${seekerId}`);
+    await page.goto("about:blank");
+    await page.goto(link);
+    await expect.poll(visibleRoute, { timeout: 10_000 }).toBe("pages/view/cnaInfo/zhaohuoInfo");
+    await expect.poll(() => pageOf(page, "pages/view/cnaInfo/zhaohuoInfo").locator(".info-seeker-name").innerText()).toBe(name);
     expect(phone.errors).toEqual([]);
   });
 });

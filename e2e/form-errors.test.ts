@@ -82,7 +82,7 @@ const cases: FormCase[] = [
     submit: "提交",
     field: (f) => f.getByLabel("身份证号：", { exact: true }),
     message: "身份证格式错误",
-    mend: (field) => field.fill("370102198503150017"),
+    mend: (field) => field.fill("370102198503150018"),
   },
   {
     name: "recruit",

@@ -1,11 +1,12 @@
 // The me tab in the browser against the sandbox: the demo worker changes the
 // avatar with a real picture file, opens the settings, sees the versions,
-// checks for updates (the run's build installs the sandbox's signed demo
-// package, which restarts the app; a build made elsewhere is told it is up to
-// date), logs out, and the tab then shows "登录/注册"; the token no longer
+// checks for updates (the run's build is told that the browser cannot install
+// the sandbox's signed demo package, and nothing restarts; a build made
+// elsewhere is told it is up to date), logs out, and the tab then shows "登录/注册"; the token no longer
 // works. The demo administrator sees the two extra entries and opens them.
 import { describe, expect, it } from "vitest";
 import { APP_VERSION } from "../src/common/app-version";
+import { CANNOT_INSTALL_WORD } from "../src/pages/view/other/update-check";
 import { drawJpeg } from "./jpeg";
 import { route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
@@ -40,19 +41,21 @@ describe("the me tab", () => {
     await me.getByRole("button", { name: "设置" }).click();
     await expect.poll(() => route(page)).toBe("pages/view/other/setting");
     const settingsPage = shown(page);
-    await expect.poll(() => settingsPage.locator(".setting-version").textContent()).toBe(`${APP_VERSION.version} ${APP_VERSION.version}`);
+    await expect.poll(() => settingsPage.locator(".setting-version").textContent()).toBe(APP_VERSION.version);
 
-    // a verified package restarts the app (a reload); otherwise it is up to date
+    // a verified package cannot be installed in the browser: it says so and nothing restarts, at every tap
     const signed = Boolean(process.env.HODWELL_E2E_UPDATE_KEY);
     expect(signed).toBe(process.env.HODWELL_E2E_SKIP_BUILD !== "1");
-    const reload = signed ? page.waitForEvent("load", soon) : undefined;
-    await settingsPage.getByRole("button", { name: "检查更新" }).click();
-    if (reload) {
-      await reload;
-      await expect.poll(() => route(page), soon).toBe("pages/view/other/setting");
-    } else {
-      await page.getByText("目前为最新版本!").waitFor(soon);
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    for (let tap = 0; tap < 2; tap++) {
+      await settingsPage.getByRole("button", { name: "检查更新" }).click();
+      const word = page.getByText(signed ? CANNOT_INSTALL_WORD : "目前为最新版本!");
+      await word.waitFor(soon);
+      if (tap === 0) await shot(page, "me-update-check");
+      await word.waitFor({ state: "detached", ...soon });
     }
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    expect(await route(page)).toBe("pages/view/other/setting");
 
     await shown(page).getByRole("button", { name: "退出登录" }).click();
     await page.getByText("退出登录将会清除您所有的用户数据!确定退出吗").waitFor();
@@ -64,7 +67,7 @@ describe("the me tab", () => {
     expect(again.status).toBe(401);
 
     await page.getByRole("navigation", { name: "主导航" }).getByRole("button", { name: "我" }).click();
-    // first loaded while signed out (after the restart), the tab opens the login screen; back on it, the prompt
+    // the tab may open the login screen when it was first loaded signed out; back on it, the prompt
     const prompt = () => shown(page).getByRole("heading", { name: "登录/注册" });
     await expect.poll(async () => (await route(page)) === "pages/view/login/login" || (await prompt().count()) > 0, soon).toBe(true);
     if ((await route(page)) === "pages/view/login/login") await shown(page).getByRole("button", { name: "返回" }).click();

@@ -100,7 +100,7 @@ describe("paying at the sandbox cashier", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("cancels at the cashier, sees the failure, and the payment is still unpaid", async () => {
+  it("cancels at the cashier, is told so, can pay again, and back is the unpaid application", async () => {
     const { page } = phone;
     const { userId } = await signIn(page, stack, "worker");
     const due = unpaid(userId, 2);
@@ -111,17 +111,33 @@ describe("paying at the sandbox cashier", () => {
 
     const sheet = cashier(page, /^支付宝收银台/);
     await sheet.getByText(`￥${due.totalFee.toFixed(2)}`).waitFor();
+    // Alipay's cashier is in its own blue, not WeChat's green
+    const confirmColour = await sheet.getByRole("button", { name: "确认支付" }).evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect(confirmColour).not.toBe("rgb(6, 128, 63)");
+    await shot(page, "payment-cashier-alipay");
     await sheet.getByRole("button", { name: "取消" }).click();
 
     await expect.poll(() => route(page)).toBe("pages/view/pay/pay_success");
-    await shown(page).getByRole("heading", { name: "很抱歉，支付失败！" }).waitFor();
-    await shot(page, "payment-failed");
+    await shown(page).getByRole("heading", { name: "已取消支付" }).waitFor();
+    expect(await shown(page).getByText("很抱歉，支付失败！").count()).toBe(0);
+    await shot(page, "payment-cancelled");
     expect(payment(due.paymentId).payStatus).toBe(0);
 
-    const detail = await backToApplication(page, due);
-    const fee = detail.locator(".appinfo-payment", { hasText: "服务费" });
+    // "重新支付" goes back to choosing the method for the same payment
+    await shown(page).getByRole("button", { name: "重新支付" }).click();
+    await expect.poll(() => route(page)).toBe("pages/view/pay/pay_two");
+    await shown(page).getByRole("button", { name: "支付" }).click();
+    await cashier(page, /^微信支付收银台/)
+      .getByRole("button", { name: "取消" })
+      .click();
+    await shown(page).getByRole("heading", { name: "已取消支付" }).waitFor();
+
+    // back from the result is the application it was paid from
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("pages/view/my_signup/my_signInfo");
+    const fee = shown(page).locator(".appinfo-payment", { hasText: "服务费" });
     await expect.poll(() => fee.innerText()).toContain("未支付");
-    expect(await detail.getByRole("button", { name: "去支付" }).count()).toBe(1);
+    expect(await shown(page).getByRole("button", { name: "去支付" }).count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
@@ -137,7 +153,7 @@ describe("paying at the sandbox cashier", () => {
       await sheet.getByText(`￥${due.totalFee.toFixed(2)}`).waitFor();
       expect(await sheet.getByText("￥0.01").count()).toBe(0);
       await cancel();
-      await shown(page).getByRole("heading", { name: "很抱歉，支付失败！" }).waitFor();
+      await shown(page).getByRole("heading", { name: "已取消支付" }).waitFor();
       expect(await sheet.count()).toBe(0);
     }
     expect(payment(due.paymentId).payStatus).toBe(0);

@@ -1,13 +1,18 @@
 // Publishing at home in the browser against the sandbox: the demo employer
 // publishes a recruit notice with a picture, finds it under "已通过" in his
 // own notices and on the domestic tab, closes recruiting and sees it gone
-// from the tab; a notice asking for a deposit is refused at review. The demo
+// from the tab; a notice asking for a deposit is refused at review, said so
+// at once, mended and sent again, from the form or from his own list. The demo
 // worker publishes his work-seeking notice, finds it loaded again, edits it
 // and sees the change on the domestic tab.
 import { describe, expect, it } from "vitest";
+import { formLayoutProblems } from "./form-layout";
 import { drawJpeg } from "./jpeg";
 import { loadApp, pageOf, route, shot, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
+
+/** The start of what the form says of a notice refused at review. */
+const REFUSED_WORD = /^未发布：含有“/;
 
 let stack: Stack;
 let phone: Phone;
@@ -40,6 +45,7 @@ async function publishRecruit(remark: string, picture?: Buffer) {
   // the prefill: the signed-in user's phone
   await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
   await form.getByLabel("招工描述").fill(remark);
+  expect(await formLayoutProblems(form.locator("form"), [{ selector: "#post-remarks", minHeight: 100 }])).toEqual([]);
   if (picture) {
     const chooser = phone.page.waitForEvent("filechooser");
     await form.getByRole("button", { name: "添加图片" }).click();
@@ -54,7 +60,7 @@ async function publishRecruit(remark: string, picture?: Buffer) {
 const mineFirstCard = () => section(MINE).locator(".myzg-card").first();
 
 describe("publishing at home", () => {
-  it("a recruit notice with a picture is listed, closed and gone from the tab; one asking for a deposit is refused", async () => {
+  it("a recruit notice with a picture is listed, closed and gone from the tab", async () => {
     await signIn(phone.page, stack, "employer");
     const picture = await drawJpeg(phone.page, { width: 800, height: 600, quality: 0.9, grain: 10 });
     const remark = "广州天河工地招木工，包吃住，日结";
@@ -86,13 +92,65 @@ describe("publishing at home", () => {
     await expect.poll(() => section(DOMESTIC).locator(".dom-card").count(), soon).toBeGreaterThan(0);
     expect(await section(DOMESTIC).locator(".dom-card-remark", { hasText: remark }).count()).toBe(0);
 
-    await publishRecruit("入职先交押金200元，包吃住");
-    await open(MINE);
-    await expect.poll(() => mineFirstCard().locator(".myzg-refused").textContent(), soon).toBe("未通过");
-    await section(MINE).getByRole("button", { name: "未通过" }).click();
-    await expect.poll(() => mineFirstCard().locator(".myzg-refused").textContent(), soon).toBe("未通过");
-    await shot(phone.page, "my-recruit-refused");
     expect(phone.errors).toEqual([]);
+  });
+
+  it("a notice asking for a deposit is not published: the form says why and stays filled; mended, it is published", async () => {
+    const { userId } = await signIn(phone.page, stack, "employer");
+    const mine = () =>
+      stack.db.prepare("SELECT remark, status FROM recruit_posts WHERE createUserId = ? AND remark LIKE '入职%，包吃住'").all(userId);
+    await openForm("发布国内招工信息", FORM);
+    const form = section(FORM);
+    await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
+    // the place picker opens on the field's place
+    await form.getByRole("button", { name: /招工地点/ }).click();
+    const sheet = phone.page.getByRole("dialog", { name: /招工地点/ });
+    const selected = () => sheet.getByRole("option", { selected: true }).allInnerTexts();
+    await expect.poll(selected).toEqual(["广东省", "广州市"]);
+    await phone.page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await form.getByLabel("招工描述").fill("入职先交押金200元，包吃住");
+    await form.getByRole("button", { name: "发布招工" }).click();
+    // said at once, and under the description it is about
+    await phone.page.locator(".ov-toast").getByText(REFUSED_WORD).waitFor(soon);
+    await form.locator("#post-remarks-error").getByText(REFUSED_WORD).waitFor();
+    expect(await phone.page.getByText("发布成功").count()).toBe(0);
+    await shot(phone.page, "recruit-form-refused");
+    expect(await visibleRoute()).toBe(FORM);
+    expect(await form.getByLabel("招工描述").inputValue()).toBe("入职先交押金200元，包吃住");
+
+    // mended and sent again, the same notice is published
+    await form.getByLabel("招工描述").fill("入职不收押金，包吃住");
+    await form.getByRole("button", { name: "发布招工" }).click();
+    await expect.poll(visibleRoute, soon).toBe(PUBLISH);
+    expect(mine()).toEqual([{ remark: "入职不收押金，包吃住", status: 0 }]);
+  });
+
+  it("a refused notice shows why in the owner's list, opens filled, and is sent again", async () => {
+    const { userId } = await signIn(phone.page, stack, "employer");
+    await openForm("发布国内招工信息", FORM);
+    const form = section(FORM);
+    await expect.poll(() => form.getByLabel("联系电话").inputValue(), soon).toMatch(/^1\d{10}$/);
+    await form.getByLabel("招工描述").fill("报名先交保证金500元");
+    await form.getByRole("button", { name: "发布招工" }).click();
+    await phone.page.locator(".ov-toast").getByText(REFUSED_WORD).waitFor(soon);
+
+    await open(MINE);
+    await section(MINE).getByRole("button", { name: "未通过" }).click();
+    const card = mineFirstCard();
+    await expect.poll(() => card.locator(".myzg-refused").textContent(), soon).toBe("未通过");
+    await expect.poll(() => card.locator(".myzg-reason").textContent(), soon).toContain("含有“保证金”");
+    await shot(phone.page, "my-recruit-refused");
+    await card.getByRole("button", { name: /修改/ }).click();
+    await expect.poll(visibleRoute, soon).toBe(FORM);
+    const edit = section(FORM);
+    await expect.poll(() => edit.getByLabel("招工描述").inputValue(), soon).toBe("报名先交保证金500元");
+    await edit.getByLabel("招工描述").fill("报名免费，无需任何费用");
+    await edit.getByRole("button", { name: "发布招工" }).click();
+    await expect.poll(visibleRoute, soon).toBe(MINE);
+    const rows = stack.db.prepare("SELECT remark, status FROM recruit_posts WHERE createUserId = ? AND remark LIKE '报名%'").all(userId);
+    expect(rows).toEqual([{ remark: "报名免费，无需任何费用", status: 0 }]);
+    expect(phone.errors, JSON.stringify(phone.errors)).toEqual([]);
   });
 
   it("a work-seeking notice is published, loaded again, edited and shown on the tab", async () => {
@@ -103,6 +161,7 @@ describe("publishing at home", () => {
     await form.getByLabel("联系电话").fill("13800138001");
     await form.getByLabel("民族").selectOption({ label: "汉族" });
     await form.getByLabel("找活描述").fill("十年木工，会看图纸");
+    expect(await formLayoutProblems(form.locator("form"), [{ selector: "#post-introduce", minHeight: 100 }])).toEqual([]);
     await form.getByRole("button", { name: "发布找活" }).click();
     await expect.poll(visibleRoute, soon).toBe(PUBLISH);
 

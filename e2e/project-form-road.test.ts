@@ -4,6 +4,7 @@
 // the abroad tab with the corrected salary.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { formLayoutProblems } from "./form-layout";
 import { drawJpeg } from "./jpeg";
 import { loadApp, route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
@@ -37,6 +38,9 @@ describe("the project form", () => {
     const { page } = phone;
     await signIn(page, stack, "admin");
     const form = await openForm(page, "type=1");
+    // every row inside the page's padding, the description a box of several lines
+    const description = [{ selector: "#usa-depicted", minHeight: 120 }];
+    expect(await formLayoutProblems(form.locator("form"), description)).toEqual([]);
     const name = "新加坡招木工（浏览器）";
     await form.locator("#usa-projectName").fill(name);
     await form.locator("#usa-minMoney").fill("12");
@@ -66,6 +70,16 @@ describe("the project form", () => {
     await shot(page, "project-form-picker");
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect.poll(() => form.locator(".usa-pick-text").first().textContent()).toBe("新加坡");
+    // a wheel moved and cancelled leaves the picker where the field stands
+    await form.getByRole("button", { name: "职位所在地：新加坡" }).click();
+    const countries = sheet.getByRole("listbox", { name: "国家" });
+    await expect.poll(() => countries.getByRole("option", { selected: true }).textContent()).toBe("新加坡");
+    await sheet.getByRole("listbox", { name: "洲" }).focus();
+    await page.keyboard.press("ArrowDown");
+    await sheet.getByRole("button", { name: "取消" }).click();
+    await form.getByRole("button", { name: "职位所在地：新加坡" }).click();
+    await expect.poll(() => countries.getByRole("option", { selected: true }).textContent()).toBe("新加坡");
+    await sheet.getByRole("button", { name: "取消" }).click();
 
     await form.getByRole("button", { name: "请选择工作福利" }).click();
     await form.getByRole("checkbox", { name: "包吃" }).check();
@@ -102,6 +116,7 @@ describe("the project form", () => {
     ).toEqual(["包吃", "双休"]);
     await expect.poll(() => review.locator(".upimg-thumb img").count(), soon).toBe(1);
     await review.locator("#usa-minMoney").fill("15");
+    expect(await formLayoutProblems(review.locator("form"), description)).toEqual([]);
     await shot(page, "project-form-review");
     await review.getByRole("button", { name: "通过", exact: true }).click();
     await expect.poll(() => toast(page), soon).toContain("处理成功");
@@ -114,6 +129,31 @@ describe("the project form", () => {
     const card = shown(page).locator(".lists-card", { hasText: name });
     await expect.poll(() => card.textContent(), soon).toContain("15万-20万/年");
     await shot(page, "project-form-abroad-tab");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("refuses a project only with a reason, which its form then shows", async () => {
+    const { page } = phone;
+    await signIn(page, stack, "admin");
+    const pending = stack.db
+      .prepare("SELECT projectId FROM projects WHERE projectStatus = 0 ORDER BY projectId LIMIT 1")
+      .pluck()
+      .get() as number;
+    const review = await openForm(page, `type=6&id=${pending}`);
+    await expect.poll(() => review.locator("#usa-projectName").inputValue(), soon).not.toBe("");
+    await review.getByRole("button", { name: "不通过", exact: true }).click();
+    await expect.poll(() => toast(page), soon).toContain("请填写不通过理由");
+    expect(stack.db.prepare("SELECT projectStatus FROM projects WHERE projectId = ?").pluck().get(pending)).toBe(0);
+    await expect.poll(() => page.locator(".ov-toast").count(), soon).toBe(0);
+    await review.getByLabel("不通过理由").fill("薪资与岗位不符，请核实");
+    await review.getByRole("button", { name: "不通过", exact: true }).click();
+    await expect.poll(() => toast(page), soon).toContain("处理成功");
+    await expect.poll(() => stack.db.prepare("SELECT projectStatus FROM projects WHERE projectId = ?").pluck().get(pending), soon).toBe(2);
+
+    // opened again, the form says why it was refused
+    const again = await openForm(page, `type=6&id=${pending}`);
+    await expect.poll(() => again.locator(".usa-refused").innerText(), soon).toContain("薪资与岗位不符，请核实");
+    await shot(page, "project-form-refused");
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,8 +1,13 @@
 // The administrator's review in the browser: the demo administrator approves
 // the seeded refund awaiting its decision, and its applicant then sees the
-// deposit "已退款"; a sign-up handled makes the applicant's service fee due.
+// deposit "已退款"; a sign-up handled makes the applicant's service fee due; a
+// case in refund is handled by neither the sign-up nor the payment review, and
+// a refund is refused only with a reason, which its applicant reads.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { demoUserId } from "../sandbox/seed/index";
+import { requestRefund, settlePayment } from "../sandbox/applications/life";
+import { freshDeposit } from "../sandbox/payment/testing";
 import { route, shot, shown, signIn, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 
@@ -23,6 +28,15 @@ async function openApplication(page: Page, userId: number, applyRecordId: number
   const info = shown(page);
   await info.locator(".appinfo-payment").first().waitFor({ timeout: 15_000 });
   return info;
+}
+
+/** A fresh application of the demo worker with its deposit paid and asked back: a refund awaiting its decision. */
+function askedBack() {
+  const userId = demoUserId(stack.db, "worker");
+  const { paymentId, applyRecordId } = freshDeposit(stack, userId);
+  settlePayment(stack.ctx, paymentId, { payMethod: "wxpay", orderNo: `HDWE2E${paymentId}`, typeFrom: "wx" });
+  const [refundId] = requestRefund(stack.ctx, userId, `${paymentId}wx`).refundIds;
+  return { userId, paymentId, applyRecordId, refundRecordId: refundId };
 }
 
 describe("the administrator's review", () => {
@@ -92,6 +106,18 @@ describe("the administrator's review", () => {
     const info = shown(page);
     await expect.poll(() => info.locator(".case-rows").innerText(), { timeout: 10_000 }).toContain("已支付");
     expect(await info.locator(".case-rows").innerText()).toContain(c.userName);
+    // the badges at their pictures' proportions, each beside a name, none between the logo and the names
+    const badges = info.locator(".case-badge");
+    await expect.poll(() => badges.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    for (const b of await badges.all()) {
+      const [box, ratio] = await b.evaluate((i) => {
+        const img = i as HTMLImageElement;
+        const r = img.getBoundingClientRect();
+        return [r.width / r.height, img.naturalWidth / img.naturalHeight];
+      });
+      expect(Math.abs(box - ratio)).toBeLessThan(0.1);
+      expect(await b.evaluate((i) => i.parentElement?.tagName)).toBe("P");
+    }
     await shot(page, "review-signup-case");
     await info.getByRole("button", { name: "处理", exact: true }).click();
     await page.getByText("处理成功").waitFor();
@@ -109,6 +135,39 @@ describe("the administrator's review", () => {
       .toBe(`招聘方发起支付申请 - (${c.projectName}-服务费) ${c.fee}元`);
     expect(await detail.getByRole("button", { name: "去支付" }).count()).toBe(1);
     await shot(page, "review-fee-due");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("neither review handles a case in refund; a refusal needs its reason, which the applicant reads", async () => {
+    const { page } = phone;
+    const c = askedBack();
+    await openMenu(page);
+    await page.goto(`${stack.urls.app}/#/pages/view/admin/info/paidInfo?paymentId=${c.paymentId}`);
+    await expect.poll(() => route(page), { timeout: 15_000 }).toBe("pages/view/admin/info/paidInfo");
+    await shown(page).getByRole("button", { name: "处理", exact: true }).click();
+    await page.getByText("该报名已申请退款，不能处理").waitFor();
+    await shot(page, "review-payment-in-refund");
+    expect(stack.db.prepare("SELECT auditState FROM payments WHERE paymentId = ?").pluck().get(c.paymentId)).toBe(0);
+    // the browser logs the refusal's status; it is the one expected
+    expect(phone.errors).toEqual([expect.stringContaining("status of 409")]);
+    phone.errors.length = 0;
+
+    await page.goto(`${stack.urls.app}/#/pages/view/admin/info/refundInfo?refundRecordId=${c.refundRecordId}`);
+    await expect.poll(() => route(page), { timeout: 15_000 }).toBe("pages/view/admin/info/refundInfo");
+    const info = shown(page);
+    const refuse = info.getByRole("button", { name: "不通过", exact: true });
+    await expect.poll(() => refuse.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await refuse.click();
+    await page.getByText("请填写不通过理由").waitFor();
+    expect(stack.db.prepare("SELECT payStatus FROM payments WHERE paymentId = ?").pluck().get(c.paymentId)).toBe(2);
+    await info.getByPlaceholder("请输入拒绝理由...").fill("工作签证已办理，费用不退");
+    await refuse.click();
+    await page.getByText("处理成功").waitFor();
+
+    const detail = await openApplication(page, c.userId, c.applyRecordId);
+    await expect.poll(() => detail.locator(".appinfo-payment").first().innerText()).toContain("退款失败");
+    expect(await detail.locator(".appinfo-op").first().innerText()).toContain("工作签证已办理，费用不退");
+    await shot(page, "review-refused-applicant");
     expect(phone.errors).toEqual([]);
   });
 });

@@ -48,7 +48,7 @@ describe("signing up abroad", () => {
     const phoneField = form.getByLabel("手机号：", { exact: true });
     await expect.poll(() => phoneField.inputValue()).toBe(demoAccounts.employer.phone);
     expect(await phoneField.isDisabled()).toBe(true);
-    await form.getByLabel("身份证号：", { exact: true }).fill("370102198503150017");
+    await form.getByLabel("身份证号：", { exact: true }).fill("370102198503150018");
     await form.getByLabel("年龄：", { exact: true }).fill("45");
     await form.getByLabel("工种：", { exact: true }).fill("电焊工");
     await form.getByLabel("家庭住址：", { exact: true }).fill("山东省济南市历下区");
@@ -165,9 +165,9 @@ describe("signing up abroad", () => {
 
     // shown again, the deposit reads 退款中 and the withdrawn application's unpaid fee is no longer due
     await page.reload();
-    await info.getByRole("heading", { name: "待处理事项（1）" }).waitFor({ timeout: 15_000 });
+    await info.getByRole("heading", { name: "待处理事项（暂无）" }).waitFor({ timeout: 15_000 });
     expect(await info.locator(".appinfo-payment").first().innerText()).toContain("退款中");
-    expect(await info.locator(".appinfo-item-text").innerText()).toBe(`招聘方发起支付申请 - (服务费) ${a.totalFee}元`);
+    expect(await info.locator(".appinfo-item-text").count()).toBe(0);
     expect(await info.locator(".appinfo-op").first().innerText()).toContain("您已申请退款，等待平台审核");
     await splashGone(page);
     await shot(page, "signup-refund-requested");

@@ -6,10 +6,23 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, clientKey, fail, issueSession, loginUser, readPlain, readText, storedKey, type UserRow } from "../http/index";
+import { Type } from "typebox";
+import { Form, Text, appOk, clientKey, fail, issueSession, loginUser, refuseLonger, storedKey, typed, type UserRow } from "../http/index";
 import { deliverCode } from "../providers/sms";
 import { chinaTime } from "../time";
 import { sendCode, useCode } from "./sms-codes";
+import {
+  dropExpiredTickets,
+  insertTicket,
+  insertUser,
+  keepPushClient,
+  linkWeChat,
+  ticketByHash,
+  useTicket,
+  userByOpenId,
+  userByPhone,
+  userRow,
+} from "./account-store";
 
 export const TICKET_TTL_MS = 10 * 60_000;
 const WECHAT_TIMEOUT_MS = 5000;
@@ -30,26 +43,17 @@ export function weChatApiUrl(ctx: SandboxContext): string {
   return own ? own.replace(/\/+$/, "") : `${ctx.settings.providersUrl}/wechat`;
 }
 
-const userByPhone = (ctx: SandboxContext, phone: string) =>
-  ctx.db.prepare("SELECT * FROM users WHERE userPhone = ?").get(phone) as UserRow | undefined;
-
-const userByOpenId = (ctx: SandboxContext, openid: string) =>
-  ctx.db.prepare("SELECT * FROM users WHERE wechatOpenId = ?").get(openid) as UserRow | undefined;
-
 export function issueTicket(ctx: SandboxContext, openid: string): string {
   const ticket = randomBytes(24).toString("base64url");
   const now = ctx.now().getTime();
-  ctx.db.prepare("DELETE FROM wechat_tickets WHERE expiresAt <= ?").run(now);
-  ctx.db
-    .prepare("INSERT INTO wechat_tickets (ticketHash, openid, createdAt, expiresAt) VALUES (?, ?, ?, ?)")
-    .run(sha256(ticket), openid, now, now + TICKET_TTL_MS);
+  dropExpiredTickets(ctx.db, now);
+  insertTicket(ctx.db, sha256(ticket), openid, now, now + TICKET_TTL_MS);
   return ticket;
 }
 
 /** The open id a live, unused ticket stands for; refuses anything else. */
 function ticketOpenId(ctx: SandboxContext, ticket: string): string {
-  const row = ctx.db.prepare("SELECT openid, expiresAt, usedAt FROM wechat_tickets WHERE ticketHash = ?").get(sha256(ticket)) as
-    { openid: string; expiresAt: number; usedAt: number | null } | undefined;
+  const row = ticketByHash(ctx.db, sha256(ticket));
   if (!row || row.usedAt !== null || row.expiresAt <= ctx.now().getTime()) return fail(400, accountMsgs.ticket);
   return row.openid;
 }
@@ -75,37 +79,28 @@ export function loginWithCode(ctx: SandboxContext, input: LoginInput): LoginResu
     if (!checked.ok) return checked;
     const phone = input.userPhone as string;
     const now = ctx.now();
-    let user = userByPhone(ctx, phone);
+    let user = userByPhone(ctx.db, phone);
 
     if (input.thirdPartyId) {
       const openid = ticketOpenId(ctx, input.thirdPartyId);
       if (user?.wechatOpenId && user.wechatOpenId !== openid) fail(409, accountMsgs.phoneHasOtherWeChat);
-      const holder = userByOpenId(ctx, openid);
+      const holder = userByOpenId(ctx.db, openid);
       if (holder && holder.userId !== user?.userId) fail(409, accountMsgs.weChatHasOtherPhone);
-      ctx.db.prepare("UPDATE wechat_tickets SET usedAt = ? WHERE ticketHash = ?").run(now.getTime(), sha256(input.thirdPartyId));
+      useTicket(ctx.db, sha256(input.thirdPartyId), now.getTime());
       if (!user) user = createUser(ctx, phone, now);
-      ctx.db.prepare("UPDATE users SET wechatOpenId = ?, updateTime = ? WHERE userId = ?").run(openid, chinaTime(now), user.userId);
+      linkWeChat(ctx.db, user.userId, openid, chinaTime(now));
     } else if (!user) {
       user = createUser(ctx, phone, now);
     }
 
-    if (input.cid) {
-      ctx.db
-        .prepare(
-          `INSERT INTO push_clients (userId, cid, updatedAt) VALUES (?, ?, ?)
-           ON CONFLICT (userId) DO UPDATE SET cid = excluded.cid, updatedAt = excluded.updatedAt`,
-        )
-        .run(user.userId, input.cid, now.getTime());
-    }
-    const fresh = ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(user.userId) as UserRow;
+    if (input.cid) keepPushClient(ctx.db, user.userId, input.cid, now.getTime());
+    const fresh = userRow(ctx.db, user.userId);
     return { ok: true, user: loginUser(fresh, issueSession(ctx, fresh.userId)) };
   })();
 }
 
 function createUser(ctx: SandboxContext, phone: string, now: Date): UserRow {
-  const at = chinaTime(now);
-  const id = ctx.db.prepare("INSERT INTO users (userPhone, createTime, updateTime) VALUES (?, ?, ?)").run(phone, at, at).lastInsertRowid;
-  return ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(Number(id)) as UserRow;
+  return userRow(ctx.db, insertUser(ctx.db, phone, chinaTime(now)));
 }
 
 /** Asks the WeChat service whose access token this is; null when it says the token is not good for that open id. */
@@ -128,35 +123,38 @@ export async function weChatIdentity(ctx: SandboxContext, accessToken: string, o
 
 /** WeChat login after the service confirmed the identity: a session for a linked account, a ticket otherwise. */
 export function weChatLogin(ctx: SandboxContext, openid: string): { user: ReturnType<typeof loginUser> | ""; thirdPartyId: string } {
-  const user = userByOpenId(ctx, openid);
+  const user = userByOpenId(ctx.db, openid);
   if (user) return { user: loginUser(user, issueSession(ctx, user.userId)), thirdPartyId: "" };
   return { user: "", thirdPartyId: issueTicket(ctx, openid) };
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/user/sendSms", async (req) => {
-    const phone = readPlain(req).userPhone;
+  const routes = typed(app);
+  // The phone and the code are checked by the code's own rules, in their own words.
+  routes.get("/user/sendSms", { schema: { querystring: Form({ userPhone: Type.Optional(Type.Unknown()) }) } }, async (req) => {
+    const phone = req.query.userPhone;
     const sent = sendCode(ctx, phone, (to, code) => deliverCode(ctx, to, code), storedKey(clientKey(req)));
     if (!sent.ok) return fail(sent.limited ? 429 : 400, sent.msg);
     return appOk(null);
   });
 
-  app.post("/user/verifyCode", async (req) => {
-    const f = readPlain(req);
+  const Login = Form({ userPhone: Type.Optional(Type.Unknown()), code: Type.Optional(Type.Unknown()), cid: Text(), thirdPartyId: Text() });
+  routes.post("/user/verifyCode", { schema: { body: Login } }, async (req) => {
+    const f = req.body;
     const result = loginWithCode(ctx, {
       userPhone: f.userPhone,
       code: f.code,
-      cid: readText(f, "cid", { max: 200 }),
-      thirdPartyId: readText(f, "thirdPartyId", { max: 200 }),
+      cid: refuseLonger(f.cid, 200, "cid"),
+      thirdPartyId: refuseLonger(f.thirdPartyId, 200, "thirdPartyId"),
     });
     if (!result.ok) return fail(400, result.msg);
     return appOk({ user: result.user });
   });
 
-  app.get("/weChat/getWeChatUserInfo", async (req) => {
-    const f = readPlain(req);
-    const accessToken = readText(f, "access_token", { max: 200 });
-    const openid = readText(f, "openId", { max: 100 });
+  const WeChatLogin = Form({ access_token: Text(), openId: Text() });
+  routes.get("/weChat/getWeChatUserInfo", { schema: { querystring: WeChatLogin } }, async (req) => {
+    const accessToken = refuseLonger(req.query.access_token, 200, "access_token");
+    const openid = refuseLonger(req.query.openId, 100, "openId");
     if (accessToken === "" || openid === "") return fail(400, accountMsgs.weChatRefused);
     const confirmed = await weChatIdentity(ctx, accessToken, openid);
     // 400, not 401: the app signs a user out on 401, and this is about a WeChat token, not our session

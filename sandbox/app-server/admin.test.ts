@@ -206,7 +206,6 @@ describe("deciding a refund", () => {
   it.each([
     ["approval", { auditState: 1 }, { payStatus: 3, auditState: 1, handled: 1, remark: "" }],
     ["refusal with a remark", { auditState: 2, remark: "材料不全" }, { payStatus: 4, auditState: 2, handled: 1, remark: "材料不全" }],
-    ["refusal with an empty remark", { auditState: 2, remark: "" }, { payStatus: 4, auditState: 2, handled: 1, remark: "" }],
   ])("%s moves the payment, counts the refund handled and tells the user; a repeat answers 200", async (_n, decision, after) => {
     const c = refundCase();
     const entries = operations(c.applyRecordId);
@@ -219,10 +218,14 @@ describe("deciding a refund", () => {
     expect(operations(c.applyRecordId)).toBe(entries + 1);
   });
 
-  it("refuses a reason over 500 characters with the form's words, deciding nothing", async () => {
+  it.each([
+    ["over 500 characters", "理".repeat(501), adminMsgs.remarkTooLong],
+    ["empty", "", lifeMsgs.reasonNeeded],
+    ["only spaces", "   ", lifeMsgs.reasonNeeded],
+  ])("refuses a refusal whose reason is %s, deciding nothing", async (_n, remark, msg) => {
     const c = refundCase();
-    const res = await put("/refund/auditRefundRecord", { refundId: c.refundId, auditState: 2, remark: "理".repeat(501) });
-    expect(res).toMatchObject({ status: 400, body: { msg: adminMsgs.remarkTooLong } });
+    const res = await put("/refund/auditRefundRecord", { refundId: c.refundId, auditState: 2, remark });
+    expect(res).toMatchObject({ status: 400, body: { msg } });
     expect(state(c.refundId)).toMatchObject({ payStatus: 2, auditState: 0 });
   });
 

@@ -5,14 +5,14 @@
 // every change to an application, a payment or a refund is made there.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, notFound, readId, readInt, readPlain, readText, administrators, actorOf, type Fields } from "../http/index";
+import { Form, Id, Int, Text, appOk, badRequest, notFound, readPlain, refuseLonger, typed, administrators, actorOf } from "../http/index";
 import {
   applicationById,
   auditPayment,
   decideRefund,
   handleSignUp,
   paymentById,
-  paymentDue,
+  latestPayment,
   paymentsOf,
   refundById,
   refundByRecordId,
@@ -28,6 +28,7 @@ import { appServerProject, type ProjectRow } from "../search-server/project-reco
 import { profileRecord } from "./profile";
 import { userById, type UserRow } from "../http/auth";
 import { projectById } from "../search-server/project-search";
+import { reviewPage, type ReviewList } from "./review-store";
 
 export const adminMsgs = {
   badFilter: "筛选条件错误",
@@ -43,41 +44,39 @@ const MAX_PAGE_SIZE = 50;
 type Ctx = Pick<SandboxContext, "db">;
 
 /** The filter of a list: empty means every record; otherwise one of `allowed`. */
-function readFilter(f: Fields, key: string, allowed: readonly number[]): number | null {
-  const raw = readText(f, key, { max: 4 }).trim();
+function readFilter(text: string, key: string, allowed: readonly number[]): number | null {
+  const raw = refuseLonger(text, 4, key).trim();
   if (raw === "") return null;
   const value = Number(raw);
   if (!allowed.includes(value)) return badRequest(adminMsgs.badFilter);
   return value;
 }
 
-function readPage(f: Fields): { limit: number; offset: number } {
-  const page = readInt(f, "page", { min: 1, max: 100000, fallback: 1 });
-  const limit = readInt(f, "pageSize", { min: 1, max: MAX_PAGE_SIZE, fallback: DEFAULT_PAGE_SIZE });
-  return { limit, offset: (page - 1) * limit };
-}
+const PageFields = {
+  page: Int({ min: 1, max: 100000, fallback: 1 }),
+  pageSize: Int({ min: 1, max: MAX_PAGE_SIZE, fallback: DEFAULT_PAGE_SIZE }),
+};
 
-interface Listing {
-  table: string;
-  /** Rows that belong to the list at all. */
-  where?: string;
-  /** The column the filter tabs select on, the key that names it and the values it may take. */
-  column: string;
-  filterKey: string;
+/** A list's query by the key its filter tabs use. */
+const ListQuery = {
+  projectStatus: Form({ projectStatus: Text(), ...PageFields }),
+  status: Form({ status: Text(), ...PageFields }),
+};
+
+const pageAt = ({ page, pageSize }: { page: number; pageSize: number }) => ({ limit: pageSize, offset: (page - 1) * pageSize });
+
+interface Listing extends ReviewList {
+  /** The key that names the filter and the values it may take. */
+  filterKey: keyof typeof ListQuery;
   allowed: readonly number[];
-  order: string;
 }
 
 /** Sign-ups, payments and refunds: not yet handled, or handled. */
 const handledFilter = { filterKey: "status", allowed: [handledState.pending, handledState.handled] } as const;
 
 /** One page of a list's rows; a filter value of null takes every row. */
-function pageOf<T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] {
-  const where = [l.where ?? "1 = 1", value === null ? "1 = 1" : `${l.column} = @value`].join(" AND ");
-  return ctx.db
-    .prepare(`SELECT * FROM ${l.table} WHERE ${where} ORDER BY ${l.order} LIMIT @limit OFFSET @offset`)
-    .all({ value, ...at }) as T[];
-}
+const pageOf = <T>(ctx: Ctx, l: Listing, value: number | null, at: { limit: number; offset: number }): T[] =>
+  reviewPage<T>(ctx.db, l, value, at);
 
 const userRow = (ctx: Ctx, userId: number) => userById(ctx, userId) as UserRow;
 const projectRow = (ctx: Ctx, projectId: number) => projectById(ctx.db, projectId) as ProjectRow;
@@ -110,11 +109,13 @@ function reviewCase(ctx: Ctx, userId: number, projectId: number, payment: Paymen
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  administrators(app, ctx, readPlain, (group) => {
+  administrators(app, ctx, readPlain, (scope) => {
+    const group = typed(scope);
     const listed = <T>(path: string, l: Listing, answer: (rows: T[]) => unknown) =>
-      group.get(path, async (req) => {
-        const f = readPlain(req);
-        return appOk(answer(pageOf<T>(ctx, l, readFilter(f, l.filterKey, l.allowed), readPage(f))));
+      group.get(path, { schema: { querystring: ListQuery[l.filterKey] } }, async (req) => {
+        const q = req.query;
+        const filter = readFilter("status" in q ? q.status : q.projectStatus, l.filterKey, l.allowed);
+        return appOk(answer(pageOf<T>(ctx, l, filter, pageAt(q))));
       });
 
     listed<ProjectRow>(
@@ -135,17 +136,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       (rows) => ({ list: rows.map((a) => applyRecord(ctx, a)) }),
     );
 
-    group.get("/applyRecord/queryApplyRecordByAdmin", async (req) => {
-      const f = readPlain(req);
-      const a = applicationById(ctx, readId(f, "applyRecordId", { required: true }));
+    const OneApplication = { querystring: Form({ applyRecordId: Id() }) };
+    group.get("/applyRecord/queryApplyRecordByAdmin", { schema: OneApplication }, async (req) => {
+      const a = applicationById(ctx, req.query.applyRecordId);
       if (!a) return notFound(lifeMsgs.applicationMissing);
-      return appOk(reviewCase(ctx, a.userId, a.projectId, paymentDue(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
+      return appOk(reviewCase(ctx, a.userId, a.projectId, latestPayment(paymentsOf(ctx, a.applyRecordId), a.withdrawnAt !== null)));
     });
 
-    group.put("/applyRecord/auditApplyRecord", async (req) => {
-      const f = readPlain(req);
+    group.put("/applyRecord/auditApplyRecord", { schema: { body: Form({ applyRecordId: Id() }) } }, async (req) => {
       const staff = actorOf(req);
-      const { paymentId } = handleSignUp(ctx, staff.userId, readId(f, "applyRecordId", { required: true }));
+      const { paymentId } = handleSignUp(ctx, staff.userId, req.body.applyRecordId);
       return appOk({ paymentId });
     });
 
@@ -162,18 +162,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       (rows) => ({ map: { list: rows.map((p) => paymentRecord(p, nameOf(ctx, p.userId))) } }),
     );
 
-    group.get("/payment/queryPaymentInfoById", async (req) => {
-      const f = readPlain(req);
-      const p = paymentById(ctx, readId(f, "paymentId", { required: true }));
+    group.get("/payment/queryPaymentInfoById", { schema: { querystring: Form({ paymentId: Id() }) } }, async (req) => {
+      const p = paymentById(ctx, req.query.paymentId);
       if (!p) return notFound(lifeMsgs.paymentMissing);
       const { user, ...rest } = reviewCase(ctx, p.userId, p.projectId, p);
       return appOk({ userInfo: user, ...rest });
     });
 
-    group.put("/payment/auditPaymentInfo", async (req) => {
-      const f = readPlain(req);
+    group.put("/payment/auditPaymentInfo", { schema: { body: Form({ paymentId: Id() }) } }, async (req) => {
       const staff = actorOf(req);
-      auditPayment(ctx, staff.userId, readId(f, "paymentId", { required: true }));
+      auditPayment(ctx, staff.userId, req.body.paymentId);
       return appOk(null);
     });
 
@@ -183,9 +181,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       (rows) => ({ list: rows.map((r) => refundRecord(ctx, r)) }),
     );
 
-    group.get("/refund/queryRefundById", async (req) => {
-      const f = readPlain(req);
-      const id = readId(f, "refundRecordId", { required: true });
+    group.get("/refund/queryRefundById", { schema: { querystring: Form({ refundRecordId: Id() }) } }, async (req) => {
+      const id = req.query.refundRecordId;
       const r = refundByRecordId(ctx, id);
       if (!r) return notFound(lifeMsgs.refundMissing);
       return appOk({
@@ -194,14 +191,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       });
     });
 
-    group.put("/refund/auditRefundRecord", async (req) => {
-      const f = readPlain(req);
+    const RefundDecision = Form({ refundId: Id(), auditState: Int(), remark: Text() });
+    group.put("/refund/auditRefundRecord", { schema: { body: RefundDecision } }, async (req) => {
       const staff = actorOf(req);
-      const refundId = readId(f, "refundId", { required: true });
-      const decision = readInt(f, "auditState", { required: true });
+      const { refundId, auditState: decision, remark } = req.body;
       if (!refundById(ctx, refundId)) return notFound(lifeMsgs.refundMissing);
       if (!isRefundDecision(decision)) return badRequest(lifeMsgs.badDecision);
-      const remark = readText(f, "remark");
       if (Array.from(remark).length > REFUND_REMARK_MAX) badRequest(adminMsgs.remarkTooLong);
       decideRefund(ctx, staff.userId, refundId, decision, remark);
       return appOk(null);

@@ -173,7 +173,9 @@ describe("the refund request", () => {
     const again = await signUp(a.projectId);
     expect(again.body.data.applyRecordId).not.toBe(a.applyRecordId);
     const { data } = (await detail(a.applyRecordId, f.employer.token)).body;
-    expect(data.paymentRecord).toMatchObject({ paymentId: a.fee, payStatus: 2 });
+    // nothing is due on a withdrawn application; its payments are listed with their statuses
+    expect(data.paymentRecord).toBeNull();
+    expect(data.paymentList.map((p: { payStatus: number }) => p.payStatus)).toEqual([2, 2]);
   });
 
   type Case = { deposit: number; fee: number; other: number };

@@ -2,9 +2,10 @@
 // screen's text (1 to 300 characters), kept in `feedback` with its author.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, readPlain, readText, signedIn, actorOf } from "../http/index";
+import { Form, Text, appOk, badRequest, readPlain, signedIn, typed, actorOf } from "../http/index";
 import { limited, whoIs } from "../limits/uses";
 import { chinaTime } from "../time";
+import { insertFeedback } from "./feedback-store";
 
 export const feedbackPath = "/feedback/add";
 export const FEEDBACK_MAX = 300;
@@ -12,18 +13,14 @@ export const feedbackMsgs = { length: `反馈内容为1到${FEEDBACK_MAX}个字`
 
 export function addFeedback(ctx: SandboxContext, userId: number, content: string): number {
   if (content.trim() === "" || content.length > FEEDBACK_MAX) badRequest(feedbackMsgs.length);
-  const r = ctx.db
-    .prepare("INSERT INTO feedback (userId, content, createTime) VALUES (?, ?, ?)")
-    .run(userId, content, chinaTime(ctx.now()));
-  return Number(r.lastInsertRowid);
+  return insertFeedback(ctx.db, userId, content, chinaTime(ctx.now()));
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   signedIn(app, ctx, readPlain, (group) => {
-    group.post(feedbackPath, async (req) => {
-      const f = readPlain(req);
+    typed(group).post(feedbackPath, { schema: { body: Form({ content: Text({ label: "反馈内容" }) }) } }, async (req) => {
       const user = actorOf(req);
-      const content = readText(f, "content", { label: "反馈内容" });
+      const { content } = req.body;
       limited(ctx, "feedback", whoIs(req, user.userId), () => addFeedback(ctx, user.userId, content));
       return appOk(null);
     });

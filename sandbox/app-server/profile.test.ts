@@ -13,7 +13,7 @@ const stored = (userId: number) => f.sb.db.prepare("SELECT * FROM users WHERE us
 const filled = {
   userName: "张建国",
   userPhone: demoAccounts.worker.phone,
-  idCard: "37010219850315001X",
+  idCard: "370102198503150018",
   userAge: "41",
   profession: "钢筋工",
   address: "山东省济南市",

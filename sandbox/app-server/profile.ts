@@ -3,9 +3,11 @@
 // never changes here.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, fail, readPlain, readText, userById, type Fields, type UserRow, signedIn, actorOf } from "../http/index";
+import { Type, type Static } from "typebox";
+import { Form, NoFields, Text, appOk, badRequest, fail, readPlain, typed, userById, type UserRow, signedIn, actorOf } from "../http/index";
 import { uploadDir } from "../object-store/index";
 import { chinaTime } from "../time";
+import { updateUserColumns } from "./account-store";
 import { APPLICANT_FIELDS, valueProblem } from "../../src/common/applicant";
 
 export const profileMsgs = {
@@ -48,10 +50,12 @@ export function isUploadedPicture(ctx: SandboxContext, url: string): boolean {
  * empty ones included, with the new avatar and no `hasPassport`); a filled-in
  * one is checked as the applicant form checks it.
  */
-export function updateProfile(ctx: SandboxContext, user: UserRow, f: Fields): UserRow {
+const ProfileForm = Type.Intersect([Type.Record(Type.Enum(APPLICANT_FIELDS), Text()), Form({ hasPassport: Text(), avatarUrl: Text() })]);
+
+export function updateProfile(ctx: SandboxContext, user: UserRow, f: Static<typeof ProfileForm>): UserRow {
   const next: Partial<Record<keyof UserRow, string | number>> = {};
   for (const key of APPLICANT_FIELDS) {
-    const value = readText(f, key);
+    const value = f[key];
     if (value === "") continue;
     if (key === "userPhone") {
       if (value !== user.userPhone) fail(403, profileMsgs.phoneFixed);
@@ -61,36 +65,31 @@ export function updateProfile(ctx: SandboxContext, user: UserRow, f: Fields): Us
     if (problem) badRequest(problem);
     next[key] = value;
   }
-  const passport = readText(f, "hasPassport");
+  const passport = f.hasPassport;
   if (passport !== "") {
     if (passport !== "1" && passport !== "2") badRequest(profileMsgs.passport);
     next.hasPassport = Number(passport);
   }
-  const avatarUrl = readText(f, "avatarUrl");
+  const avatarUrl = f.avatarUrl;
   if (avatarUrl !== "" && avatarUrl !== user.avatarUrl) {
     if (!isUploadedPicture(ctx, avatarUrl)) badRequest(profileMsgs.avatar);
     next.avatarUrl = avatarUrl;
   }
-  const keys = Object.keys(next);
-  if (keys.length > 0) {
-    ctx.db
-      .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(", ")}, updateTime = @updateTime WHERE userId = @userId`)
-      .run({ ...next, updateTime: chinaTime(ctx.now()), userId: user.userId });
-  }
+  updateUserColumns(ctx.db, user.userId, next, chinaTime(ctx.now()));
   return userById(ctx, user.userId) as UserRow;
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  signedIn(app, ctx, readPlain, (group) => {
-    group.get("/user/getUserInfoById", async (req) => {
+  signedIn(app, ctx, readPlain, (scope) => {
+    const group = typed(scope);
+    group.get("/user/getUserInfoById", { schema: { querystring: NoFields } }, async (req) => {
       const user = actorOf(req);
       return appOk({ user: profileRecord(user) });
     });
 
-    group.post("/user/updateUserInfo", async (req) => {
-      const f = readPlain(req);
+    group.post("/user/updateUserInfo", { schema: { body: ProfileForm } }, async (req) => {
       const user = actorOf(req);
-      return appOk({ user: profileRecord(updateProfile(ctx, user, f)) });
+      return appOk({ user: profileRecord(updateProfile(ctx, user, req.body)) });
     });
   });
 }

@@ -114,9 +114,11 @@ describe("the verdict", () => {
     const id = await published();
     f.sb.db.prepare("UPDATE projects SET workImg = ? WHERE projectId = ?").run("https://old.example/p.jpg", id);
     for (const status of ["1", "2", "1"]) {
-      const res = await audit({ ...filled(), workImg: "https://old.example/p.jpg", projectId: id, projectStatus: status });
+      const remark = status === "2" ? "薪资不实" : "";
+      const res = await audit({ ...filled(), workImg: "https://old.example/p.jpg", projectId: id, projectStatus: status, remark });
       expect(res.body.code, res.body.msg).toBe(200);
-      expect(stored(id).projectStatus).toBe(Number(status));
+      // a refusal keeps its reason; an approval clears it
+      expect(stored(id)).toMatchObject({ projectStatus: Number(status), reviewRemark: remark });
     }
   });
 
@@ -125,6 +127,7 @@ describe("the verdict", () => {
     ["verdict 0", { projectStatus: "0" }, 400, projectMsgs.status],
     ["a bad correction", { projectStatus: "1", bond: "99999" }, 400, projectMsgs.fee],
     ["a new picture from elsewhere", { projectStatus: "1", workImg: "https://elsewhere.example/a.jpg" }, 400, projectMsgs.pictures],
+    ["a refusal without its reason", { projectStatus: "2", remark: "  " }, 400, projectMsgs.reasonNeeded],
   ])("refuses %s and changes nothing", async (_n, change, status, msg) => {
     const id = await published();
     const old = stored(id);

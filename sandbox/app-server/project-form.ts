@@ -4,11 +4,13 @@
 // reaches the table by another way.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, badRequest, HttpFailure, readId, readPlain, readText, type Fields, administrators, actorOf } from "../http/index";
+import type { Static } from "typebox";
+import { Form, Id, Text, appOk, badRequest, HttpFailure, readPlain, refuseLonger, typed, administrators, actorOf } from "../http/index";
 import { chinaTime } from "../time";
 import regions from "../../src/common/regions";
 import { welfareList } from "../../src/common/welfare";
 import { projectStatus } from "../../src/common/records/review-states";
+import { insertProject, projectPictures, reviewProject, sameProjectSince } from "./project-store";
 import { isUploadedPicture } from "./profile";
 
 export const projectMsgs = {
@@ -20,6 +22,8 @@ export const projectMsgs = {
   pictures: "工作环境照片最多3张，且须为上传的图片",
   depicted: "职位描述须为1到20000个字",
   status: "审核结果只能是1或2",
+  reasonNeeded: "请填写不通过理由",
+  reasonTooLong: "不通过理由不能超过500个字",
   repeated: "请勿重复发布",
 } as const;
 
@@ -47,8 +51,24 @@ export interface ProjectValues {
   workImg: string;
 }
 
-function amount(f: Fields, key: string, whole: boolean, msg: string): number {
-  const s = readText(f, key, { max: 20 }).trim();
+/** The project form's fields, all text as the form sends them. */
+const ProjectForm = Form({
+  projectName: Text(),
+  minMoney: Text(),
+  maxMoney: Text(),
+  serviceCost: Text(),
+  bond: Text(),
+  workWelfareId: Text(),
+  country: Text(),
+  workImg: Text(),
+  depicted: Text(),
+});
+type ProjectFields = Static<typeof ProjectForm>;
+
+const ProjectReview = Form({ ...ProjectForm.properties, projectId: Id(), projectStatus: Text(), remark: Text() });
+
+function amount(f: ProjectFields, key: "minMoney" | "maxMoney" | "serviceCost" | "bond", whole: boolean, msg: string): number {
+  const s = refuseLonger(f[key], 20, key).trim();
   const ok = whole ? /^\d+$/.test(s) : /^\d+(\.\d+)?$/.test(s);
   const n = Number(s);
   if (!ok || !Number.isFinite(n) || n > MAX_AMOUNT) badRequest(msg);
@@ -65,8 +85,8 @@ export function pictureList(value: string): string[] {
  * The project's values from a form submission, checked. `held` are the
  * pictures the project has already, which may stay whatever their address.
  */
-export function readProjectValues(ctx: SandboxContext, f: Fields, held: readonly string[] = []): ProjectValues {
-  const projectName = readText(f, "projectName", { max: 200 }).trim();
+export function readProjectValues(ctx: SandboxContext, f: ProjectFields, held: readonly string[] = []): ProjectValues {
+  const projectName = refuseLonger(f.projectName, 200, "projectName").trim();
   if (projectName.length < 1 || projectName.length > MAX_NAME) badRequest(projectMsgs.name);
   const minMoney = amount(f, "minMoney", false, projectMsgs.money);
   const maxMoney = amount(f, "maxMoney", false, projectMsgs.money);
@@ -75,20 +95,20 @@ export function readProjectValues(ctx: SandboxContext, f: Fields, held: readonly
   const bond = amount(f, "bond", true, projectMsgs.fee);
   if (bond > serviceCost) badRequest(projectMsgs.fee);
 
-  const ids = readText(f, "workWelfareId", { max: 200 })
+  const ids = refuseLonger(f.workWelfareId, 200, "workWelfareId")
     .split(",")
     .filter((s) => s !== "");
   const known = ids.every((id) => /^(0|[1-9]\d?)$/.test(id) && Number(id) < welfareList.length);
   if (ids.length < 1 || ids.length > MAX_WELFARE || !known || new Set(ids).size !== ids.length) badRequest(projectMsgs.welfare);
 
-  const country = readText(f, "country", { max: 50 });
+  const country = refuseLonger(f.country, 50, "country");
   if (country !== "" && !countries.has(country)) badRequest(projectMsgs.country);
 
-  const pictures = pictureList(readText(f, "workImg", { max: 4000 }));
+  const pictures = pictureList(refuseLonger(f.workImg, 4000, "workImg"));
   const pictureOk = (p: string) => held.includes(p) || isUploadedPicture(ctx, p);
   if (pictures.length > MAX_PICTURES || !pictures.every(pictureOk)) badRequest(projectMsgs.pictures);
 
-  const depicted = readText(f, "depicted", { max: MAX_DEPICTED * 2 });
+  const depicted = refuseLonger(f.depicted, MAX_DEPICTED * 2, "depicted");
   if (depicted.trim() === "" || depicted.length > MAX_DEPICTED) badRequest(projectMsgs.depicted);
 
   return {
@@ -104,58 +124,45 @@ export function readProjectValues(ctx: SandboxContext, f: Fields, held: readonly
   };
 }
 
-const COLUMNS = ["projectName", "minMoney", "maxMoney", "serviceCost", "bond", "depicted", "workWelfareId", "country", "workImg"] as const;
-
 /** A new project, awaiting review; the same one again from the same administrator within a minute is refused. */
 export function publishProject(ctx: SandboxContext, adminId: number, v: ProjectValues): number {
   return ctx.db.transaction(() => {
     const now = ctx.now();
     const since = chinaTime(new Date(now.getTime() - REPEAT_WINDOW_MS));
-    const same = ctx.db
-      .prepare(`SELECT 1 FROM projects WHERE createUserId = ? AND createTime >= ? AND ${COLUMNS.map((c) => `${c} = ?`).join(" AND ")}`)
-      .get(adminId, since, ...COLUMNS.map((c) => v[c]));
-    if (same) throw new HttpFailure(409, projectMsgs.repeated);
-    const at = chinaTime(now);
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO projects (${COLUMNS.join(", ")}, area, projectStatus, createUserId, createTime, updateTime)
-         VALUES (${COLUMNS.map(() => "?").join(", ")}, '', 0, ?, ?, ?)`,
-      )
-      .run(...COLUMNS.map((c) => v[c]), adminId, at, at);
-    return Number(info.lastInsertRowid);
+    if (sameProjectSince(ctx.db, adminId, since, v)) throw new HttpFailure(409, projectMsgs.repeated);
+    return insertProject(ctx.db, adminId, v, chinaTime(now));
   })();
 }
 
 /** The corrected values and the verdict together; in any review state, as the review list opens the form on every tab. */
-export function auditProject(ctx: SandboxContext, adminId: number, projectId: number, f: Fields): void {
+export function auditProject(ctx: SandboxContext, adminId: number, projectId: number, f: Static<typeof ProjectReview>): void {
   ctx.db.transaction(() => {
-    const row = ctx.db.prepare("SELECT workImg FROM projects WHERE projectId = ?").get(projectId) as { workImg: string } | undefined;
+    const row = projectPictures(ctx.db, projectId);
     if (!row) throw new HttpFailure(404, "项目不存在");
-    const status = readText(f, "projectStatus").trim();
+    const status = f.projectStatus.trim();
     // The verdict comes as text: approved or rejected, never back to awaiting.
     if (status !== String(projectStatus.approved) && status !== String(projectStatus.rejected)) badRequest(projectMsgs.status);
+    // a refusal says why: its form shows the reason to whoever mends the project
+    const refused = status === String(projectStatus.rejected);
+    const reason = refused ? f.remark.trim() : "";
+    if (refused && reason === "") badRequest(projectMsgs.reasonNeeded);
+    if (Array.from(reason).length > 500) badRequest(projectMsgs.reasonTooLong);
     const v = readProjectValues(ctx, f, pictureList(row.workImg));
-    ctx.db
-      .prepare(
-        `UPDATE projects SET ${COLUMNS.map((c) => `${c} = ?`).join(", ")}, projectStatus = ?, auditUserId = ?, updateTime = ? WHERE projectId = ?`,
-      )
-      .run(...COLUMNS.map((c) => v[c]), Number(status), adminId, chinaTime(ctx.now()), projectId);
+    reviewProject(ctx.db, projectId, v, Number(status), reason, adminId, chinaTime(ctx.now()));
   })();
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  administrators(app, ctx, readPlain, (group) => {
-    group.post("/project/addNewProjectInfo", async (req) => {
-      const f = readPlain(req);
+  administrators(app, ctx, readPlain, (scope) => {
+    const group = typed(scope);
+    group.post("/project/addNewProjectInfo", { schema: { body: ProjectForm } }, async (req) => {
       const admin = actorOf(req);
-      return appOk({ projectId: publishProject(ctx, admin.userId, readProjectValues(ctx, f)) });
+      return appOk({ projectId: publishProject(ctx, admin.userId, readProjectValues(ctx, req.body)) });
     });
 
-    group.put("/project/auditProjectInfo", async (req) => {
-      const f = readPlain(req);
+    group.put("/project/auditProjectInfo", { schema: { body: ProjectReview } }, async (req) => {
       const admin = actorOf(req);
-      const projectId = readId(f, "projectId", { required: true });
-      auditProject(ctx, admin.userId, projectId, f);
+      auditProject(ctx, admin.userId, req.body.projectId, req.body);
       return appOk(null);
     });
   });

@@ -7,6 +7,17 @@
 // limit across all clients serves a client's first request before others'.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { SandboxContext } from "../context.js";
+import {
+  clientCodesSince,
+  codesSince,
+  countAttempt,
+  dropCodesBefore,
+  endOpenCodes,
+  insertCode,
+  latestCode,
+  phoneCodesSince,
+  useCodeRow,
+} from "./sms-code-store";
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const MAX_ATTEMPTS = 5;
@@ -72,15 +83,6 @@ export function newCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, "0");
 }
 
-interface CodeRow {
-  id: number;
-  codeHash: string;
-  createdAt: number;
-  expiresAt: number;
-  attempts: number;
-  usedAt: number | null;
-}
-
 /**
  * Issues a code for the phone and hands it to `deliver`; refuses while the
  * last send is under a minute old or the phone had its day's share from the
@@ -93,37 +95,27 @@ export function sendCode(ctx: Ctx, phone: unknown, deliver: (phone: string, code
   if (!isMobile(phone)) return { ok: false, msg: "手机号格式不正确" };
   const now = ctx.now().getTime();
   const code = newCode();
-  const count = (sql: string, ...args: unknown[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
   const result = ctx.db.transaction((): CodeResult => {
-    const clientFull = ([most, ms]: readonly [number, number]) =>
-      count("SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND createdAt > ?", client, now - ms) >= most;
+    const clientFull = ([most, ms]: readonly [number, number]) => clientCodesSince(ctx.db, client, now - ms) >= most;
     if (client !== "" && CLIENT_LIMITS.some(clientFull)) return { ok: false, msg: limitMsgs.client, limited: true };
     const allFull = ([most, ms]: readonly [number, number]) => {
-      const all = count("SELECT COUNT(*) AS n FROM sms_codes WHERE createdAt > ?", now - ms);
+      const all = codesSince(ctx.db, now - ms);
       if (all >= most * GLOBAL_CEILING) return true;
-      const servedAlready =
-        client === "" || count("SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND createdAt > ?", client, now - ms) > 0;
+      const servedAlready = client === "" || clientCodesSince(ctx.db, client, now - ms) > 0;
       return all >= most && servedAlready;
     };
     if (GLOBAL_LIMITS.some(allFull)) return { ok: false, msg: limitMsgs.global, limited: true };
-    const last = ctx.db
-      .prepare("SELECT createdAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1")
-      .get(phone) as { createdAt: number } | undefined;
+    const last = latestCode(ctx.db, phone);
     if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);
       return { ok: false, msg: `发送过于频繁，请${wait}秒后再试`, limited: true };
     }
     // Counted per client: sends that others asked for to this phone never lock its owner out.
-    const { n } = ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND purpose = 'login' AND client = ? AND createdAt > ?")
-      .get(phone, client, now - DAY_MS) as { n: number };
-    if (n >= DAILY_SENDS) return { ok: false, msg: "今日验证码发送次数已达上限，请明天再试", limited: true };
-    ctx.db.prepare("DELETE FROM sms_codes WHERE createdAt < ?").run(now - KEEP_MS);
-    // only the newest code counts
-    ctx.db.prepare("UPDATE sms_codes SET usedAt = ? WHERE phone = ? AND purpose = 'login' AND usedAt IS NULL").run(now, phone);
-    ctx.db
-      .prepare("INSERT INTO sms_codes (phone, codeHash, purpose, createdAt, expiresAt, client) VALUES (?, ?, 'login', ?, ?, ?)")
-      .run(phone, hashCode(phone, code), now, now + CODE_TTL_MS, client);
+    if (phoneCodesSince(ctx.db, phone, client, now - DAY_MS) >= DAILY_SENDS)
+      return { ok: false, msg: "今日验证码发送次数已达上限，请明天再试", limited: true };
+    dropCodesBefore(ctx.db, now - KEEP_MS);
+    endOpenCodes(ctx.db, phone, now);
+    insertCode(ctx.db, phone, hashCode(phone, code), now, now + CODE_TTL_MS, client);
     return { ok: true };
   })();
   if (result.ok) deliver(phone, code);
@@ -139,21 +131,16 @@ export function useCode(ctx: Ctx, phone: unknown, code: unknown): CodeResult {
   if (!isMobile(phone)) return { ok: false, msg: "手机号格式不正确" };
   if (typeof code !== "string" || !/^\d{4}$/.test(code)) return { ok: false, msg: "验证码不正确" };
   const now = ctx.now().getTime();
-  const row = ctx.db
-    .prepare(
-      "SELECT id, codeHash, createdAt, expiresAt, attempts, usedAt FROM sms_codes WHERE phone = ? AND purpose = 'login' ORDER BY createdAt DESC, id DESC LIMIT 1",
-    )
-    .get(phone) as CodeRow | undefined;
+  const row = latestCode(ctx.db, phone);
   if (!row) return { ok: false, msg: "请先获取验证码" };
   if (row.usedAt !== null) return { ok: false, msg: "验证码已失效，请重新获取" };
   if (row.attempts >= MAX_ATTEMPTS) return { ok: false, msg: "验证码错误次数过多，请重新获取" };
   if (now >= row.expiresAt) return { ok: false, msg: "验证码已过期，请重新获取" };
   if (!matches(row.codeHash, phone, code)) {
     const attempts = row.attempts + 1;
-    ctx.db.prepare("UPDATE sms_codes SET attempts = ? WHERE id = ?").run(attempts, row.id);
+    countAttempt(ctx.db, row.id, attempts);
     const left = MAX_ATTEMPTS - attempts;
     return { ok: false, msg: left > 0 ? `验证码错误，还可尝试${left}次` : "验证码错误次数过多，请重新获取" };
   }
-  const used = ctx.db.prepare("UPDATE sms_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL").run(now, row.id);
-  return used.changes === 1 ? { ok: true } : { ok: false, msg: "验证码已失效，请重新获取" };
+  return useCodeRow(ctx.db, row.id, now) ? { ok: true } : { ok: false, msg: "验证码已失效，请重新获取" };
 }

@@ -4,7 +4,7 @@
 // needs no session to know that the upload is allowed.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, signedIn, noFields, actorOf } from "../http/index";
+import { NoFields, appOk, signedIn, noFields, actorOf } from "../http/index";
 import { checkUploadAllowance } from "../object-store/allowance";
 import { signPolicy } from "../object-store/policy";
 
@@ -12,7 +12,7 @@ export const uploadPolicyPath = "/oss/policy";
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   signedIn(app, ctx, noFields, (group) => {
-    group.get(uploadPolicyPath, async (req, reply) => {
+    group.get(uploadPolicyPath, { schema: { querystring: NoFields } }, async (req, reply) => {
       const user = actorOf(req);
       checkUploadAllowance(ctx, user.userId);
       // A policy is a credential for ten minutes: no cache may keep it.

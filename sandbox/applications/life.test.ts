@@ -1,12 +1,12 @@
 // The application's life as a table: each step from each state it starts
 // from, allowed or refused, and what it leaves behind.
 import { describe, expect, it } from "vitest";
-import type { SandboxContext } from "../context";
-import { openDatabase } from "../db/index";
 import { HttpFailure } from "../http/index";
 import {
+  auditPayment,
   decideRefund,
   handleSignUp,
+  latestPayment,
   openApplication,
   orderablePayment,
   paymentDue,
@@ -16,65 +16,8 @@ import {
   signUp,
 } from "./life";
 import { lifeMsgs } from "./texts";
+import { paid, paidAli, reach, refundOf, type Reached, type State } from "./testing";
 
-type Ctx = Pick<SandboxContext, "db" | "now">;
-
-function world() {
-  const db = openDatabase(":memory:");
-  const at = "2026-12-23 12:00:00";
-  const user = (phone: string) =>
-    Number(
-      db.prepare("INSERT INTO users (userName, userPhone, createTime, updateTime) VALUES ('工友', ?, ?, ?)").run(phone, at, at)
-        .lastInsertRowid,
-    );
-  const project = (status: number) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO projects (projectName, serviceCost, bond, country, projectStatus, enrollNumber, createTime, updateTime)
-          VALUES ('新加坡钢筋工', 20000.3, 5000.1, '新加坡', ?, 3, ?, ?)`,
-        )
-        .run(status, at, at).lastInsertRowid,
-    );
-  let t = Date.parse("2026-12-23T04:00:00Z");
-  const ctx: Ctx = { db, now: () => new Date((t += 60_000)) };
-  return {
-    ctx,
-    db,
-    worker: user("13800000001"),
-    other: user("13800000002"),
-    staff: user("13800000003"),
-    projectId: project(1),
-    pending: project(0),
-  };
-}
-type World = ReturnType<typeof world>;
-
-const paid = { payMethod: "wxpay", orderNo: "HDW1", typeFrom: "wx" } as const;
-const paidAli = { payMethod: "alipay", orderNo: "HDW2", typeFrom: "ali" } as const;
-
-/** Brings a fresh world's application to a state, and says where its parts are. */
-function reach(state: State) {
-  const w = world();
-  const { applyRecordId, paymentId: deposit } = signUp(w.ctx, w.worker, w.projectId);
-  let fee = 0;
-  const steps: Record<State, () => void> = {
-    "deposit due": () => {},
-    "deposit paid": () => settlePayment(w.ctx, deposit, paid),
-    handled: () => (steps["deposit paid"](), (fee = handleSignUp(w.ctx, w.staff, applyRecordId).paymentId)),
-    "fee paid": () => (steps.handled(), settlePayment(w.ctx, fee, paidAli)),
-    "refund requested": () => (steps["deposit paid"](), requestRefund(w.ctx, w.worker, `${deposit}wx`)),
-    refunded: () => (steps["refund requested"](), decideRefund(w.ctx, w.staff, refundOf(w, deposit), 1)),
-    "refund failed": () => (steps["refund requested"](), decideRefund(w.ctx, w.staff, refundOf(w, deposit), 2, "材料不全")),
-  };
-  steps[state]();
-  return { ...w, applyRecordId, deposit, fee: () => fee };
-}
-type State = "deposit due" | "deposit paid" | "handled" | "fee paid" | "refund requested" | "refunded" | "refund failed";
-type Reached = ReturnType<typeof reach>;
-
-const refundOf = (w: World, paymentId: number) =>
-  w.db.prepare("SELECT refundId FROM refunds WHERE paymentId = ? ORDER BY refundId DESC").pluck().get(paymentId) as number;
 const statuses = (w: Reached) => paymentsOf(w.ctx, w.applyRecordId).map((p) => p.payStatus);
 const lastEntry = (w: Reached) =>
   w.db.prepare("SELECT userMsg FROM operations WHERE applyRecordId = ? ORDER BY operationId DESC").pluck().get(w.applyRecordId);
@@ -263,9 +206,10 @@ const table: Step[] = [
     outcome: "allowed",
     after: [2, 0],
     check: (w) => {
-      // the unpaid fee is no longer due: nothing orders it, and the detail shows the deposit
+      // the unpaid fee is no longer due: nothing orders it, the detail asks for nothing, and staff see the deposit
       expect(refusal(() => orderablePayment(w.ctx, w.worker, w.fee()))).toBe(`409 ${lifeMsgs.withdrawn}`);
-      expect(paymentDue(paymentsOf(w.ctx, w.applyRecordId), true)?.paymentId).toBe(w.deposit);
+      expect(paymentDue(paymentsOf(w.ctx, w.applyRecordId), true)).toBeNull();
+      expect(latestPayment(paymentsOf(w.ctx, w.applyRecordId), true)?.paymentId).toBe(w.deposit);
     },
   },
   {
@@ -363,10 +307,32 @@ const table: Step[] = [
   {
     from: "refund requested",
     step: "refuse with no remark",
-    run: (w) => decideRefund(w.ctx, w.staff, refundOf(w, w.deposit), 2),
+    run: (w) => decideRefund(w.ctx, w.staff, refundOf(w, w.deposit), 2, "  "),
+    outcome: `400 ${lifeMsgs.reasonNeeded}`,
+    after: [2],
+    check: (w) => expect(lastEntry(w)).toBe("您已申请退款，等待平台审核"),
+  },
+  // one rule for both reviews: a case whose refund was asked is the refund review's alone
+  {
+    from: "deposit paid",
+    step: "review the paid deposit",
+    run: (w) => auditPayment(w.ctx, w.staff, w.deposit),
     outcome: "allowed",
+    after: [1],
+  },
+  {
+    from: "refund requested",
+    step: "review the deposit in refund",
+    run: (w) => auditPayment(w.ctx, w.staff, w.deposit),
+    outcome: `409 ${lifeMsgs.withdrawnHandle}`,
+    after: [2],
+  },
+  {
+    from: "refund failed",
+    step: "review the deposit whose refund was refused",
+    run: (w) => auditPayment(w.ctx, w.staff, w.deposit),
+    outcome: `409 ${lifeMsgs.withdrawnHandle}`,
     after: [4],
-    check: (w) => expect(lastEntry(w)).toBe("退款5000.1元未通过审核"),
   },
   {
     from: "refunded",
@@ -439,13 +405,14 @@ describe("the application's life", () => {
   });
 
   it.each([
-    ["unpaid first, while open", [1, 0], false, 1],
-    ["the latest when none is unpaid", [1, 2], false, 1],
-    ["for a withdrawn one, the latest that is not unpaid", [2, 0], true, 0],
-    ["nothing for a withdrawn one with nothing paid", [0], true, null],
-    ["nothing without payments", [], false, null],
-  ] as const)("the payment now due: %s", (_n, payStatuses, withdrawn, index) => {
+    ["the unpaid one, while open", [1, 0], false, 1, 1],
+    ["none is unpaid", [1, 2], false, null, 1],
+    ["withdrawn", [2, 0], true, null, 0],
+    ["withdrawn with nothing paid", [0], true, null, null],
+    ["no payments", [], false, null, null],
+  ] as const)("the payment due and the one staff see: %s", (_n, payStatuses, withdrawn, due, latest) => {
     const payments = payStatuses.map((payStatus, i) => ({ payStatus, i }));
-    expect(paymentDue(payments, withdrawn)?.i ?? null).toBe(index);
+    expect(paymentDue(payments, withdrawn)?.i ?? null).toBe(due);
+    expect(latestPayment(payments, withdrawn)?.i ?? null).toBe(latest);
   });
 });

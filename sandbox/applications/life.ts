@@ -121,13 +121,23 @@ export const openApplication = (ctx: Reader, userId: number, projectId: number) 
     ApplyRow | undefined;
 
 /**
- * The payment now due: the unpaid one if there is one, else the latest. For a
- * withdrawn application its unpaid payments are no longer due: the latest one
- * that is not unpaid. `payments` in the order they were made.
+ * The payment now due, which the worker is asked to pay: the unpaid one of an
+ * open application, else none (a paid deposit leaves nothing due until staff
+ * ask for the service fee; a withdrawn application's unpaid payments are no
+ * longer due). `payments` in the order they were made.
  */
 export function paymentDue<P extends Pick<PaymentRow, "payStatus">>(payments: readonly P[], withdrawn: boolean): P | null {
+  if (withdrawn) return null;
+  return payments.find((p) => p.payStatus === payStatus.unpaid) ?? null;
+}
+
+/**
+ * The payment staff review a sign-up by: the one due, else the latest; for a
+ * withdrawn application the latest one that is not unpaid.
+ */
+export function latestPayment<P extends Pick<PaymentRow, "payStatus">>(payments: readonly P[], withdrawn: boolean): P | null {
   if (withdrawn) return [...payments].reverse().find((p) => p.payStatus !== payStatus.unpaid) ?? null;
-  return payments.find((p) => p.payStatus === payStatus.unpaid) ?? payments.at(-1) ?? null;
+  return paymentDue(payments, false) ?? payments.at(-1) ?? null;
 }
 
 export function addOperation(ctx: Ctx, applyRecordId: number, userMsg: string): void {
@@ -246,6 +256,15 @@ export interface HandleResult {
 }
 
 /**
+ * The one rule of the staff's sign-up and payment reviews: a case whose
+ * refund was asked (the request withdrew its application) is the refund
+ * review's alone, and neither is handled again (409).
+ */
+export function refuseInRefund(application: Pick<ApplyRow, "withdrawnAt"> | undefined): void {
+  if (application?.withdrawnAt) fail(409, lifeMsgs.withdrawnHandle);
+}
+
+/**
  * Staff handle a sign-up whose deposit is paid: it counts as handled and its
  * service fee falls due. A repeat answers the fee made the first time; an
  * unpaid deposit or a withdrawn application is refused (409).
@@ -258,7 +277,7 @@ export function handleSignUp(ctx: Ctx, staffId: number, applyRecordId: number): 
       const payments = paymentsOf(ctx, applyRecordId);
       const fee = payments.find((p) => p.payType === payType.serviceFee);
       if (application.auditState === handledState.handled && fee) return { paymentId: fee.paymentId, repeated: true };
-      if (application.withdrawnAt) return fail(409, lifeMsgs.withdrawnHandle);
+      refuseInRefund(application);
       const deposit = payments.find((p) => p.payType === payType.deposit);
       if (deposit?.payStatus !== payStatus.paid) return fail(409, lifeMsgs.depositUnpaid);
       const project = projectFigures(ctx, application.projectId) as ProjectFigures;
@@ -283,6 +302,7 @@ export function auditPayment(ctx: Ctx, staffId: number, paymentId: number): { re
       const p = paymentById(ctx, paymentId);
       if (!p) return notFound(lifeMsgs.paymentMissing);
       if (p.payStatus === payStatus.unpaid) return fail(409, lifeMsgs.paymentUnpaid);
+      refuseInRefund(applicationById(ctx, p.applyRecordId));
       if (p.auditState === handledState.handled) return { repeated: true };
       ctx.db
         .prepare(
@@ -369,7 +389,7 @@ export function requestRefund(ctx: Ctx, userId: number, paymentIds: string): Ref
 
 /**
  * Staff decide a refund awaiting its decision: approval moves the payment to
- * "已退款", refusal to "退款失败" with the remark (which may be empty). The same
+ * "已退款", refusal to "退款失败" with its reason (required: 400 without). The same
  * decision repeated changes nothing; another decision on a decided refund, or
  * one on a payment no longer in refund, is refused (409).
  */
@@ -384,12 +404,14 @@ export function decideRefund(ctx: Ctx, staffId: number, refundId: number, decisi
         if (refund.auditState === decision) return { repeated: true };
         return fail(409, lifeMsgs.decidedOtherwise);
       }
+      // the worker reads the reason in the application's history
+      if (decision === refundState.refused && remark.trim() === "") return fail(400, lifeMsgs.reasonNeeded);
       const at = nowText(ctx);
       const moved = ctx.db
         .prepare(`UPDATE payments SET payStatus = ?, updateTime = ? WHERE paymentId = ? AND payStatus = ${payStatus.refunding}`)
         .run(decision === refundState.approved ? payStatus.refunded : payStatus.refundFailed, at, refund.paymentId).changes;
       if (moved !== 1) return fail(409, lifeMsgs.notRefunding);
-      const kept = decision === refundState.refused ? remark : "";
+      const kept = decision === refundState.refused ? remark.trim() : "";
       ctx.db
         .prepare(
           `UPDATE refunds SET auditState = ?, handled = ${handledState.handled}, remark = ?, auditUserId = ?, auditTime = ?

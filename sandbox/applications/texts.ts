@@ -35,6 +35,7 @@ export const lifeMsgs = {
   notRefundable: "该款项当前不可退款",
   depositUnpaid: "面试保证金尚未支付，不能处理",
   withdrawnHandle: "该报名已申请退款，不能处理",
+  reasonNeeded: "请填写不通过理由",
   refundMissing: "退款记录不存在",
   badDecision: "审核结果只能是通过或不通过",
   decidedOtherwise: "该退款已处理",

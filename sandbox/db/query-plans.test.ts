@@ -3,7 +3,7 @@
 // is what made later pages and empty searches cost the whole table.
 import { describe, expect, it } from "vitest";
 import { approvedKeysSql, approvedPageSql, searchKeysSql, searchPageSql } from "../search-server/project-search";
-import { myRecruitSql } from "../v2-server/publishing";
+import { myRecruitSql } from "../v2-server/publishing-store";
 import { recruitKeysSql, recruitPageSql, recruitWhere, type RecruitFilter } from "../v2-server/recruit-list";
 import { allKeysSql, allPageSql, keyKeysSql, keyPageSql } from "../v2-server/zhaohuo-list";
 import { openDatabase } from "./index";

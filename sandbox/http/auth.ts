@@ -144,9 +144,9 @@ export const identityKeys = ["userId", "openId", "createUserId"] as const;
  * the token's user. Absent or empty fields pass. Pass `keys` to leave out a
  * field that names another person by design (a notice's owner, say).
  */
-export function checkIdentity(user: UserRow, fields: Fields, keys: readonly string[] = identityKeys): void {
+export function checkIdentity(user: UserRow, fields: object, keys: readonly string[] = identityKeys): void {
   for (const key of keys) {
-    const v = fields[key];
+    const v: unknown = Reflect.get(fields, key);
     if (v === undefined || v === null || v === "") continue;
     if ((typeof v !== "string" && typeof v !== "number") || String(v).trim() !== String(user.userId)) {
       throw new HttpFailure(403, msgs.forbidden);
@@ -155,7 +155,7 @@ export function checkIdentity(user: UserRow, fields: Fields, keys: readonly stri
 }
 
 /** The acting user of a request that acts for someone: requireUser plus checkIdentity. */
-export function requireActor(ctx: SandboxContext, req: FastifyRequest, fields: Fields, keys: readonly string[] = identityKeys): UserRow {
+export function requireActor(ctx: SandboxContext, req: FastifyRequest, fields: object, keys: readonly string[] = identityKeys): UserRow {
   const user = requireUser(ctx, req);
   checkIdentity(user, fields, keys);
   return user;
@@ -169,7 +169,7 @@ export function requireActor(ctx: SandboxContext, req: FastifyRequest, fields: F
 export function viewer(
   ctx: SandboxContext,
   req: FastifyRequest,
-  fields: Fields = {},
+  fields: object = {},
   keys: readonly string[] = identityKeys,
 ): UserRow | null {
   const user = currentUser(ctx, req);

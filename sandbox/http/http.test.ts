@@ -6,9 +6,9 @@ import { get, getEnvelope, postEnvelope, postForm } from "../testing";
 import { chinaTime } from "../time";
 import { issueSession, loginUser, requireActor, requireAdmin, requireUser, userById, viewer, type UserRow } from "./auth";
 import { appOk, searchOk, v2Ok, type ServerKind } from "./conventions";
-import { readEnvelope, readPlain } from "./envelope";
+import { envelopeData, readPlain } from "./envelope";
 import { HttpFailure } from "./failure";
-import { readInt } from "./fields";
+import { Form, Int, typed } from "./schemas";
 import { buildServer, type DomainModule } from "./server";
 
 let t = Date.parse("2026-12-23T04:00:00Z");
@@ -34,7 +34,7 @@ const addUser = (phone: string, isAdmin = 0) =>
   Number(
     db
       .prepare("INSERT INTO users (userName, userPhone, idCard, isAdmin, createTime, updateTime) VALUES (?, ?, ?, ?, ?, ?)")
-      .run("测试", phone, "370102198503150017", isAdmin, chinaTime(new Date(t)), chinaTime(new Date(t))).lastInsertRowid,
+      .run("测试", phone, "370102198503150018", isAdmin, chinaTime(new Date(t)), chinaTime(new Date(t))).lastInsertRowid,
   );
 const alice = addUser("13900000001");
 const admin = addUser("13900000002", 1);
@@ -50,9 +50,10 @@ const probe = (kind: ServerKind): DomainModule => ({
     app.get("/crash", async () => {
       throw new Error("secret internals at line 42");
     });
-    app.get("/int", async (req) => ok[kind](readInt(readPlain(req), "n", { min: 1, max: 9 })));
-    app.get("/envelope", async (req) => ok[kind](readEnvelope(req)));
-    app.post("/envelope", async (req) => ok[kind](readEnvelope(req)));
+    const schema = { querystring: Form({ n: Int({ min: 1, max: 9 }) }) };
+    typed(app).get("/int", { schema }, async (req) => ok[kind](req.query.n));
+    app.get("/envelope", async (req) => ok[kind](envelopeData(req.query)));
+    app.post("/envelope", async (req) => ok[kind](envelopeData(req.body)));
     app.post("/form", async (req) => ok[kind](readPlain(req)));
     app.get("/me", async (req) => ok[kind](requireUser(ctx, req).userId));
     app.get("/viewer", async (req) => ok[kind](viewer(ctx, req, readPlain(req))?.userId ?? null));
@@ -97,9 +98,10 @@ describe("answer conventions", () => {
 
   it.each([
     ["unknown path", (base: string) => get(`${base}/nowhere`), 404],
-    ["bad number", (base: string) => get(`${base}/int`, { n: "abc" }), 400],
-    ["out of range", (base: string) => get(`${base}/int`, { n: 10 }), 400],
-    ["repeated field", (base: string) => get(`${base}/int?n=1&n=2`), 400],
+    // `n` plain for the app server and in the envelope for the v2 server
+    ["bad number", (base: string) => get(`${base}/int`, { n: "abc", data: '{"n":"abc"}' }), 400],
+    ["out of range", (base: string) => get(`${base}/int`, { n: 10, data: '{"n":10}' }), 400],
+    ["repeated field", (base: string) => get(`${base}/int?n=1&n=2&data=${encodeURIComponent('{"n":[1,2]}')}`), 400],
     [
       "JSON that does not parse",
       (base: string) =>

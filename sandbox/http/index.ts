@@ -7,3 +7,4 @@ export * from "./fields";
 export * from "./loopback";
 export * from "./server";
 export * from "./access";
+export * from "./schemas";

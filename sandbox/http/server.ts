@@ -12,6 +12,8 @@ import { boundConnections, connectionLimits, timeoutOptions } from "./connection
 import { compressAnswers } from "./compress";
 import { failBody, type ServerKind } from "./conventions";
 import { HttpFailure, msgs } from "./failure";
+import { openEnvelope } from "./envelope";
+import { normaliseRequest, schemaOptions } from "./schemas";
 
 /** A group of routes of one domain (payments, accounts, ...) on one server. */
 export interface DomainModule {
@@ -85,13 +87,15 @@ function refuseDeclaredOversize(app: FastifyInstance, kind: ServerKind, bodyLimi
 export function createServer(kind: ServerKind, ctx: SandboxContext, opts: ServerOptions = {}): FastifyInstance {
   const bodyLimit = opts.bodyLimit ?? 1024 * 1024;
   const limits = connectionLimits(ctx.settings.connections);
-  const app = Fastify({ logger: false, bodyLimit, return503OnClosing: true, ...timeoutOptions(bodyLimit, limits) });
+  const app = Fastify({ logger: false, bodyLimit, return503OnClosing: true, ...schemaOptions, ...timeoutOptions(bodyLimit, limits) });
   app.decorate("serverKind", kind);
   refuseDeclaredOversize(app, kind, bodyLimit, opts.tooLargeMsg ?? msgs.tooLarge);
   answerHeaders(app);
   compressAnswers(app);
   boundConnections(app, limits.perClient);
   app.addHook("onRequest", async () => cleanUpWhenDue(ctx));
+  if (kind === "v2") app.addHook("preValidation", async (req) => openEnvelope(req));
+  app.addHook("preValidation", async (req) => normaliseRequest(req));
   app.register(formbody);
   app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(ctx, origin)),

@@ -12,9 +12,11 @@ const sameTextForm = (text: string) =>
     .replace(/[\s\p{P}\p{S}]/gu, "")
     .toLowerCase();
 
-/** Refuses (409) when an open notice of the user has the same text. */
-export function refuseRepeatedNotice(ctx: Pick<SandboxContext, "db">, userId: number, remark: string): void {
+/** Refuses (409) when an open notice of the user has the same text; a notice being mended is not compared with itself. */
+export function refuseRepeatedNotice(ctx: Pick<SandboxContext, "db">, userId: number, remark: string, mended?: number): void {
   const wanted = sameTextForm(remark);
-  const open = ctx.db.prepare("SELECT remark FROM recruit_posts WHERE createUserId = ? AND isdel = 0").all(userId) as { remark: string }[];
+  const open = ctx.db
+    .prepare("SELECT remark FROM recruit_posts WHERE createUserId = ? AND isdel = 0 AND projectId IS NOT ?")
+    .all(userId, mended ?? null) as { remark: string }[];
   if (open.some((r) => sameTextForm(r.remark) === wanted)) fail(409, DUPLICATE_MSG);
 }

@@ -5,6 +5,7 @@
 // policy is good for ten minutes and any number of files.
 import type { SandboxContext } from "../context";
 import { HttpFailure } from "../http/failure";
+import { uploadsSince, type Uploads } from "./object-rows";
 import { chinaDay, chinaTime } from "../time";
 
 export const uploadAllowance = {
@@ -18,24 +19,11 @@ export const allowanceMsgs = {
   rate: "上传太频繁，请稍后再试",
 } as const;
 
-interface Used {
-  pictures: number;
-  bytes: number;
-  lastMinute: number;
-}
-
-function used(ctx: SandboxContext, userId: number): Used {
+function used(ctx: SandboxContext, userId: number): Uploads {
   const now = ctx.now();
   const day = `${chinaDay(now)} 00:00:00`;
   const minute = chinaTime(new Date(now.getTime() - 60_000));
-  return ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(createTime >= @day), 0) AS pictures,
-              COALESCE(SUM(CASE WHEN createTime >= @day THEN size ELSE 0 END), 0) AS bytes,
-              COALESCE(SUM(createTime >= @minute), 0) AS lastMinute
-         FROM objects WHERE userId = @userId AND createTime >= MIN(@day, @minute)`,
-    )
-    .get({ day, minute, userId }) as Used;
+  return uploadsSince(ctx.db, userId, day, minute);
 }
 
 /** Refuses with 429 when the user has no picture left today, or uploads too fast; `bytes` is the picture about to be kept (the smallest there is, for a policy). */

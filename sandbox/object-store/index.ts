@@ -11,6 +11,9 @@ import type { SandboxContext } from "../context";
 import { appOk } from "../http/conventions";
 import { HttpFailure, msgs } from "../http/failure";
 import { buildServer, type DomainModule } from "../http/server";
+import { Form, NoFields, typed } from "../http/schemas";
+import { insertObject, objectByKey, objectExists, userExists } from "./object-rows";
+import { Type } from "typebox";
 import { chinaTime } from "../time";
 import { storeKeys } from "./keys";
 import { picture } from "./pictures";
@@ -38,8 +41,6 @@ export const storeMsgs = {
   malformed: "上传内容格式错误",
 } as const;
 
-const objectExists = (ctx: SandboxContext, key: string) => ctx.db.prepare("SELECT 1 FROM objects WHERE key = ?").get(key) !== undefined;
-
 /** Keeps a picture under the key its policy allowed; refuses what is no picture and never overwrites. */
 export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffer): { key: string; url: string } {
   if (data.length < Math.max(1, allowed.minBytes)) throw new HttpFailure(400, storeMsgs.empty);
@@ -49,9 +50,7 @@ export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffe
   // Checked and kept in one synchronous step: parallel uploads cannot both slip under the allowance.
   if (owner !== null) checkUploadAllowance(ctx, owner, data.length);
   try {
-    ctx.db
-      .prepare("INSERT INTO objects (key, contentType, size, data, userId, createTime) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(allowed.key, kind.type, data.length, data, owner, chinaTime(ctx.now()));
+    insertObject(ctx.db, { key: allowed.key, contentType: kind.type, data, userId: owner }, chinaTime(ctx.now()));
   } catch (e) {
     if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_PRIMARYKEY") throw new HttpFailure(409, storeMsgs.exists);
     throw e;
@@ -59,8 +58,7 @@ export function storeObject(ctx: SandboxContext, allowed: Allowance, data: Buffe
   return { key: allowed.key, url: ctx.settings.objectStoreUrl + allowed.key };
 }
 
-const ownerOrNull = (ctx: SandboxContext, userId: number) =>
-  ctx.db.prepare("SELECT 1 FROM users WHERE userId = ?").get(userId) === undefined ? null : userId;
+const ownerOrNull = (ctx: SandboxContext, userId: number) => (userExists(ctx.db, userId) ? userId : null);
 
 const tooLargeMsg = `图片不能超过 ${maxUploadBytes / 1024 / 1024} MB`;
 const tooLarge = () => new HttpFailure(413, tooLargeMsg);
@@ -130,7 +128,7 @@ async function receive(ctx: SandboxContext, req: FastifyRequest): Promise<{ key:
       }
       if (part.fieldname !== "file") throw new HttpFailure(400, storeMsgs.noFile);
       const allowed = checkPolicy(ctx, fields);
-      if (objectExists(ctx, allowed.key)) throw new HttpFailure(409, storeMsgs.exists);
+      if (objectExists(ctx.db, allowed.key)) throw new HttpFailure(409, storeMsgs.exists);
       const data = await readAtMost(part.file, allowed.maxBytes);
       return storeObject(ctx, allowed, data);
     }
@@ -145,7 +143,8 @@ const store: DomainModule = {
     // One byte above the largest allowed file, so that a file one byte too large is seen as such.
     app.register(multipart, { limits: { fileSize: maxUploadBytes + 1, files: 1, fields: 12, fieldSize: 16 * 1024 } });
 
-    app.get<{ Params: { file: string } }>("/assets/:file", async (req, reply) => {
+    const routes = typed(app);
+    routes.get("/assets/:file", { schema: { params: Form({ file: Type.String() }), querystring: NoFields } }, async (req, reply) => {
       const m = /^([a-z0-9-]+)\.svg$/.exec(req.params.file);
       const svg = m ? picture(m[1]) : undefined;
       if (!svg) throw new HttpFailure(404, "图片不存在");
@@ -156,10 +155,9 @@ const store: DomainModule = {
         .send(svg);
     });
 
-    app.get<{ Params: { "*": string } }>("/images/*", async (req, reply) => {
+    routes.get("/images/*", { schema: { params: Form({ "*": Type.String() }), querystring: NoFields } }, async (req, reply) => {
       const key = `images/${req.params["*"]}`;
-      const row = ctx.db.prepare("SELECT contentType, data FROM objects WHERE key = ?").get(key) as
-        { contentType: string; data: Buffer } | undefined;
+      const row = objectByKey(ctx.db, key);
       if (!row) throw new HttpFailure(404, "图片不存在");
       return reply
         .type(row.contentType)
@@ -168,7 +166,8 @@ const store: DomainModule = {
         .send(row.data);
     });
 
-    app.post("/upload", async (req, reply) => {
+    // The body is a signed form post, streamed: its fields are the policy's, checked with its signature.
+    routes.post("/upload", { schema: { querystring: NoFields } }, async (req, reply) => {
       try {
         const { key, url } = await receive(ctx, req);
         return appOk({ name: key, url });

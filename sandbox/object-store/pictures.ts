@@ -45,14 +45,16 @@ function site(label: string, scene: number): string {
   const [a, b] = skies[scene % skies.length];
   const w = 640;
   const h = 400;
+  const pill = [...label].length * 28 + 36;
   return svg(
     w,
     h,
     gradient("sky", a, b, true) +
       `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
       skyline(w, h, "#c8b28a", ["#5b7083", "#6a5f7d", "#4f7a6d", "#7a6248"][scene % 4]) +
-      `<rect x="24" y="${h - 70}" width="${[...label].length * 28 + 36}" height="48" rx="24" fill="rgba(0,0,0,0.45)"/>` +
-      text(42, h - 36, 28, "#fff", label),
+      // centred, so that the square a card crops the picture to keeps the country's name
+      `<rect x="${(w - pill) / 2}" y="${h - 70}" width="${pill}" height="48" rx="24" fill="rgba(0,0,0,0.45)"/>` +
+      text(w / 2, h - 36, 28, "#fff", label, 'text-anchor="middle"'),
   );
 }
 
@@ -136,7 +138,7 @@ export const siteScenes = [
 ] as const;
 
 const avatarColours = ["#0b95ff", "#f5a623", "#7ed321", "#bd10e0", "#50e3c2", "#d0021b", "#4a90e2", "#9013fe"];
-const avatarInitials = ["张", "王", "李", "赵", "刘", "陈", "杨", "黄", "周", "吴", "徐", "孙"];
+export const avatarInitials = ["张", "王", "李", "赵", "刘", "陈", "杨", "黄", "周", "吴", "徐", "孙"];
 
 const catalogue: Record<string, () => string> = {
   "licence-business": () =>

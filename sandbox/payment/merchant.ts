@@ -9,6 +9,7 @@ import { orderablePayment, settlePayment, type PaymentRow } from "../application
 import { toFen } from "../../src/common/money";
 import { fenField, MERCHANT_ID, orderBody, orderSubject, prepayRequest, providers, type OrderTerms, type Provider } from "./order-forms";
 import { verify, type SignedFields } from "./signing";
+import { markOrderPaid, openOrderOf, orderByNo, replaceOpenOrder, type OrderRow } from "./merchant-order-store";
 
 /** The path, on the app server, that the providers send their notifications to. Our own: no catalogue entry. */
 export const NOTIFY_PATH = "/payment/notify";
@@ -27,23 +28,6 @@ export const paymentMsgs = {
 
 /** The provider tag a paid payment carries, by which a refund request names it. */
 export const typeFromOf = (provider: Provider) => (provider === "wxpay" ? "wx" : "ali");
-
-interface OrderRow {
-  orderNo: string;
-  paymentId: number;
-  userId: number;
-  provider: Provider;
-  amountFen: number;
-  body: string;
-  state: "open" | "replaced" | "paid";
-  tradeNo: string | null;
-}
-
-const openOrderOf = (ctx: SandboxContext, paymentId: number) =>
-  ctx.db.prepare("SELECT * FROM payment_orders WHERE paymentId = ? AND state = 'open'").get(paymentId) as OrderRow | undefined;
-
-const orderByNo = (ctx: SandboxContext, orderNo: string) =>
-  ctx.db.prepare("SELECT * FROM payment_orders WHERE orderNo = ?").get(orderNo) as OrderRow | undefined;
 
 // Letters and digits only, at most 32: what both providers take as the merchant's order number.
 const newOrderNo = (ctx: SandboxContext) =>
@@ -78,7 +62,7 @@ async function prepay(ctx: SandboxContext, provider: Provider, terms: OrderTerms
 export async function orderFor(ctx: SandboxContext, userId: number, paymentId: number, provider: Provider): Promise<string> {
   const payment = orderablePayment(ctx, userId, paymentId);
   const amountFen = toFen(payment.totalFee);
-  const open = openOrderOf(ctx, paymentId);
+  const open = openOrderOf(ctx.db, paymentId);
   if (sameTerms(open, provider, amountFen)) return open.body;
 
   const terms: OrderTerms = {
@@ -94,18 +78,10 @@ export async function orderFor(ctx: SandboxContext, userId: number, paymentId: n
   return ctx.db
     .transaction((): string => {
       const now: PaymentRow = orderablePayment(ctx, userId, paymentId);
-      const current = openOrderOf(ctx, paymentId);
+      const current = openOrderOf(ctx.db, paymentId);
       if (sameTerms(current, provider, toFen(now.totalFee))) return current.body;
       const at = ctx.now().getTime();
-      ctx.db
-        .prepare("UPDATE payment_orders SET state = 'replaced', updatedAt = ? WHERE paymentId = ? AND state = 'open'")
-        .run(at, paymentId);
-      ctx.db
-        .prepare(
-          `INSERT INTO payment_orders (orderNo, paymentId, userId, provider, amountFen, body, createdAt, updatedAt)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(terms.orderNo, paymentId, userId, provider, amountFen, body, at, at);
+      replaceOpenOrder(ctx.db, { orderNo: terms.orderNo, paymentId, userId, provider, amountFen, body }, at);
       return body;
     })
     .immediate();
@@ -132,14 +108,12 @@ export function acceptNotification(ctx: SandboxContext, notice: SignedFields): N
   }
   return ctx.db
     .transaction((): NoticeResult => {
-      const order = orderByNo(ctx, notice.out_trade_no ?? "");
+      const order = orderByNo(ctx.db, notice.out_trade_no ?? "");
       if (!order || order.provider !== provider) return fail(404, paymentMsgs.unknownOrder);
       if (order.amountFen !== amountFen) return fail(400, paymentMsgs.wrongAmount);
       if (order.state === "paid") return order.tradeNo === notice.trade_no ? { settled: false } : fail(409, paymentMsgs.notUnpaid);
       if (order.state === "replaced") return fail(409, paymentMsgs.replaced);
-      ctx.db
-        .prepare("UPDATE payment_orders SET state = 'paid', tradeNo = ?, updatedAt = ? WHERE orderNo = ? AND state = 'open'")
-        .run(notice.trade_no, ctx.now().getTime(), order.orderNo);
+      markOrderPaid(ctx.db, order.orderNo, notice.trade_no, ctx.now().getTime());
       // Thrown, the refusal rolls the order back too: the provider is told the money was not taken.
       if (!settlePayment(ctx, order.paymentId, { payMethod: provider, orderNo: order.orderNo, typeFrom: typeFromOf(provider) })) {
         return fail(409, paymentMsgs.notUnpaid);

@@ -4,13 +4,14 @@
 import type { SandboxContext } from "../context";
 import { appOk } from "../http/conventions";
 import { buildServer, type DomainModule } from "../http/server";
+import { NoFields } from "../http/schemas";
 import * as paymentStandIn from "./payment-stand-in";
 import * as sms from "./sms";
 import * as wechat from "./wechat";
 
 const frame: DomainModule = {
   register(app) {
-    app.get("/", async () => appOk({ name: "Hodwell sandbox providers" }));
+    app.get("/", { schema: { querystring: NoFields } }, async () => appOk({ name: "Hodwell sandbox providers" }));
   },
 };
 

@@ -9,7 +9,8 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, fail, readPlain, readText } from "../http/index";
+import { AnyFields, Form, RequiredText, appOk, fail, refuseLonger, typed } from "../http/index";
+import { insertProviderOrder, markProviderOrderPaid, orderByNo, orderByPrepayId, type ProviderOrder } from "./provider-order-store";
 import { fenField, MAX_SUBJECT, MERCHANT_ID, nonce, providers, readOrderBody, type Provider } from "../payment/order-forms";
 import { signed, textFields, verify, type SignedFields } from "../payment/signing";
 import { chinaTime } from "../time";
@@ -24,17 +25,6 @@ export const standInMsgs = {
   refused: "商户拒绝了这笔支付",
   unacknowledged: "商户未确认支付结果，本次支付未完成",
 } as const;
-
-interface ProviderOrder {
-  orderNo: string;
-  provider: Provider;
-  prepayId: string;
-  amountFen: number;
-  subject: string;
-  notifyUrl: string;
-  state: "open" | "paid";
-  tradeNo: string;
-}
 
 const ORDER_NO = /^[A-Za-z0-9_-]{6,32}$/;
 const ATTEMPT_TIMEOUT_MS = 5_000;
@@ -70,19 +60,18 @@ export function openOrder(ctx: SandboxContext, req: SignedFields): string {
   }
   return ctx.db
     .transaction((): string => {
-      const known = ctx.db.prepare("SELECT * FROM provider_orders WHERE provider = ? AND orderNo = ?").get(provider, orderNo) as
-        ProviderOrder | undefined;
+      const known = orderByNo(ctx.db, provider, orderNo);
       if (known) {
         const same = known.amountFen === amountFen && known.subject === subject && known.notifyUrl === req.notify_url;
         return same ? known.prepayId : fail(409, standInMsgs.takenOrderNo);
       }
       const prepayId = `${provider === "wxpay" ? "wx" : "ap"}${randomBytes(12).toString("hex")}`;
-      ctx.db
-        .prepare(
-          `INSERT INTO provider_orders (orderNo, provider, prepayId, amountFen, subject, notifyUrl, tradeNo, createdAt)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(orderNo, provider, prepayId, amountFen, subject, req.notify_url, `T${randomBytes(12).toString("hex")}`, ctx.now().getTime());
+      const tradeNo = `T${randomBytes(12).toString("hex")}`;
+      insertProviderOrder(
+        ctx.db,
+        { orderNo, provider, prepayId, amountFen, subject, notifyUrl: req.notify_url, tradeNo },
+        ctx.now().getTime(),
+      );
       return prepayId;
     })
     .immediate();
@@ -94,11 +83,7 @@ export function orderOfText(ctx: SandboxContext, provider: string, text: string)
   if (!p) return fail(400, standInMsgs.badOrder);
   const read = readOrderBody(p, text, ctx.settings.payment.merchantKey);
   if (!read.ok) return fail(400, read.why === "signature" ? standInMsgs.badSignature : standInMsgs.badOrder);
-  const order = (
-    read.provider === "wxpay"
-      ? ctx.db.prepare("SELECT * FROM provider_orders WHERE provider = 'wxpay' AND prepayId = ?").get(read.prepayId)
-      : ctx.db.prepare("SELECT * FROM provider_orders WHERE provider = 'alipay' AND orderNo = ?").get(read.orderNo)
-  ) as ProviderOrder | undefined;
+  const order = read.provider === "wxpay" ? orderByPrepayId(ctx.db, read.prepayId) : orderByNo(ctx.db, "alipay", read.orderNo);
   if (!order) return fail(404, standInMsgs.unknownOrder);
   if (read.provider === "alipay" && (read.amountFen !== order.amountFen || read.notifyUrl !== order.notifyUrl)) {
     return fail(400, standInMsgs.changedOrder);
@@ -164,30 +149,32 @@ export async function payOrder(ctx: SandboxContext, order: ProviderOrder): Promi
   const outcome = await deliverNotice(ctx, order);
   if (outcome === "refused") return fail(409, standInMsgs.refused);
   if (outcome === "no answer") return fail(502, standInMsgs.unacknowledged);
-  ctx.db
-    .prepare("UPDATE provider_orders SET state = 'paid', paidAt = ? WHERE provider = ? AND orderNo = ? AND state = 'open'")
-    .run(ctx.now().getTime(), order.provider, order.orderNo);
+  markProviderOrderPaid(ctx.db, order.provider, order.orderNo, ctx.now().getTime());
   return { orderNo: order.orderNo, tradeNo: order.tradeNo };
 }
 
-const cashierOrder = (ctx: SandboxContext, f: Record<string, unknown>) =>
-  orderOfText(ctx, readText(f, "provider", { required: true, max: 20 }), readText(f, "order", { required: true, max: 8000 }));
+const CashierForm = { body: Form({ provider: RequiredText(), order: RequiredText() }) };
+
+const cashierOrder = (ctx: SandboxContext, f: { provider: string; order: string }) =>
+  orderOfText(ctx, refuseLonger(f.provider, 20, "provider"), refuseLonger(f.order, 8000, "order"));
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // The merchant's server, opening an order.
-  app.post("/pay/orders", async (req) => {
+  const routes = typed(app);
+  // Its fields are the merchant's, all signed: read whole by the signature check.
+  routes.post("/pay/orders", { schema: { body: AnyFields } }, async (req) => {
     const fields = textFields(req.body);
     if (!fields) return fail(400, standInMsgs.badOrder);
     return appOk({ prepay_id: openOrder(ctx, fields) });
   });
 
   // The cashier in the browser: what the order text asks to be paid.
-  app.post("/pay/cashier", async (req) => {
-    const order = cashierOrder(ctx, readPlain(req));
+  routes.post("/pay/cashier", { schema: CashierForm }, async (req) => {
+    const order = cashierOrder(ctx, req.body);
     if (order.state === "paid") return fail(409, standInMsgs.paid);
     return appOk({ provider: order.provider, orderNo: order.orderNo, amountFen: order.amountFen, subject: order.subject });
   });
 
   // The cashier in the browser: the payer confirmed.
-  app.post("/pay/cashier/confirm", async (req) => appOk(await payOrder(ctx, cashierOrder(ctx, readPlain(req)))));
+  routes.post("/pay/cashier/confirm", { schema: CashierForm }, async (req) => appOk(await payOrder(ctx, cashierOrder(ctx, req.body))));
 }

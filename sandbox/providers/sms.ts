@@ -5,7 +5,7 @@
 // even the app's own, can read another person's code through a browser.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
-import { appOk, fail, fromLoopback, isLoopbackHost, readPlain, readText } from "../http/index";
+import { Form, RequiredText, appOk, fail, fromLoopback, isLoopbackHost, refuseLonger, typed } from "../http/index";
 
 export interface SmsMessage {
   phone: string;
@@ -58,9 +58,13 @@ export function isLocalTool(req: FastifyRequest): boolean {
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/sms/inbox", async (req) => {
-    if (!isLocalTool(req)) return fail(403, "短信收件箱只对本机的测试工具开放");
-    const phone = readText(readPlain(req), "phone", { required: true, label: "phone", max: 20 });
+  // Who may ask comes first: a stranger learns nothing of the fields either.
+  const localToolsOnly = async (req: FastifyRequest) => {
+    if (!isLocalTool(req)) fail(403, "短信收件箱只对本机的测试工具开放");
+  };
+  const schema = { querystring: Form({ phone: RequiredText() }) };
+  typed(app).get("/sms/inbox", { schema, onRequest: localToolsOnly }, async (req) => {
+    const phone = refuseLonger(req.query.phone, 20, "phone");
     return appOk({ messages: messagesTo(ctx, phone) });
   });
 }

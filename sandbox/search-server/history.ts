@@ -3,11 +3,12 @@
 // user's entries from their history but keeps them in the popular count.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { readPlain, searchOk, viewer } from "../http/index";
+import { NoFields, searchOk, typed, viewer } from "../http/index";
 import { hasMobileNumber } from "../../src/common/mobile-numbers";
 import { normalisePublicText } from "../../src/common/public-text";
 import { POPULAR_WINDOW_MS } from "../limits/table";
 import { chinaTime } from "../time";
+import { clearTexts, insertSearch, textsAndUsersSince, unclearedTexts } from "./history-store";
 
 export const HISTORY_SIZE = 10;
 export const POPULAR_SIZE = 10;
@@ -21,18 +22,12 @@ export const searchText = (text: string): string => normalisePublicText(text).tr
 export function recordSearch(ctx: Db, userId: number, text: string, at: string): void {
   const value = searchText(text);
   if (value === "") return;
-  ctx.db.prepare("INSERT INTO search_history (userId, historyValue, createTime) VALUES (?, ?, ?)").run(userId, value, at);
+  insertSearch(ctx.db, userId, value, at);
 }
 
 /** The user's searches not yet cleared, newest first, each text once (its latest entry). */
 export function userHistory(ctx: Db, userId: number): { id: number; historyValue: string }[] {
-  return ctx.db
-    .prepare(
-      `SELECT max(id) AS id, historyValue FROM search_history
-       WHERE userId = ? AND clearedAt IS NULL
-       GROUP BY historyValue ORDER BY id DESC LIMIT ?`,
-    )
-    .all(userId, HISTORY_SIZE) as { id: number; historyValue: string }[];
+  return unclearedTexts(ctx.db, userId, HISTORY_SIZE);
 }
 
 // Seven digits in a row, gaps allowed, are a phone number of some kind; a
@@ -51,12 +46,7 @@ export const showableSearch = (text: string): boolean => !hasMobileNumber(text) 
  */
 export function popularSearches(ctx: Pick<SandboxContext, "db" | "now">): { historyValue: string }[] {
   const since = chinaTime(new Date(ctx.now().getTime() - POPULAR_WINDOW_MS));
-  const rows = ctx.db
-    .prepare(
-      `SELECT historyValue, userId, max(id) AS last FROM search_history
-       WHERE createTime >= ? GROUP BY historyValue, userId`,
-    )
-    .all(since) as { historyValue: string; userId: number; last: number }[];
+  const rows = textsAndUsersSince(ctx.db, since);
   const texts = new Map<string, { users: number[]; last: number }>();
   for (const r of rows) {
     const t = texts.get(r.historyValue) ?? { users: [], last: 0 };
@@ -81,18 +71,19 @@ export function popularSearches(ctx: Pick<SandboxContext, "db" | "now">): { hist
 }
 
 export function clearHistory(ctx: Db, userId: number, at: string): number {
-  return ctx.db.prepare("UPDATE search_history SET clearedAt = ? WHERE userId = ? AND clearedAt IS NULL").run(at, userId).changes;
+  return clearTexts(ctx.db, userId, at);
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/historySearch/findHistory", async (req) => {
-    const user = viewer(ctx, req, readPlain(req));
+  const routes = typed(app);
+  routes.get("/historySearch/findHistory", { schema: { querystring: NoFields } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
     return searchOk({ historyList: user ? userHistory(ctx, user.userId) : [], popularList: popularSearches(ctx) });
   });
 
   // Someone not signed in has no history to clear.
-  app.get("/historySearch/del", async (req) => {
-    const user = viewer(ctx, req, readPlain(req));
+  routes.get("/historySearch/del", { schema: { querystring: NoFields } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
     if (user) clearHistory(ctx, user.userId, chinaTime(ctx.now()));
     return searchOk(null);
   });

@@ -6,45 +6,31 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { viewer } from "../http/auth";
 import { searchOk } from "../http/conventions";
-import { readPlain } from "../http/envelope";
-import { readInt } from "../http/fields";
+import { Form, Int, typed } from "../http/schemas";
+import { enabledBanners, enabledNotices } from "./home-store";
 import { searchProject } from "./project-record";
 import { approvedProjects as approvedRows } from "./project-search";
 
-export function homeBanners(ctx: SandboxContext) {
-  return ctx.db.prepare("SELECT appId, imgPath FROM banners WHERE enabled = 1 ORDER BY sortOrder, bannerId").all() as {
-    appId: string;
-    imgPath: string;
-  }[];
-}
+export const homeBanners = (ctx: SandboxContext) => enabledBanners(ctx.db);
 
-export function homeNotices(ctx: SandboxContext) {
-  return ctx.db.prepare("SELECT id, imgPath, title, subtitle FROM notices WHERE enabled = 1 ORDER BY sortOrder, id").all() as {
-    id: number;
-    imgPath: string;
-    title: string;
-    subtitle: string;
-  }[];
-}
+export const homeNotices = (ctx: SandboxContext) => enabledNotices(ctx.db);
 
 export async function approvedProjects(ctx: SandboxContext, limit: number, offset = 0) {
   return (await approvedRows(ctx.db, limit, offset)).map(searchProject);
 }
 
+const FindList = Form({
+  status: Int({ fallback: 0, min: 0, max: 1 }),
+  size: Int({ fallback: 5, min: 1, max: 50 }),
+  page: Int({ fallback: 1, min: 1, max: 100_000 }),
+  pageSize: Int({ fallback: 20, min: 1, max: 100 }),
+});
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/home/findList", async (req) => {
-    const f = readPlain(req);
-    viewer(ctx, req, f);
-    const status = readInt(f, "status", { fallback: 0, min: 0, max: 1 });
-    let projectList;
-    if (status === 1) {
-      const size = readInt(f, "size", { fallback: 5, min: 1, max: 50 });
-      projectList = await approvedProjects(ctx, size);
-    } else {
-      const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
-      const pageSize = readInt(f, "pageSize", { fallback: 20, min: 1, max: 100 });
-      projectList = await approvedProjects(ctx, pageSize, (page - 1) * pageSize);
-    }
+  typed(app).get("/home/findList", { schema: { querystring: FindList } }, async (req) => {
+    const { status, size, page, pageSize } = req.query;
+    viewer(ctx, req, req.query);
+    const projectList = status === 1 ? await approvedProjects(ctx, size) : await approvedProjects(ctx, pageSize, (page - 1) * pageSize);
     return searchOk({ bannerList: homeBanners(ctx), noticeList: homeNotices(ctx), projectList });
   });
 }

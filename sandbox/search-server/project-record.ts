@@ -2,6 +2,8 @@
 // `describe` (the app server calls the same text `depicted`).
 export interface ProjectRow {
   projectId: number;
+  /** Why staff refused it; empty unless refused. */
+  reviewRemark?: string;
   projectName: string;
   minMoney: number;
   maxMoney: number;
@@ -42,5 +44,5 @@ export function searchProject(row: ProjectRow) {
 /** The project as the app server and the administrator's form carry it: the description as `depicted`. */
 export function appServerProject(row: ProjectRow) {
   const { describe, ...rest } = searchProject(row);
-  return { ...rest, depicted: describe, area: row.area };
+  return { ...rest, depicted: describe, area: row.area, reviewRemark: row.reviewRemark ?? "" };
 }

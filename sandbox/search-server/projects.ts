@@ -4,7 +4,7 @@
 // that user's history.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { HttpFailure, clientKey, readId, readInt, readPlain, readText, searchOk, storedKey, viewer, type UserRow } from "../http/index";
+import { Form, HttpFailure, Id, Int, Text, clientKey, refuseLonger, searchOk, storedKey, typed, viewer, type UserRow } from "../http/index";
 import { chinaDay, chinaTime } from "../time";
 import { whenWithinLimits, whoIs } from "../limits/uses";
 import { recordSearch, searchText } from "./history";
@@ -53,20 +53,24 @@ export async function searchProjects(ctx: Pick<SandboxContext, "db">, text: stri
   return (await findProjects(ctx.db, text.trim(), SEARCH_PAGE, (page - 1) * SEARCH_PAGE)).map(searchProject);
 }
 
+const FindInfo = Form({ projectId: Id({ label: "projectId" }) });
+const FindList = Form({
+  projectName: Text({ label: "搜索内容" }),
+  page: Int({ fallback: 1, min: 1, max: 100_000 }),
+});
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/projectInfo/findInfo", async (req) => {
-    const f = readPlain(req);
-    const user = viewer(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true, label: "projectId" });
-    const { result, project } = projectDetail(ctx, projectId, user, storedKey(clientKey(req)));
+  const routes = typed(app);
+  routes.get("/projectInfo/findInfo", { schema: { querystring: FindInfo } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
+    const { result, project } = projectDetail(ctx, req.query.projectId, user, storedKey(clientKey(req)));
     return searchOk({ project }, { result });
   });
 
-  app.get("/projectInfo/findList", async (req) => {
-    const f = readPlain(req);
-    const user = viewer(ctx, req, f);
-    const text = readText(f, "projectName", { max: 50, label: "搜索内容" });
-    const page = readInt(f, "page", { fallback: 1, min: 1, max: 100_000 });
+  routes.get("/projectInfo/findList", { schema: { querystring: FindList } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
+    const text = refuseLonger(req.query.projectName, 50, "搜索内容");
+    const { page } = req.query;
     const list = await searchProjects(ctx, text, page);
     // Scrolling on is the same search, not a new one.
     if (user && page === 1 && searchText(text) !== "") {

@@ -123,7 +123,8 @@ export function recruitPosts(r: Rng, count: number, hoursApart = 3): SeedRecruit
       ...p,
       linkman: linkmanName(r),
       telephone: mobile(r),
-      remark: r.pick(recruitRemarks)(t.subTypeName, r.int(2, 30), r.int(25, 55) * 10),
+      // a refused notice is refused for what the review refuses: asking for money up front
+      remark: `${r.pick(recruitRemarks)(t.subTypeName, r.int(2, 30), r.int(25, 55) * 10)}${status === recruitStatus.rejected ? "入职先交押金300元。" : ""}`,
       pictures: r.next() < 0.4 ? [r.int(1, 12), r.int(1, 12)].filter((x, k, a) => a.indexOf(x) === k) : [],
       status,
       isdel: status === recruitStatus.passed && i % 17 === 5 ? 2 : 0,

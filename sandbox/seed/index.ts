@@ -10,7 +10,10 @@ import { banners, describe, notices, projects } from "./abroad";
 import { seedApplications } from "./applications";
 import { mobile, personName, recruitPosts, workSeekers } from "./domestic";
 import { rng } from "./random";
+import { review } from "../v2-server/publish-rules";
+import { recruitStatus } from "../../src/common/records/recruit-post";
 import { seedAtScale } from "./scale";
+import { avatarInitials } from "../object-store/pictures";
 
 // The published version is the app's own: nothing to update to at first.
 const APP_PACKAGE_VERSION: string = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")).version;
@@ -42,6 +45,11 @@ export function demoUserId(db: Db, role: DemoRole): number {
 export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStoreUrl") ?? defaultObjectStoreUrl): void {
   const store = objectStoreUrl.endsWith("/") ? objectStoreUrl : objectStoreUrl + "/";
   const asset = (name: string) => `${store}assets/${name}.svg`;
+  // an avatar carries its owner's surname, or none is given
+  const avatarFor = (name: string) => {
+    const k = avatarInitials.indexOf(name[0] as (typeof avatarInitials)[number]);
+    return k < 0 ? "" : asset(`avatar-${k + 1}`);
+  };
   const at = (hoursAgo: number) => chinaTime(new Date(now.getTime() - hoursAgo * 3600_000));
   const r = rng(20261223);
 
@@ -64,7 +72,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     addUser.run({
       userName: demoAccounts.worker.name,
       userPhone: demoAccounts.worker.phone,
-      idCard: "370102198503150017",
+      idCard: "370102198503150018",
       userAge: "40",
       profession: "钢筋工",
       address: "山东省济南市历城区港沟街道神武村 12 号",
@@ -159,32 +167,33 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
     // Employers of the recruit notices: the demo employer and a few more.
     const employers = [employerId];
     for (let i = 0; i < 11; i++) {
+      const userName = personName(r);
       employers.push(
         Number(
           addUser.run({
             ...blank,
-            userName: personName(r),
+            userName,
             userPhone: mobile(r, "15"),
-            avatarUrl: i % 3 === 2 ? "" : asset(`avatar-${(i % 12) + 1}`),
+            avatarUrl: i % 3 === 2 ? "" : avatarFor(userName),
             isAdmin: 0,
             createTime: at(24 * (60 + i)),
           }).lastInsertRowid,
         ),
       );
     }
-    const avatarOf = db.prepare("SELECT avatarUrl FROM users WHERE userId = ?");
     const addRecruit = db.prepare(`INSERT INTO recruit_posts (projectName, type, subType, typeName, subTypeName,
-      province, city, linkman, telephone, remark, images, avatarUrl, beginTime, createUserId, status, isdel,
+      province, city, linkman, telephone, remark, images, avatarUrl, beginTime, createUserId, status, reason, isdel,
       createTime, updateTime) VALUES (@projectName, @type, @subType, @typeName, @subTypeName, @province, @city,
-      @linkman, @telephone, @remark, @images, @avatarUrl, @beginTime, @createUserId, @status, @isdel, @beginTime,
+      @linkman, @telephone, @remark, @images, @avatarUrl, @beginTime, @createUserId, @status, @reason, @isdel, @beginTime,
       @beginTime)`);
     recruitPosts(r, 240).forEach((p, i) => {
       const createUserId = i % 9 === 0 ? employerId : r.pick(employers);
-      const avatar = (avatarOf.get(createUserId) as { avatarUrl: string }).avatarUrl;
       addRecruit.run({
         ...p,
         images: p.pictures.map((n) => asset(`site-${n}`)).join(","),
-        avatarUrl: avatar || null,
+        // the card shows the linkman beside it: the avatar carries the linkman's surname
+        avatarUrl: avatarFor(p.linkman) || null,
+        reason: p.status === recruitStatus.rejected ? review(p.remark).reason : "",
         beginTime: at(p.hoursAgo),
         createUserId,
       });
@@ -198,7 +207,7 @@ export function seed(db: Db, now: Date, objectStoreUrl = metaGet(db, "objectStor
       @cellphone, @avatarUrl, @nation, @province, @city, @region, @cls, @introduce, @images, @time, @time)`);
     workSeekers(r, names).forEach((s, i) => {
       const phone = mobile(r, "18");
-      const avatarUrl = i % 4 === 1 ? null : asset(`avatar-${(i % 12) + 1}`);
+      const avatarUrl = i % 4 === 1 ? null : avatarFor(s.name) || null;
       const userId = Number(
         addUser.run({
           ...blank,

@@ -5,6 +5,7 @@ import regions from "../../src/common/regions";
 import { welfareList } from "../../src/common/welfare";
 import { openDatabase } from "../db/index";
 import { demoAccounts, demoUserId, ensureSeeded, rebaseObjectUrls, seed } from "./index";
+import { avatarInitials, picture, siteScenes } from "../object-store/pictures";
 
 const now = new Date("2026-12-23T04:00:00Z");
 const store = "http://127.0.0.1:9004/";
@@ -15,6 +16,29 @@ const all = <T>(sql: string) => db.prepare(sql).all() as T[];
 const count = (sql: string) => db.prepare(sql).pluck().get() as number;
 
 describe("the seed", () => {
+  it("gives each person an avatar with their own surname, or none with an initial", () => {
+    const people = all<{ name: string; avatarUrl: string | null }>(
+      `SELECT userName AS name, avatarUrl FROM users UNION ALL SELECT name, avatarUrl FROM work_seeker_posts
+       UNION ALL SELECT linkman, avatarUrl FROM recruit_posts`,
+    );
+    const lettered = people.filter((p) => /avatar-\d+\.svg$/.test(p.avatarUrl ?? ""));
+    expect(lettered.length).toBeGreaterThan(20);
+    for (const p of lettered) {
+      const n = Number(/avatar-(\d+)\.svg$/.exec(p.avatarUrl!)![1]);
+      expect(avatarInitials[n - 1], p.name).toBe(p.name[0]);
+    }
+  });
+
+  it("keeps each site picture's country label inside the square a card crops it to", () => {
+    siteScenes.forEach((label, i) => {
+      const svg = picture(`site-${i + 1}`)!;
+      const [w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.slice(1).map(Number);
+      const pill = /<rect x="([\d.]+)" y="[\d.]+" width="([\d.]+)" height="48"/.exec(svg)!.slice(1).map(Number);
+      expect(pill[0], label).toBeGreaterThanOrEqual((w - h) / 2);
+      expect(pill[0] + pill[1], label).toBeLessThanOrEqual((w + h) / 2);
+    });
+  });
+
   it("names places and trades exactly as the app's tables do", () => {
     const cities = new Map(getCity().map((p) => [p.text, new Set(p.City.map((c) => c.text))]));
     const posts = all<{ province: string; city: string; type: number; subType: number; typeName: string; subTypeName: string }>(

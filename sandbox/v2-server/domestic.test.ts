@@ -132,6 +132,9 @@ describe("notice details and reveals", () => {
     const pub = await getEnvelope(v2(RECRUIT_INFO), { projectId: ids.gz });
     expect(pub.body).toMatchObject({ resultcode: "0", isDial: 0, isReport: 0, remainder: 0, data: { projectName: "gz" } });
     expect(pub.body.data.telephone).toBeUndefined();
+    // masked beside the dial button until the viewer reveals it
+    expect(pub.body.maskedPhone).toMatch(/^1\d{2}\*{4}\d{4}$/);
+    expect(pub.body.phone).toBeUndefined();
     const hidden = await getEnvelope(v2(RECRUIT_INFO), { projectId: ids.waiting, openId: viewerId }, viewerToken);
     expect(hidden.body).toMatchObject({ resultcode: "1", data: null });
     const own = await getEnvelope(v2(RECRUIT_INFO), { projectId: ids.waiting, openId: ownerId }, issueSession(sb.ctx, ownerId));
@@ -173,6 +176,9 @@ describe("notice details and reveals", () => {
     expect(rated.body.resultcode).toBe("0");
     const info = await getEnvelope(v2(RECRUIT_INFO), { projectId: ids.sz, openId: viewerId }, viewerToken);
     expect(info.body).toMatchObject({ isDial: 1, isReport: 1, remainder: 8 });
+    // revealed, the number is whole
+    expect(info.body.phone).toMatch(/^1\d{10}$/);
+    expect(info.body.maskedPhone).toBeUndefined();
   });
 
   // Rows are functions: the ids exist only once the sandbox is up.

@@ -1,21 +1,24 @@
 // Reading the list filters and the paging of the two domestic lists. A
 // filter that is absent, null or "全部" filters nothing. Filters become
 // fixed SQL fragments with bound values, never text in the statement.
-import { readInt, readText, type Fields } from "../http/fields";
+import { Type } from "typebox";
+import { Int, Text, refuseLonger } from "../http/schemas";
 
 const ANY = new Set(["", "全部", "选择地区"]);
 
-export function placeFilter(f: Fields, key: "province" | "city"): string | null {
-  const v = readText(f, key, { max: 40 }).trim();
+/** A list's place filters, absent as "". */
+export const PlaceFilter = { province: Text(), city: Text() };
+
+export function placeFilter(value: string, key: "province" | "city"): string | null {
+  const v = refuseLonger(value, 40, key).trim();
   return ANY.has(v) ? null : v;
 }
 
 /** A trade-group or trade id; -1 is the pickers' "none". */
-export function idFilter(f: Fields, key: string): number | null {
-  const v = f[key];
-  if (v === undefined || v === null || v === "") return null;
-  const n = readInt(f, key, { min: -1 });
-  return n <= 0 ? null : n;
+export const IdFilter = () => Type.Optional(Int({ min: -1 }));
+
+export function idFilter(n: number | undefined): number | null {
+  return n === undefined || n <= 0 ? null : n;
 }
 
 export interface Paging {
@@ -23,10 +26,14 @@ export interface Paging {
   offset: number;
 }
 
-export function paging(f: Fields, defaultSize: number): Paging {
-  const page = readInt(f, "pageNo", { fallback: 1, min: 1, max: 100_000 });
-  const size = readInt(f, "pageSize", { fallback: defaultSize, min: 1, max: 50 });
-  return { limit: size, offset: (page - 1) * size };
+/** A list's paging fields, `pageSize` by default the list's own. */
+export const PagingFields = (defaultSize: number) => ({
+  pageNo: Int({ fallback: 1, min: 1, max: 100_000 }),
+  pageSize: Int({ fallback: defaultSize, min: 1, max: 50 }),
+});
+
+export function paging({ pageNo, pageSize }: { pageNo: number; pageSize: number }): Paging {
+  return { limit: pageSize, offset: (pageNo - 1) * pageSize };
 }
 
 /** Conditions joined by AND, with their values in order. */

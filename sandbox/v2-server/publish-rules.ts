@@ -8,7 +8,7 @@ import { clsPositions, isPlace, regionParts, splitEntries } from "../../src/comm
 import { commaList } from "../../src/common/lines";
 import { isUploadedPicture } from "../app-server/profile";
 import type { SandboxContext } from "../context";
-import { badRequest, readText, type Fields } from "../http/index";
+import { badRequest, refuseLonger } from "../http/index";
 
 export const publishMsgs = {
   incompleteRecruit: "招工信息不完整",
@@ -34,43 +34,43 @@ export const REMARK_MAX = 1000;
 const MAX_ENTRIES = 10;
 
 /** A public text: mobile numbers removed, surrounding space trimmed; over `max` characters it is refused with `tooLong`. */
-export function publicText(f: Fields, key: string, max: number, tooLong?: string): string {
+export function publicText(text: string, max: number, tooLong?: string): string {
   // the body limit bounds the text; its own limit is counted once it is in its public form
-  const value = removeMobileNumbers(readText(f, key)).trim();
+  const value = removeMobileNumbers(text).trim();
   if (Array.from(value).length > max) badRequest(tooLong);
   return value;
 }
 
-export function phoneField(f: Fields, key: string): string {
-  const v = readText(f, key, { max: 20 }).trim();
+export function phoneField(text: string, key: string): string {
+  const v = refuseLonger(text, 20, key).trim();
   return /^\d{11}$/.test(v) ? v : badRequest(publishMsgs.phone);
 }
 
-export function placeFields(f: Fields): { province: string; city: string } {
-  const province = readText(f, "province", { max: 40 }).trim();
-  const city = readText(f, "city", { max: 40 }).trim();
+export function placeFields(f: { province: string; city: string }): { province: string; city: string } {
+  const province = refuseLonger(f.province, 40, "province").trim();
+  const city = refuseLonger(f.city, 40, "city").trim();
   return isPlace(province, city) ? { province, city } : badRequest(publishMsgs.place);
 }
 
 /** The `images` text: at most three uploads (or pictures `held` already), joined by ",". */
-export function imagesField(ctx: SandboxContext, f: Fields, held: readonly string[] = []): string {
-  const urls = commaList(readText(f, "images", { max: 4000 }));
+export function imagesField(ctx: SandboxContext, images: string, held: readonly string[] = []): string {
+  const urls = commaList(refuseLonger(images, 4000, "images"));
   if (urls.length > MAX_IMAGES) badRequest(publishMsgs.tooManyImages);
   for (const url of urls) if (!held.includes(url) && !isUploadedPicture(ctx, url)) badRequest(publishMsgs.image);
   return urls.join(",");
 }
 
 /** Region entries, each "province,city[,extra]" of the table; the first names `province` and `city`. */
-export function regionField(f: Fields, place: { province: string; city: string }): string {
-  const entries = splitEntries(readText(f, "region", { max: 2000 }));
+export function regionField(region: string, place: { province: string; city: string }): string {
+  const entries = splitEntries(refuseLonger(region, 2000, "region"));
   if (entries.length === 0 || entries.length > MAX_ENTRIES || entries.some((e) => regionParts(e) === null)) badRequest(publishMsgs.region);
   const [p, c] = regionParts(entries[0])!;
   if (p !== place.province || c !== place.city) badRequest(publishMsgs.region);
   return entries.join(";");
 }
 
-export function clsField(f: Fields): string {
-  const pairs = splitEntries(readText(f, "cls", { max: 200 }));
+export function clsField(cls: string): string {
+  const pairs = splitEntries(refuseLonger(cls, 200, "cls"));
   if (pairs.length === 0 || pairs.length > MAX_ENTRIES || pairs.some((p) => clsPositions(p) === null)) badRequest(publishMsgs.cls);
   return pairs.join(";");
 }
@@ -107,23 +107,35 @@ const AMOUNT_WORDS: readonly string[] = ["定金", "订金", "保证金"];
 /** The text as the review reads it: its public form with spaces and the marks put between characters taken out. */
 const reviewForm = (text: string) => normalisePublicText(text).replace(/[\s\-_.·・•*]/g, "");
 
-export function asksMoneyUpFront(text: string): boolean {
+/** The first word in the text that asks for money up front, or null. */
+export function upFrontWord(text: string): string | null {
   const read = reviewForm(text);
   for (const word of UPFRONT_WORDS) {
     for (let at = read.indexOf(word); at >= 0; at = read.indexOf(word, at + 1)) {
       const before = read.slice(Math.max(0, at - 3), at);
       if (NEGATIONS.some((n) => before.endsWith(n))) continue;
       if (AMOUNT_WORDS.includes(word) && read[at + word.length] === "额") continue;
-      return true;
+      return word;
     }
   }
-  return false;
+  return null;
 }
+
+export const asksMoneyUpFront = (text: string): boolean => upFrontWord(text) !== null;
 
 /** Review states of a recruit notice. */
 export const WAITING = 1;
 export const PASSED = 0;
 export const REFUSED = 2;
 
-/** The sandbox reviews a new notice at once, by its texts. */
-export const reviewState = (...texts: string[]): number => (texts.some(asksMoneyUpFront) ? REFUSED : PASSED);
+/** The owner's word for a notice refused because it asks for money up front. */
+export const refusalReason = (word: string) => `含有“${word}”，招工不得向工人收取费用`;
+
+/** The sandbox reviews a new notice at once, by its texts: refused with its reason, or passed. */
+export function review(...texts: string[]): { status: number; reason: string } {
+  for (const t of texts) {
+    const word = upFrontWord(t);
+    if (word) return { status: REFUSED, reason: refusalReason(word) };
+  }
+  return { status: PASSED, reason: "" };
+}

@@ -113,11 +113,36 @@ describe("insertInformation", () => {
     expect(f.sb.db.prepare("SELECT count(*) AS n FROM recruit_posts").get()).toEqual(before);
   });
 
-  it("refuses at review a notice asking for money up front", async () => {
+  it("refuses at review a notice asking for money up front, says why, and keeps it for its owner to mend", async () => {
     const res = await insert(recruit({ remark: "入职先交押金200元" }));
-    expect(res.body.data.status).toBe(2);
+    expect(res).toMatchObject({
+      status: 200,
+      body: { errorCode: 422, errorMsg: "未发布：含有“押金”，招工不得向工人收取费用", data: { status: 2 } },
+    });
+    const { projectId } = res.body.data;
+    expect(row(projectId)).toMatchObject({ status: 2, reason: "含有“押金”，招工不得向工人收取费用" });
     const fine = await insert(recruit({ remark: "不收押金，无需报名费，免体检费" }));
-    expect(fine.body.data.status).toBe(0);
+    expect(fine.body).toMatchObject({ errorCode: 200, data: { status: 0 } });
+
+    // the owner reads it with its reason and phone, and sends it mended: the same notice, passed
+    const one = await getEnvelope(v2(MINE), { pageno: 0, pagesize: 10, projectId, openId: f.employer.userId }, f.employer.token);
+    expect(one.body.data).toEqual([
+      expect.objectContaining({ projectId, reason: "含有“押金”，招工不得向工人收取费用", telephone: "13800138002" }),
+    ]);
+    const still = await insert(recruit({ projectId, remark: "入职先交押金200元" }));
+    expect(still.body).toMatchObject({ errorCode: 422, data: { projectId, status: 2 } });
+    const mended = await insert(recruit({ projectId, remark: "入职不收押金" }));
+    expect(mended.body).toMatchObject({ errorCode: 200, data: { projectId, status: 0 } });
+    expect(row(projectId)).toMatchObject({ status: 0, reason: "", remark: "入职不收押金" });
+  });
+
+  it("mends only the owner's refused notice", async () => {
+    const passed = (await insert(recruit())).body.data.projectId;
+    const refused = (await insert(recruit({ remark: "先交押金再进场" }))).body.data.projectId;
+    expect((await insert(recruit({ projectId: passed }))).body).toMatchObject({ errorCode: 409, errorMsg: "只有未通过的招工信息可以修改" });
+    const byOther = await insert(recruit({ projectId: refused, createUserId: f.worker.userId, openId: f.worker.userId }), f.worker.token);
+    expect(byOther).toMatchObject({ status: 403, body: { errorCode: 403 } });
+    expect(row(refused)).toMatchObject({ status: 2, remark: "先交押金再进场" });
   });
 });
 

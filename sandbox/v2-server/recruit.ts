@@ -5,11 +5,12 @@
 // viewer's daily allowance.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { HttpFailure, okMsg, readEnvelope, readId, v2Ok, viewer, type UserRow, signedIn, actorOf } from "../http/index";
-import { idFilter, paging, placeFilter, type Paging } from "./notice-filters";
+import { Form, HttpFailure, Id, okMsg, readPlain, typed, v2Ok, viewer, type UserRow, signedIn, actorOf } from "../http/index";
+import { IdFilter, PagingFields, PlaceFilter, idFilter, paging, placeFilter, type Paging } from "./notice-filters";
 import { hasRated, recruitNotice, recruitPage, type RecruitFilter } from "./recruit-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
 import { recruitStatus } from "../../src/common/records/recruit-post";
+import { maskedMobile } from "../../src/common/mobile-numbers";
 
 export const RECRUIT_PAGE = 15;
 
@@ -36,39 +37,44 @@ export function visibleNotice(ctx: SandboxContext, projectId: number, user: User
   return { row, telephone };
 }
 
+const ListFields = Form({ ...PlaceFilter, type: IdFilter(), subType: IdFilter(), ...PagingFields(RECRUIT_PAGE) });
+const OneNotice = Form({ projectId: Id() });
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/v2/recruitWorkers/findRecruitList", async (req) => {
-    const f = readEnvelope(req);
+  const routes = typed(app);
+  routes.get("/v2/recruitWorkers/findRecruitList", { schema: { querystring: ListFields } }, async (req) => {
+    const f = req.query;
     viewer(ctx, req, f);
     const filter: RecruitFilter = {
-      province: placeFilter(f, "province"),
-      city: placeFilter(f, "city"),
-      type: idFilter(f, "type"),
-      subType: idFilter(f, "subType"),
+      province: placeFilter(f.province, "province"),
+      city: placeFilter(f.city, "city"),
+      type: idFilter(f.type),
+      subType: idFilter(f.subType),
     };
-    return v2Ok({ recruitWorkersList: await findRecruitList(ctx, filter, paging(f, RECRUIT_PAGE)) });
+    return v2Ok({ recruitWorkersList: await findRecruitList(ctx, filter, paging(f)) });
   });
 
-  app.get("/v2/recruitWorkers/findRecruitInfo", async (req) => {
-    const f = readEnvelope(req);
-    const user = viewer(ctx, req, f);
-    const projectId = readId(f, "projectId", { required: true });
-    const { row } = visibleNotice(ctx, projectId, user);
+  routes.get("/v2/recruitWorkers/findRecruitInfo", { schema: { querystring: OneNotice } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
+    const { projectId } = req.query;
+    const { row, telephone } = visibleNotice(ctx, projectId, user);
     const uid = user?.userId ?? null;
     const reported = uid !== null && hasRated(ctx.db, uid, projectId);
+    const revealed = hasRevealed(ctx, uid, "recruit", projectId);
     return v2Ok(row, {
-      isDial: hasRevealed(ctx, uid, "recruit", projectId) ? 1 : 0,
+      isDial: revealed ? 1 : 0,
       isReport: reported ? 1 : 0,
       remainder: remainder(ctx, uid),
+      // the number beside the dial button: masked, or whole for a viewer who revealed it
+      ...(revealed ? { phone: telephone } : { maskedPhone: maskedMobile(telephone) }),
     });
   });
 
-  signedIn(app, ctx, readEnvelope, (group) => {
+  signedIn(app, ctx, readPlain, (group) => {
     // This one endpoint answers in `code` "200", not `resultcode`.
-    group.get("/v2/recruitWorkers/findRecruitPhoneFromApp", async (req) => {
-      const f = readEnvelope(req);
+    typed(group).get("/v2/recruitWorkers/findRecruitPhoneFromApp", { schema: { querystring: OneNotice } }, async (req) => {
       const user = actorOf(req);
-      const projectId = readId(f, "projectId", { required: true });
+      const { projectId } = req.query;
       const { telephone } = visibleNotice(ctx, projectId, user);
       const reveal = revealPhone(ctx, user.userId, "recruit", projectId, telephone);
       return { code: "200", data: reveal.phone, msg: okMsg, remainder: reveal.remainder };

@@ -4,6 +4,7 @@
 // transaction, so concurrent reveals can never spend more than the allowance.
 import type { SandboxContext } from "../context";
 import { chinaDay, chinaTime } from "../time";
+import { insertReveal, revealed, revealsOfDay } from "./reveal-store";
 
 export type RevealKind = "recruit" | "zhaohuo";
 
@@ -16,10 +17,7 @@ export interface Reveal {
   remainder: number;
 }
 
-function usedToday(ctx: Ctx, userId: number, day: string): number {
-  const row = ctx.db.prepare("SELECT COUNT(*) AS n FROM phone_reveals WHERE userId = ? AND day = ?").get(userId, day) as { n: number };
-  return row.n;
-}
+const usedToday = (ctx: Ctx, userId: number, day: string): number => revealsOfDay(ctx.db, userId, day);
 
 /** Reveals the viewer has left today; a viewer who is not signed in has none. */
 export function remainder(ctx: Ctx, userId: number | null): number {
@@ -30,10 +28,7 @@ export function remainder(ctx: Ctx, userId: number | null): number {
 /** Whether the viewer has ever revealed this notice's number. */
 export function hasRevealed(ctx: Ctx, userId: number | null, kind: RevealKind, postId: number): boolean {
   if (userId === null) return false;
-  return (
-    ctx.db.prepare("SELECT 1 FROM phone_reveals WHERE userId = ? AND kind = ? AND postId = ? LIMIT 1").get(userId, kind, postId) !==
-    undefined
-  );
+  return revealed(ctx.db, userId, kind, postId);
 }
 
 /**
@@ -44,16 +39,12 @@ export function revealPhone(ctx: Ctx, userId: number, kind: RevealKind, postId: 
   const at = ctx.now();
   const day = chinaDay(at);
   const spend = ctx.db.transaction((): Reveal => {
-    const again = ctx.db
-      .prepare("SELECT 1 FROM phone_reveals WHERE userId = ? AND kind = ? AND postId = ? AND day = ?")
-      .get(userId, kind, postId, day);
+    const again = revealed(ctx.db, userId, kind, postId, day);
     const used = usedToday(ctx, userId, day);
     const left = Math.max(0, ctx.settings.revealAllowance - used);
     if (again) return { phone, remainder: left };
     if (left === 0) return { phone: null, remainder: 0 };
-    ctx.db
-      .prepare("INSERT INTO phone_reveals (userId, kind, postId, day, createTime) VALUES (?, ?, ?, ?, ?)")
-      .run(userId, kind, postId, day, chinaTime(at));
+    insertReveal(ctx.db, userId, kind, postId, day, chinaTime(at));
     return { phone, remainder: left - 1 };
   });
   return spend.immediate();

@@ -4,16 +4,16 @@
 // recruit notices, the number leaves the server only through a reveal.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { HttpFailure, badRequest, readEnvelope, readId, readText, v2Ok, viewer, type Fields, signedIn, actorOf } from "../http/index";
-import { paging, placeFilter, type Paging } from "./notice-filters";
+import { Form, HttpFailure, Id, Text, badRequest, readPlain, refuseLonger, typed, v2Ok, viewer, signedIn, actorOf } from "../http/index";
+import { PagingFields, PlaceFilter, paging, placeFilter, type Paging } from "./notice-filters";
 import { zhaohuoNotice, zhaohuoNumberOf, zhaohuoPage, type ZhaohuoFilter } from "./zhaohuo-list";
 import { hasRevealed, remainder, revealPhone } from "./reveals";
 
 export const ZHAOHUO_PAGE = 15;
 
 /** The trade filter: a pair of picker positions, or a group position alone. */
-export function clsFilter(f: Fields): string | null {
-  const v = readText(f, "cls", { max: 20 }).replace(/\s+/g, "");
+export function clsFilter(cls: string): string | null {
+  const v = refuseLonger(cls, 20, "cls").replace(/\s+/g, "");
   if (v === "" || v === "全部") return null;
   if (!/^\d+(,\d+)?$/.test(v)) return badRequest("参数cls格式错误");
   return v;
@@ -24,31 +24,37 @@ export function findZhaohuoList(ctx: Pick<SandboxContext, "db">, filter: Zhaohuo
   return zhaohuoPage(ctx.db, filter, page);
 }
 
+const ListFields = Form({ ...PlaceFilter, cls: Text(), ...PagingFields(ZHAOHUO_PAGE) });
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get("/v2/userZhaoHuo/findUserZhaohuoList", async (req) => {
-    const f = readEnvelope(req);
+  const routes = typed(app);
+  routes.get("/v2/userZhaoHuo/findUserZhaohuoList", { schema: { querystring: ListFields } }, async (req) => {
+    const f = req.query;
     viewer(ctx, req, f);
-    const filter: ZhaohuoFilter = { province: placeFilter(f, "province"), city: placeFilter(f, "city"), cls: clsFilter(f) };
-    return v2Ok(await findZhaohuoList(ctx, filter, paging(f, ZHAOHUO_PAGE)));
+    const filter: ZhaohuoFilter = {
+      province: placeFilter(f.province, "province"),
+      city: placeFilter(f.city, "city"),
+      cls: clsFilter(f.cls),
+    };
+    return v2Ok(await findZhaohuoList(ctx, filter, paging(f)));
   });
 
-  app.get("/v2/userZhaoHuo/findZhaoHuoInfo", async (req) => {
-    const f = readEnvelope(req);
-    const user = viewer(ctx, req, f);
-    const id = readId(f, "id", { required: true });
+  routes.get("/v2/userZhaoHuo/findZhaoHuoInfo", { schema: { querystring: Form({ id: Id() }) } }, async (req) => {
+    const user = viewer(ctx, req, req.query);
+    const { id } = req.query;
     const row = zhaohuoNotice(ctx.db, id);
     if (!row) throw new HttpFailure(404, "找活信息不存在");
     const uid = user?.userId ?? null;
     return v2Ok(row, { remainder: remainder(ctx, uid), isDial: hasRevealed(ctx, uid, "zhaohuo", id) ? 1 : 0 });
   });
 
-  signedIn(app, ctx, readEnvelope, (group) => {
+  signedIn(app, ctx, readPlain, (group) => {
     // `userId` here names the notice's owner, not the viewer: only `openId`
     // must be the token's user.
-    group.get("/v2/userZhaoHuo/findZhaoHuoPhoneFromAPP", { config: { identityKeys: ["openId"] } }, async (req) => {
-      const f = readEnvelope(req);
+    const schema = { querystring: Form({ userId: Id() }) };
+    typed(group).get("/v2/userZhaoHuo/findZhaoHuoPhoneFromAPP", { schema, config: { identityKeys: ["openId"] } }, async (req) => {
       const user = actorOf(req);
-      const ownerId = readId(f, "userId", { required: true });
+      const ownerId = req.query.userId;
       const post = zhaohuoNumberOf(ctx.db, ownerId);
       if (!post) throw new HttpFailure(404, "找活信息不存在");
       const reveal = revealPhone(ctx, user.userId, "zhaohuo", post.id, post.cellphone);

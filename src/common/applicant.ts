@@ -44,6 +44,38 @@ const tooLong = (field: ApplicantField, value: string): string | null => {
 /** 15 digits, 18 digits, or 17 digits then a digit, "X" or "x". */
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
+/** The weights of the first 17 digits and the check characters of GB 11643. */
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = "10X98765432";
+
+/** The birth date an identity card number carries (a 15-digit one is of the 1900s), when it is a real date. */
+export function idCardBirth(id: string): { year: number; month: number; day: number } | null {
+  const text = id.length === 18 ? id.slice(6, 14) : id.length === 15 ? `19${id.slice(6, 12)}` : "";
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? { year, month, day } : null;
+}
+
+/** Whether the number has the form, a real birth date and, for 18 digits, the check character its digits give. */
+export function isIdCard(id: string): boolean {
+  if (!ID_CARD.test(id) || !idCardBirth(id)) return false;
+  if (id.length === 15) return true;
+  const sum = ID_WEIGHTS.reduce((a, w, i) => a + w * Number(id[i]), 0);
+  return ID_CHECK[sum % 11] === id[17].toUpperCase();
+}
+
+/** The age in whole years on the day `now` (ms) in China, of a valid identity card number; null otherwise. */
+export function ageFromIdCard(id: string, now: number): number | null {
+  if (!isIdCard(id)) return null;
+  const birth = idCardBirth(id)!;
+  const today = new Date(now + 8 * 3600_000);
+  const [y, m, d] = [today.getUTCFullYear(), today.getUTCMonth() + 1, today.getUTCDate()];
+  const age = y - birth.year - (m < birth.month || (m === birth.month && d < birth.day) ? 1 : 0);
+  return age >= 0 && age < 150 ? age : null;
+}
+
 const chars = (s: string) => Array.from(s).length;
 
 /** What is wrong with a filled-in value, or null; fields without a rule of their own pass. */
@@ -58,7 +90,7 @@ export function valueProblem(field: ApplicantField, value: string): string | nul
     case "contactPhone":
       return chars(value) === PHONE_CHARS ? null : applicantMsgs.phone;
     case "idCard":
-      return ID_CARD.test(value) ? null : applicantMsgs.idCard;
+      return isIdCard(value) ? null : applicantMsgs.idCard;
     default:
       return null;
   }

@@ -23,3 +23,9 @@ export function hasMobileNumber(text: string): boolean {
 export function removeMobileNumbers(text: string): string {
   return normalisePublicText(text).replace(MOBILE, "");
 }
+
+/** A mobile number as shown before it is revealed: its first three and last four digits ("135****5590"); "" for anything else. */
+export function maskedMobile(phone: string): string {
+  const digits = String(phone ?? "").trim();
+  return /^1\d{10}$/.test(digits) ? `${digits.slice(0, 3)}****${digits.slice(7)}` : "";
+}

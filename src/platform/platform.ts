@@ -239,6 +239,10 @@ export interface Platform {
 }
 
 export const NO_PROVIDER = "no provider";
+/** What `installPackage` reports where packages cannot be installed at all (the browser). */
+export const CANNOT_INSTALL = "installPackage:fail unsupported";
+/** What the payment service reports when the user closed its cashier without paying. */
+export const PAY_CANCELLED = "requestPayment:fail cancel";
 
 /** The app-wide time-out of every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60_000;

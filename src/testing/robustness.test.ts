@@ -83,7 +83,7 @@ const cases: Record<string, RobustnessCase> = {
   "recruit notice detail, signed in": {
     url: "/pages/view/cnaInfo/zhaogongInfo?projectId=31",
     user: worker,
-    toasts: ["今日拨打已达上限，请明天再来", "提交成功"],
+    toasts: ["今日拨打已达上限，请明天再来", "提交成功", "查看联系电话后才能举报", "提交失败，请稍后重试"],
     act: (t) => {
       const page = t.top<typeof import("../pages/view/cnaInfo/zhaogongInfo").default>();
       page.call("getPhone");
@@ -140,7 +140,7 @@ const noAnswer = "网络异常，请稍后重试";
 const filledIn = {
   userName: "张建国",
   userPhone: "13800138001",
-  idCard: "37010219850315001X",
+  idCard: "370102198503150018",
   userAge: "40",
   profession: "钢筋工",
   address: "济南",
@@ -245,7 +245,7 @@ Object.assign(cases, {
   "refund review list": reviewListCase("refundlist", ["请求出错"]),
   "project review list": reviewListCase("zhaogonglist"),
   "sign-up review": auditCase("/pages/view/admin/info/signupInfo?applyRecordId=3&projectId=7", ["处理成功", "服务繁忙"]),
-  "payment review": auditCase("/pages/view/admin/info/paidInfo?paymentId=12", ["处理成功"]),
+  "payment review": auditCase("/pages/view/admin/info/paidInfo?paymentId=12", ["处理成功", "服务繁忙"]),
   "refund review, deciding": {
     url: "/pages/view/admin/info/refundInfo?refundRecordId=5",
     user: admin,

@@ -31,6 +31,8 @@ export interface Project {
   /** Review state: 0 awaiting review, 1 approved, 2 rejected. */
   projectStatus?: number;
   area: string;
+  /** Why staff refused the project: the administrator's form only. */
+  reviewRemark: string;
 }
 
 /** A project as the lists show it, its welfare tags split out. */
@@ -58,6 +60,7 @@ export function readProject(x: unknown): Project {
     isApplyRecord: num(p.isApplyRecord),
     projectStatus: num(p.projectStatus),
     area: text(p.area),
+    reviewRemark: text(p.reviewRemark),
   };
 }
 

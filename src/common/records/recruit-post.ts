@@ -22,6 +22,8 @@ export interface RecruitPost {
   beginTime: string;
   status: number | null;
   isdel: number | null;
+  /** Why the review refused it: in the owner's own list only. */
+  reason: string;
 }
 
 export function readRecruitPost(x: unknown): RecruitPost {
@@ -42,6 +44,7 @@ export function readRecruitPost(x: unknown): RecruitPost {
     beginTime: text(r.beginTime),
     status: num(r.status) ?? null,
     isdel: num(r.isdel) ?? null,
+    reason: text(r.reason),
   };
 }
 

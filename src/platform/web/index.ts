@@ -5,12 +5,15 @@ import { APP_VERSION } from "../../common/app-version";
 import { openDialogs } from "../../components/dialog/dialog";
 import type { DialogStack } from "../../components/dialog/dialog-stack";
 import { settings } from "../../common/settings";
-import { dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
+import { CANNOT_INSTALL, dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
 import { APP_NAME } from "../../common/app-name";
 import { webRequest, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
 import { showLargeText } from "./large-text";
+
+/** How long what is dialled stays in the live region: long enough to be read out. */
+const ANNOUNCE_MS = 5000;
 
 export interface WebPlatform extends Platform {
   nav: Navigator;
@@ -179,7 +182,10 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
       const number = dialable(phoneNumber);
       if (!number) return;
       // The dialler is outside the app: a screen reader hears what is being dialled.
-      overlays.update({ announcement: { text: `正在拨打 ${number}`, id: (overlays.state.announcement?.id ?? 0) + 1 } });
+      const id = (overlays.state.announcement?.id ?? 0) + 1;
+      overlays.update({ announcement: { text: `正在拨打 ${number}`, id } });
+      // said once: left in the page, it would be read again inside a later dialog
+      window.setTimeout(() => overlays.state.announcement?.id === id && overlays.update({ announcement: null }), ANNOUNCE_MS);
       const a = document.createElement("a");
       a.href = `tel:${number}`;
       a.rel = "noopener";
@@ -203,7 +209,8 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     verifyEd25519: async (key, message, signature) => (await import("../signature")).verifyEd25519(key, message, signature),
     // A browser has no package to install into: the server already serves the
     // new build, which the restart (a reload) then loads.
-    installPackage: () => Promise.resolve({ ok: true, value: undefined }),
+    // The browser runs the build its server hands out; a package has nowhere to go.
+    installPackage: () => Promise.resolve({ ok: false, errMsg: CANNOT_INSTALL }),
     restartApp: () => location.reload(),
     openURL(url) {
       if (/^(https?:|tel:|mailto:)/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");

@@ -9,11 +9,10 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Dialog } from "../../components/dialog/dialog";
 import { body, isAppOk, num, rec, text } from "../../common/read";
-import type { PaymentProvider, ServiceResult } from "../platform";
+import { PAY_CANCELLED, type PaymentProvider, type ServiceResult } from "../platform";
 import { callStandIn, showStandIn } from "./sandbox-call";
 import "./sandbox-cashier.css";
 
-export const PAY_CANCELLED = "requestPayment:fail cancel";
 export const PAY_FAILED = "requestPayment:fail";
 
 /** The stand-in waits up to 10 s for the app server's acknowledgement, and each attempt may take a while. */
@@ -86,7 +85,7 @@ function Cashier(props: { base: string; provider: PaymentProvider; orderInfo: st
         </button>
         <button
           type="button"
-          class="pys-button pys-confirm"
+          class={`pys-button pys-confirm pys-confirm--${provider}`}
           aria-disabled={phase.kind !== "ready"}
           onClick={() => phase.kind === "ready" && void confirm(phase.order)}
         >

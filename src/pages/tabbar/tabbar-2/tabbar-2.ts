@@ -6,7 +6,8 @@ import { api } from "../../../common/api";
 import { pageFields, pagedList, showList } from "../../../common/paged-list";
 import { body, isSearchOk, list, rec } from "../../../common/read";
 import { requestGet } from "../../../common/request";
-import { LOGIN, MY_APPLICATIONS, PROJECT_DETAIL, SEARCH } from "../../../common/route-targets";
+import { MY_APPLICATIONS, PROJECT_DETAIL, SEARCH } from "../../../common/route-targets";
+import { loginThen } from "../../view/login/next";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import type { TimerId } from "../../../platform/platform";
@@ -75,7 +76,7 @@ export default screen({
   },
 
   openSignups() {
-    this.platform.nav.navigateTo(isSignedIn() ? MY_APPLICATIONS : LOGIN);
+    this.platform.nav.navigateTo(isSignedIn() ? MY_APPLICATIONS : loginThen(MY_APPLICATIONS));
   },
 
   openSearch() {

@@ -204,9 +204,9 @@ describe("domestic tab: cards", () => {
   });
 
   it.each([
-    [false, "openInfo", "/pages/view/login/login"],
+    [false, "openInfo", "pages/view/login/login?next=%2Fpages%2Fview%2FcnaInfo%2FzhaogongInfo%3FprojectId%3D9"],
     [true, "openInfo", "pages/view/cnaInfo/zhaogongInfo?projectId=9"],
-    [false, "openzhInfo", "/pages/view/login/login"],
+    [false, "openzhInfo", "pages/view/login/login?next=%2Fpages%2Fview%2FcnaInfo%2FzhaohuoInfo%3Fid%3D9"],
     [true, "openzhInfo", "pages/view/cnaInfo/zhaohuoInfo?id=9"],
   ] as const)("signed in %s: %s opens %s", async (user, handler, url) => {
     const { t, page } = await openTab({ user });

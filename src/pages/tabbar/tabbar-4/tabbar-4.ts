@@ -8,7 +8,7 @@ import { getCity } from "../../../common/cities";
 import { body, isRec, isV2Ok, message } from "../../../common/read";
 import { requestGet_cn } from "../../../common/request";
 import { pageFields, pagedList } from "../../../common/paged-list";
-import { LOGIN } from "../../../common/route-targets";
+import { loginThen } from "../../view/login/next";
 import { routeUrl } from "../../../common/route-url";
 import { isSignedIn } from "../../../common/session";
 import {
@@ -206,10 +206,12 @@ export default screen({
   },
 
   openInfo(projectId: string) {
-    this.platform.nav.navigateTo(isSignedIn() ? routeUrl("/pages/view/cnaInfo/zhaogongInfo", { projectId }) : LOGIN);
+    const detail = routeUrl("/pages/view/cnaInfo/zhaogongInfo", { projectId });
+    this.platform.nav.navigateTo(isSignedIn() ? detail : loginThen(detail));
   },
 
   openzhInfo(id: string) {
-    this.platform.nav.navigateTo(isSignedIn() ? routeUrl("/pages/view/cnaInfo/zhaohuoInfo", { id }) : LOGIN);
+    const detail = routeUrl("/pages/view/cnaInfo/zhaohuoInfo", { id });
+    this.platform.nav.navigateTo(isSignedIn() ? detail : loginThen(detail));
   },
 });

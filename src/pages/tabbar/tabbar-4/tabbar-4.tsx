@@ -88,7 +88,6 @@ function Seeker({ n }: { n: ZhaohuoCard }) {
       <span class="dom-seeker-main">
         <span class="dom-seeker-top">
           <span class="dom-seeker-name">{n.name}</span>
-          <span class="dom-badge">实名认证</span>
           <span class="dom-seeker-region">
             {n.region.map((e, i) => (
               <span key={i}>

@@ -15,7 +15,7 @@ const admin = { userId: 3, userName: "王管理", token: "tok-3" };
 const nine = {
   userName: "张建国",
   userPhone: "13800138001",
-  idCard: "37010219850315001X",
+  idCard: "370102198503150018",
   userAge: "41",
   profession: "钢筋工",
   address: "山东省济南市",

@@ -15,6 +15,7 @@ import { LOGIN, MY_APPLICATIONS, PROJECT_FORM, WORK_SEEKER_FORM } from "../../..
 import { settings } from "../../../common/settings";
 import { objectUrl, UPLOAD_DIR, uploadPicture } from "../../../common/upload";
 import type { PageUrl } from "../../../platform/platform";
+import { loginThen } from "../../view/login/next";
 
 export const AVATAR_SHEET = ["查看头像", "更换头像"];
 
@@ -102,7 +103,7 @@ export default screen({
     if (!entry) return;
     if (isSignedIn() || entry.text === "设置") return this.platform.nav.navigateTo(entry.url);
     if (entry.text === "反馈") return this.platform.showToast({ title: SIGN_IN_FIRST, icon: "none" });
-    this.platform.nav.navigateTo(LOGIN);
+    this.platform.nav.navigateTo(loginThen(entry.url));
   },
 
   openAdmin(index: number) {

@@ -3,6 +3,7 @@ import { settings } from "../../../common/settings";
 import { recruitPostRecord } from "../../../testing/fixtures/domestic";
 import { launch, type TestApp } from "../../../testing/harness";
 import type logic from "./zhaogongInfo";
+import { REPORT_FAILED, REPORT_NEEDS_REVEAL } from "./zhaogongInfo";
 import { DAILY_LIMIT } from "./phone-reveal";
 import { LARGE_TEXT_KEY } from "../../../common/large-text";
 
@@ -138,27 +139,36 @@ describe("recruit notice detail: rating and report", () => {
     expect(page.state.choose).toBe(true);
   });
 
+  // a report's answer is read: only the server's ok is a success
   it.each([
-    ["a revealed notice rated 人已招满", 1, "1", true],
-    ["a revealed notice rated 空号或打不通", true, "3", true],
-    ["a revealed notice rated 虚假信息", "1", "4", true],
-    ["a revealed notice rated 信息正常", 1, "0", false],
-    ["a notice not revealed, rated 虚假信息", 0, "4", false],
-  ])("%s (isDial %j)", async (_name, isDial, rating, sends) => {
+    ["a revealed notice rated 人已招满", 1, "1", { resultcode: "0", data: null }, "提交成功"],
+    ["a revealed notice rated 空号或打不通", true, "3", { resultcode: "0", data: null }, "提交成功"],
+    ["a revealed notice rated 虚假信息, refused", "1", "4", { resultcode: "403", msg: "查看联系电话后才能评价" }, "查看联系电话后才能评价"],
+    ["a revealed notice rated 虚假信息, answered with nonsense", "1", "4", "<html>whatever</html>", REPORT_FAILED],
+  ])("%s (isDial %j)", async (_name, isDial, rating, answer, toast) => {
     const { t, page } = await openInfo({ isDial });
     page.call("openRating");
     page.call("radioChange", rating);
     page.call("upchoose");
     await t.settle();
-    if (sends) {
-      expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: rating, objectId: "31", openId: 7 }]);
-      expect(page.state.choose).toBe(true);
-      await t.answer(REPORT, "<html>whatever</html>", 502);
-    } else {
-      expect(t.requests(REPORT)).toEqual([]);
-    }
-    expect(page.state.choose).toBe(false);
-    expect(toasts(t)).toEqual([{ title: "提交成功", icon: "success" }]);
+    expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: rating, objectId: "31", openId: 7 }]);
+    await t.answer(REPORT, answer, typeof answer === "string" ? 502 : 200);
+    expect(page.state.choose).toBe(toast !== "提交成功");
+    expect(toasts(t)).toEqual([{ title: toast, icon: toast === "提交成功" ? "success" : "none" }]);
+  });
+
+  it.each([
+    ["a revealed notice rated 信息正常: nothing to send", 1, "0", false, { title: "提交成功", icon: "success" }],
+    ["a notice not revealed, rated 虚假信息: what is needed", 0, "4", true, { title: REPORT_NEEDS_REVEAL, icon: "none" }],
+  ])("%s", async (_name, isDial, rating, staysOpen, toast) => {
+    const { t, page } = await openInfo({ isDial });
+    page.call("openRating");
+    page.call("radioChange", rating);
+    page.call("upchoose");
+    await t.settle();
+    expect(t.requests(REPORT)).toEqual([]);
+    expect(page.state.choose).toBe(staysOpen);
+    expect(toasts(t)).toEqual([toast]);
   });
 
   it("reports after a dial in this visit, and keeps the dialog open when the report gets no answer", async () => {
@@ -179,19 +189,21 @@ describe("recruit notice detail: rating and report", () => {
     expect(page.state.radiotype).toBe("3");
   });
 
-  it("shares the app, not the notice, by WeChat where the phone has it", async () => {
+  it("shares the notice, its own address and title, by WeChat where the phone has it", async () => {
     const { t, page } = await openInfo();
     t.platform.shareProviders = ["weixin"];
     page.call("onshare");
     await t.settle();
+    const title = `${page.state.obj.projectName} - Hodwell招工平台`;
+    expect(page.state.obj.projectName).not.toBe("");
     expect(t.platform.callsOf("share")).toEqual([
       [
         {
           provider: "weixin",
           scene: "WXSceneSession",
           type: 0,
-          href: settings.productUrl,
-          title: "Hodwell招工平台",
+          href: `${settings.productUrl}#/pages/view/cnaInfo/zhaogongInfo?projectId=31`,
+          title,
           summary: "Hodwell招工平台，每天上万条招工信息等你来！",
           imageUrl: settings.sharePicture,
         },
@@ -205,7 +217,9 @@ describe("recruit notice detail: rating and report", () => {
     page.call("onshare");
     await t.settle();
     expect(t.platform.callsOf("systemShare")).toHaveLength(1);
-    expect(t.platform.callsOf("setClipboard")).toEqual([[settings.productUrl]]);
+    expect(t.platform.callsOf("setClipboard")).toEqual([
+      [`${page.state.obj.projectName} - Hodwell招工平台 ${settings.productUrl}#/pages/view/cnaInfo/zhaogongInfo?projectId=31`],
+    ]);
     expect(toasts(t)).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
 import { commaList } from "../../../common/lines";
-import { body, isRec, isV2Ok, loose } from "../../../common/read";
+import { body, isRec, isV2Ok, loose, message, text } from "../../../common/read";
 import { isAnswer, requestGet_cn } from "../../../common/request";
 import { recruitFields, recruitIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
@@ -17,7 +17,12 @@ import { DAILY_LIMIT, remainderOf, revealedNumber } from "./phone-reveal";
 import { isLargeText } from "../../../common/large-text";
 import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { LOGIN } from "../../../common/route-targets";
-import { shareApp } from "./share-app";
+import { shareNotice } from "./share-app";
+import { routeUrl } from "../../../common/route-url";
+
+/** A report is heard only from someone who revealed the number and so could call. */
+export const REPORT_NEEDS_REVEAL = "查看联系电话后才能举报";
+export const REPORT_FAILED = "提交失败，请稍后重试";
 
 /** The rating dialog opens by itself this long after a dial. */
 export const RATE_AFTER_MS = 15_000;
@@ -46,6 +51,8 @@ export default screen({
     radiotype: "",
     radios,
     rateTimer: null as TimerId | null,
+    /** The poster's number beside the dial button: masked until it is revealed, whole after. */
+    phoneShown: "",
     /** The day's reveals left, once an answer told it. */
     remainder: null as number | null,
   }),
@@ -66,6 +73,9 @@ export default screen({
       this.set({ loaded: afterAnswer(this.state.loaded, res, data !== null) });
       if (!data) return;
       this.set({ remainder: remainderOf(b) ?? this.state.remainder });
+      // a number revealed in this visit stays whole
+      const revealedHere = this.state.phoneShown !== "" && !this.state.phoneShown.includes("*");
+      if (!revealedHere) this.set({ phoneShown: text(b.phone) || text(b.maskedPhone) });
       const obj = readRecruitPost(data);
       this.set({ isDial: b.isDial, id: obj.projectId || undefined, obj, serviceArr: commaList(data.images) });
     });
@@ -87,6 +97,7 @@ export default screen({
       }
       const phone = revealedNumber(b.data);
       if (phone === null) return;
+      this.set({ phoneShown: phone });
       this.platform.makePhoneCall(phone);
       if (this.state.rateTimer !== null) this.platform.clearTimeout(this.state.rateTimer);
       // The large mode opens no dialog by itself: 举报 opens it by hand.
@@ -109,7 +120,7 @@ export default screen({
     this.set({ choose: false });
   },
 
-  /** Submit the rating: a report only for a revealed notice rated other than normal. */
+  /** Submit the rating: a report only for a revealed notice rated other than normal; before a reveal, say what is needed. */
   upchoose() {
     const { radiotype, isDial } = this.state;
     // The notice of the query stands in for a record that came without its id.
@@ -124,16 +135,26 @@ export default screen({
       reporting.release(this, { choose: false });
       toastLater({ title: "提交成功", icon: "success" });
     };
-    if (!hasRevealed(isDial) || radiotype === "0") return done();
+    if (radiotype === "0") return done();
+    // the server hears a report only after a reveal: sending nothing is no success
+    if (!hasRevealed(isDial)) {
+      reporting.release(this);
+      this.platform.showToast({ title: REPORT_NEEDS_REVEAL, icon: "none" });
+      return;
+    }
     requestGet_cn(this, { type: radiotype, objectId: id }, api.addUserReportVo, (res) => {
-      // Any answer counts as done; none at all leaves the dialog open.
-      if (isAnswer(res)) done();
-      else reporting.release(this);
+      if (isV2Ok(res)) return done();
+      // a refusal says why and leaves the dialog open; no answer at all shows nothing
+      reporting.release(this);
+      if (isAnswer(res)) toastLater({ title: message(res) || REPORT_FAILED, icon: "none" });
     });
   },
 
   onshare() {
-    void shareApp(this.platform);
+    void shareNotice(this.platform, {
+      title: this.state.obj.projectName ?? "",
+      page: routeUrl("/pages/view/cnaInfo/zhaogongInfo", { projectId: this.state.id ?? this.state.projectId }),
+    });
   },
 
   previewImage(url: string) {

@@ -30,6 +30,11 @@ export default function RecruitInfoView({ page }: ViewProps<typeof logic>) {
       <p class="info-allowance" role="status">
         {allowanceText(s.remainder, hasRevealed(s.isDial))}
       </p>
+      {s.phoneShown ? (
+        <p class="info-phone">
+          联系电话：<span class="info-phone-number">{s.phoneShown}</span>
+        </p>
+      ) : null}
       <div class="info-actions">
         <button type="button" class="info-btn" disabled={!found} onClick={() => page.call("openRating")}>
           举报

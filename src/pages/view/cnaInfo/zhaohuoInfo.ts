@@ -11,7 +11,8 @@ import { afterAnswer, type Loaded } from "../../../common/loaded";
 import { requestGet_cn } from "../../../common/request";
 import { seekerFields, seekerIdOf } from "./notice-requests";
 import { isSignedIn } from "../../../common/session";
-import { shareApp } from "./share-app";
+import { shareNotice } from "./share-app";
+import { routeUrl } from "../../../common/route-url";
 import { readWorkSeekerPost, shownWorkSeeker, type ShownWorkSeeker } from "../../../common/records/work-seeker-post";
 import { LOGIN } from "../../../common/route-targets";
 import { DAILY_LIMIT, remainderOf, revealedNumber } from "./phone-reveal";
@@ -75,7 +76,11 @@ export default screen({
   },
 
   onshare() {
-    void shareApp(this.platform);
+    const name = this.state.list.name ?? "";
+    void shareNotice(this.platform, {
+      title: name ? `${name}的找活信息` : "",
+      page: routeUrl("/pages/view/cnaInfo/zhaohuoInfo", { id: this.state.id }),
+    });
   },
 
   previewImage(url: string) {

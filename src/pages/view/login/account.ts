@@ -11,6 +11,7 @@ import { reportError, runtime } from "../../../common/runtime";
 import { isSignedIn } from "../../../common/session";
 import type { Fields, Platform, ToastOptions } from "../../../platform/platform";
 import { endCountdown, NO_CODE_MESSAGE, sendRunCode } from "../../../components/w-input/code-countdown";
+import { goOn } from "./next";
 import { fieldChanged, fieldRefused, noFieldErrors, type FieldErrors } from "../../../common/field-errors";
 
 export const PHONE_LENGTH = 11;
@@ -177,7 +178,8 @@ export async function loginFields(platform: Platform, phone: string, code: strin
 
 /**
  * Sends `verifyCode` with the guard already taken. On success the user is
- * stored, "登录成功" shown and the screen goes back after 1500 ms, still busy;
+ * stored, "登录成功" shown and after 1500 ms, still busy, the screen goes on to
+ * the page the user was going to (`?next=`) or back;
  * a refusal or no answer at all frees the button after 1600 ms.
  */
 function sendLogin(page: AccountPage, thirdPartyId: string): void {
@@ -197,7 +199,7 @@ function sendLogin(page: AccountPage, thirdPartyId: string): void {
           if (!storeUser(rec(body(res).data).user)) return retry(FALLBACK_FAILURE);
           toastLater({ title: "登录成功", icon: "success", position: "bottom", duration: SUCCESS_BACK_MS });
           // a user who already left by the back key must not lose the screen below as well
-          platform.setTimeout(() => page.state.unloaded || platform.nav.navigateBack(1), SUCCESS_BACK_MS);
+          platform.setTimeout(() => page.state.unloaded || goOn(platform, page.query), SUCCESS_BACK_MS);
         },
         () => retry(NO_ANSWER),
       ),

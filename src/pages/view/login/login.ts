@@ -11,6 +11,7 @@ import { USER_AGREEMENT } from "../../../common/route-targets";
 import { routeUrl } from "../../../common/route-url";
 import { reportError } from "../../../common/runtime";
 import { FALLBACK_FAILURE, logIn, NO_ANSWER, phoneAndCode, storeUser } from "./account";
+import { goOn, nextPage } from "./next";
 
 export const WECHAT_BACK_MS = 1000;
 export const NEW_USER_TEXT = "您当前为新用户,为方便您的使用,请前往注册";
@@ -68,12 +69,13 @@ export default screen({
       if (this.state.unloaded) return;
       const id = text(data.thirdPartyId);
       void platform.showModal({ title: "提示", content: NEW_USER_TEXT, confirmText: "前往注册", showCancel: false }).then((r) => {
-        if (r.confirm && !this.state.unloaded) platform.nav.redirectTo(routeUrl("/pages/view/login/register", { id }));
+        if (r.confirm && !this.state.unloaded)
+          platform.nav.redirectTo(routeUrl("/pages/view/login/register", { id, next: nextPage(this.query) }));
       });
       return;
     }
     if (!isRec(data.user) || !storeUser(data.user)) return toastLater({ title: FALLBACK_FAILURE, icon: "none" });
     toastLater({ title: "登录成功", icon: "success", position: "bottom", duration: WECHAT_BACK_MS });
-    platform.setTimeout(() => this.state.unloaded || platform.nav.navigateBack(1), WECHAT_BACK_MS);
+    platform.setTimeout(() => this.state.unloaded || goOn(platform, this.query), WECHAT_BACK_MS);
   },
 });

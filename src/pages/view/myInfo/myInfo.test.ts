@@ -64,6 +64,8 @@ describe("applicant information: saving", () => {
     ["an emergency phone of 10 digits", { contactPhone: "1390013900", idCard: "bad" }, "手机号格式错误", "contactPhone", "手机号格式错误"],
     ["16 digits", { idCard: "3701021985031500" }, "身份证格式错误", "idCard", "身份证格式错误"],
     ["17 digits and another letter", { idCard: "37010219850315001A" }, "身份证格式错误", "idCard", "身份证格式错误"],
+    ["a wrong check digit", { idCard: "370102199001011234" }, "身份证格式错误", "idCard", "身份证格式错误"],
+    ["a birth date that is no date", { idCard: "370102199002301235" }, "身份证格式错误", "idCard", "身份证格式错误"],
   ])("refuses %s with its toast and a message under the field, sending nothing", async (_n, over, title, field, message) => {
     const { t, page } = await openForm(profileRecord(over));
     page.call("formSubmit");
@@ -92,13 +94,23 @@ describe("applicant information: saving", () => {
 
   it.each([
     ["15 digits", "370102850315001"],
-    ["18 digits", "370102198503150017"],
-    ["17 digits and X", "37010219850315001X"],
-    ["17 digits and x", "37010219850315001x"],
+    ["18 digits", "370102198503150018"],
+    ["17 digits and X", "37010219850315000X"],
+    ["17 digits and x", "37010219850315000x"],
   ])("accepts an identity number of %s and a name with the digit 2", async (_n, idCard) => {
     const { t, page } = await openForm(profileRecord({ idCard, userName: "张建国2" }));
     page.call("formSubmit");
     expect(t.requests(SAVE)).toHaveLength(1);
+  });
+
+  it.each([
+    ["fills an empty age from a valid number", "", "370102199001011231", "36"],
+    ["keeps an age typed in", "40", "370102199001011231", "40"],
+    ["leaves the age empty for a wrong check digit", "", "370102199001011234", ""],
+  ])("%s", async (_n, age, idCard, after) => {
+    const { page } = await openForm(profileRecord({ userAge: age, idCard: "" }));
+    page.call("input", "idCard", idCard);
+    expect(page.state.values.userAge).toBe(after);
   });
 
   it("sends the nine values with the lines encoded and 无 as hasPassport 2, then goes back", async () => {

@@ -4,7 +4,7 @@
 import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { APPLICANT_FIELDS, applicantProblem, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
+import { ageFromIdCard, APPLICANT_FIELDS, applicantProblem, type ApplicantField, type ApplicantValues } from "../../../common/applicant";
 import { fieldChanged, fieldRefused, noFieldErrors } from "../../../common/field-errors";
 import { CHECK_TOAST_MS, NO_ANSWER, SAVE_FAILED, toastLater } from "../../../common/feedback";
 import { toHc } from "../../../common/lines";
@@ -53,7 +53,11 @@ export default screen({
   input(field: ApplicantField, value: string) {
     // the phone number is the login identity: shown, never edited
     if (!APPLICANT_FIELDS.includes(field) || field === "userPhone" || value === this.state.values[field]) return;
-    this.set({ values: { ...this.state.values, [field]: value }, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
+    const values = { ...this.state.values, [field]: value };
+    // a valid identity number tells the age: filled when none was typed
+    const age = field === "idCard" && values.userAge === "" ? ageFromIdCard(value, this.platform.now()) : null;
+    if (age !== null) values.userAge = String(age);
+    this.set({ values, fieldErrors: fieldChanged(this.state.fieldErrors, field) });
   },
 
   radioChange(type: number) {

@@ -15,7 +15,8 @@ import { newUpdateKey, updatePublicKey } from "../../../../sandbox/update-key";
 import type setting from "./setting";
 import { HOME_TAB } from "../../../common/route-targets";
 import { LOGOUT_PATH, LOGOUT_TEXT } from "./setting";
-import { installResourcePackage, TOO_OLD, UP_TO_DATE, UPDATING } from "./update-check";
+import { CANNOT_INSTALL_WORD, installResourcePackage, TOO_OLD, UP_TO_DATE, UPDATING } from "./update-check";
+import { CANNOT_INSTALL } from "../../../platform/platform";
 import { readUpdateRecord } from "../../../common/records/app-update";
 
 const CHECK = "/appVersion/whetherNeedUpdate";
@@ -144,6 +145,15 @@ describe("settings: the update check", () => {
     await t.settle();
     expect(t.platform.callsOf("restartApp")).toEqual([]);
     expect(t.platform.callsOf("nativeToast")).toEqual([[UPDATING]]);
+  });
+
+  it("says so and restarts nothing where packages cannot be installed", async () => {
+    const { t } = await check(updateRecord({}, signed));
+    t.platform.installResult = { ok: false, errMsg: CANNOT_INSTALL };
+    t.platform.answerDownload(downloaded(signed.bytes));
+    await t.settle();
+    expect(t.platform.callsOf("restartApp")).toEqual([]);
+    expect(t.platform.callsOf("nativeToast")).toEqual([[UPDATING], [CANNOT_INSTALL_WORD]]);
   });
 
   it("installs nothing without a key in the build", async () => {

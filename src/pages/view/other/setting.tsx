@@ -13,9 +13,8 @@ export default function SettingView({ page }: ViewProps<typeof logic>) {
       <ul class="setting-list">
         <li class="setting-row">
           <span>当前版本</span>
-          <span class="setting-version">
-            {s.version1} {s.version2}
-          </span>
+          {/* the package's and the running build's versions, once when they are the same */}
+          <span class="setting-version">{s.version1 === s.version2 ? s.version1 : `${s.version1} ${s.version2}`}</span>
         </li>
         <li class="setting-row">
           <button

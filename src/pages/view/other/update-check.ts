@@ -2,7 +2,8 @@
 // phone's browser fetches it); a resource package installs only when its
 // Ed25519 signature over its SHA-256 digest checks against the build's key
 // and the version its signed manifest names is newer than the running one.
-// Anything short of that changes nothing and shows nothing.
+// Anything short of that changes nothing and shows nothing, but for a
+// platform that cannot install packages at all (the browser), which says so.
 import { api } from "../../../common/api";
 import { readUpdateRecord, type UpdateRecord } from "../../../common/records/app-update";
 import { body, isRec } from "../../../common/read";
@@ -11,11 +12,12 @@ import { fromBase64, readManifest, toHex } from "../../../common/resource-packag
 import { reportError } from "../../../common/runtime";
 import { settings } from "../../../common/settings";
 import { isNewer } from "../../../common/version";
-import type { AppProperties, Platform } from "../../../platform/platform";
+import { CANNOT_INSTALL, type AppProperties, type Platform } from "../../../platform/platform";
 
 export const TOO_OLD = "您当前版本过低,请下载最新版";
 export const UPDATING = "自动更新中..";
 export const UP_TO_DATE = "目前为最新版本!";
+export const CANNOT_INSTALL_WORD = "网页版无法安装更新包";
 
 export function checkForUpdate(page: { platform: Platform }, publicKey = settings.updatePublicKey): void {
   const { platform } = page;
@@ -58,7 +60,11 @@ export async function installResourcePackage(
   const manifest = readManifest(bytes);
   if (!manifest || manifest.name !== running.name || !isNewer(manifest.version, running.version)) return false;
   const installed = await platform.installPackage(path);
-  if (!installed.ok) return false;
+  if (!installed.ok) {
+    // a restart would run the same build again, and the next tap would repeat it
+    if (installed.errMsg === CANNOT_INSTALL) platform.nativeToast(CANNOT_INSTALL_WORD);
+    return false;
+  }
   platform.restartApp();
   return true;
 }

@@ -11,17 +11,30 @@ import ResultView from "./pay_success.tsx";
 
 describe("the result screen", () => {
   it.each([
-    ["1", "恭喜您，支付成功！", "success.png"],
-    ["2", "很抱歉，支付失败！", "shibai.png"],
+    ["1", "恭喜您，支付成功！|", "success.png"],
+    ["2", "很抱歉，支付失败！|重新支付|", "shibai.png"],
+    ["3", "已取消支付|重新支付|", "shibai.png"],
   ])("for type %s says %s", async (type, words, picture) => {
     const t = await launch({ user });
-    const page = await t.open<typeof result>(`/pages/view/pay/pay_success?type=${type}`);
+    const page = await t.open<typeof result>(`/pages/view/pay/pay_success?type=${type}&money=500.5&paymentId=9`);
     const html = renderToString(h(ResultView, { page }));
-    expect(shown(html)).toContain(`|${words}|您可在 我的->我的申请 中查看详情|`);
+    expect(shown(html)).toContain(`|${words}您可在 我的->我的申请 中查看详情|`);
     expect(html).toContain(`static/img/view/${picture}`);
   });
 
-  it.each(["", "3", "constructor"])("for type %j shows neither outcome", async (type) => {
+  it("pays the same payment again in its own place", async () => {
+    const t = await launch({ user });
+    await t.open("/pages/view/my_signup/my_signInfo?id=3");
+    const page = await t.open<typeof result>("/pages/view/pay/pay_success?type=3&money=500.5&paymentId=9");
+    page.call("payAgain");
+    await t.settle();
+    expect(t.stack.entries.map((e) => e.url)).toEqual([
+      "pages/view/my_signup/my_signInfo?id=3",
+      "pages/view/pay/pay_two?money=500.5&guarantee=0&paymentId=9",
+    ]);
+  });
+
+  it.each(["", "4", "constructor"])("for type %j shows neither outcome", async (type) => {
     const t = await launch({ user });
     const page = await t.open<typeof result>(`/pages/view/pay/pay_success?type=${type}`);
     const html = renderToString(h(ResultView, { page }));

@@ -15,6 +15,11 @@ export default function ResultView({ page }: ViewProps<typeof logic>) {
           <h2 class="pay-outcome-words">{outcome.words}</h2>
         </div>
       )}
+      {outcome?.again && page.state.paymentId && (
+        <button type="button" class="pill-button pay-again" onClick={() => page.call("payAgain")}>
+          重新支付
+        </button>
+      )}
       <p class="pay-hint">您可在 我的-&gt;我的申请 中查看详情</p>
       <div class="pay-result-actions">
         <button type="button" class="pill-button pill-button--outline" onClick={() => page.call("goHome")}>

@@ -50,12 +50,12 @@ describe("the method screen", () => {
     expect(t.requests(WEPAY)).toHaveLength(1);
     t.platform.answerPayment({ ok: true, value: undefined });
     await t.settle();
-    expect(t.stack.top()?.url).toBe("pages/view/pay/pay_success?type=1");
+    expect(t.stack.top()?.url).toBe("pages/view/pay/pay_success?type=1&money=500.5&paymentId=9");
   });
 
   it.each([
-    ["a cancellation", { ok: false, errMsg: "requestPayment:fail cancel" }, "pages/view/pay/pay_success?type=2"],
-    ["a failure", { ok: false, errMsg: "requestPayment:fail" }, "pages/view/pay/pay_success?type=2"],
+    ["a cancellation", { ok: false, errMsg: "requestPayment:fail cancel" }, "pages/view/pay/pay_success?type=3&money=500.5&paymentId=9"],
+    ["a failure", { ok: false, errMsg: "requestPayment:fail" }, "pages/view/pay/pay_success?type=2&money=500.5&paymentId=9"],
   ] as const)("shows the failure screen in its place after %s", async (_n, report, url) => {
     const { t, page } = await openMethod();
     page.call("pay");

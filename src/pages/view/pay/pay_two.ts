@@ -10,7 +10,8 @@ import { NO_ANSWER, toastLater } from "../../../common/feedback";
 import { body, isAppOk, message, rec, text } from "../../../common/read";
 import { requestPost } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
-import { NO_PROVIDER, type PaymentProvider } from "../../../platform/platform";
+import { NO_PROVIDER, PAY_CANCELLED, type PaymentProvider } from "../../../platform/platform";
+import { outcome } from "./pay_success";
 
 export interface PayMethod {
   value: string;
@@ -29,8 +30,6 @@ export const methods: readonly PayMethod[] = [
 const NOT_CALLABLE: Record<string, string> = { 支付宝调用失败: "请先下载支付宝", 微信调用失败: "请先下载微信" };
 /** The payment service has no such provider: the same advice. */
 const INSTALL: Record<PaymentProvider, string> = { wxpay: "请先下载微信", alipay: "请先下载支付宝" };
-
-const resultUrl = (type: 1 | 2) => routeUrl("/pages/view/pay/pay_success", { type });
 
 /** From the tap until the payment service reports, so a second tap makes no second order. */
 const paying = busyGuard("pay");
@@ -71,11 +70,13 @@ export default screen({
 
   async handOver(provider: PaymentProvider, orderInfo: string) {
     const paid = await this.platform.requestPayment(provider, orderInfo);
-    if (paid.ok) return void this.platform.nav.redirectTo(resultUrl(1));
-    if (paid.errMsg === NO_PROVIDER) {
+    if (!paid.ok && paid.errMsg === NO_PROVIDER) {
       paying.release(this);
       return this.platform.showToast({ title: INSTALL[provider], icon: "none" });
     }
-    this.platform.nav.redirectTo(resultUrl(2));
+    const type = paid.ok ? outcome.paid : paid.errMsg === PAY_CANCELLED ? outcome.cancelled : outcome.failed;
+    // the result keeps what "重新支付" needs to come back here for the same payment
+    const { price, paymentId } = this.state;
+    this.platform.nav.redirectTo(routeUrl("/pages/view/pay/pay_success", { type, money: price, paymentId }));
   },
 });

@@ -43,6 +43,12 @@ export function placePositions(province: string, city: string): number[] {
 
 export const placeLabel = (province: string, city: string) => `${province} - ${city}`;
 
+/** The columns and positions that stand at a place (at the table's first entries for one outside it). */
+export function placeAt(region: readonly string[]): Pick<PlaceFields, "cityList" | "cityIndex"> {
+  const [p, c] = placePositions(region[0] ?? "", region[1] ?? "");
+  return { cityList: placeColumns(p), cityIndex: [p, c] };
+}
+
 /** The group at position k of the first column (the four groups, without "全部"). */
 export const groupAt = (k: number): TradeEntry | undefined => getCls(0)[k];
 
@@ -63,11 +69,12 @@ const index = (n: unknown, length: number): number | null =>
 /** The place picker, standing at `region` with `citytext` on its row until a place is confirmed. */
 export function placePicker(first: { region: string[]; citytext: string }) {
   return {
-    state: (): PlaceFields => ({ ...first, cityList: placeColumns(0), cityIndex: [0, 0], cityBefore: null }),
+    state: (): PlaceFields => ({ ...first, ...placeAt(first.region), cityBefore: null }),
     handlers: {
+      // the sheet opens on the field's place, whatever a load or a cancel left in the columns
       cityOpen(page: Host<PlaceFields>) {
-        const { cityList, cityIndex } = page.state;
-        page.set({ cityBefore: { cityList, cityIndex } });
+        const opened = placeAt(page.state.region);
+        page.set({ ...opened, cityBefore: opened });
       },
       cityColumnChange(page: Host<PlaceFields>, column: number, value: number) {
         const { cityList, cityIndex } = page.state;

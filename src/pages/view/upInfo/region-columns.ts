@@ -46,3 +46,14 @@ export function turnColumn(
 export function chosenCountry(columns: RegionColumns, multiIndex: readonly number[]): string {
   return columns[2][multiIndex[2] ?? 0]?.name ?? "";
 }
+
+/** The picker standing at a country (at its first entries when the country is none of the table's). */
+export function columnsAt(country: string): { regions: RegionColumns; multiIndex: [number, number, number] } {
+  for (const [c, continent] of regions.entries()) {
+    for (const [r, region] of continent.children.entries()) {
+      const k = region.children.findIndex((x) => x.label === country);
+      if (k >= 0) return { ...at(c, r), multiIndex: [c, r, k] };
+    }
+  }
+  return firstColumns();
+}

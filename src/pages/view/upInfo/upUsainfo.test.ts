@@ -3,7 +3,7 @@ import type { ToastOptions } from "../../../platform/platform";
 import { launch, type TestApp } from "../../../testing/harness";
 import { formProjectRecord } from "../../../testing/fixtures/project";
 import type upUsainfo from "./upUsainfo";
-import { CLOSE_ICON, MISSING, TEXT_FIELDS, type TextField, type Values } from "./upUsainfo";
+import { CLOSE_ICON, MISSING, REASON_NEEDED, TEXT_FIELDS, type TextField, type Values } from "./upUsainfo";
 
 const LOAD = "/projectInfo/findInfo";
 const PUBLISH = "/project/addNewProjectInfo";
@@ -133,6 +133,24 @@ describe("project form: publishing", () => {
   });
 });
 
+describe("project form: the place picker", () => {
+  it("opens on the field's country, and a cancel leaves the wheels where they stood", async () => {
+    const { page } = await openPublish();
+    page.call("regionOpen");
+    page.call("regionColumnChange", 0, 5);
+    page.call("regionColumnChange", 2, 1);
+    page.call("regionConfirm");
+    const chosen = page.state.multiIndex;
+    page.call("regionColumnChange", 0, 0); // turned while closed: a load or a stray event
+    page.call("regionOpen");
+    expect(page.state.multiIndex).toEqual(chosen);
+    page.call("regionColumnChange", 0, 2);
+    page.call("regionCancel");
+    expect(page.state).toMatchObject({ multiIndex: chosen, country: "东南亚航线" });
+    expect(page.state.regions[2][chosen[2]].name).toBe("东南亚航线");
+  });
+});
+
 describe("project form: welfare tags", () => {
   it("disables every box at the fifth with 最多选择五个; 重新选择 clears all and counts as none", async () => {
     const { t, page } = await openPublish();
@@ -204,8 +222,19 @@ describe("project form: review", () => {
   it("sends the text undefined of a stored project unchanged and shows no picture for it", async () => {
     const { t, page } = await openReview(formProjectRecord({ workImg: "undefined" }));
     expect(page.state.serviceArr).toEqual([]);
+    page.call("inputReason", "图片缺失");
     page.call("verdict", "2");
-    expect(t.requests(AUDIT)[0].form).toMatchObject({ workImg: "undefined", projectStatus: "2" });
+    expect(t.requests(AUDIT)[0].form).toMatchObject({ workImg: "undefined", projectStatus: "2", remark: "图片缺失" });
+  });
+
+  it("sends no 不通过 without its reason, and says so", async () => {
+    const { t, page } = await openReview();
+    page.call("inputReason", "   ");
+    page.call("verdict", "2");
+    expect(t.requests(AUDIT)).toHaveLength(0);
+    expect(lastToast(t)).toMatchObject({ title: REASON_NEEDED, icon: "none" });
+    page.call("verdict", "1");
+    expect(t.requests(AUDIT)[0].form).not.toHaveProperty("remark");
   });
 
   it("takes pictures that arrive after the uploader's delay", async () => {

@@ -13,7 +13,7 @@ import { requestGet, requestPost, sendPut } from "../../../common/request";
 import { runtime } from "../../../common/runtime";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
 import { PUBLISHED } from "./form-texts";
-import { chosenCountry, firstColumns, turnColumn, type RegionColumns } from "./region-columns";
+import { chosenCountry, columnsAt, firstColumns, turnColumn, type RegionColumns } from "./region-columns";
 import { checkboxChange, clearedChoice, TOO_MANY, welfareChoice, type WelfareBox } from "./welfare-choice";
 import { fieldChanged, fieldRefused, noFieldErrors } from "../../../common/field-errors";
 
@@ -21,6 +21,7 @@ export const INCOMPLETE = "信息不完整";
 export const CLOSE_ICON = "/images/image/Close.png";
 export const HANDLED = "处理成功";
 export const VERDICT_FAILED = "请求出错";
+export const REASON_NEEDED = "请填写不通过理由";
 /** A refusal that brings no message of its own. */
 export const PUBLISH_FAILED = "发布失败，请稍后重试";
 
@@ -87,6 +88,7 @@ const initial = () => ({
   country: "",
   residenceAddress: false,
   ...firstColumns(),
+  regionBefore: null as Pick<ReturnType<typeof firstColumns>, "regions" | "multiIndex"> | null,
   ...welfareChoice([]),
   choosewxlfare: false,
   fieldErrors: noFieldErrors(),
@@ -94,6 +96,8 @@ const initial = () => ({
   btn_string: {} as Record<string, string>,
   serviceArr: [] as { path: string }[],
   img_obj: "",
+  /** The reason a 不通过 sends; required, since the project's form shows it. */
+  reason: "",
 });
 
 export default screen({
@@ -132,13 +136,28 @@ export default screen({
     if (next) this.set(next);
   },
 
+  /** The sheet opens on the field's country; what stood before is kept for a cancel. */
+  regionOpen() {
+    const { regions, multiIndex, country, residenceAddress } = this.state;
+    const opened = residenceAddress ? columnsAt(country) : { regions: regions as RegionColumns, multiIndex };
+    this.set({ ...opened, regionBefore: opened });
+  },
+
   regionConfirm() {
     const country = chosenCountry(this.state.regions as RegionColumns, this.state.multiIndex);
     if (country) this.set({ country, residenceAddress: true });
+    this.set({ regionBefore: null });
   },
 
-  /** Leaving the picker without "确定" keeps the country chosen before. */
-  regionCancel() {},
+  /** Leaving the picker without "确定" keeps the country chosen before, and the wheels where they stood. */
+  regionCancel() {
+    const before = this.state.regionBefore;
+    if (before) this.set({ ...before, regionBefore: null });
+  },
+
+  inputReason(value: string) {
+    if (typeof value === "string") this.set({ reason: value });
+  },
 
   showWelfare() {
     this.set({ choosewxlfare: true });
@@ -228,6 +247,10 @@ export default screen({
   verdict(projectStatus: string) {
     const button = BTN_ARR.find((b) => b.id === projectStatus);
     if (!button || this.state.type_id !== 6) return;
+    const refusing = button.name === "不通过";
+    if (refusing && this.state.reason.trim() === "" && !this.state.submitBusy) {
+      return void this.platform.showToast({ title: REASON_NEEDED, icon: "none", duration: CHECK_TOAST_MS });
+    }
     const params = this.formSubmit();
     if (!params) return;
     const refused = () => {
@@ -236,7 +259,12 @@ export default screen({
     };
     sendPut(
       api.auditProjectInfo,
-      { ...params, projectStatus: button.id, userId: String(runtime().globalData.userId ?? "") },
+      {
+        ...params,
+        projectStatus: button.id,
+        userId: String(runtime().globalData.userId ?? ""),
+        ...(refusing ? { remark: this.state.reason.trim() } : {}),
+      },
       (res) => {
         if (!isAppOk(res)) return refused();
         this.platform.showToast({ title: HANDLED, icon: "success", duration: CHECK_TOAST_MS });

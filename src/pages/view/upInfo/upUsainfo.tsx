@@ -73,6 +73,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           columns={columns}
           value={s.multiIndex}
           triggerClass="usa-pick"
+          onOpen={() => page.call("regionOpen")}
           onColumnChange={(c, i) => page.call("regionColumnChange", c, i)}
           onConfirm={() => page.call("regionConfirm")}
           onCancel={() => page.call("regionCancel")}
@@ -111,7 +112,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
         <FieldMessage e={e} field="minMoney" id="usa-minMoney" />
         <FieldMessage e={e} field="maxMoney" id="usa-maxMoney" />
       </div>
-      <div class="form-row-wrap">
+      <div class="form-row usa-row-wrap">
         <Label>工作福利</Label>
         <button
           type="button"
@@ -174,7 +175,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
         />
         <FieldMessage e={e} field="bond" id="usa-bond" />
       </div>
-      <div class="form-row-wrap">
+      <div class="form-row usa-row-wrap">
         <Label id="usa-depicted">职位描述</Label>
         <textarea
           id="usa-depicted"
@@ -186,7 +187,7 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
         />
         <FieldMessage e={e} field="depicted" id="usa-depicted" />
       </div>
-      <div class="form-row-wrap">
+      <div class="form-row usa-row-wrap">
         <Label required={false}>工作环境照片(可不填)</Label>
         <SunuiUpimg
           state={s.upimg}
@@ -195,6 +196,24 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
           onPreview={(i) => page.call("previewImage", i)}
         />
       </div>
+      {s.type_id === 6 && s.obj.projectStatus === 2 && s.obj.reviewRemark ? (
+        <p class="usa-refused">未通过理由：{s.obj.reviewRemark}</p>
+      ) : null}
+      {s.type_id === 6 ? (
+        <div class="form-row usa-row-wrap">
+          <label class="usa-label" for="usa-reason">
+            不通过理由
+          </label>
+          <textarea
+            id="usa-reason"
+            class="form-input usa-reason"
+            placeholder="选择不通过时必填"
+            maxLength={500}
+            value={s.reason}
+            onInput={(e) => page.call("inputReason", (e.currentTarget as HTMLTextAreaElement).value)}
+          />
+        </div>
+      ) : null}
       <div class="usa-buttons">
         {s.type_id === 1 ? (
           <button type="submit" class="pill-button usa-submit" aria-disabled={s.submitBusy}>

@@ -17,7 +17,6 @@ const auditScreens = [
     userAt: "user" as const,
     put: "/applyRecord/auditApplyRecord",
     form: { applyRecordId: "3", userId: "9" },
-    saysWhy: true,
   },
   {
     name: "payment",
@@ -27,7 +26,6 @@ const auditScreens = [
     userAt: "userInfo" as const,
     put: "/payment/auditPaymentInfo",
     form: { paymentId: "12", userId: "9" },
-    saysWhy: false,
   },
 ];
 
@@ -76,7 +74,7 @@ function screenCases(s: AuditCase) {
     expect(t.stack.top()?.route.path).toBe("pages/view/admin/adminList");
   });
 
-  it("after a refusal or no answer the button works again; the sign-up screen says why it was refused", async () => {
+  it("after a refusal or no answer the button works again; a refusal says why", async () => {
     const { t, page } = await open();
     page.call("handle");
     await t.settle();
@@ -86,7 +84,7 @@ function screenCases(s: AuditCase) {
     await t.settle();
     await t.fail(s.put);
     expect(page.state.decideBusy).toBe(false);
-    expect(toasts(t).map((o) => [o.title, o.icon])).toEqual(s.saysWhy ? [["面试保证金尚未支付，不能处理", "none"]] : []);
+    expect(toasts(t).map((o) => [o.title, o.icon])).toEqual([["面试保证金尚未支付，不能处理", "none"]]);
     await t.advance(3000);
     expect(t.stack.entries).toHaveLength(2);
   });

@@ -19,8 +19,6 @@ export interface AuditScreen {
   load: string;
   userAt: "user" | "userInfo";
   decide: string;
-  /** The sign-up screen says why the server refused; the payment screen stays silent. */
-  toastsRefusal: boolean;
 }
 
 export const adminId = () => text(runtime().globalData.userId);
@@ -64,8 +62,9 @@ export function auditScreen(c: AuditScreen) {
         (res) => {
           if (!isAppOk(res)) {
             deciding.release(this);
+            // both reviews follow one rule and say why the server refused
             const why = message(res);
-            if (c.toastsRefusal && why) toastLater({ title: why, icon: "none" });
+            if (why) toastLater({ title: why, icon: "none" });
             return;
           }
           this.platform.showToast({ title: DONE, icon: "success", duration: BACK_AFTER_MS });

@@ -72,6 +72,10 @@ export function Fees({ job }: { job: Partial<Project> }) {
   );
 }
 
+/** A badge is a 200 × 64 picture: drawn at its proportions beside the name. */
+const BADGE_H = 20;
+const BADGE_W = Math.round((BADGE_H * 200) / 64);
+
 /** The publisher: with the verification and qualification badges, or (the refund screen) without. */
 export function Publisher({ badges }: { badges: boolean }) {
   const [verified, qualified] = settings.badgePictures;
@@ -79,12 +83,14 @@ export function Publisher({ badges }: { badges: boolean }) {
     <Section title="职位发布者">
       <div class="case-publisher">
         <img src={asset("static/img/view/hdwimg.png")} alt="" width={48} height={48} />
-        {badges ? <img class="case-badge" src={verified} alt="认证" width={20} height={20} /> : null}
         <div>
-          <p>Hodwell</p>
           <p>
             Hodwell
-            {badges ? <img class="case-badge" src={qualified} alt="资质" width={20} height={20} /> : null}
+            {badges ? <img class="case-badge" src={verified} alt="认证" width={BADGE_W} height={BADGE_H} /> : null}
+          </p>
+          <p>
+            Hodwell
+            {badges ? <img class="case-badge" src={qualified} alt="资质" width={BADGE_W} height={BADGE_H} /> : null}
           </p>
         </div>
       </div>

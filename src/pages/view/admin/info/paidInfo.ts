@@ -6,5 +6,4 @@ export default auditScreen({
   load: api.queryPaymentInfoById,
   userAt: "userInfo",
   decide: api.auditPaymentInfo,
-  toastsRefusal: false,
 });

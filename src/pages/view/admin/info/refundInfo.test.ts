@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { launch } from "../../../../testing/harness";
 import type refundScreen from "./refundInfo";
+import { REASON_NEEDED } from "./refundInfo";
 import { admin, caseData, toasts } from "./review.fixtures";
 
 describe("the refund review screen", () => {
@@ -45,7 +46,6 @@ describe("the refund review screen", () => {
   it.each([
     ["通过 sends no remark", "approve", "", { refundId: "5", auditState: "1", userId: "9" }],
     ["不通过 sends the reason", "refuse", "材料不全", { refundId: "5", auditState: "2", remark: "材料不全", userId: "9" }],
-    ["不通过 with an empty box sends an empty remark", "refuse", "", { refundId: "5", auditState: "2", remark: "", userId: "9" }],
   ] as const)("%s, once while busy, then 处理成功 and back", async (_n, action, reason, form) => {
     const { t, page } = await open();
     if (reason) page.call("input", reason);
@@ -63,12 +63,23 @@ describe("the refund review screen", () => {
     expect(t.stack.top()?.route.path).toBe("pages/view/admin/adminList");
   });
 
+  it.each(["", "  "])("不通过 with the reason %j sends nothing and asks for one", async (reason) => {
+    const { t, page } = await open();
+    page.call("input", reason);
+    page.call("refuse");
+    await t.settle();
+    expect(t.requests(PUT)).toEqual([]);
+    expect(toasts(t).map((o) => [o.title, o.icon])).toEqual([[REASON_NEEDED, "none"]]);
+    expect(page.state.decideBusy).toBe(false);
+  });
+
   it("says 请求出错 after a refusal or no answer and makes the buttons usable again", async () => {
     const { t, page } = await open();
     page.call("approve");
     await t.settle();
     await t.answer(PUT, { code: 409, msg: "该退款已处理", data: null }, 409);
     expect(page.state.decideBusy).toBe(false);
+    page.call("input", "材料不全");
     page.call("refuse");
     await t.settle();
     await t.fail(PUT);

@@ -1,5 +1,6 @@
 // The refund review screen: the case loaded on every show (back from the
-// dialer too), and "通过" or "不通过" with the reason typed. Only a payment in
+// dialer too), and "通过" or "不通过" with the reason typed (required: the
+// applicant reads it). Only a payment in
 // refund ("退款中") can be decided; the buttons are busy while a decision is on
 // its way, and usable again after "请求出错".
 import { screen } from "../../../../app/screen";
@@ -12,6 +13,8 @@ import { requestGet, sendPut } from "../../../../common/request";
 import type { Fields } from "../../../../platform/platform";
 import { adminId, BACK_AFTER_MS, deciding, DONE } from "./audit-screen";
 import { emptyCase, readReviewCase } from "./review-case";
+
+export const REASON_NEEDED = "请填写不通过理由";
 
 export default screen({
   parts: { deciding },
@@ -60,7 +63,12 @@ export default screen({
   },
 
   decide(auditState: RefundDecision) {
-    if (this.state.openBtn || !deciding.take(this)) return;
+    if (this.state.openBtn) return;
+    // the applicant reads the reason of a refusal
+    if (auditState === refundState.refused && this.state.reasons.trim() === "") {
+      return void this.platform.showToast({ title: REASON_NEEDED, icon: "none" });
+    }
+    if (!deciding.take(this)) return;
     const fields: Fields = { refundId: this.state.refundId, auditState, userId: adminId() };
     if (auditState === refundState.refused) fields.remark = this.state.reasons;
     const failed = () => {

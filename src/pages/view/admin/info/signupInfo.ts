@@ -6,5 +6,4 @@ export default auditScreen({
   load: api.queryApplyRecordByAdmin,
   userAt: "user",
   decide: api.auditApplyRecord,
-  toastsRefusal: true,
 });

@@ -1,5 +1,6 @@
 // The signed-in user's own recruit notices, filtered by review state, each
-// with the switch that opens or closes recruiting. Pages of 10 go by offset
+// with the switch that opens or closes recruiting; a refused one says why and
+// opens in its form to be mended. Pages of 10 go by offset
 // (`pageno` counts notices). Coming back to the screen asks again from the
 // first page, so a return never lists a page twice.
 import { screen } from "../../../../app/screen";
@@ -7,7 +8,8 @@ import { api } from "../../../../common/api";
 import { formatDateTime } from "../../../../common/format-date-time";
 import { pageFields, pagedList, showList } from "../../../../common/paged-list";
 import { body, isV2Ok, list, message, records } from "../../../../common/read";
-import { listCity, readRecruitPost } from "../../../../common/records/recruit-post";
+import { listCity, readRecruitPost, recruitStatus } from "../../../../common/records/recruit-post";
+import { routeUrl } from "../../../../common/route-url";
 import { isAnswer, requestGet_cn } from "../../../../common/request";
 import { isSignedIn } from "../../../../common/session";
 import { LOGIN } from "../../../../common/route-targets";
@@ -31,6 +33,8 @@ export interface MyRecruitCard {
   avatarUrl: string | null;
   linkman: string;
   isdel: number | null;
+  /** Why the review refused it. */
+  reason: string;
 }
 
 function card(x: unknown): MyRecruitCard {
@@ -45,6 +49,7 @@ function card(x: unknown): MyRecruitCard {
     avatarUrl: post.avatarUrl,
     linkman: post.linkman,
     isdel: post.isdel,
+    reason: post.reason,
   };
 }
 
@@ -109,6 +114,12 @@ export default screen({
     // one page at a time: two pages on their way could arrive out of order
     if (!this.state.shown || this.state.busy > 0) return;
     pager.more(this);
+  },
+
+  /** A refused notice opens in its form, to be mended and sent again. */
+  mend(projectId: string) {
+    const card = this.state.list.find((c) => c.projectId === projectId);
+    if (card?.status === recruitStatus.rejected) this.platform.nav.navigateTo(routeUrl("/pages/view/upInfo/cnInfo", { projectId }));
   },
 
   open_box(projectId: string, i: number) {

@@ -38,6 +38,14 @@ export default function MyRecruitListView({ page }: ViewProps<typeof logic>) {
               </span>
               {c.status === recruitStatus.rejected ? <span class="myzg-refused">未通过</span> : null}
             </div>
+            {c.status === recruitStatus.rejected ? (
+              <div class="myzg-line myzg-mend">
+                <span class="myzg-reason">{c.reason ? `原因：${c.reason}` : ""}</span>
+                <button type="button" class="myzg-btn myzg-open" onClick={() => page.call("mend", c.projectId)}>
+                  修改后重新发布
+                </button>
+              </div>
+            ) : null}
             <div class="myzg-line">
               <span class="myzg-who">
                 {c.avatarUrl ? <img class="myzg-avatar" src={c.avatarUrl} alt="" width={32} height={32} /> : <span class="myzg-avatar" />}
