@@ -1,9 +1,13 @@
 // The app as a phone keeps it: Chromium finds nothing that keeps it from
 // being installed, and after one visit a start with the network gone and the
 // servers stopped opens the app from the service worker's files, every
-// route's scripts and styles among them.
+// route's scripts and styles among them; so it does from a plain static host.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { loadApp, openProfilePhone, route, shot, shown, soon, started, startStack, type Phone, type Stack } from "./harness";
+import { serveStatic } from "../bench/static-server";
+import { HEADERS_FILE, readHeadersFile } from "../scripts/security-headers";
+import { appDir, loadApp, openProfilePhone, route, shot, shown, soon, started, startStack, type Phone, type Stack } from "./harness";
 
 let stack: Stack;
 let phone: Omit<Phone, "browser">;
@@ -73,5 +77,34 @@ describe("the app on the phone", () => {
     await expect.poll(() => route(page), soon).toBe("pages/view/login/login");
     expect(await shown(page).isVisible()).toBe(true);
     expect(thrown).toEqual([]);
+  });
+});
+
+describe.each(["404", "index"] as const)("from a static host whose missing file is a %s", (missing) => {
+  it("starts again once the host is gone", async () => {
+    const headers = readHeadersFile(readFileSync(join(appDir(), HEADERS_FILE), "utf8"));
+    const host = await serveStatic(appDir(), {}, { missing, headers });
+    const phone = await openProfilePhone();
+    try {
+      const { page } = phone;
+      // The build's default servers: never reached, whatever else runs on this machine.
+      await page.route(
+        (url) => url.origin !== host.url,
+        (r) => r.abort("connectionrefused"),
+      );
+      await page.goto(`${host.url}/`);
+      await started(page);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      expect(host.missed).toEqual([]);
+      await host.close();
+      await page.goto("about:blank");
+      await page.goto(`${host.url}/`);
+      await started(page);
+      expect(await route(page)).toBe("pages/tabbar/tabbar-1/tabbar-1");
+      expect(phone.errors.filter((e) => e.startsWith("security policy violation"))).toEqual([]);
+    } finally {
+      await phone.close();
+      await host.close().catch(() => undefined);
+    }
   });
 });
