@@ -73,9 +73,8 @@ export function contentSecurityPolicy(src: PolicySources): string {
     // styles through the CSSOM, see frame-styles.ts), so injected markup
     // cannot restyle the page to trick or to read it.
     ["style-src", ["'self'", ...(src.styles ?? [])]],
-    // blob: the pictures a user has just chosen, shown before their upload;
-    // data: pictures a notice's markup carries in itself.
-    ["img-src", ["'self'", "blob:", "data:", ...src.images, "https:"]],
+    // blob: the pictures a user has just chosen, shown before their upload.
+    ["img-src", ["'self'", "blob:", ...src.images, "https:"]],
     ["connect-src", ["'self'", ...src.connect]],
     // The app's own service worker and web app manifest, beside index.html.
     ["worker-src", ["'self'"]],
