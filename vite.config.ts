@@ -8,6 +8,7 @@ import { headersFilePlugin } from "./scripts/headers-file.ts";
 import { precompressed } from "./scripts/precompress.ts";
 import { screenFiles } from "./scripts/screen-files.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
+import { webAppPlugin } from "./scripts/web-app.ts";
 
 const buildSettings = settingsFromEnv(process.env);
 const runtimeSettingsTag = settingsTag(process.env);
@@ -66,7 +67,15 @@ export default defineConfig({
   // Relative addresses, so the build works from any folder of any web server.
   base: "./",
   publicDir: false,
-  plugins: [preact(), screenFiles(), staticPictures(), firstFrame(define), headersFilePlugin(buildSettings), precompressed()],
+  plugins: [
+    preact(),
+    screenFiles(),
+    staticPictures(),
+    firstFrame(define),
+    headersFilePlugin(buildSettings),
+    webAppPlugin(),
+    precompressed(),
+  ],
   define,
   build: {
     manifest: true,

@@ -96,14 +96,50 @@ const localHost = /^(127\.0\.0\.1|localhost|\[::1\])$/;
 /**
  * A headless phone: 390×844 at scale 2, touch, Chinese locale. Given the
  * stack, the phone reaches nothing but this machine: a request elsewhere is
- * aborted and recorded in `errors`.
+ * aborted and recorded in `errors`. Service workers are blocked unless asked for.
  */
-export async function openPhone(stack?: Sandbox): Promise<Phone> {
+export async function openPhone(stack?: Sandbox, opts: { serviceWorkers?: "allow" | "block" } = {}): Promise<Phone> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: phoneArgs() });
+  // The app's service worker answers a second load from its own cache; the
+  // roads about fresh loads and requests count on the network, so only the
+  // roads about the worker itself let it run.
+  const context = await browser.newContext({ ...phoneContext, serviceWorkers: opts.serviceWorkers ?? "block" });
+  return { browser, ...(await watchPhone(context, stack)), close: () => browser.close() };
+}
+
+/**
+ * A phone with a profile of its own on disk, service workers allowed: what
+ * Chromium asks of a browser before it offers to install an app (an
+ * incognito window never does).
+ */
+export async function openProfilePhone(stack?: Sandbox): Promise<Omit<Phone, "browser">> {
+  const profile = mkdtempSync(join(tmpdir(), "hodwell-e2e-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: phoneArgs(),
+    ...phoneContext,
+    serviceWorkers: "allow",
+  });
+  const watched = await watchPhone(context, stack, context.pages()[0]);
+  return {
+    ...watched,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: set CHROME_PATH or install Debian's chromium");
-  const args = process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs;
-  const browser = await chromium.launch({ executablePath, headless: true, args });
-  const context = await browser.newContext(phoneContext);
+  return executablePath;
+}
+
+const phoneArgs = () => (process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs);
+
+async function watchPhone(context: BrowserContext, stack: Sandbox | undefined, first?: Page) {
   const errors: string[] = [];
   if (stack) {
     await context.route(
@@ -120,20 +156,12 @@ export async function openPhone(stack?: Sandbox): Promise<Phone> {
       console.error(`security policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || "(inline)"}`),
     ),
   );
-  const page = await context.newPage();
+  const page = first ?? (await context.newPage());
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  return {
-    browser,
-    context,
-    page,
-    errors,
-    async close() {
-      await browser.close();
-    },
-  };
+  return { context, page, errors };
 }
 
 /**

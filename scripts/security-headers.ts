@@ -76,6 +76,9 @@ export function contentSecurityPolicy(src: PolicySources): string {
     // blob: the pictures a user has just chosen, shown before their upload.
     ["img-src", ["'self'", "blob:", ...src.images, "https:"]],
     ["connect-src", ["'self'", ...src.connect]],
+    // The app's own service worker and web app manifest, beside index.html.
+    ["worker-src", ["'self'"]],
+    ["manifest-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
     ["frame-ancestors", ["'none'"]],

@@ -10,6 +10,7 @@ import { Shell } from "../app/shell/Shell";
 import { startHistory } from "../app/shell/history";
 import { dropEarly, takeEarly } from "./early-answer";
 import { afterFirstFrame, closeFirstFrame } from "./hand-over";
+import { registerWorker } from "./register-worker";
 import { replayFirstFrameTaps } from "./taps";
 import { createWebPlatform } from "../platform/web";
 import { showStoredLargeText } from "../platform/web/large-text";
@@ -35,6 +36,8 @@ afterFirstFrame(() => {
     warmScreens();
     warmViews();
   }, 0);
+  // The app's files kept for a start with no network, once this one has loaded.
+  registerWorker();
   // A card tapped in the first frame opens as the home tab's own card would.
   replayFirstFrameTaps((projectId) => {
     void stack.settled().then(() => {
