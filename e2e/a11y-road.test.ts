@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoAccounts } from "../sandbox/seed/index";
-import { loadApp, openPhone, route, shot, shown, signIn, soon, started, type Phone, type Stack } from "./harness";
+import { openLiveApp, openPhone, route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { stackAndPhoneForFile } from "./per-file";
 import { inboxCode } from "./sms-inbox";
 import { overflowing } from "./overflow";
@@ -16,11 +16,7 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
 
-async function openApp(page: Page, hash = "") {
-  await loadApp(page, stack, hash);
-  await started(page);
-  await expect.poll(() => page.locator("#first-frame").count(), soon).toBe(0);
-}
+const openApp = (page: Page, hash = "") => openLiveApp(page, stack, hash);
 
 const focused = (page: Page) =>
   page.evaluate(() => {

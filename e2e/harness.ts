@@ -221,6 +221,13 @@ export async function loadApp(page: Page, stack: Sandbox, address = ""): Promise
   await page.goto(`${stack.urls.app}/${address}`);
 }
 
+/** Loads the app afresh at an address and waits until its own page has replaced the first frame. */
+export async function openLiveApp(page: Page, stack: Sandbox, address = ""): Promise<void> {
+  await loadApp(page, stack, address);
+  await started(page);
+  await page.locator("#first-frame").waitFor({ state: "detached", ...soon });
+}
+
 /** Runs scripts/ensure-chromium.sh (apt, as root) and returns the browser it found. */
 export function installChromium(): string | undefined {
   execFileSync("bash", [join(rootDir, "scripts", "ensure-chromium.sh")], { stdio: "inherit" });

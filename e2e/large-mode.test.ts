@@ -6,7 +6,7 @@
 // accessibility gate (shot).
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loadApp, route, shot, shown, signIn, soon, started, type Phone, type Stack } from "./harness";
+import { openLiveApp, route, shot, shown, signIn, soon, type Phone, type Stack } from "./harness";
 import { overflowing } from "./overflow";
 import { sweep, tooSmall } from "./route-sweep";
 import { stackAndPhoneForFile } from "./per-file";
@@ -17,11 +17,7 @@ stackAndPhoneForFile((s, p) => ((stack = s), (phone = p)));
 
 const HOME = "pages/tabbar/tabbar-1/tabbar-1";
 
-async function openApp(page: Page, hash = "") {
-  await loadApp(page, stack, hash);
-  await started(page);
-  await expect.poll(() => page.locator("#first-frame").count(), soon).toBe(0);
-}
+const openApp = (page: Page, hash = "") => openLiveApp(page, stack, hash);
 
 describe("the large mode on a narrow phone", () => {
   it("is switched on in the settings, drawn before the first paint, and makes every screen large and whole", async () => {

@@ -5,6 +5,7 @@
 // loaded for and is never shown for another.
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
+import { APPLICANT_FIELDS } from "../../../common/applicant";
 import { NO_ANSWER, SAVE_FAILED, toastLater } from "../../../common/feedback";
 import { body, isAppOk, message, rec, text } from "../../../common/read";
 import { readProfile, type Profile } from "../../../common/records/profile";
@@ -41,18 +42,8 @@ export const ADMIN_ENTRIES = [
 
 export const SIGN_IN_FIRST = "请先登陆";
 
-/** The nine fields the avatar change sends back as the profile holds them. */
-const RESENT = [
-  "userName",
-  "userPhone",
-  "idCard",
-  "userAge",
-  "profession",
-  "address",
-  "contact",
-  "contactPhone",
-  "workExperience",
-] as const;
+/** The avatar change sends the applicant fields back as the profile holds them. */
+const RESENT = APPLICANT_FIELDS;
 
 const signedInId = (): string => (isSignedIn() ? text(runtime().globalData.userId) : "");
 
