@@ -46,16 +46,19 @@ export function bareBannerPage(searchServerUrl: string): string {
 
 /**
  * The home tab's first screen at its plainest: the home request's projects
- * as cards and the two entry pictures the home tab shows beside its first
- * cards (from the app's own addresses, `pictures`), at the home tab's size.
+ * as cards, its first banner picture at the home tab's size, the two entry
+ * pictures beside the first cards and the tab icons (from the app's own
+ * addresses, `entries` and `icons`), at the home tab's sizes.
  */
-export function bareHomePage(searchServerUrl: string, pictures: string[]): string {
+export function bareHomePage(searchServerUrl: string, entries: string[], icons: string[]): string {
   const url = JSON.stringify(`${searchServerUrl}/home/findList?status=1&size=5`);
-  const imgs = pictures.map((src) => `<img class="entry" alt="" width="48" height="48" src="${src}">`).join("");
+  const img = (cls: string, size: number) => (src: string) => `<img class="${cls}" alt="" width="${size}" height="${size}" src="${src}">`;
   return page(
     "bare home",
-    `<style>.entry{width:48px;height:48px}</style><div>${imgs}</div><ul id="list"></ul>`,
+    `<style>body{margin:0}#banner{display:block;width:min(100vw,480px);height:calc(min(100vw,480px)*320/750);object-fit:cover}.entry{width:48px;height:48px}</style><div id="top"></div><div>${entries.map(img("entry", 48)).join("")}</div><ul id="list"></ul><nav>${icons.map(img("icon", 27)).join("")}</nav>`,
     `fetch(${url}).then(function (r) { return r.json(); }).then(function (body) {
+  var b = (body.data.bannerList || [])[0];
+  if (b) document.getElementById("top").innerHTML = '<img id="banner" alt="" src="' + esc(b.imgPath) + '">';
   var html = "";
   (body.data.projectList || []).forEach(function (p) {
     html += '<li><button class="lists-card bare-out">' + esc(p.projectName + " " + p.minMoney + "万-" + p.maxMoney + "万/年 " + p.country) + "</button></li>";

@@ -16,7 +16,7 @@ import { FIRST_FRAME_ID } from "../src/start/first-frame-id.ts";
 import { builtStartScript, routeTableScript } from "../src/start/boot.ts";
 import { ENTRY_ROUTE, routes } from "../src/app/routes.ts";
 import { ROUTE_FRAMES } from "../src/start/first-frame/route-frames.ts";
-import { applyFrameStylesScript } from "../src/components/markup-styles/markup-styles.ts";
+import { heldPictures } from "../src/start/first-frame/pictures.ts";
 import { routeFiles } from "./route-files.ts";
 import { SCREEN_LOADER_IDS, screenFiles } from "./screen-files.ts";
 
@@ -30,6 +30,8 @@ interface FirstFrame {
   script: string;
   /** The inline script that starts the home request. */
   early: string;
+  /** The inline script right after the home frame (in-page.ts). */
+  inPage: string;
   /** The script of each route's own frame (src/start/first-frame/route-frame.ts), its page written in. */
   routes: Record<string, string>;
 }
@@ -94,6 +96,7 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
     };
     const fill = await script(join(DIR, "fill.ts"), "hodwellFirstFrame", { resolve: htmlJsx });
     const early = await script(join(START, "early-start.ts"), "hodwellEarly");
+    const inPage = await script(join(DIR, "in-page.ts"), "hodwellFramePage");
     const routes: Record<string, string> = {};
     for (const [route, entry] of Object.entries(ROUTE_FRAMES)) {
       const page = await renderFirstFrame(route);
@@ -103,7 +106,7 @@ async function makeFirstFrame(define: Record<string, string>): Promise<FirstFram
         define: { ...define, __HODWELL_FRAME_HTML__: JSON.stringify(page), __HODWELL_FRAME_CSS__: JSON.stringify(css) },
       });
     }
-    return { html, script: fill, early, routes };
+    return { html, script: fill, early, inPage, routes };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -201,11 +204,11 @@ export function firstFrame(define: Record<string, string>): Plugin {
                 .join("");
               return `${early}\n    <style>${[String(css.source), ...homeCss].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>${named}`;
             })
-            // Its styles are set at once, before its first paint (frame-styles.ts).
+            // Its styles and, on the home tab, its pictures are set at once, before its first paint (in-page.ts).
             .replace(
               FIRST_FRAME_MARK,
               () =>
-                `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${frame.html}</div>\n    <script>${applyFrameStylesScript(FIRST_FRAME_ID)}</script>`,
+                `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${heldPictures(frame.html)}</div>\n    <script>${frame.inPage.replace(/<\/(script)/gi, "<\\/$1")}</script>`,
             )
         );
       },

@@ -74,8 +74,8 @@ export function earlyRequestFor(address: string, stored: unknown, now: number): 
   return { url, auth: token ? bearer(token) : "" };
 }
 
-/** Sends the request and keeps it in the boot record for the app. */
-export function sendEarly(url: string, auth: string): void {
+/** Sends the request and keeps it in the boot record for the app; its answer. */
+export function sendEarly(url: string, auth: string): Promise<EarlyAnswer> {
   const res = fetch(url, { headers: auth ? { authorization: auth } : {}, credentials: "omit" }).then(async (r) => {
     const headers: [string, string][] = [];
     r.headers.forEach((v, k) => headers.push([k, v]));
@@ -83,4 +83,5 @@ export function sendEarly(url: string, auth: string): void {
   });
   res.catch(() => undefined);
   boot().early = { url, auth, at: Date.now(), res };
+  return res;
 }

@@ -9,6 +9,7 @@ import { earlyRequestFor, sendEarly } from "./early-answer";
 import { FIRST_FRAME_ID } from "./first-frame-id";
 import { loadApp, loadFirstFrame } from "./load-scripts";
 import { preloadRoute } from "./route-preload";
+import { preloadFirstBanner } from "./first-frame/banner";
 
 /**
  * Sends the first request of the route the address opens, asks for the
@@ -26,9 +27,12 @@ function startEarlyRequest(): void {
     route = parseRouteUrl(address).route || ENTRY_ROUTE;
     const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
     if (!made) return preloadRoute(route, "styles");
-    sendEarly(made.url, made.auth);
+    const res = sendEarly(made.url, made.auth);
     // The home tab's frame is in the page; a route's own frame shows itself.
-    if (route === ENTRY_ROUTE) document.documentElement.classList.add(FIRST_FRAME_ID);
+    if (route === ENTRY_ROUTE) {
+      document.documentElement.classList.add(FIRST_FRAME_ID);
+      preloadFirstBanner(res);
+    }
     appLater = loadFirstFrame(route);
     // A frame carries its route's styles (the home tab's are in the page); the app asks for them
     // itself, after the frame: each request at the start holds the frame back.

@@ -17,10 +17,6 @@ export function applyFrameStyles(root: ParentNode): void {
   }
 }
 
-/** The same, as a script of its own for the page, written after the frame it styles. */
-export const applyFrameStylesScript = (rootId: string): string =>
-  `for(const e of document.querySelectorAll(${JSON.stringify(`#${rootId} [${STYLE_ATTR}]`)})){e.style.cssText=e.getAttribute(${JSON.stringify(STYLE_ATTR)});e.removeAttribute(${JSON.stringify(STYLE_ATTR)})}`;
-
 /** Adds a route's styles through the CSSOM; a browser without constructed sheets gets a style element (which a strict policy drops). */
 export function addFrameCss(css: string): void {
   if ("adoptedStyleSheets" in document && typeof CSSStyleSheet.prototype.replaceSync === "function") {

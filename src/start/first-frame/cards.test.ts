@@ -5,7 +5,8 @@ import { frameStyleAttrs } from "../../components/markup-styles/markup-styles";
 import Lists from "../../pages/view/component/lists/lists";
 import { listedProjects } from "../../common/records/project";
 import { badAnswers } from "../../testing/robustness";
-import { cardsOf, firstBannerOf } from "./cards";
+import { firstBannerOf } from "./banner";
+import { cardsOf } from "./cards";
 
 const project = (over: Record<string, unknown> = {}) => ({
   projectId: "12",

@@ -15,11 +15,6 @@ export interface FrameCards {
 
 const homeOf = (answer: EarlyAnswer) => readHomeAnswer({ statusCode: answer.status, data: parseBody(answer.text) });
 
-/** The address of the home tab's first banner picture for this answer, or "" when it has none. */
-export function firstBannerOf(answer: EarlyAnswer): string {
-  return homeOf(answer)?.imgUrls[0]?.imgPath ?? "";
-}
-
 /** The home tab's project list for this answer, or null when it shows none. */
 export function cardsOf(answer: EarlyAnswer): FrameCards | null {
   const home = homeOf(answer);

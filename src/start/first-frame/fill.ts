@@ -12,7 +12,9 @@ import { FIRST_FRAME_ID } from "../first-frame-id";
 import { FRAME_FILLED } from "../hand-over";
 import { tapFirstFrameCard } from "../taps";
 import { applyFrameStyles } from "../../components/markup-styles/markup-styles";
-import { cardsOf, firstBannerOf } from "./cards";
+import { firstBannerOf } from "./banner";
+import { cardsOf } from "./cards";
+import { showFramePictures } from "./pictures";
 
 /**
  * The first banner picture, the home tab's largest paint, as the app draws
@@ -46,7 +48,7 @@ function fill(): void {
       if (banner) drawBanner(frame, banner);
       const cards = cardsOf(answer);
       const list = frame.querySelector(".lists");
-      if (!cards || !list) return;
+      if (!cards || !list) return showFramePictures(frame, "all");
       list.outerHTML = cards.html;
       applyFrameStyles(frame);
       frame.setAttribute(FRAME_FILLED, "");
@@ -56,8 +58,10 @@ function fill(): void {
         button.tabIndex = -1;
         button.addEventListener("click", () => tapFirstFrameCard(cards.projectIds[i]));
       });
+      // After the paint with the cards: the tab icons are all that is left to load.
+      requestAnimationFrame(() => setTimeout(() => showFramePictures(frame, "all")));
     })
-    .catch(() => undefined);
+    .catch(() => showFramePictures(frame, "all"));
 }
 
 if (document.readyState === "loading") document.addEventListener("readystatechange", fill, { once: true });

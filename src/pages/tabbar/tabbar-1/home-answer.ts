@@ -32,6 +32,11 @@ const readBanners = (x: unknown): HomeBanner[] =>
 const readNotices = (x: unknown): HomeNotice[] =>
   records(x).map((n) => ({ id: text(n.id), imgPath: text(n.imgPath), title: text(n.title), subtitle: text(n.subtitle) }));
 
+/** The banners alone, as the home tab reads them (none when the server did not say yes): the start asks for the first one's picture before the rest is read. */
+export function readHomeBanners(res: unknown): HomeBanner[] {
+  return isSearchOk(res) ? readBanners(rec(body(res).data).bannerList) : [];
+}
+
 /** The answer's content, or null when the server did not say yes. */
 export function readHomeAnswer(res: unknown): HomeAnswer | null {
   if (!isSearchOk(res)) return null;
