@@ -46,16 +46,16 @@ export function bareBannerPage(searchServerUrl: string): string {
 
 /**
  * The home tab's first screen at its plainest: the home request's projects
- * as cards, its first banner picture at the home tab's size, the two entry
- * pictures beside the first cards and the tab icons (from the app's own
- * addresses, `entries` and `icons`), at the home tab's sizes.
+ * as cards, its first banner picture (the largest) at the home tab's size
+ * and the two entry pictures beside the first cards (from the app's own
+ * addresses, `entries`).
  */
-export function bareHomePage(searchServerUrl: string, entries: string[], icons: string[]): string {
+export function bareHomePage(searchServerUrl: string, entries: string[]): string {
   const url = JSON.stringify(`${searchServerUrl}/home/findList?status=1&size=5`);
   const img = (cls: string, size: number) => (src: string) => `<img class="${cls}" alt="" width="${size}" height="${size}" src="${src}">`;
   return page(
     "bare home",
-    `<style>body{margin:0}#banner{display:block;width:min(100vw,480px);height:calc(min(100vw,480px)*320/750);object-fit:cover}.entry{width:48px;height:48px}</style><div id="top"></div><div>${entries.map(img("entry", 48)).join("")}</div><ul id="list"></ul><nav>${icons.map(img("icon", 27)).join("")}</nav>`,
+    `<style>body{margin:0}#banner{display:block;width:min(100vw,480px);height:calc(min(100vw,480px)*320/750);object-fit:cover}.entry{width:48px;height:48px}</style><div id="top"></div><div>${entries.map(img("entry", 48)).join("")}</div><ul id="list"></ul>`,
     `fetch(${url}).then(function (r) { return r.json(); }).then(function (body) {
   var b = (body.data.bannerList || [])[0];
   if (b) document.getElementById("top").innerHTML = '<img id="banner" alt="" src="' + esc(b.imgPath) + '">';

@@ -90,7 +90,13 @@ async function starts(browser: Browser, app: string, bare: string, projectId: nu
   const rows: Ratio[] = [
     { what: "home tab, first cards painted", app: [], floor: [], floorName: "bare page, same request", goal: 1.2 },
     { what: "home tab, app live (its own cards)", app: [], floor: [], floorName: "bare page, same request", goal: 1.3 },
-    { what: "home tab, largest paint (browser's)", app: [], floor: [], floorName: "bare page, same cards, banner and pictures", goal: 1.2 },
+    {
+      what: "home tab, largest paint (browser's)",
+      app: [],
+      floor: [],
+      floorName: "bare page, same cards and pictures",
+      goal: 1.2,
+    },
     { what: "home tab, largest paint (banner)", app: [], floor: [], floorName: "bare page, same request and picture", goal: 1.3 },
     { what: "detail opened by address", app: [], floor: [], floorName: "bare page, same request as text", goal: 1.3 },
     { what: "domestic tab opened by address", app: [], floor: [], floorName: "bare page, same request as text", goal: 1.3 },
@@ -334,7 +340,6 @@ async function main(): Promise<void> {
       bareHomePage(
         sandbox.urls.searchServer,
         ["view/hdwimg.png", "view/black.png"].map((p) => `${sandbox.urls.app}/static/img/${p}`),
-        ["homeactive", "usinfo", "add", "news", "me"].map((p) => `${sandbox.urls.app}/static/img/tabbar/${p}.png`),
       ),
     ),
     "/bare-detail.html": html(bareDetailPage(sandbox.urls.searchServer, projectId)),
