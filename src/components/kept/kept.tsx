@@ -1,15 +1,16 @@
 // Long lists drawn at a cost that does not grow with their length. Cards go
-// in pages of a fixed size; a page keeps the component elements of its cards
-// while drawn and hands them to Preact again on every later draw, which then
-// skips them without a look inside, so a list that grows by a page costs about
-// that page. A settled page, one drawn a while ago (all but the last few), is
-// skipped by the browser while off screen (content-visibility, in the list's
-// CSS): it is not laid out, styled or painted, yet stays in the page for find,
-// focus and screen readers. The newest pages are not: the browser skips a page
-// of that kind until a frame after it arrived, which would leave new cards
-// blank for a frame. The records a screen shows are replaced, never changed in
-// place, so a kept card is never stale; a card is kept for the place it was
-// drawn at, so its key stays its own.
+// in pages of a fixed size; the component element drawn for a page is kept
+// while its records stay and handed to Preact again on every later draw,
+// which then skips it without a look inside, and a page keeps its cards
+// likewise while drawn, so a list that grows by a page costs about that page. A
+// settled page, one drawn a while ago (all but the last few), is skipped by
+// the browser while off screen (content-visibility, in the list's CSS): it is
+// not laid out, styled or painted, yet stays in the page for find, focus and
+// screen readers. The newest pages are not: the browser skips a page of that
+// kind until a frame after it arrived, which would leave new cards blank for
+// a frame. The records a screen shows are replaced, never
+// changed in place, so a kept card is never stale; a card is kept for the
+// place it was drawn at, so its key stays its own.
 // Kept cards carry no handlers of their own (one handler on the list finds the
 // card tapped: `onCardTap`): a handler kept with a card would be the first
 // draw's.
@@ -29,22 +30,33 @@ import { cloneElement, toChildArray, type ComponentChildren, type HTMLAttributes
 import { useContext, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { InView } from "../in-view/in-view";
 
+interface Drawn<T, P> {
+  at: number;
+  /** The records it was drawn with, and whether it was settled. */
+  of: readonly T[];
+  settled: boolean;
+  node: P;
+}
+
 /** The last pages of a list, which are never skipped. */
 export const FRESH_PAGES = 2;
 
-/** What a list keeps of its last draw, for a redraw of the same records. */
+/** What a list keeps of its pages, by their first record; and its last draw, for a redraw of the same records. */
 export interface Kept<T extends object, P> {
+  pages: WeakMap<T, Drawn<T, P>>;
   last?: { items: readonly T[]; pages: P[] };
 }
 
 export function kept<T extends object, P>(): Kept<T, P> {
-  return {};
+  return { pages: new WeakMap() };
 }
+
+const same = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
  * `items` in pages of `size`: `page(records, index, settled)` draws a page of
- * them (a `KeptPage`), for a `KeptList`, which draws the pages near the
- * viewport from them.
+ * them (a `KeptPage`), a component element kept while its records stay, for a
+ * `KeptList`, which draws the pages near the viewport from them.
  */
 export function keptPages<T extends object, P>(
   items: readonly T[],
@@ -56,7 +68,18 @@ export function keptPages<T extends object, P>(
   if (store.last?.items === items) return store.last.pages;
   const pages: P[] = [];
   const fresh = items.length - FRESH_PAGES * size;
-  for (let at = 0; at < items.length; at += size) pages.push(page(items.slice(at, at + size), at, at + size <= fresh));
+  for (let at = 0; at < items.length; at += size) {
+    const of = items.slice(at, at + size);
+    const settled = at + size <= fresh;
+    const hit = store.pages.get(of[0]);
+    if (hit && hit.at === at && hit.settled === settled && same(hit.of, of)) {
+      pages.push(hit.node);
+      continue;
+    }
+    const node = page(of, at, settled);
+    store.pages.set(of[0], { at, of, settled, node });
+    pages.push(node);
+  }
   store.last = { items, pages };
   return pages;
 }
@@ -86,6 +109,8 @@ interface Pages {
   first: unknown;
   /** The list's children as last drawn. */
   slots: Slot[];
+  /** By a page's place, while it is drawn: the element it was drawn from, and the copy drawn. */
+  copies: ({ of: VNode<PageProps<unknown>>; copy: VNode<PageProps<unknown>> } | undefined)[];
   observer?: IntersectionObserver;
   watched: Set<Element>;
 }
@@ -263,7 +288,7 @@ const drawnList = ({ size: _size, children, ...rest }: ListProps) => <div {...re
 export function KeptList(props: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const pages = useRef<Pages>({ away: [], heights: [], first: undefined, slots: [], watched: new Set() }).current;
+  const pages = useRef<Pages>({ away: [], heights: [], first: undefined, slots: [], copies: [], watched: new Set() }).current;
   // A list out of view (its tab switched away from, its page covered) has its pages watched
   // no more: the browser would work out where each is at every frame for nothing.
   const inView = useContext(InView);
@@ -275,20 +300,28 @@ export function KeptList(props: ListProps) {
     pages.first = first;
     pages.away = [];
     pages.heights = [];
+    pages.copies = [];
   }
   pages.away.length = Math.min(pages.away.length, all.length);
+  pages.copies.length = Math.min(pages.copies.length, all.length);
   const drawn: ComponentChildren[] = [];
   const slots: Slot[] = [];
   for (let i = 0; i < all.length; i++) {
     if (pages.away[i] === undefined) {
-      // A copy: an element Preact draws holds what it drew, and the list's own would hold a page's cards after it went.
-      drawn.push(cloneElement(all[i]));
+      // A copy, kept while the page is drawn (Preact skips it when handed it again): an element
+      // Preact draws holds what it drew, and the list's own would hold a page's cards after it went.
+      const copy = pages.copies[i]?.of === all[i] ? pages.copies[i] : { of: all[i], copy: cloneElement(all[i]) };
+      pages.copies[i] = copy;
+      drawn.push(copy?.copy);
       slots.push({ page: i });
       continue;
     }
     let height = 0;
     const from = i;
-    for (; i < all.length && pages.away[i] !== undefined; i++) height += pages.away[i] ?? 0;
+    for (; i < all.length && pages.away[i] !== undefined; i++) {
+      height += pages.away[i] ?? 0;
+      pages.copies[i] = undefined;
+    }
     i--;
     drawn.push(<div key={`away-${from}`} class="kept-away" style={{ height: `${height}px` }} />);
     slots.push({ from, to: i + 1 });
