@@ -26,7 +26,7 @@
 // can no longer count from what is drawn. The components with hooks name
 // their hook-free first draws, so the first frame's HTML writer draws them.
 
-import { cloneElement, toChildArray, type ComponentChildren, type HTMLAttributes, type VNode } from "preact";
+import type { ComponentChildren, HTMLAttributes, VNode } from "preact";
 import { useContext, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { InView } from "../in-view/in-view";
 
@@ -274,6 +274,12 @@ export function KeptPage<T>(props: PageProps<T>) {
 }
 KeptPage.firstDraw = drawnPage;
 
+/** A new element for the same page. */
+function copyOf(page: VNode<PageProps<unknown>>): VNode<PageProps<unknown>> {
+  const Page = page.type as typeof KeptPage<unknown>;
+  return (<Page key={page.key} {...page.props} />) as VNode<PageProps<unknown>>;
+}
+
 type ListProps = Omit<HTMLAttributes<HTMLDivElement>, "size"> & { size: number; children: ComponentChildren };
 
 const drawnList = ({ size: _size, children, ...rest }: ListProps) => <div {...rest}>{children}</div>;
@@ -294,7 +300,8 @@ export function KeptList(props: ListProps) {
   const inView = useContext(InView);
   const { size, children, ...rest } = props;
 
-  const all = toChildArray(children) as VNode<PageProps<unknown>>[];
+  // The pages as `keptPages` made them (Preact's own helpers would bring Preact into the first frame).
+  const all = (Array.isArray(children) ? children : [children]).filter(Boolean) as VNode<PageProps<unknown>>[];
   const first = all[0]?.props.items[0];
   if (first !== pages.first) {
     pages.first = first;
@@ -310,7 +317,7 @@ export function KeptList(props: ListProps) {
     if (pages.away[i] === undefined) {
       // A copy, kept while the page is drawn (Preact skips it when handed it again): an element
       // Preact draws holds what it drew, and the list's own would hold a page's cards after it went.
-      const copy = pages.copies[i]?.of === all[i] ? pages.copies[i] : { of: all[i], copy: cloneElement(all[i]) };
+      const copy = pages.copies[i]?.of === all[i] ? pages.copies[i] : { of: all[i], copy: copyOf(all[i]) };
       pages.copies[i] = copy;
       drawn.push(copy?.copy);
       slots.push({ page: i });
