@@ -6,7 +6,10 @@ import { settingsFromEnv } from "./src/common/settings-env.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
 import { headersFilePlugin } from "./scripts/headers-file.ts";
 import { precompressed } from "./scripts/precompress.ts";
-import { screenFiles } from "./scripts/screen-files.ts";
+import { SCREEN_LOADER_IDS, screenFiles } from "./scripts/screen-files.ts";
+import { chunkGroups } from "./scripts/chunk-groups.ts";
+import { FOLDED, STARTS } from "./scripts/starts.ts";
+import { routes } from "./src/app/routes.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
 import { webAppPlugin } from "./scripts/web-app.ts";
 
@@ -70,6 +73,13 @@ export default defineConfig({
   plugins: [
     preact(),
     screenFiles(),
+    chunkGroups(resolve(ROOT, "index.html"), resolve(ROOT, "src"), {
+      routes: routes.map((r) => r.path),
+      starts: STARTS,
+      folded: FOLDED,
+      widelyShared: 5,
+      core: SCREEN_LOADER_IDS,
+    }),
     staticPictures(),
     firstFrame(define),
     headersFilePlugin(buildSettings),
