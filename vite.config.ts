@@ -6,8 +6,8 @@ import { settingsFromEnv } from "./src/common/settings-env.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
 import { headersFilePlugin } from "./scripts/headers-file.ts";
 import { precompressed } from "./scripts/precompress.ts";
-import { SCREEN_LOADER_IDS, screenFiles } from "./scripts/screen-files.ts";
-import { chunkGroups } from "./scripts/chunk-groups.ts";
+import { routeModuleId, SCREEN_LOADER_IDS, screenFiles } from "./scripts/screen-files.ts";
+import { chunkGroups, routeSources } from "./scripts/chunk-groups.ts";
 import { FOLDED, STARTS } from "./scripts/starts.ts";
 import { routes } from "./src/app/routes.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
@@ -72,13 +72,13 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     preact(),
-    screenFiles(),
-    chunkGroups(resolve(ROOT, "index.html"), resolve(ROOT, "src"), {
+    screenFiles({ together: true }),
+    chunkGroups(resolve(ROOT, "index.html"), (route) => [...routeSources(resolve(ROOT, "src"))(route), routeModuleId(route)], {
       routes: routes.map((r) => r.path),
       starts: STARTS,
       folded: FOLDED,
       widelyShared: 5,
-      core: SCREEN_LOADER_IDS,
+      inEntry: SCREEN_LOADER_IDS,
     }),
     staticPictures(),
     firstFrame(define),

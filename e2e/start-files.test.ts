@@ -49,7 +49,7 @@ describe("the files of a start", () => {
     expect(new Set(files)).toEqual(new Set(built.files));
     expect(files.length).toBe(built.files.length);
     expect(gzip).toBe(built.gzip);
-    if (built.held) expect(files.length).toBeLessThanOrEqual(built.fileBudget);
+    expect(files.length).toBeLessThanOrEqual(built.fileBudget);
     expect(phone.errors).toEqual([]);
   });
 });

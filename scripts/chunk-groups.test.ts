@@ -11,6 +11,8 @@ const graph: Record<string, string[]> = {
   "home.tsx": ["home-only", "cards"],
   "abroad.ts": ["request", "paged", "form-parts"],
   "abroad.tsx": ["paged"],
+  "me.tsx": ["paged"],
+  paged: ["paged.css"],
   "me.ts": ["request", "account"],
   "info.ts": ["request", "cards"],
   "login.ts": ["account"],
@@ -20,7 +22,7 @@ const graph: Record<string, string[]> = {
   "a.ts": ["wide"],
   "b.ts": ["wide"],
 };
-const leaves = ["loaders", "preact", "request", "home-only", "cards", "paged", "form-parts", "account", "pickers", "wide"];
+const leaves = ["paged.css", "loaders", "preact", "request", "home-only", "cards", "paged", "form-parts", "account", "pickers", "wide"];
 const info = (id: string): ModuleNode | null =>
   graph[id] || leaves.includes(id) ? { importedIds: graph[id] ?? [], dynamicallyImportedIds: id === "main" ? ["loaders"] : [] } : null;
 const files = (route: string) => [`${route}.ts`, `${route}.tsx`];
@@ -29,7 +31,7 @@ const plan: GroupPlan = {
   starts: [["home"], ["abroad"], ["me", "login"], ["info", "home"]],
   folded: { login: "me" },
   widelyShared: 4,
-  core: ["loaders"],
+  inEntry: ["loaders"],
 };
 
 describe("the chunk groups", () => {
@@ -37,14 +39,15 @@ describe("the chunk groups", () => {
 
   it.each([
     ["the entry's modules stay in the entry", "preact", "index"],
-    ["the loaders go into the core", "loaders", "core"],
+    ["the loaders go into the entry", "loaders", "index"],
     ["a route's logic, view and own helpers are one chunk", "home-only", "home"],
     ["a route's logic and view", "abroad.tsx", "abroad"],
     ["what two starts share goes into the core", "request", "core"],
-    ["what a start shares with the route it opens over goes with that start", "cards", "home"],
+    ["and its styles", "paged.css", "core"],
+    ["what a start that opens two routes shares with them goes into the core", "cards", "core"],
     ["a route a start always opens goes with that start", "login.ts", "me"],
     ["and so do the helpers they share", "account", "me"],
-    ["what one start shares with a later route goes with the start", "form-parts", "abroad"],
+    ["what one start shares with later routes goes into that start's parts", "form-parts", "abroad-parts"],
     ["what only later routes share goes with the first of them", "pickers", "shared-post"],
     ["what many routes share goes into the core", "wide", "core"],
   ])("%s", (_, id, chunk) => {

@@ -1,17 +1,20 @@
-// Which chunk each module of the app's lazy part goes into. Left to itself,
-// the bundler makes a chunk for every set of routes that shares a module, so
-// a start asked for a dozen files of a few hundred bytes each. Here:
+// Which chunk each module of the app goes into. Left to itself, the bundler
+// makes a chunk for every set of routes that shares a module, so a start asked
+// for a dozen files of a few hundred bytes each. Here:
+// - the entry holds what it imports and the routes' loaders, which every start
+//   needs at once;
 // - a route's logic, view, styles and the helpers only it uses are one chunk;
 // - what two of the starts share (a start on a tab, or on a detail by its
-//   address, which opens the home tab beneath it), what many routes share, and
-//   the routes' loaders, which every start loads, are one chunk, "core";
-// - a helper one start shares with routes opened later goes with that start's
-//   route: the later route loads that chunk too, the start loads one file less;
+//   address, which opens the home tab beneath it), what many routes share and
+//   every shared style (the page carries the core's written in) are one chunk,
+//   "core";
+// - what one start shares only with routes opened later is that start's
+//   "<route>-parts": the start asks for one file more, a later route does not
+//   load the start's own code;
 // - helpers only routes opened later share go into one chunk per first route
 //   that uses them ("shared-<route>").
 // A route that a start always opens with it (the sign-in page, opened at once
 // by the "me" tab when signed out) goes into that start's chunk.
-// What the entry imports statically stays in the entry.
 import { join } from "node:path";
 import type { Plugin } from "vite";
 
@@ -30,8 +33,8 @@ export interface GroupPlan {
   folded?: Readonly<Record<string, string>>;
   /** Shared by this many routes, a helper goes into the core. */
   widelyShared: number;
-  /** Modules that go into the core whoever uses them (the routes' loaders). */
-  core: readonly string[];
+  /** Modules that go into the entry though it imports them only when it runs (the routes' loaders). */
+  inEntry: readonly string[];
 }
 
 /**
@@ -76,7 +79,7 @@ export function planGroups(
   // The entry's own modules are named too: left to itself, the bundler splits
   // from the entry what the named chunks import of it, a file more for every start.
   const groups = new Map<string, string>([...inEntry].map((id) => [id, "index"]));
-  for (const id of plan.core) if (!inEntry.has(id)) groups.set(id, "core");
+  for (const id of plan.inEntry) groups.set(id, "index");
   for (const [id, keys] of usedBy) {
     if (groups.has(id)) continue;
     // The starts that load it; a start's chunk that each of them loads anyway can hold it.
@@ -84,8 +87,12 @@ export function planGroups(
     const carrier = [...keys].find((k) => startKeys.has(k) && starts.every((s) => s.some((r) => keyOf(r) === k)));
     if (keys.size === 1) groups.set(id, chunkName([...keys][0]));
     else if ((routesOf.get(id) ?? 0) >= plan.widelyShared) groups.set(id, "core");
-    else if (carrier) groups.set(id, chunkName(carrier));
-    else if (starts.length >= 2) groups.set(id, "core");
+    else if (carrier) {
+      // A start that opens two routes' chunks (a detail over the home tab) has no file to spare:
+      // its helpers go into the core. A shared style is the core's, which the page carries written in.
+      const full = starts.some((s) => new Set(s.map(keyOf)).size > 1);
+      groups.set(id, full || id.endsWith(".css") ? "core" : `${chunkName(carrier)}-parts`);
+    } else if (starts.length >= 2) groups.set(id, "core");
     else {
       const owner = [...keys].sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0))[0];
       groups.set(id, `shared-${chunkName(owner)}`);
@@ -98,7 +105,7 @@ export function planGroups(
 export const routeSources = (src: string) => (route: string) => [join(src, `${route}.ts`), join(src, `${route}.tsx`)];
 
 /** The bundler's grouping for the app's build: one group per chunk `planGroups` names. */
-export function chunkGroups(entry: string, src: string, plan: GroupPlan): Plugin {
+export function chunkGroups(entry: string, routeFiles: (route: string) => string[], plan: GroupPlan): Plugin {
   let planned: Map<string, string> | undefined;
   return {
     name: "hodwell-chunk-groups",
@@ -115,8 +122,7 @@ export function chunkGroups(entry: string, src: string, plan: GroupPlan): Plugin
                 groups: [
                   {
                     debugName: "routes",
-                    name: (id, ctx) =>
-                      (planned ??= planGroups((m) => ctx.getModuleInfo(m), entry, routeSources(src), plan)).get(id) ?? null,
+                    name: (id, ctx) => (planned ??= planGroups((m) => ctx.getModuleInfo(m), entry, routeFiles, plan)).get(id) ?? null,
                     // Only the modules named: a route's helpers must not pull what the entry holds.
                     includeDependenciesRecursively: false,
                   },

@@ -9,9 +9,10 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { BUILT_MARK, TABLE_MARK, type BuiltStart, type RouteFilesTable } from "../src/start/boot.ts";
 import { ENTRY_ROUTE } from "../src/app/routes.ts";
-import { DETAIL, STARTS } from "./starts.ts";
+import { STARTS } from "./starts.ts";
 
-export const budgets = { entry: 35 * 1024, lazy: 15 * 1024, startFiles: 6, homeStart: 35 * 1024 };
+// The entry holds the routes' loaders (2.3 KB), which every start used to ask for as a file of their own.
+export const budgets = { entry: 37 * 1024, lazy: 15 * 1024, startFiles: 6, homeStart: 35 * 1024 };
 
 interface ManifestChunk {
   file: string;
@@ -36,8 +37,6 @@ export interface Measured {
 export interface StartFiles extends Measured {
   route: string;
   fileBudget: number;
-  /** Held to its budgets (a start on a tab), or printed against them: the goals not yet met. */
-  held: boolean;
 }
 
 export interface SizeReport {
@@ -145,13 +144,11 @@ export function measure(distDir: string, given: Partial<typeof budgets> = {}): S
       gzip: gz(fetched),
       budget: home ? limits.homeStart : Infinity,
       fileBudget: limits.startFiles,
-      // The home tab's bytes and a detail's files are over their goals still: printed, not held.
-      held: route !== DETAIL,
     };
   });
 
-  const startOver = (s: StartFiles) => s.files.length > s.fileBudget || (s.gzip > s.budget && s.route !== ENTRY_ROUTE);
-  const over = [...[entry, ...lazy].filter((m) => m.gzip > m.budget), ...starts.filter((s) => s.held && startOver(s))];
+  // Every start is held to the file goal; the home tab's bytes are printed against theirs, not met yet.
+  const over = [...[entry, ...lazy].filter((m) => m.gzip > m.budget), ...starts.filter((s) => s.files.length > s.fileBudget)];
   return { entry, lazy, starts, over };
 }
 
