@@ -2,11 +2,12 @@
 // is drawn by src/pages/a/b.ts (logic) and src/pages/a/b.tsx (view). Two
 // virtual modules hand the app a loader for each route whose file exists:
 // "virtual:screen-logic" (what the logic tests load too) and
-// "virtual:screen-views" (browser only). Only route files become lazy
-// chunks; a screen's helper modules stay in its chunk. The home tab's files
-// are lazy too: no address pays for the code of a screen it does not open
-// (on the home tab, index.html asks for them with the entry, and the first
-// frame is drawn meanwhile).
+// "virtual:screen-views" (browser only). In the app's build both load a
+// route through one module of its own that holds its logic and view, and
+// scripts/chunk-groups.ts makes them one chunk with the helpers only it uses.
+// The home tab's files are lazy too: no address pays for the code of a screen
+// it does not open (on the home tab, index.html asks for them with the entry,
+// and the first frame is drawn meanwhile).
 import { existsSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -14,9 +15,7 @@ import { routes } from "../src/app/routes.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
-// The loaders are a chunk of their own, not in the entry: they (and the list
-// of the chunks each route needs) are too large to hold up the start;
-// index.html asks for them with the entry (src/start).
+// The loaders are in the entry (scripts/chunk-groups.ts): every start needs them at once.
 const MODULES = {
   "virtual:screen-logic": { ext: ".ts" },
   "virtual:screen-views": { ext: ".tsx" },
