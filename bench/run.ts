@@ -384,6 +384,10 @@ async function main(): Promise<void> {
       console.log(`  ${r.what}: app ${r.app.map((x) => x.toFixed(0)).join(" ")} | floor ${r.floor.map((x) => x.toFixed(0)).join(" ")}`);
     }
     console.log(`entry chunk ${kb(size.entry.gzip)} gzipped (budget ${kb(size.entry.budget)}): ${size.entry.files.join(", ")}`);
+    for (const s of size.starts) {
+      const goal = `${s.files.length <= s.fileBudget ? "" : "  FILES ABOVE GOAL"}${s.gzip <= s.budget ? "" : "  BYTES ABOVE GOAL"}`;
+      console.log(`a start on ${s.route}: ${s.files.length} script and style files (goal ${s.fileBudget}), ${kb(s.gzip)} gzipped${goal}`);
+    }
 
     if (part("uploads")) {
       const up = await uploadBench(browser, sandbox, phoneThrottle, UPLOAD_RUNS);
