@@ -95,6 +95,11 @@ export async function serveStatic(
   return {
     url: `http://127.0.0.1:${port}`,
     missed,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    // A browser that stays open keeps its idle connections: they would hold the close forever.
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }
