@@ -1,6 +1,7 @@
 // The app object: the one piece of global state and the launch handler.
 import type { Platform } from "../platform/platform";
 import { bindRuntime } from "../common/runtime";
+import { startOutbox } from "../common/outbox/outbox";
 import { getAppUserInfo } from "../common/session";
 import type { GlobalData } from "../common/session-types";
 import { appUpdate } from "./app-update";
@@ -21,6 +22,7 @@ export function createApp(platform: Platform): App {
       // Storage reads are synchronous, so the first requests already carry the user's id.
       getAppUserInfo();
       void appUpdate(false);
+      startOutbox(platform);
     },
     onShow() {},
     onHide() {},
