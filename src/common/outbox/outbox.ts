@@ -1,7 +1,8 @@
 // The outbox: a notice, a feedback message or a rating the user sent while
 // the phone had no network waits here, under the key made when the user
 // tapped send, and goes out when the network is back (the online event, the
-// next start, a back-off timer). The server keeps a write once per key, so a
+// next start, a back-off timer). The app loads this module at a start only
+// when something waits, and a form that keeps a write has it already. The server keeps a write once per key, so a
 // send whose answer was lost is simply sent again.
 //
 // An entry belongs to the user who wrote it and is sent only while that user
@@ -137,6 +138,7 @@ function wakeAtNextDue(platform: Platform, s: Sender): void {
 
 function keep(platform: Platform, entry: OutboxEntry): boolean {
   const kept = update(platform, (entries) => [...entries.filter((e) => e.key !== entry.key), entry]);
+  listenForNetwork(platform);
   wakeAtNextDue(platform, senderOf(platform));
   return kept;
 }
@@ -184,15 +186,20 @@ export function flushOutbox(): void {
   );
 }
 
-/** At the app's start: sends what waited while the app was closed, and again whenever the network comes back. */
-export function startOutbox(platform: Platform): void {
+/** From the first write kept (or found at the start) on: whenever the network comes back, the waiting writes go. */
+function listenForNetwork(platform: Platform): void {
   const s = senderOf(platform);
-  s.stop?.();
+  if (s.stop) return;
   s.stop = platform.onOnline(() => {
     // the network is back: nothing waits for its back-off any longer
     update(platform, (entries) => entries.map((e) => ({ ...e, dueAt: Math.min(e.dueAt, platform.now()) })));
     flushOutbox();
   });
+}
+
+/** At the app's start, when something waits: sends what waited while the app was closed. */
+export function startOutbox(platform: Platform): void {
+  listenForNetwork(platform);
   flushOutbox();
 }
 
