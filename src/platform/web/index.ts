@@ -11,6 +11,7 @@ import { webRequest, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
 import { showLargeText } from "./large-text";
+import { checkNewBuild, onNewBuild, startNewBuild } from "./new-build";
 
 /** How long what is dialled stays in the live region: long enough to be read out. */
 const ANNOUNCE_MS = 5000;
@@ -211,6 +212,10 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     // new build, which the restart (a reload) then loads.
     // The browser runs the build its server hands out; a package has nowhere to go.
     installPackage: () => Promise.resolve({ ok: false, errMsg: CANNOT_INSTALL }),
+    // Small, and in the first script: a newer build is heard of on any page.
+    checkNewBuild,
+    onNewBuild,
+    startNewBuild,
     restartApp: () => location.reload(),
     openURL(url) {
       if (/^(https?:|tel:|mailto:)/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");
