@@ -86,6 +86,20 @@ describe("the large mode on a narrow phone", () => {
       await shot(page, `large-mode-${name}`);
     }
 
+    // The notice carousel's pause button grows to 60 px; it must not cover the arrow of the card in view.
+    await openApp(page);
+    const notice = shown(page).locator(".home-notice");
+    await notice.locator(".home-notice-arrow").first().waitFor(soon);
+    const covered = await notice.evaluate((el) => {
+      const frame = el.getBoundingClientRect();
+      const pause = el.querySelector(".carousel-pause")!.getBoundingClientRect();
+      return [...el.querySelectorAll(".home-notice-arrow")]
+        .map((a) => a.getBoundingClientRect())
+        .filter((a) => a.left >= frame.left && a.right <= frame.right)
+        .filter((a) => a.right > pause.left && a.left < pause.right && a.bottom > pause.top && a.top < pause.bottom).length;
+    });
+    expect(covered).toBe(0);
+
     // The region picker: its rows grow with the text, and the longest names wrap whole.
     await openApp(page, "#/pages/tabbar/tabbar-4/tabbar-4");
     await shown(page).getByRole("button", { name: "地区：选择地区" }).click();

@@ -12,6 +12,7 @@ import { useFocusScrolls } from "./focus-scroll";
 import { pageName } from "./page-name";
 import { cssColor } from "./palette";
 import { markTyped } from "./form-in-progress";
+import { Chevron } from "../../components/icons/icons";
 
 const REACH_BOTTOM_PX = 50;
 const PULL_TRIGGER_PX = 56;
@@ -148,16 +149,7 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
           <header class="titlebar" style={{ background: cssColor(bar.background), color: cssColor(bar.color) }}>
             {!isTab && (
               <button type="button" class="titlebar__back" aria-label="返回" onClick={() => stack.navigateBack()}>
-                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                  <path
-                    d="M15 5l-7 7 7 7"
-                    fill="none"
-                    stroke="currentColor"
-                    stroke-width="2.2"
-                    stroke-linecap="round"
-                    stroke-linejoin="round"
-                  />
-                </svg>
+                <Chevron to="back" size={24} weight={2.2} />
               </button>
             )}
             {/* An empty title is no heading: such a page draws its own. */}

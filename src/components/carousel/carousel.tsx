@@ -8,6 +8,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { ViewPauseReason } from "./rotator";
+import { Chevron } from "../icons/icons";
 import "./carousel.css";
 
 export interface CarouselProps<T> {
@@ -213,28 +214,10 @@ export function Carousel<T>(props: CarouselProps<T>) {
           {props.arrows ? (
             <>
               <button type="button" class="carousel-step carousel-prev" aria-label="上一条" onClick={() => step(-1)}>
-                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path
-                    d="M15 5l-7 7 7 7"
-                    fill="none"
-                    stroke="currentColor"
-                    stroke-width="2.4"
-                    stroke-linecap="round"
-                    stroke-linejoin="round"
-                  />
-                </svg>
+                <Chevron to="back" size={20} weight={2.4} />
               </button>
               <button type="button" class="carousel-step carousel-next" aria-label="下一条" onClick={() => step(1)}>
-                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path
-                    d="M9 5l7 7-7 7"
-                    fill="none"
-                    stroke="currentColor"
-                    stroke-width="2.4"
-                    stroke-linecap="round"
-                    stroke-linejoin="round"
-                  />
-                </svg>
+                <Chevron to="forward" size={20} weight={2.4} />
               </button>
             </>
           ) : null}

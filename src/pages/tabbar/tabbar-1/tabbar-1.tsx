@@ -6,6 +6,7 @@ import Lists from "../../view/component/lists/lists";
 import type logic from "./tabbar-1";
 import type { HomeBanner, HomeNotice } from "./tabbar-1";
 import { asset } from "../../../common/asset";
+import { SearchGlass } from "../../../components/icons/icons";
 import "./tabbar-1.css";
 
 export default function HomeView({ page }: ViewProps<typeof logic>) {
@@ -14,10 +15,7 @@ export default function HomeView({ page }: ViewProps<typeof logic>) {
     <div class="home">
       <div class="home-top">
         <button type="button" class="home-search" onClick={() => page.call("openSearch")}>
-          <svg class="home-search-icon" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" stroke-width="2" />
-            <path d="M16.5 16.5 21 21" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-          </svg>
+          <SearchGlass class="home-search-icon" />
           <span>搜索职位／国家／地区</span>
         </button>
       </div>

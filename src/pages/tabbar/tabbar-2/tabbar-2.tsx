@@ -2,6 +2,7 @@ import type { ViewProps } from "../../../app/view";
 import Lists from "../../view/component/lists/lists";
 import { EndLine } from "../../../components/end-line/end-line";
 import type logic from "./tabbar-2";
+import { SearchGlass } from "../../../components/icons/icons";
 import "./tabbar-2.css";
 
 export default function AbroadView({ page }: ViewProps<typeof logic>) {
@@ -18,10 +19,7 @@ export default function AbroadView({ page }: ViewProps<typeof logic>) {
           </button>
         </nav>
         <button type="button" class="abroad-search" onClick={() => page.call("openSearch")}>
-          <svg class="abroad-search-icon" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" stroke-width="2" />
-            <path d="M16.5 16.5 21 21" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-          </svg>
+          <SearchGlass class="abroad-search-icon" />
           <span class="abroad-search-field">搜索 职位／国家／地区</span>
         </button>
       </div>

@@ -3,6 +3,7 @@ import type { ViewProps } from "../../../app/view";
 import Lists from "../component/lists/lists";
 import { EndLine } from "../../../components/end-line/end-line";
 import type logic from "./search";
+import { SearchGlass } from "../../../components/icons/icons";
 import "./search.css";
 
 /** How close to its end the result area counts as scrolled to the end, px. */
@@ -33,10 +34,7 @@ export default function SearchView({ page }: ViewProps<typeof logic>) {
         }}
       >
         <label class="search-field">
-          <svg class="search-icon" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" stroke-width="2" />
-            <path d="M16.5 16.5 21 21" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-          </svg>
+          <SearchGlass class="search-icon" />
           <input
             class="search-input"
             type="search"

@@ -87,27 +87,33 @@ export default function UpUsainfoView({ page }: ViewProps<typeof logic>) {
       <div class="form-row">
         <Label id="usa-minMoney">薪资范围</Label>
         <div class="usa-money">
-          <input
-            id="usa-minMoney"
-            {...mark("minMoney", "usa-minMoney")}
-            class="form-input usa-centre"
-            {...decimal}
-            placeholder="最低薪资"
-            value={value("minMoney")}
-            onInput={onInput("minMoney")}
-          />
-          <span aria-hidden="true">-</span>
-          <input
-            id="usa-maxMoney"
-            {...mark("maxMoney", "usa-maxMoney")}
-            class="form-input usa-centre"
-            aria-label="最高薪资"
-            {...decimal}
-            placeholder="最高薪资"
-            value={value("maxMoney")}
-            onInput={onInput("maxMoney")}
-          />
-          <span>万/年</span>
+          <span class="usa-money-end">
+            <input
+              id="usa-minMoney"
+              {...mark("minMoney", "usa-minMoney")}
+              class="form-input usa-centre"
+              {...decimal}
+              placeholder="最低薪资"
+              value={value("minMoney")}
+              onInput={onInput("minMoney")}
+            />
+            <span class="usa-money-unit" aria-hidden="true">
+              -
+            </span>
+          </span>
+          <span class="usa-money-end">
+            <input
+              id="usa-maxMoney"
+              {...mark("maxMoney", "usa-maxMoney")}
+              class="form-input usa-centre"
+              aria-label="最高薪资"
+              {...decimal}
+              placeholder="最高薪资"
+              value={value("maxMoney")}
+              onInput={onInput("maxMoney")}
+            />
+            <span class="usa-money-unit">万/年</span>
+          </span>
         </div>
         <FieldMessage e={e} field="minMoney" id="usa-minMoney" />
         <FieldMessage e={e} field="maxMoney" id="usa-maxMoney" />
