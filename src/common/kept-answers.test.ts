@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { api } from "./api";
-import { KEPT_INDEX, KEPT_MAX, KEPT_WAIT_MS, keptSince } from "./kept-answers";
+import { KEPT_INDEX, KEPT_MAX, KEPT_URLS, KEPT_WAIT_MS, keptSince } from "./kept-answers";
 import { requestGet, requestGet_cn, type Answer, type Failure } from "./request";
 import { bindRuntime } from "./runtime";
 import { signOut } from "./session";
@@ -117,6 +117,23 @@ describe("a kept answer", () => {
     last().fail();
     await flush();
     expect(got).toEqual(["failed"]);
+  });
+});
+
+describe("what is kept", () => {
+  it("is the lists, the details and the profile, at the catalogue's own addresses", () => {
+    expect(KEPT_URLS()).toEqual(
+      new Set([
+        api.queryProjectByPage,
+        api.queryProjectById,
+        api.findRecruitList,
+        api.findUserZhaohuoList,
+        api.findRecruitInfo,
+        api.findZhaoHuoInfo,
+        api.findNoticeInfo,
+        api.getUserInfoById,
+      ]),
+    );
   });
 });
 

@@ -10,8 +10,8 @@
 // payment's status, a revealed number, an application's state) never is.
 import type { HttpRequest, HttpResult, Platform } from "../platform/platform";
 import { withQuery } from "../platform/form";
-import { api } from "./api";
 import { runtime } from "./runtime";
+import { settings, type ServerSetting } from "./settings";
 import { withoutSendTime } from "./wire";
 
 /** How long the network has before a kept answer stands in for it. */
@@ -22,16 +22,23 @@ export const KEPT_MAX = 60;
 export const KEPT_INDEX = "keptAnswers";
 const ENTRY = "kept:";
 
-const KEPT_URLS: ReadonlySet<string> = new Set([
-  api.queryProjectByPage,
-  api.queryProjectById,
-  api.findRecruitList,
-  api.findUserZhaohuoList,
-  api.findRecruitInfo,
-  api.findZhaoHuoInfo,
-  api.findNoticeInfo,
-  api.getUserInfoById,
-]);
+// The catalogue's addresses of these (a test holds them equal), named here
+// by server and path: the request helpers start with the app, and the whole
+// catalogue would come with them.
+const KEPT: readonly (readonly [ServerSetting, string])[] = [
+  ["searchServerUrl", "/home/findList"],
+  ["searchServerUrl", "/projectInfo/findInfo"],
+  ["v2ServerUrl", "/v2/recruitWorkers/findRecruitList"],
+  ["v2ServerUrl", "/v2/userZhaoHuo/findUserZhaohuoList"],
+  ["v2ServerUrl", "/v2/recruitWorkers/findRecruitInfo"],
+  ["v2ServerUrl", "/v2/userZhaoHuo/findZhaoHuoInfo"],
+  ["v2ServerUrl", "/v2/home/findNoticeInfo"],
+  ["appServerUrl", "/user/getUserInfoById"],
+];
+
+let keptUrls: ReadonlySet<string> | undefined;
+/** The addresses whose answers are kept. */
+export const KEPT_URLS = (): ReadonlySet<string> => (keptUrls ??= new Set(KEPT.map(([server, path]) => settings[server] + path)));
 
 type User = string | number | null;
 
@@ -70,7 +77,7 @@ function indexFor(platform: Platform, user: User): Index {
 
 /** The key of a request: its address without the envelope's send time. */
 export function keptKey(req: HttpRequest): string | null {
-  if (req.method !== "GET" || !KEPT_URLS.has(req.url)) return null;
+  if (req.method !== "GET" || !KEPT_URLS().has(req.url)) return null;
   return withoutSendTime(withQuery(req.url, req.data));
 }
 

@@ -11,7 +11,6 @@ import { webRequest, type TakeStarted } from "./http";
 import { OverlayStore } from "./overlay-store";
 import { clearStorage, readStorage, removeStorage, writeStorage } from "./storage";
 import { showLargeText } from "./large-text";
-import { checkNewBuild, onNewBuild, startNewBuild } from "./new-build";
 
 /** How long what is dialled stays in the live region: long enough to be read out. */
 const ANNOUNCE_MS = 5000;
@@ -212,10 +211,20 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     // new build, which the restart (a reload) then loads.
     // The browser runs the build its server hands out; a package has nowhere to go.
     installPackage: () => Promise.resolve({ ok: false, errMsg: CANNOT_INSTALL }),
-    // Small, and in the first script: a newer build is heard of on any page.
-    checkNewBuild,
-    onNewBuild,
-    startNewBuild,
+    // Loaded after the first render (the shell listens from then on): no part of start-up.
+    checkNewBuild: async () => (await import("./new-build")).checkNewBuild(),
+    onNewBuild(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void import("./new-build").then((m) => {
+        if (!stopped) stop = m.onNewBuild(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    startNewBuild: () => void import("./new-build").then((m) => m.startNewBuild()),
     restartApp: () => location.reload(),
     openURL(url) {
       if (/^(https?:|tel:|mailto:)/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");
