@@ -6,7 +6,10 @@ import { settingsFromEnv } from "./src/common/settings-env.ts";
 import { firstFrame } from "./scripts/first-frame.ts";
 import { headersFilePlugin } from "./scripts/headers-file.ts";
 import { precompressed } from "./scripts/precompress.ts";
-import { screenFiles } from "./scripts/screen-files.ts";
+import { routeModuleId, SCREEN_LOADER_IDS, screenFiles } from "./scripts/screen-files.ts";
+import { chunkGroups, routeSources } from "./scripts/chunk-groups.ts";
+import { FOLDED, STARTS } from "./scripts/starts.ts";
+import { routes } from "./src/app/routes.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
 import { webAppPlugin } from "./scripts/web-app.ts";
 
@@ -69,7 +72,14 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     preact(),
-    screenFiles(),
+    screenFiles({ together: true }),
+    chunkGroups(resolve(ROOT, "index.html"), (route) => [...routeSources(resolve(ROOT, "src"))(route), routeModuleId(route)], {
+      routes: routes.map((r) => r.path),
+      starts: STARTS,
+      folded: FOLDED,
+      widelyShared: 5,
+      inEntry: SCREEN_LOADER_IDS,
+    }),
     staticPictures(),
     firstFrame(define),
     headersFilePlugin(buildSettings),

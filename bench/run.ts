@@ -41,6 +41,12 @@ const RUNS = Number(process.env.HODWELL_BENCH_RUNS ?? 11);
 /** Runs of the long-list rows: each pages two lists to LIST_PAGES pages, five appends of each end counted. */
 const LIST_RUNS = Number(process.env.HODWELL_BENCH_LIST_RUNS ?? 2);
 const LIST_PAGES = 100;
+/**
+ * Pushes of a detail, each beside the bare page's: a push takes two or three
+ * frames and its floor one, so where a tap falls in its frame moves a median
+ * of eleven by a tenth of the ratio or more.
+ */
+const PUSH_RUNS = Number(process.env.HODWELL_BENCH_PUSH_RUNS ?? 31);
 /** Switches into and out of the long tab a run, each beside one over fresh tabs. */
 const SWITCHES = 5;
 // Each raw upload of the photo takes some 45 s on the slow phone.
@@ -279,7 +285,7 @@ async function pushes(browser: Browser, app: string, bareUrl: string): Promise<R
     await pushDetail(inApp.page, 0);
     await backHome(inApp.page);
     await barePush(bare.page, 0);
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < PUSH_RUNS; i++) {
       await inApp.page.waitForTimeout(300);
       row.app.push(await pushDetail(inApp.page, i % 5));
       await backHome(inApp.page);
@@ -358,7 +364,7 @@ async function main(): Promise<void> {
       return `${r.what.padEnd(42)} ${ms(r.app)}  ${ms(r.floor)}  ${ratio.toFixed(2).padStart(5)}  ≤ ${r.goal}${ratio <= r.goal ? "" : "  ABOVE GOAL"}   (floor: ${r.floorName})`;
     };
     console.log(
-      `Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${LIST_PAGES} pages, ${RUNS} pushes.`,
+      `Starts: ${RUNS} cold loads each (150 ms RTT, 1.6 Mbps down, CPU 4x slower); in the app: CPU 4x slower, ${LIST_RUNS} runs of ${LIST_PAGES} pages, ${PUSH_RUNS} pushes.`,
     );
     console.log(`${"".padEnd(42)} ${"app".padStart(8)}  ${"floor".padStart(8)}  ratio  goal`);
     for (const r of [...started, ...lists, ...pushed]) console.log(line(r));
@@ -378,6 +384,10 @@ async function main(): Promise<void> {
       console.log(`  ${r.what}: app ${r.app.map((x) => x.toFixed(0)).join(" ")} | floor ${r.floor.map((x) => x.toFixed(0)).join(" ")}`);
     }
     console.log(`entry chunk ${kb(size.entry.gzip)} gzipped (budget ${kb(size.entry.budget)}): ${size.entry.files.join(", ")}`);
+    for (const s of size.starts) {
+      const goal = `${s.files.length <= s.fileBudget ? "" : "  FILES ABOVE GOAL"}${s.gzip <= s.budget ? "" : "  BYTES ABOVE GOAL"}`;
+      console.log(`a start on ${s.route}: ${s.files.length} script and style files (goal ${s.fileBudget}), ${kb(s.gzip)} gzipped${goal}`);
+    }
 
     if (part("uploads")) {
       const up = await uploadBench(browser, sandbox, phoneThrottle, UPLOAD_RUNS);

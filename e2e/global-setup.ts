@@ -23,7 +23,8 @@ export default function setup(project: TestProject): (() => void) | void {
     const vite = join(rootDir, "node_modules", ".bin", "vite");
     // One update-signing pair for the run: the build takes its public key, every sandbox the private one.
     const updateKey = newUpdateKey();
-    const env = { ...process.env, HODWELL_UPDATE_PUBLIC_KEY: updatePublicKey(updateKey) };
+    // A production build, as the app ships: vitest sets NODE_ENV to "test", which would build Preact's debugging copy.
+    const env = { ...process.env, NODE_ENV: "production", HODWELL_UPDATE_PUBLIC_KEY: updatePublicKey(updateKey) };
     const r = spawnSync(vite, ["build", "--logLevel", "warn", "--outDir", built, "--emptyOutDir"], { cwd: rootDir, stdio: "inherit", env });
     if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status ?? r.signal})`);
     // The test workers start after this and read it in the harness.

@@ -56,9 +56,13 @@ describe("a long list", () => {
       .prepare("SELECT projectName FROM projects WHERE projectStatus = 1 ORDER BY updateTime DESC, projectId DESC LIMIT 200")
       .pluck()
       .all();
-    // Far down, the first pages are boxes of their height: the page holds a few pages of cards, not twenty.
+    // Far down, the first pages are one box of their heights: the page holds a few pages of cards, not twenty.
     await expect.poll(async () => (await drawnCards(page)).length).toBeLessThanOrEqual(60);
-    expect(await tab(page, ABROAD).locator(".lists-page.kept-away").count()).toBeGreaterThan(10);
+    const list = tab(page, ABROAD).locator("[role=list]");
+    expect(await list.locator(":scope > .kept-away").count()).toBe(1);
+    expect(
+      await list.locator(":scope > :first-child").evaluate((el) => [el.classList.contains("kept-away"), el.clientHeight > 5000]),
+    ).toEqual([true, true]);
 
     // Scrolled back up a screen at a time, every card comes again, at its place, with its name.
     const seen = new Map<number, string | null | undefined>();
@@ -88,16 +92,9 @@ describe("a long list", () => {
 
     // Scrolled far from the focused card, its page goes and focus moves to the nearest card still drawn.
     await scrollTo(page, ABROAD, 20_000);
-    await expect
-      .poll(() =>
-        tab(page, ABROAD)
-          .locator(".lists-page")
-          .first()
-          .evaluate((el) => el.classList.contains("kept-away")),
-      )
-      .toBe(true);
+    await expect.poll(() => list.locator(":scope > :first-child").evaluate((el) => el.classList.contains("kept-away"))).toBe(true);
     await expect.poll(focusedName).toBeTruthy();
-    expect(await page.evaluate(() => document.activeElement?.closest(".lists-page:not(.kept-away)") !== null)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.closest(".lists-page") !== null)).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

@@ -12,6 +12,8 @@ export interface BuiltChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** The modules it holds: a route's logic and view share a chunk with the helpers only it uses. */
+  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -48,7 +50,9 @@ export function routeFiles(
   const out: RouteFiles = { files, routes: {} };
   for (const route of routes) {
     const ids = [...loaderIds, join(src, `${route}.ts`), join(src, `${route}.tsx`)];
-    const own = chunks.filter((c) => c.facadeModuleId !== null && ids.includes(c.facadeModuleId));
+    const own = chunks.filter(
+      (c) => (c.facadeModuleId !== null && ids.includes(c.facadeModuleId)) || c.moduleIds.some((m) => ids.includes(m)),
+    );
     const names = [...closure(own)].filter((n) => !entry.has(n));
     const css = names.flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]);
     const wanted = [...css, ...names];

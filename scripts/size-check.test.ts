@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { measure } from "./size-check";
+import { builtStartScript, routeTableScript } from "../src/start/boot";
+import { ENTRY_ROUTE } from "../src/app/routes";
 
 const dist = mkdtempSync(join(tmpdir(), "hodwell-size-"));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -60,6 +62,40 @@ describe("the size check", () => {
     } finally {
       rmSync(join(dist, "index.html"));
       rmSync(join(dist, "assets/early.js"));
+    }
+  });
+
+  it("counts what each start asks for: its frame or the table, the entry, its route's files; not the styles the page carries", () => {
+    const tab2 = "pages/tabbar/tabbar-2/tabbar-2";
+    const built = builtStartScript({
+      entry: "./assets/index.js",
+      homeFrame: "./assets/frame.js",
+      frames: {},
+      near: { [ENTRY_ROUTE]: ["home.js"] },
+      table: "./assets/table.js",
+    });
+    const extra = {
+      "assets/frame.js": "draw();".repeat(30),
+      "assets/table.js": routeTableScript({ files: ["big.css", "big.js"], routes: { [tab2]: [0, 1] } }),
+    };
+    for (const [f, text] of Object.entries(extra)) writeFileSync(join(dist, f), text);
+    writeFileSync(
+      join(dist, "index.html"),
+      `<script>${built}</script><link rel="stylesheet" href="./assets/index.css" disabled><link rel="stylesheet" href="./assets/shared.css" disabled>`,
+    );
+    try {
+      const starts = Object.fromEntries(measure(dist).starts.map((s) => [s.route, s]));
+      expect(new Set(starts[ENTRY_ROUTE].files)).toEqual(
+        new Set(["assets/frame.js", "assets/index.js", "assets/shared.js", "assets/home.js"]),
+      );
+      expect(starts[ENTRY_ROUTE].gzip).toBe(
+        gz("assets/index.js", "assets/shared.js", "assets/home.js") + gzipSync(extra["assets/frame.js"], { level: 9 }).length,
+      );
+      expect(new Set(starts[tab2].files)).toEqual(
+        new Set(["assets/table.js", "assets/index.js", "assets/shared.js", "assets/big.js", "assets/big.css"]),
+      );
+    } finally {
+      for (const f of [...Object.keys(extra), "index.html"]) rmSync(join(dist, f));
     }
   });
 

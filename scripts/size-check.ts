@@ -1,14 +1,18 @@
 // Prints the gzipped size of the app's entry chunk (its JS with every chunk
-// it imports statically, and their CSS) and of every lazily loaded chunk, and
-// exits with 1 when one exceeds its budget. Reads dist/.vite/manifest.json,
+// it imports statically, and their CSS), of every lazily loaded chunk, and the
+// script and style files each start asks for (scripts/starts.ts), and exits
+// with 1 when one exceeds its budget. Reads dist/.vite/manifest.json,
 // so run it after `vite build`.
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { BUILT_MARK, type BuiltStart } from "../src/start/boot.ts";
+import { BUILT_MARK, TABLE_MARK, type BuiltStart, type RouteFilesTable } from "../src/start/boot.ts";
+import { ENTRY_ROUTE } from "../src/app/routes.ts";
+import { STARTS } from "./starts.ts";
 
-export const budgets = { entry: 35 * 1024, lazy: 15 * 1024 };
+// The entry holds the routes' loaders (2.3 KB), which every start used to ask for as a file of their own.
+export const budgets = { entry: 37 * 1024, lazy: 15 * 1024, startFiles: 6, homeStart: 35 * 1024 };
 
 interface ManifestChunk {
   file: string;
@@ -29,13 +33,21 @@ export interface Measured {
   budget: number;
 }
 
+/** What a start on one route asks for: its script and style files and their bytes. */
+export interface StartFiles extends Measured {
+  route: string;
+  fileBudget: number;
+}
+
 export interface SizeReport {
   entry: Measured;
   lazy: Measured[];
+  starts: StartFiles[];
   over: Measured[];
 }
 
-export function measure(distDir: string, limits = budgets): SizeReport {
+export function measure(distDir: string, given: Partial<typeof budgets> = {}): SizeReport {
+  const limits = { ...budgets, ...given };
   const manifestFile = join(distDir, ".vite", "manifest.json");
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} not found: build the app first (vite build with build.manifest)`);
   const manifest = JSON.parse(readFileSync(manifestFile, "utf8")) as Manifest;
@@ -98,8 +110,46 @@ export function measure(distDir: string, limits = budgets): SizeReport {
     .concat(routeFrames.map(([label, f]) => ({ label, files: [f], gzip: gz([f]), budget: limits.lazy })))
     .sort((a, b) => b.gzip - a.gzip);
 
-  const over = [entry, ...lazy].filter((m) => m.gzip > m.budget);
-  return { entry, lazy, over };
+  // A start asks for the script its route's first frame or the table needs, the
+  // entry with its imports, and the route's files with theirs (src/start/route-preload.ts,
+  // then the app's own loader); a stylesheet written into the page is never fetched.
+  const inPage = new Set([...page.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map((m) => m[1]));
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+  const tableFile = built?.table?.replace(/^\.\//, "");
+  const table =
+    tableFile && existsSync(join(distDir, tableFile))
+      ? (jsonAfter(readFileSync(join(distDir, tableFile), "utf8"), TABLE_MARK) as RouteFilesTable)
+      : undefined;
+  const starts: StartFiles[] = STARTS.map(([route, ...opened]) => {
+    const frame = (route === ENTRY_ROUTE ? built?.homeFrame : built?.frames?.[route])?.replace(/^\.\//, "");
+    const near = built?.near?.[route];
+    const rowOf = (r: string) => built?.near?.[r] ?? (table?.routes[r] ?? []).map((i) => table!.files[i]);
+    // The routes opened with it come by the app's own loader, their files found like the first route's.
+    const row = [route, ...opened].flatMap(rowOf);
+    const rowKeys = row.map((f) => byFile.get(`assets/${f}`)).filter((k): k is string => k !== undefined);
+    const keys = new Set([...entryKeys]);
+    for (const k of rowKeys) closure(k, keys);
+    const files = new Set([
+      ...(frame ? [frame] : []),
+      ...(near || !tableFile ? [] : [tableFile]),
+      ...filesOf(keys),
+      ...row.map((f) => `assets/${f}`),
+    ]);
+    const fetched = [...files].filter((f) => !inPage.has(f) && existsSync(join(distDir, f)));
+    const home = route === ENTRY_ROUTE;
+    return {
+      route,
+      label: `a start on ${route}`,
+      files: fetched,
+      gzip: gz(fetched),
+      budget: home ? limits.homeStart : Infinity,
+      fileBudget: limits.startFiles,
+    };
+  });
+
+  // Every start is held to the file goal; the home tab's bytes are printed against theirs, not met yet.
+  const over = [...[entry, ...lazy].filter((m) => m.gzip > m.budget), ...starts.filter((s) => s.files.length > s.fileBudget)];
+  return { entry, lazy, starts, over };
 }
 
 /** The JSON object written after `marker` in `text`, if any. */
@@ -123,6 +173,13 @@ export function formatReport(r: SizeReport): string {
     line(r.entry),
     `Lazily loaded chunks (${r.lazy.length}):`,
     ...r.lazy.map(line),
+    `Starts (script and style files asked for, at most ${budgets.startFiles}; gzipped, at most ${kb(budgets.homeStart)} on the home tab):`,
+    ...r.starts.map((s) => {
+      const files = s.files.length > s.fileBudget;
+      const bytes = s.gzip > s.budget;
+      const note = [files && "files over the goal", bytes && "bytes over the goal"].filter(Boolean).join(", ");
+      return `${files || bytes ? "✗" : "✓"} ${String(s.files.length).padStart(2)} files ${kb(s.gzip).padStart(9)}  ${s.route}${note ? `  (${note})` : ""}`;
+    }),
     r.over.length ? `Over budget: ${r.over.map((m) => m.label).join(", ")}` : "All within budget.",
   ].join("\n");
 }

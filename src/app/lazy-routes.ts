@@ -1,7 +1,7 @@
-// The loaders of the routes other than the entry: a chunk of their own
-// (scripts/screen-files.ts), fetched once, when the first of those routes
-// opens or when the app warms it after its first paint. A lost fetch is
-// asked again at the next opening.
+// The loaders of the routes (scripts/screen-files.ts), imported once, when the
+// first route opens or when the app warms them after its first paint; in the
+// app's build they are in the entry. A lost fetch is asked again at the next
+// opening.
 type Loaders = Record<string, () => Promise<{ default: unknown }>>;
 
 export interface LazyRoutes {

@@ -67,5 +67,8 @@ export const BUILT_MARK = `(globalThis.${SLOT}??={}).built=`;
 /** The build's part of the record, as the start of index.html's inline script. */
 export const builtStartScript = (built: BuiltStart): string => `${BUILT_MARK}${json(built)};`;
 
+/** What comes right before the table in its script. */
+export const TABLE_MARK = `(globalThis.${SLOT}??={}).table=`;
+
 /** The table's script: it adds the table to the record. */
-export const routeTableScript = (table: RouteFilesTable): string => `(globalThis.${SLOT}??={}).table=${json(table)};`;
+export const routeTableScript = (table: RouteFilesTable): string => `${TABLE_MARK}${json(table)};`;

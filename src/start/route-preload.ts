@@ -33,8 +33,9 @@ function withRouteFiles(route: string, fn: (names: string[]) => void): void {
   });
 }
 
-/** A stylesheet applied as it comes. */
+/** A stylesheet applied as it comes, unless the page carries it already (written in). */
 function addStyle(href: string): void {
+  if (document.querySelector(`link[href="${href}"]`)) return;
   const link = document.createElement("link");
   link.rel = "stylesheet";
   // In the mode the app's own loader asks for them, so that its requests find these.

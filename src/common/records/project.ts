@@ -35,10 +35,15 @@ export interface Project {
   reviewRemark: string;
 }
 
-/** A project as the lists show it, its welfare tags split out. */
-export interface ListedProject extends Project {
-  workWelfareIds: string[];
-}
+/**
+ * A project as the lists show it, its welfare tags split out, and nothing a
+ * card does not draw: a long list holds thousands, and a description weighs
+ * more than the rest of its card (the detail asks for its own).
+ */
+export type ListedProject = Pick<
+  Project,
+  "projectId" | "projectName" | "minMoney" | "maxMoney" | "country" | "workWelfareId" | "updateTime" | "browseNumber" | "enrollNumber"
+> & { workWelfareIds: string[] };
 
 export function readProject(x: unknown): Project {
   const p: Rec = isRec(x) ? x : {};
@@ -71,7 +76,21 @@ export function withWelfareIds<T extends Project>(p: T): T & { workWelfareIds: s
 
 /** The projects of a list answer, ready for the list component. */
 export function listedProjects(x: unknown): ListedProject[] {
-  return records(x).map((p) => withWelfareIds(readProject(p)));
+  return records(x).map((r) => {
+    const p = readProject(r);
+    return {
+      projectId: p.projectId,
+      projectName: p.projectName,
+      minMoney: p.minMoney,
+      maxMoney: p.maxMoney,
+      country: p.country,
+      workWelfareId: p.workWelfareId,
+      workWelfareIds: p.workWelfareId.split(","),
+      updateTime: p.updateTime,
+      browseNumber: p.browseNumber,
+      enrollNumber: p.enrollNumber,
+    };
+  });
 }
 
 /** The badges a project shows, in its own order; an id that names no tag shows none. */
