@@ -211,9 +211,11 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     // new build, which the restart (a reload) then loads.
     // The browser runs the build its server hands out; a package has nowhere to go.
     installPackage: () => Promise.resolve({ ok: false, errMsg: CANNOT_INSTALL }),
-    // Loaded after the first render (the shell listens from then on): no part of start-up.
+    // Loaded when first used: no part of start-up.
     checkNewBuild: async () => (await import("./new-build")).checkNewBuild(),
     onNewBuild(listener) {
+      // A page no worker controls (a first visit, workers blocked) hears of no newer build.
+      if (!navigator.serviceWorker?.controller) return () => undefined;
       let stop: (() => void) | undefined;
       let stopped = false;
       void import("./new-build").then((m) => {
