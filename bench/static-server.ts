@@ -95,6 +95,11 @@ export async function serveStatic(
   return {
     url: `http://127.0.0.1:${port}`,
     missed,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    // A host that is gone drops its sockets too: a browser's idle or unused one would hold the close.
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }
