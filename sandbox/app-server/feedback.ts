@@ -18,11 +18,15 @@ export function addFeedback(ctx: SandboxContext, userId: number, content: string
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   signedIn(app, ctx, readPlain, (group) => {
-    typed(group).post(feedbackPath, { schema: { body: Form({ content: Text({ label: "反馈内容" }) }) } }, async (req) => {
-      const user = actorOf(req);
-      const { content } = req.body;
-      limited(ctx, "feedback", whoIs(req, user.userId), () => addFeedback(ctx, user.userId, content));
-      return appOk(null);
-    });
+    typed(group).post(
+      feedbackPath,
+      { schema: { body: Form({ content: Text({ label: "反馈内容" }) }) }, config: { idempotent: true } },
+      async (req) => {
+        const user = actorOf(req);
+        const { content } = req.body;
+        limited(ctx, "feedback", whoIs(req, user.userId), () => addFeedback(ctx, user.userId, content));
+        return appOk(null);
+      },
+    );
   });
 }

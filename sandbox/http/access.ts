@@ -2,12 +2,14 @@
 // of the group what each handler used to check itself. The fields are read
 // first, as the handlers read them (a malformed request is refused as such
 // before anything else), then the token (401), the administrator's role
-// (403) and the fields that name the acting user (403).
+// (403) and the fields that name the acting user (403); last, a write sent
+// again under its idempotency key is answered as the first time.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { checkIdentity, identityKeys, requireUser, type UserRow } from "./auth";
 import { HttpFailure, msgs } from "./failure";
 import type { Fields } from "./fields";
+import { keepAnswers, replayOrHold } from "./idempotency";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -38,12 +40,14 @@ function group(
 ): void {
   app.register(async (scope) => {
     if (!scope.hasRequestDecorator("actor")) scope.decorateRequest("actor", null);
-    scope.addHook("preHandler", async (req) => {
+    keepAnswers(scope, ctx);
+    scope.addHook("preHandler", async (req, reply) => {
       const fields = read(req);
       const user = requireUser(ctx, req);
       if (admin && user.isAdmin !== 1) throw new HttpFailure(403, msgs.notAdmin);
       checkIdentity(user, fields, req.routeOptions.config.identityKeys ?? identityKeys);
       req.actor = user;
+      if (replayOrHold(ctx, req, reply, user.userId, fields)) return reply;
     });
     routes(scope);
   });

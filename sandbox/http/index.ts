@@ -7,4 +7,5 @@ export * from "./fields";
 export * from "./loopback";
 export * from "./server";
 export * from "./access";
+export * from "./idempotency";
 export * from "./schemas";

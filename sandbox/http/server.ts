@@ -100,7 +100,7 @@ export function createServer(kind: ServerKind, ctx: SandboxContext, opts: Server
   app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(ctx, origin)),
     methods: ["GET", "POST", "PUT", "OPTIONS"],
-    allowedHeaders: ["Authorization", "Content-Type"],
+    allowedHeaders: ["Authorization", "Content-Type", "Idempotency-Key"],
     maxAge: 600,
   });
 

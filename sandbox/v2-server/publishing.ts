@@ -190,6 +190,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       "/v2/recruitWorkers/insertInformation",
       {
         schema: { body: RecruitForm },
+        config: { idempotent: true },
         errorHandler: (err: FastifyError | HttpFailure, _req, reply) => {
           if (err instanceof HttpFailure) return reply.code(err.status).send({ errorCode: err.status, errorMsg: err.message, data: null });
           const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -234,9 +235,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return v2Ok(workSeekerPost(ctx.db, user.userId) ?? null);
     });
 
-    group.get("/v2/userZhaoHuo/updUserZhaohuoInfoFromApp", { schema: { querystring: SeekerForm } }, async (req) => {
-      const user = actorOf(req);
-      return v2Ok(limited(ctx, "seekerSave", whoIs(req, user.userId), () => saveWorkSeeker(ctx, user, req.query)));
-    });
+    group.get(
+      "/v2/userZhaoHuo/updUserZhaohuoInfoFromApp",
+      { schema: { querystring: SeekerForm }, config: { idempotent: true } },
+      async (req) => {
+        const user = actorOf(req);
+        return v2Ok(limited(ctx, "seekerSave", whoIs(req, user.userId), () => saveWorkSeeker(ctx, user, req.query)));
+      },
+    );
   });
 }

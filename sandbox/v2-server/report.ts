@@ -39,7 +39,7 @@ export function addReport(ctx: SandboxContext, user: UserRow, objectId: number, 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   signedIn(app, ctx, readPlain, (group) => {
     const schema = { querystring: Form({ type: RequiredText(), objectId: Id() }) };
-    typed(group).get("/v2/projectReport/addProjectReportInfo", { schema }, async (req) => {
+    typed(group).get("/v2/projectReport/addProjectReportInfo", { schema, config: { idempotent: true } }, async (req) => {
       const user = actorOf(req);
       const type = refuseLonger(req.query.type, 2, "type").trim();
       if (!REPORT_TYPES.has(type)) badRequest("举报类型不正确");

@@ -1,6 +1,7 @@
 // The app object: the one piece of global state and the launch handler.
 import type { Platform } from "../platform/platform";
 import { bindRuntime } from "../common/runtime";
+import { outboxHolds } from "../common/outbox/outbox-key";
 import { getAppUserInfo } from "../common/session";
 import type { GlobalData } from "../common/session-types";
 import { appUpdate } from "./app-update";
@@ -21,6 +22,12 @@ export function createApp(platform: Platform): App {
       // Storage reads are synchronous, so the first requests already carry the user's id.
       getAppUserInfo();
       void appUpdate(false);
+      // What waited while the app was closed goes now; a start with nothing waiting asks for no file more.
+      if (outboxHolds(platform))
+        void import("../common/outbox/outbox").then(
+          (outbox) => outbox.startOutbox(platform),
+          (e: unknown) => platform.reportError(e),
+        );
     },
     onShow() {},
     onHide() {},

@@ -58,6 +58,8 @@ interface Sent {
   loading: boolean;
   /** The screen that asked: told when its answer was a kept one. */
   page?: unknown;
+  /** A write the outbox may send again carries one key throughout, so the server stores it once. */
+  key?: string;
 }
 
 /**
@@ -72,6 +74,7 @@ async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promis
   const header: Record<string, string> = {};
   if (req.form) header["content-type"] = "application/x-www-form-urlencoded";
   if (token) header.authorization = bearer(token);
+  if (req.key) header["idempotency-key"] = req.key;
   if (req.loading) loadingStarted(platform);
   let result: HttpResult;
   try {
@@ -111,9 +114,10 @@ function plain(
   url: string,
   onAnswer?: OnAnswer,
   onFailure?: OnFailure,
+  keyed: Keyed = {},
 ): void {
   const data = plainFields(fields ?? {}, signedInId());
-  void send({ url, method, data, form: method === "POST", loading: true, page }, byOutcome(onAnswer, onFailure));
+  void send({ url, method, data, form: method === "POST", loading: true, page, ...keyed }, byOutcome(onAnswer, onFailure));
 }
 
 function envelopeData(fields: Fields | undefined): string | null {
@@ -125,14 +129,41 @@ function envelopeData(fields: Fields | undefined): string | null {
   }
 }
 
-function enveloped(page: unknown, method: "GET" | "POST", fields: Fields | undefined, url: string, callback?: OnResult): void {
+function enveloped(
+  page: unknown,
+  method: "GET" | "POST",
+  fields: Fields | undefined,
+  url: string,
+  callback?: OnResult,
+  keyed: Keyed = {},
+): void {
   const json = envelopeData(fields);
   if (json === null) {
     guarded(callback, { errMsg: "request:fail invalid data" });
     return;
   }
   const data: Fields = method === "GET" ? envelopeQuery(json, runtime().platform.now()) : { data: json };
-  void send({ url, method, data, form: method === "POST", loading: true, page }, (res) => callback?.(res));
+  void send({ url, method, data, form: method === "POST", loading: true, page, ...keyed }, (res) => callback?.(res));
+}
+
+type Keyed = Partial<Pick<Sent, "key" | "loading">>;
+
+/** How a keyed write goes on the wire: plain fields or a v2 envelope, by GET or POST. */
+export interface KeyedWrite {
+  envelope: boolean;
+  method: "GET" | "POST";
+  url: string;
+  fields: Fields;
+  key: string;
+  /** The loading indicator, for a send the user is waiting for; none for the outbox's own. */
+  loading: boolean;
+}
+
+/** A write under an idempotency key: sent again with the same key and fields, the server keeps it once. */
+export function requestKeyed(w: KeyedWrite, callback: OnResult): void {
+  const keyed = { key: w.key, loading: w.loading };
+  if (w.envelope) enveloped(null, w.method, { ...w.fields }, w.url, callback, keyed);
+  else plain(null, w.method, { ...w.fields }, w.url, callback, (errMsg) => callback({ errMsg }), keyed);
 }
 
 /** Plain GET: the fields as query parameters, `userId` added when signed in. */

@@ -1,5 +1,6 @@
 // The signed-in session: kept in globalData and under one storage key.
 import { isLargeText, LARGE_TEXT_KEY } from "./large-text";
+import { OUTBOX_KEY } from "./outbox/outbox-key";
 import { runtime } from "./runtime";
 import type { AppUserInfo } from "./session-types";
 
@@ -62,8 +63,11 @@ export function signOut(): void {
   globalData.AppUserInfo = null;
   // The large mode is the phone's, not the user's: an older worker who logs out still reads the screen.
   const large = isLargeText(platform);
+  // What a user wrote offline waits for that user, who may only have been signed out by an expired session.
+  const waiting = platform.getStorage(OUTBOX_KEY);
   platform.clearStorage();
   if (large) platform.setStorage(LARGE_TEXT_KEY, true);
+  if (waiting !== undefined) platform.setStorage(OUTBOX_KEY, waiting);
 }
 
 export function sessionToken(): string | undefined {

@@ -186,6 +186,10 @@ export interface Platform {
   showLargeText(on: boolean): void;
 
   request(req: HttpRequest): Promise<HttpResult>;
+  /** Whether the phone believes it has a network; a request may still fail while it says so. */
+  isOnline(): boolean;
+  /** Calls `listener` each time the network comes back; returns what stops it. */
+  onOnline(listener: () => void): () => void;
   uploadFile(opts: UploadOptions): Promise<UploadResult>;
 
   showLoading(title: string): void;

@@ -1,5 +1,6 @@
 // Every screen against the corpus of bad answers: no handler throws, and
 // nothing is shown beyond what the screen does on a failure.
+import { SAVED_OFFLINE } from "../common/outbox/outbox";
 import { describe, expect, it } from "vitest";
 import { badAnswers, runBadAnswer, type RobustnessCase } from "./robustness";
 import type { TestApp } from "./harness";
@@ -278,7 +279,7 @@ Object.assign(cases, {
     url: "/pages/view/feedback/feedback",
     user: worker,
     // a code 200 is a delivery, whatever else the answer holds; a refusal says the server's reason
-    toasts: ["提交失败，请稍后重试", "反馈成功", "服务繁忙"],
+    toasts: ["提交失败，请稍后重试", "反馈成功", "服务繁忙", SAVED_OFFLINE],
     act: (t) => {
       const page = t.top<typeof import("../pages/view/feedback/feedback").default>();
       page.call("input", "页面打不开");
@@ -288,7 +289,7 @@ Object.assign(cases, {
   "recruit post form, publishing": {
     url: "/pages/view/upInfo/cnInfo",
     user: worker,
-    toasts: ["发布成功", "服务繁忙", "发布失败"],
+    toasts: ["发布成功", "服务繁忙", "发布失败", SAVED_OFFLINE],
     act: (t) => {
       const page = t.top<typeof import("../pages/view/upInfo/cnInfo").default>();
       page.call("input", "remarks", "招木工");
@@ -301,7 +302,7 @@ Object.assign(cases, {
   "work-seeker post form, loading and saving": {
     url: "/pages/view/upInfo/cn_zhInfo",
     user: worker,
-    toasts: ["发布成功", "服务繁忙", "发布失败", noAnswer],
+    toasts: ["发布成功", "服务繁忙", "发布失败", SAVED_OFFLINE],
     act: (t) => {
       const page = t.top<typeof import("../pages/view/upInfo/cn_zhInfo").default>();
       page.call("input", "name", "张师傅");

@@ -119,6 +119,8 @@ export interface MemoryPlatform extends Platform {
   cryptoDone(): Promise<void>;
   readonly uploads: SentUpload[];
   readonly pendingUploads: SentUpload[];
+  /** Takes the network away or gives it back; giving it back tells the `onOnline` listeners. */
+  setOnline(on: boolean): void;
 }
 
 function parseQuery(url: string): Record<string, string> {
@@ -169,6 +171,8 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
   const uploads: SentUpload[] = [];
   const buildListeners = new Set<() => void>();
   let buildReady = false;
+  let online = true;
+  const onlineListeners = new Set<() => void>();
 
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
   const working = new Set<Promise<unknown>>();
@@ -225,6 +229,17 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     },
     showLargeText(on) {
       record("showLargeText", on);
+    },
+
+    isOnline: () => online,
+    onOnline(listener) {
+      onlineListeners.add(listener);
+      return () => void onlineListeners.delete(listener);
+    },
+    setOnline(on) {
+      const back = on && !online;
+      online = on;
+      if (back) for (const listener of [...onlineListeners]) listener();
     },
 
     request(req) {

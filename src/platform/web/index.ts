@@ -80,6 +80,11 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     showLargeText,
 
     request: (req) => webRequest(req, options.takeStarted),
+    isOnline: () => typeof navigator === "undefined" || navigator.onLine !== false,
+    onOnline(listener) {
+      addEventListener("online", listener);
+      return () => removeEventListener("online", listener);
+    },
     // Uploads, the picture chooser, downloads and signature checks load when first used: no part of start-up.
     uploadFile: async (o) => (await import("./upload")).webUpload(o),
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "../../../common/settings";
+import { outboxEntries, SAVED_OFFLINE } from "../../../common/outbox/outbox";
+import { SAVED_TOAST_MS } from "../../../app/outbox-send";
 import { recruitPostRecord } from "../../../testing/fixtures/domestic";
 import { launch, type TestApp } from "../../../testing/harness";
 import type logic from "./zhaogongInfo";
@@ -152,7 +154,7 @@ describe("recruit notice detail: rating and report", () => {
     page.call("upchoose");
     await t.settle();
     expect(t.requests(REPORT).map((r) => r.envelope)).toEqual([{ type: rating, objectId: "31", openId: 7 }]);
-    await t.answer(REPORT, answer, typeof answer === "string" ? 502 : 200);
+    await t.answer(REPORT, answer, typeof answer === "string" ? 500 : 200);
     expect(page.state.choose).toBe(toast !== "提交成功");
     expect(toasts(t)).toEqual([{ title: toast, icon: toast === "提交成功" ? "success" : "none" }]);
   });
@@ -171,7 +173,7 @@ describe("recruit notice detail: rating and report", () => {
     expect(toasts(t)).toEqual([toast]);
   });
 
-  it("reports after a dial in this visit, and keeps the dialog open when the report gets no answer", async () => {
+  it("reports after a dial in this visit; with no answer the rating waits on the phone and the dialog closes", async () => {
     const { t, page } = await openInfo();
     page.call("getPhone");
     await t.answer(PHONE, { code: 200, data: 13800138000 });
@@ -181,8 +183,9 @@ describe("recruit notice detail: rating and report", () => {
     page.call("upchoose");
     expect(t.requests(REPORT)).toHaveLength(1);
     await t.fail(REPORT);
-    expect(page.state.choose).toBe(true);
-    expect(toasts(t)).toEqual([]);
+    expect(page.state.choose).toBe(false);
+    expect(toasts(t)).toEqual([{ title: SAVED_OFFLINE, icon: "none", duration: SAVED_TOAST_MS }]);
+    expect(outboxEntries(t.platform)).toMatchObject([{ kind: "rating", fields: { type: "3", objectId: "31" } }]);
     // the rating stays chosen across closing and opening
     page.call("closeRating");
     page.call("openRating");

@@ -3,6 +3,7 @@
 // the rating dialog (by hand, or by itself 15 s after a dial, except in the
 // large mode), a report, the app shared, pictures previewed.
 import { busyGuard } from "../../../app/busy";
+import { outboxSend } from "../../../app/outbox-send";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { toastLater } from "../../../common/feedback";
@@ -37,9 +38,10 @@ export const radios = [
 // A reveal or a report is on its way; its button waits for it.
 const dialling = busyGuard("dial");
 const reporting = busyGuard("report");
+const outbox = outboxSend("rating");
 
 export default screen({
-  parts: { dialling, reporting },
+  parts: { dialling, reporting, outbox },
   state: () => ({
     projectId: "",
     id: undefined as string | undefined,
@@ -123,7 +125,7 @@ export default screen({
     const { radiotype, isDial } = this.state;
     // The notice of the query stands in for a record that came without its id.
     const id = this.state.id ?? this.state.projectId;
-    if (!reporting.take(this)) return;
+    if (!outbox.mayKeep(this) || !reporting.take(this)) return;
     if (radiotype === "") {
       reporting.release(this);
       this.platform.showToast({ title: "请选择原因", icon: "none" });
@@ -140,12 +142,18 @@ export default screen({
       this.platform.showToast({ title: REPORT_NEEDS_REVEAL, icon: "none" });
       return;
     }
-    requestGet_cn(this, { type: radiotype, objectId: id }, api.addUserReportVo, (res) => {
-      if (isV2Ok(res)) return done();
-      // a refusal says why and leaves the dialog open; no answer at all shows nothing
-      reporting.release(this);
-      if (isAnswer(res)) toastLater({ title: message(res) || REPORT_FAILED, icon: "none" });
-    });
+    outbox.send(
+      this,
+      { type: radiotype, objectId: id },
+      (res) => {
+        if (isV2Ok(res)) return done();
+        // a refusal says why and leaves the dialog open
+        reporting.release(this);
+        toastLater({ title: message(res) || REPORT_FAILED, icon: "none" });
+      },
+      // kept for later: the dialog's work is done
+      () => reporting.release(this, { choose: false }),
+    );
   },
 
   onshare() {

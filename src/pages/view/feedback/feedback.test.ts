@@ -46,7 +46,6 @@ describe("feedback", () => {
   it.each([
     ["a refusal", (t: Awaited<ReturnType<typeof launch>>) => t.answer(FEEDBACK_PATH, { code: 429, msg: "反馈太频繁" }, 429), "反馈太频繁"],
     ["a refusal without a message", (t: Awaited<ReturnType<typeof launch>>) => t.answer(FEEDBACK_PATH, { code: 500 }, 500), NOT_SENT],
-    ["no answer", (t: Awaited<ReturnType<typeof launch>>) => t.fail(FEEDBACK_PATH), NOT_SENT],
   ])("after %s says so without an icon, keeps the text and stays", async (_n, fail, title) => {
     const { t, page } = await openFeedback();
     page.call("input", "页面打不开");

@@ -2,23 +2,23 @@
 // endpoint beside the catalogue. "反馈成功" and the switch to the me tab
 // follow a delivery only; otherwise the text stays for another try.
 import { busyGuard } from "../../../app/busy";
+import { outboxSend } from "../../../app/outbox-send";
 import { screen } from "../../../app/screen";
 import { toastLater } from "../../../common/feedback";
 import { isAppOk, message } from "../../../common/read";
-import { requestPost } from "../../../common/request";
-import { settings } from "../../../common/settings";
 import { ME_TAB } from "../../../common/route-targets";
 
-export const FEEDBACK_PATH = "/feedback/add";
+export { FEEDBACK_PATH } from "../../../common/outbox/writes";
 export const MAX_FEEDBACK = 300;
 export const SENT = "反馈成功";
 export const NOT_SENT = "提交失败，请稍后重试";
 export const BACK_TO_ME_MS = 1000;
 
 const sending = busyGuard("submit");
+const outbox = outboxSend("feedback");
 
 export default screen({
-  parts: { sending },
+  parts: { sending, outbox },
   state: () => ({ content: "", textNum: 0, leaving: 0 }),
 
   onUnload() {
@@ -32,15 +32,14 @@ export default screen({
 
   formSubmit() {
     const { content, textNum } = this.state;
-    if (textNum === 0 || !sending.take(this)) return;
+    if (textNum === 0 || !outbox.mayKeep(this) || !sending.take(this)) return;
     const failed = (said = "") => {
       sending.release(this);
       toastLater({ title: said || NOT_SENT, icon: "none" });
     };
-    requestPost(
+    outbox.send(
       this,
       { content },
-      settings.appServerUrl + FEEDBACK_PATH,
       (res) => {
         if (!isAppOk(res)) return failed(message(res));
         this.platform.setTimeout(() => {
@@ -49,7 +48,7 @@ export default screen({
           this.set({ leaving });
         }, 0);
       },
-      () => failed(),
+      () => sending.release(this),
     );
   },
 });

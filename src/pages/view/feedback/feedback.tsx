@@ -1,4 +1,5 @@
 import type { ViewProps } from "../../../app/view";
+import { WaitingLine } from "../../../components/waiting-line/waiting-line";
 import type logic from "./feedback";
 import "./feedback.css";
 
@@ -28,9 +29,10 @@ export default function FeedbackView({ page }: ViewProps<typeof logic>) {
         <p id="feedback-count" class="feedback-count">
           {s.textNum}/300
         </p>
-        <button type="submit" class="feedback-submit" disabled={s.textNum === 0 || s.submitBusy}>
+        <button type="submit" class="feedback-submit" disabled={s.textNum === 0 || s.submitBusy || s.savedOffline}>
           提交
         </button>
+        <WaitingLine waiting={s.waitingCount} savedHere={s.savedOffline} />
       </form>
     </div>
   );

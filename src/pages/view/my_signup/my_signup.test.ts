@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { NEEDS_NETWORK } from "../../../common/feedback";
 import { settings } from "../../../common/settings";
 import { launch, type TestApp } from "../../../testing/harness";
 import { profileRecord } from "../../../testing/fixtures/signup";
@@ -101,5 +102,16 @@ describe("sign-up: 立即报名", () => {
     expect(t.platform.callsOf("showToast")).toEqual([[{ title: "网络异常，请稍后重试", icon: "none" }]]);
     page.call("gosignup");
     expect(t.requests(ADD)).toHaveLength(2);
+  });
+
+  it("with no network says it is needed at once and sends nothing, then or later", async () => {
+    const { t, page } = await openSignUp();
+    t.platform.setOnline(false);
+    page.call("gosignup");
+    expect(t.platform.callsOf("showToast")).toEqual([[{ title: NEEDS_NETWORK, icon: "none" }]]);
+    t.platform.setOnline(true);
+    await t.advance(60_000);
+    expect(t.requests(ADD)).toEqual([]);
+    expect(page.state.signUpBusy).toBe(false);
   });
 });

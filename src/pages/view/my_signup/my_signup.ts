@@ -5,7 +5,7 @@
 import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { NO_ANSWER, needsNetwork, toastLater } from "../../../common/feedback";
 import { body, isAppOk, rec, text } from "../../../common/read";
 import { readProfile, shownProfile, type Profile } from "../../../common/records/profile";
 import { requestGet, requestPost } from "../../../common/request";
@@ -63,7 +63,7 @@ export default screen({
   },
 
   gosignup() {
-    if (!signingUp.take(this)) return;
+    if (needsNetwork(this.platform) || !signingUp.take(this)) return;
     const { platform } = this;
     requestPost(
       this,

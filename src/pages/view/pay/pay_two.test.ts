@@ -1,7 +1,8 @@
 import { h } from "preact";
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
-import { NO_ANSWER } from "../../../common/feedback";
+import { NEEDS_NETWORK, NO_ANSWER } from "../../../common/feedback";
+import { outboxEntries } from "../../../common/outbox/outbox";
 import { NO_PROVIDER } from "../../../platform/platform";
 import { launch } from "../../../testing/harness";
 import { ALIPAY, ORDER, shown, toasts, user, WEPAY } from "./pay.fixtures";
@@ -103,6 +104,20 @@ describe("the method screen", () => {
     page.call("pay");
     await t.settle();
     expect(t.requests(WEPAY)).toHaveLength(2);
+  });
+
+  it("with no network says it is needed at once, orders nothing and keeps nothing for later", async () => {
+    const { t, page } = await openMethod();
+    t.platform.setOnline(false);
+    page.call("pay");
+    await t.settle();
+    expect(toasts(t)).toEqual([NEEDS_NETWORK]);
+    expect(t.requests(WEPAY)).toEqual([]);
+    expect(page.state.payBusy).toBe(false);
+    t.platform.setOnline(true);
+    await t.advance(60_000);
+    expect(t.requests(WEPAY)).toEqual([]);
+    expect(outboxEntries(t.platform)).toEqual([]);
   });
 
   it("hands the service nothing for a success without an order text", async () => {

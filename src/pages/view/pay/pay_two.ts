@@ -6,7 +6,7 @@
 import { busyGuard } from "../../../app/busy";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { NO_ANSWER, toastLater } from "../../../common/feedback";
+import { NO_ANSWER, needsNetwork, toastLater } from "../../../common/feedback";
 import { body, isAppOk, message, rec, text } from "../../../common/read";
 import { requestPost } from "../../../common/request";
 import { routeUrl } from "../../../common/route-url";
@@ -47,7 +47,7 @@ export default screen({
   },
 
   pay() {
-    if (!paying.take(this)) return;
+    if (needsNetwork(this.platform) || !paying.take(this)) return;
     const method = this.state.current === 0 ? methods[0] : methods[1];
     requestPost(
       this,

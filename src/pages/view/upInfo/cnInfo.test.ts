@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PageOf } from "../../../app/screen";
+import { FIRST_RETRY_MS, SAVED_OFFLINE, SENT_LATER } from "../../../common/outbox/outbox";
+import { SAVED_TOAST_MS } from "../../../app/outbox-send";
 import { setAppUserInfo } from "../../../common/session";
 import { launch } from "../../../testing/harness";
 import type logic from "./cnInfo";
@@ -124,7 +126,7 @@ describe("recruit post form", () => {
     expect(t.requests(INSERT)[0].envelope).toMatchObject({ type: 3, subType: 27, projectName: "广州市招测量放线员" });
   });
 
-  it("shows a refusal's errorMsg, or its own word, and lets the user publish again; no answer says nothing", async () => {
+  it("shows a refusal's errorMsg, or its own word, and lets the user publish again; no answer keeps the notice for later", async () => {
     const { t, page } = await openForm();
     page.call("input", "remarks", "招工");
     page.call("formsubmit");
@@ -132,13 +134,22 @@ describe("recruit post form", () => {
     page.call("formsubmit");
     await t.answer(INSERT, { resultcode: "1" }, 500);
     page.call("formsubmit");
-    await t.fail(INSERT);
+    const lost = await t.fail(INSERT);
     await t.advance(0);
     expect(toasts(t).map((o) => o as { title: string; icon: string })).toEqual([
       { title: "请正确选择地址", icon: "none", duration: 1500 },
       { title: "发布失败", icon: "none", duration: 1500 },
+      { title: SAVED_OFFLINE, icon: "none", duration: SAVED_TOAST_MS },
     ]);
-    expect(page.state.submitBusy).toBe(false);
+    expect(page.state).toMatchObject({ submitBusy: false, savedOffline: true, waitingCount: 1, values: { remarks: "招工" } });
+    // sent again later as the same notice, and reported only once the server took it
+    await t.advance(FIRST_RETRY_MS);
+    const again = t.requests(INSERT).at(-1)!;
+    expect(again.header["idempotency-key"]).toBe(lost.header["idempotency-key"]);
+    expect(again.envelope).toEqual(lost.envelope);
+    await t.answer(INSERT, { errorCode: 200, errorMsg: "", data: { projectId: 9, status: 0 } });
+    expect(toasts(t).at(-1)).toMatchObject({ title: `招工信息${SENT_LATER}` });
+    expect(page.state.waitingCount).toBe(0);
   });
 
   it("opened while signed out, opens the login screen and fills in once the user is back signed in", async () => {

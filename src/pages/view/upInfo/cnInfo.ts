@@ -5,6 +5,7 @@
 // nobody is signed in, it opens the login screen on top and fills its prefill
 // when the user comes back signed in.
 import { busyGuard } from "../../../app/busy";
+import { outboxSend } from "../../../app/outbox-send";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
 import { CHECK_TOAST_MS, toastLater } from "../../../common/feedback";
@@ -13,7 +14,7 @@ import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { commaList } from "../../../common/lines";
 import { body, isV2Ok, list, loose, num, rec, records, text } from "../../../common/read";
 import { readRecruitPost, recruitStatus } from "../../../common/records/recruit-post";
-import { isAnswer, requestGet_cn, requestPost_cn } from "../../../common/request";
+import { requestGet_cn } from "../../../common/request";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
 import { signedInStart, signedInUser } from "./form-session";
 import { BAD_PHONE, BAD_PLACE, PUBLISHED, PUBLISH_FAILED } from "./form-texts";
@@ -37,6 +38,7 @@ const pics = sunuiUpimg<{ img_arr: string[]; held: { path: string }[] }>({
 });
 
 const publishing = busyGuard("submit");
+const outbox = outboxSend("recruit");
 
 type Prefilled = { obj: { name: string; telephone: string } | null; values: Record<RecruitField, string> };
 type Mended = Prefilled & { projectId: string; held: { path: string }[]; subtypeid: number; clstext: string } & ReturnType<
@@ -77,6 +79,7 @@ function loadRefused(page: PageBase<Mended>, projectId: string) {
 export default screen({
   parts: {
     publishing,
+    outbox,
     pics,
     place: placePicker({ region: ["广东省", "广州市"], citytext: placeLabel("广东省", "广州市") }),
     trade: tradePicker<{ subtypeid: number }>({ clstext: "木工" }, (picked) => ({ subtypeid: picked.trade.id })),
@@ -107,7 +110,7 @@ export default screen({
   },
 
   formsubmit() {
-    if (!publishing.take(this)) return;
+    if (!outbox.mayKeep(this) || !publishing.take(this)) return;
     const { values, region, typeid, subtypeid, clstext, img_arr } = this.state;
     const fields = {
       linkman: removeMobileNumbers(values.linkman),
@@ -133,24 +136,29 @@ export default screen({
     if (!fields.telephone) return refuse(INCOMPLETE, "telephone", missing("联系电话", ""));
     if (fields.telephone.length !== 11) return refuse(BAD_PHONE, "telephone", BAD_PHONE, CHECK_TOAST_MS);
     if (fields.province === "全部" || fields.city === "全部") return refuse(BAD_PLACE, "region", BAD_PLACE);
-    requestPost_cn(this, fields, api.insertInformation, (res) => {
-      if (!isAnswer(res)) return publishing.release(this);
-      const answer = body(res);
-      if (loose(answer.errorCode, 200)) {
-        toastLater({ title: PUBLISHED, icon: "success", duration: 1500 });
-        this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
-        return;
-      }
-      // refused at review, the notice is kept: sent again, it is mended, not posted twice
-      const refused = rec(answer.data);
-      const atReview = num(refused.status) === recruitStatus.rejected && text(refused.projectId) !== "";
-      // the review reads the description: its reason stands under it too
-      if (atReview) {
-        const why = text(answer.errorMsg);
-        this.set({ projectId: text(refused.projectId), fieldErrors: fieldRefused(this.state.fieldErrors, "remarks", why) });
-      }
-      toastLater({ title: text(answer.errorMsg) || PUBLISH_FAILED, icon: "none", duration: atReview ? REFUSED_TOAST_MS : 1500 });
-      publishing.release(this);
-    });
+    const release = () => publishing.release(this);
+    outbox.send(
+      this,
+      fields,
+      (res) => {
+        const answer = body(res);
+        if (loose(answer.errorCode, 200)) {
+          toastLater({ title: PUBLISHED, icon: "success", duration: 1500 });
+          this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
+          return;
+        }
+        // refused at review, the notice is kept: sent again, it is mended, not posted twice
+        const refused = rec(answer.data);
+        const atReview = num(refused.status) === recruitStatus.rejected && text(refused.projectId) !== "";
+        // the review reads the description: its reason stands under it too
+        if (atReview) {
+          const why = text(answer.errorMsg);
+          this.set({ projectId: text(refused.projectId), fieldErrors: fieldRefused(this.state.fieldErrors, "remarks", why) });
+        }
+        toastLater({ title: text(answer.errorMsg) || PUBLISH_FAILED, icon: "none", duration: atReview ? REFUSED_TOAST_MS : 1500 });
+        publishing.release(this);
+      },
+      release,
+    );
   },
 });

@@ -1,5 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import "../../../components/pill-button/pill-button.css";
+import { WaitingLine } from "../../../components/waiting-line/waiting-line";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cnInfo";
 import type { RecruitField } from "./cnInfo";
@@ -41,9 +42,10 @@ export default function CnInfoView({ page }: ViewProps<typeof logic>) {
         e={s.fieldErrors}
       />
       <SafetyNotice />
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy || s.savedOffline}>
         发布招工
       </button>
+      <WaitingLine waiting={s.waitingCount} savedHere={s.savedOffline} />
     </PostForm>
   );
 }

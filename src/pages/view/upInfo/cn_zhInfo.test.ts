@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { workSeekerRecord } from "../../../testing/fixtures/domestic";
+import { SAVED_OFFLINE } from "../../../common/outbox/outbox";
 import { launch } from "../../../testing/harness";
 import type logic from "./cn_zhInfo";
 import { INCOMPLETE, NO_NATION, UNCHOSEN } from "./cn_zhInfo";
@@ -142,17 +143,18 @@ describe("work-seeker post form: publishing", () => {
     expect(titles(t)).toEqual([BAD_PLACE]);
   });
 
-  it("shows a refusal's msg and stays; no answer shows our own word; either frees the button", async () => {
+  it("shows a refusal's msg and stays; with no answer the notice waits on the phone; either frees the button", async () => {
     const { t, page } = await openForm();
     fill(page, { name: "a", cellphone: "13800138001", introduce: "x", nation: 1 });
     page.call("formsubmit");
     await t.answer(SAVE, { resultcode: "1", msg: "找活描述不能超过1000字" }, 400);
     page.call("formsubmit");
-    await t.answer(SAVE, "<html>", 502);
+    await t.answer(SAVE, "<html>", 500);
     page.call("formsubmit");
     await t.fail(SAVE);
-    await t.advance(5000);
-    expect(titles(t)).toEqual(["找活描述不能超过1000字", "发布失败", "网络异常，请稍后重试"]);
+    await t.advance(1000);
+    expect(titles(t)).toEqual(["找活描述不能超过1000字", "发布失败", SAVED_OFFLINE]);
+    expect(page.state.values).toMatchObject({ name: "a", introduce: "x" });
     expect(t.stack.top()?.route.path).toBe("pages/view/upInfo/cn_zhInfo");
     expect(page.state.submitBusy).toBe(false);
   });

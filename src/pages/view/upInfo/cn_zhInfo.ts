@@ -5,15 +5,16 @@
 // signed in, it opens the login screen on top and loads once the user is back
 // signed in.
 import { busyGuard } from "../../../app/busy";
+import { outboxSend } from "../../../app/outbox-send";
 import { screen } from "../../../app/screen";
 import { api } from "../../../common/api";
-import { CHECK_TOAST_MS, NO_ANSWER, toastLater } from "../../../common/feedback";
+import { CHECK_TOAST_MS, toastLater } from "../../../common/feedback";
 import { fieldChanged, fieldRefused, missing, noFieldErrors } from "../../../common/field-errors";
 import { removeMobileNumbers } from "../../../common/mobile-numbers";
 import { loadSeekerEntries, saveSeekerEntries } from "../../../common/notice-entries";
 import { body, isV2Ok, message } from "../../../common/read";
 import { INTRODUCE_MAX, nationArray, readWorkSeekerPost, type WorkSeekerPost } from "../../../common/records/work-seeker-post";
-import { isAnswer, requestGet_cn } from "../../../common/request";
+import { requestGet_cn } from "../../../common/request";
 import { commaList } from "../../../common/lines";
 import type { PageBase } from "../../../app/screen";
 import { sunuiUpimg } from "../component/sunui-upimg/sunui-upimg";
@@ -53,6 +54,7 @@ function nationOf(x: unknown): number {
 }
 
 const publishing = busyGuard("submit");
+const outbox = outboxSend("seeker");
 
 const own = () => ({
   obj: {} as Partial<WorkSeekerPost>,
@@ -109,6 +111,7 @@ function filled(post: WorkSeekerPost, userPhone: string): Partial<Filled> {
 export default screen({
   parts: {
     publishing,
+    outbox,
     pics,
     place: placePicker({ region: ["广东省", "广州市"], citytext: UNCHOSEN }),
     trade: tradePicker({ clstext: UNCHOSEN }),
@@ -129,7 +132,7 @@ export default screen({
   },
 
   formsubmit() {
-    if (!publishing.take(this)) return;
+    if (!outbox.mayKeep(this) || !publishing.take(this)) return;
     const { values, region, regionOthers, clsIndex, clsOthers, nationIndex, img_obj } = this.state;
     const name = removeMobileNumbers(values.name);
     const introduce = removeMobileNumbers(values.introduce);
@@ -157,18 +160,20 @@ export default screen({
       images: img_obj,
       openId: signedInUser()?.userId ?? null,
     };
-    requestGet_cn(this, fields, api.updUserZhaohuoInfoFromApp, (res) => {
-      if (!isAnswer(res)) {
+    const release = () => publishing.release(this);
+    outbox.send(
+      this,
+      fields,
+      (res) => {
+        if (isV2Ok(res)) {
+          toastLater({ title: PUBLISHED, icon: "success", duration: 1500 });
+          this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
+          return;
+        }
         publishing.release(this);
-        return toastLater({ title: NO_ANSWER, icon: "none" });
-      }
-      if (isV2Ok(res)) {
-        toastLater({ title: PUBLISHED, icon: "success", duration: 1500 });
-        this.platform.setTimeout(() => this.platform.nav.navigateBack(1), BACK_AFTER_MS);
-        return;
-      }
-      publishing.release(this);
-      toastLater({ title: message(res) || PUBLISH_FAILED, icon: "none", duration: 1500 });
-    });
+        toastLater({ title: message(res) || PUBLISH_FAILED, icon: "none", duration: 1500 });
+      },
+      release,
+    );
   },
 });

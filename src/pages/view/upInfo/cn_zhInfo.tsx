@@ -1,5 +1,6 @@
 import type { ViewProps } from "../../../app/view";
 import "../../../components/pill-button/pill-button.css";
+import { WaitingLine } from "../../../components/waiting-line/waiting-line";
 import SunuiUpimg from "../component/sunui-upimg/sunui-upimg.tsx";
 import type logic from "./cn_zhInfo";
 import { INTRODUCE_MAX } from "../../../common/records/work-seeker-post";
@@ -60,9 +61,10 @@ export default function CnZhInfoView({ page }: ViewProps<typeof logic>) {
           onPreview={(i) => page.call("previewImage", i)}
         />
       </div>
-      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy}>
+      <button type="submit" class="pill-button post-submit" aria-disabled={s.submitBusy || s.savedOffline}>
         发布找活
       </button>
+      <WaitingLine waiting={s.waitingCount} savedHere={s.savedOffline} />
     </PostForm>
   );
 }
