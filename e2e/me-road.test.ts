@@ -62,7 +62,12 @@ describe("the me tab", () => {
     await shot(page, "me-log-out-dialog");
     await page.getByRole("button", { name: "退出", exact: true }).click();
     await expect.poll(() => route(page)).toBe("pages/tabbar/tabbar-1/tabbar-1");
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // Nothing is left but what the home tab may have kept since, signed out.
+    const left = await page.evaluate(() => ({
+      keys: Object.keys(localStorage).filter((k) => k !== "keptAnswers" && !k.startsWith("kept:")),
+      keptFor: (JSON.parse(localStorage.getItem("keptAnswers") ?? '{"owner":""}') as { owner: string }).owner,
+    }));
+    expect(left).toEqual({ keys: [], keptFor: "" });
     const again = await fetch(`${stack.urls.appServer}/user/getUserInfoById`, { headers: { authorization: `Bearer ${token}` } });
     expect(again.status).toBe(401);
 

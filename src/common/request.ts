@@ -3,6 +3,7 @@
 // raw answer to the caller, who tests the result code by its server's rules.
 // No helper throws and none rejects: failures reach the caller as values.
 import type { Fields, HttpMethod, HttpResult, Platform } from "../platform/platform";
+import { keptRequest } from "./kept-answers";
 import { guarded, reportError, runtime } from "./runtime";
 import { bearer, getAppUserInfo, sessionToken, setAppUserInfo, signOut } from "./session";
 import { envelopeQuery, envelopeText, plainFields } from "./wire";
@@ -55,6 +56,8 @@ interface Sent {
   data: Fields;
   form: boolean;
   loading: boolean;
+  /** The screen that asked: told when its answer was a kept one. */
+  page?: unknown;
   /** A write the outbox may send again carries one key throughout, so the server stores it once. */
   key?: string;
 }
@@ -75,7 +78,7 @@ async function send(req: Sent, deliver: (res: Answer | Failure) => void): Promis
   if (req.loading) loadingStarted(platform);
   let result: HttpResult;
   try {
-    result = await platform.request({ url: req.url, method: req.method, data: req.data, header });
+    result = await keptRequest(platform, { url: req.url, method: req.method, data: req.data, header }, sentAs, req.page);
   } catch (e) {
     reportError(e);
     result = { ok: false, errMsg: "request:fail" };
@@ -105,6 +108,7 @@ const byOutcome = (onAnswer?: OnAnswer, onFailure?: OnFailure) => (res: Answer |
 };
 
 function plain(
+  page: unknown,
   method: "GET" | "POST",
   fields: Fields | undefined,
   url: string,
@@ -113,7 +117,7 @@ function plain(
   keyed: Keyed = {},
 ): void {
   const data = plainFields(fields ?? {}, signedInId());
-  void send({ url, method, data, form: method === "POST", loading: true, ...keyed }, byOutcome(onAnswer, onFailure));
+  void send({ url, method, data, form: method === "POST", loading: true, page, ...keyed }, byOutcome(onAnswer, onFailure));
 }
 
 function envelopeData(fields: Fields | undefined): string | null {
@@ -125,14 +129,21 @@ function envelopeData(fields: Fields | undefined): string | null {
   }
 }
 
-function enveloped(method: "GET" | "POST", fields: Fields | undefined, url: string, callback?: OnResult, keyed: Keyed = {}): void {
+function enveloped(
+  page: unknown,
+  method: "GET" | "POST",
+  fields: Fields | undefined,
+  url: string,
+  callback?: OnResult,
+  keyed: Keyed = {},
+): void {
   const json = envelopeData(fields);
   if (json === null) {
     guarded(callback, { errMsg: "request:fail invalid data" });
     return;
   }
   const data: Fields = method === "GET" ? envelopeQuery(json, runtime().platform.now()) : { data: json };
-  void send({ url, method, data, form: method === "POST", loading: true, ...keyed }, (res) => callback?.(res));
+  void send({ url, method, data, form: method === "POST", loading: true, page, ...keyed }, (res) => callback?.(res));
 }
 
 type Keyed = Partial<Pick<Sent, "key" | "loading">>;
@@ -151,28 +162,28 @@ export interface KeyedWrite {
 /** A write under an idempotency key: sent again with the same key and fields, the server keeps it once. */
 export function requestKeyed(w: KeyedWrite, callback: OnResult): void {
   const keyed = { key: w.key, loading: w.loading };
-  if (w.envelope) enveloped(w.method, { ...w.fields }, w.url, callback, keyed);
-  else plain(w.method, { ...w.fields }, w.url, callback, (errMsg) => callback({ errMsg }), keyed);
+  if (w.envelope) enveloped(null, w.method, { ...w.fields }, w.url, callback, keyed);
+  else plain(null, w.method, { ...w.fields }, w.url, callback, (errMsg) => callback({ errMsg }), keyed);
 }
 
 /** Plain GET: the fields as query parameters, `userId` added when signed in. */
-export function requestGet(_page: unknown, fields: Fields, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
-  plain("GET", fields, url, onAnswer, onFailure);
+export function requestGet(page: unknown, fields: Fields, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  plain(page, "GET", fields, url, onAnswer, onFailure);
 }
 
 /** Plain POST: the fields form-encoded, `userId` added when signed in. */
-export function requestPost(_page: unknown, fields: Fields, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
-  plain("POST", fields, url, onAnswer, onFailure);
+export function requestPost(page: unknown, fields: Fields, url: string, onAnswer?: OnAnswer, onFailure?: OnFailure): void {
+  plain(page, "POST", fields, url, onAnswer, onFailure);
 }
 
 /** Envelope GET: six fields in the query, the caller's fields as JSON text in `data`. */
-export function requestGet_cn(_page: unknown, fields: Fields, url: string, callback?: OnResult): void {
-  enveloped("GET", fields, url, callback);
+export function requestGet_cn(page: unknown, fields: Fields, url: string, callback?: OnResult): void {
+  enveloped(page, "GET", fields, url, callback);
 }
 
 /** Envelope POST: one form field, `data`, the caller's fields as JSON text. */
-export function requestPost_cn(_page: unknown, fields: Fields, url: string, callback?: OnResult): void {
-  enveloped("POST", fields, url, callback);
+export function requestPost_cn(page: unknown, fields: Fields, url: string, callback?: OnResult): void {
+  enveloped(page, "POST", fields, url, callback);
 }
 
 /**

@@ -235,6 +235,16 @@ export interface Platform {
   /** Whether `signature` is an Ed25519 signature of `message` under the raw 32-byte `publicKey`; false on any doubt. */
   verifyEd25519(publicKey: Uint8Array, message: Uint8Array, signature: Uint8Array): Promise<boolean>;
   installPackage(path: string): Promise<ServiceResult>;
+  /**
+   * Asks the host now whether it serves a newer build of the app's own files
+   * than the one running; true once that build is ready to take over. Fails
+   * with NO_BUILD_CHECK where the platform keeps no files of the app's own.
+   */
+  checkNewBuild(): Promise<ServiceResult<boolean>>;
+  /** Calls `listener` once a newer build is ready to take over (at once if one is); returns the way to stop listening. */
+  onNewBuild(listener: () => void): () => void;
+  /** Lets the ready build take over at once: the app starts again in it. */
+  startNewBuild(): void;
   restartApp(): void;
   openURL(url: string): void;
 
@@ -245,6 +255,8 @@ export interface Platform {
 export const NO_PROVIDER = "no provider";
 /** What `installPackage` reports where packages cannot be installed at all (the browser). */
 export const CANNOT_INSTALL = "installPackage:fail unsupported";
+/** What `checkNewBuild` reports where the app's files are the host's alone (no worker keeps them). */
+export const NO_BUILD_CHECK = "checkNewBuild:fail unsupported";
 /** What the payment service reports when the user closed its cashier without paying. */
 export const PAY_CANCELLED = "requestPayment:fail cancel";
 

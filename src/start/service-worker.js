@@ -3,7 +3,8 @@
 // writes this file as sw.js beside index.html, with the list of its files in
 // place of PRECACHE (scripts/web-app.ts); a build with other files is another
 // worker, which takes over once every page of the old one has closed, so a
-// page never mixes two builds' scripts.
+// page never mixes two builds' scripts, or at once when the page asks it to
+// (the "有新版本" tap: the page then loads again in it).
 const PRECACHE = { version: "", files: [] };
 const PREFIX = "hodwell-app-";
 const CACHE = PREFIX + PRECACHE.version;
@@ -16,6 +17,10 @@ const fresh = (url) => new Request(url, { cache: /\/assets\//.test(url) ? "defau
 
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE.files.map((f) => fresh(new URL(f, self.location.href).href)))));
+});
+
+self.addEventListener("message", (event) => {
+  if (event.data === "skipWaiting") self.skipWaiting();
 });
 
 self.addEventListener("activate", (event) => {

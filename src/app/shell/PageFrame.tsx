@@ -11,6 +11,7 @@ import { usePageFocus } from "./page-focus";
 import { useFocusScrolls } from "./focus-scroll";
 import { pageName } from "./page-name";
 import { cssColor } from "./palette";
+import { markTyped } from "./form-in-progress";
 import { Chevron } from "../../components/icons/icons";
 
 const REACH_BOTTOM_PX = 50;
@@ -134,6 +135,8 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
       inert={!visible}
       aria-hidden={!visible}
       data-route={path}
+      onInput={() => markTyped(entry)}
+      onChange={() => markTyped(entry)}
       style={{
         background: cssColor(DEFAULT_WINDOW.background),
         animationDuration: entry.animation?.animationType ? `${entry.animation.animationDuration ?? 300}ms` : undefined,

@@ -12,8 +12,9 @@ import { PageFrame, type PageFrameProps } from "./PageFrame";
 import { TabBar } from "./TabBar";
 import { Overlays } from "./Overlays";
 import { pageName } from "./page-name";
-import { OfflineLine } from "./OfflineLine";
+import { OfflineLine, useKept } from "./OfflineLine";
 import { PushHold } from "./push-hold";
+import { NewBuildLine } from "./NewBuildLine";
 
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -47,6 +48,7 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
   const held = hold.held;
   const entries = stack.entries.filter((e) => e !== held);
   const top = entries[entries.length - 1] ?? null;
+  const kept = useKept(top?.page);
   useEffect(() => {
     if (top) document.title = pageName(top.route, top.title);
   });
@@ -67,10 +69,11 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
   );
   return (
     <div class="app">
-      <OfflineLine />
+      <OfflineLine kept={kept} />
       {stack.tabEntries.map(frame)}
       {pushed.map(frame)}
       {top?.route.tab && <TabBar current={top.route.path} stack={stack} />}
+      <NewBuildLine platform={platform} stack={stack} />
       <Overlays store={platform.overlays} holding={() => hold.held !== null} />
     </div>
   );

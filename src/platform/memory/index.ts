@@ -6,6 +6,7 @@ import { APP_VERSION } from "../../common/app-version";
 import { encodeForm, formPairs } from "../form";
 import { sha256, verifyEd25519 } from "../signature";
 import {
+  NO_BUILD_CHECK,
   NO_PROVIDER,
   type ActionSheetResult,
   type AppProperties,
@@ -110,6 +111,10 @@ export interface MemoryPlatform extends Platform {
   answerDownload(result: ServiceResult<DownloadedFile>): void;
   /** What the next installations answer. */
   installResult: ServiceResult;
+  /** What the next build checks answer. */
+  buildCheck: ServiceResult<boolean>;
+  /** A newer build has become ready: the listeners of onNewBuild hear it. */
+  newBuildReady(): void;
   /** Settles once the digests and signature checks under way (real work, off the virtual clock) have finished. */
   cryptoDone(): Promise<void>;
   readonly uploads: SentUpload[];
@@ -164,6 +169,8 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
   const alerts = queue<undefined>();
   const downloads = queue<ServiceResult<DownloadedFile>>();
   const uploads: SentUpload[] = [];
+  const buildListeners = new Set<() => void>();
+  let buildReady = false;
   let online = true;
   const onlineListeners = new Set<() => void>();
 
@@ -371,6 +378,21 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       record("installPackage", path);
       return Promise.resolve(p.installResult);
     },
+    buildCheck: { ok: false, errMsg: NO_BUILD_CHECK },
+    checkNewBuild() {
+      record("checkNewBuild");
+      return Promise.resolve(p.buildCheck);
+    },
+    onNewBuild(listener) {
+      buildListeners.add(listener);
+      if (buildReady) listener();
+      return () => void buildListeners.delete(listener);
+    },
+    newBuildReady() {
+      buildReady = true;
+      for (const l of [...buildListeners]) l();
+    },
+    startNewBuild: () => record("startNewBuild"),
     restartApp: () => record("restartApp"),
     openURL: (url) => record("openURL", url),
     reportError: (e) => void errors.push(e),

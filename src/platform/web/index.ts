@@ -216,6 +216,22 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     // new build, which the restart (a reload) then loads.
     // The browser runs the build its server hands out; a package has nowhere to go.
     installPackage: () => Promise.resolve({ ok: false, errMsg: CANNOT_INSTALL }),
+    // Loaded when first used: no part of start-up.
+    checkNewBuild: async () => (await import("./new-build")).checkNewBuild(),
+    onNewBuild(listener) {
+      // A page no worker controls (a first visit, workers blocked) hears of no newer build.
+      if (!navigator.serviceWorker?.controller) return () => undefined;
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void import("./new-build").then((m) => {
+        if (!stopped) stop = m.onNewBuild(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    startNewBuild: () => void import("./new-build").then((m) => m.startNewBuild()),
     restartApp: () => location.reload(),
     openURL(url) {
       if (/^(https?:|tel:|mailto:)/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");

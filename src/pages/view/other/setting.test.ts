@@ -15,7 +15,7 @@ import { newUpdateKey, updatePublicKey } from "../../../../sandbox/update-key";
 import type setting from "./setting";
 import { HOME_TAB } from "../../../common/route-targets";
 import { LOGOUT_PATH, LOGOUT_TEXT } from "./setting";
-import { CANNOT_INSTALL_WORD, installResourcePackage, TOO_OLD, UP_TO_DATE, UPDATING } from "./update-check";
+import { CANNOT_INSTALL_WORD, installResourcePackage, NEW_BUILD_FOUND, TOO_OLD, UP_TO_DATE, UPDATING } from "./update-check";
 import { CANNOT_INSTALL } from "../../../platform/platform";
 import { readUpdateRecord } from "../../../common/records/app-update";
 
@@ -74,6 +74,25 @@ describe("settings: the update check", () => {
     expect(t.platform.callsOf("nativeToast")).toEqual([[toast]]);
     expect(t.platform.callsOf("nativeAlert")).toEqual([]);
     expect(t.platform.callsOf("downloadFile")).toEqual(toast === UPDATING ? [[WGT_URL]] : []);
+  });
+
+  it("offers a newer build of the app's own files, and then asks about no package", async () => {
+    const { t, page } = await openSettings();
+    t.platform.buildCheck = { ok: true, value: true };
+    page.call("checkUpdate");
+    await t.settle();
+    expect(t.platform.callsOf("checkNewBuild")).toHaveLength(1);
+    expect(t.platform.callsOf("nativeToast")).toEqual([[NEW_BUILD_FOUND]]);
+    expect(t.requests(CHECK)).toEqual([]);
+  });
+
+  it("asks about the packages when the app's files are the newest", async () => {
+    const { t, page } = await openSettings();
+    t.platform.buildCheck = { ok: true, value: false };
+    page.call("checkUpdate");
+    await t.settle();
+    await t.answer(CHECK, { code: 200, data: updateRecord({ wgtUrlVersion: "1.1.0" }) });
+    expect(t.platform.callsOf("nativeToast")).toEqual([[UP_TO_DATE]]);
   });
 
   it("does not take 1.10.0 for older than 1.9.0", async () => {

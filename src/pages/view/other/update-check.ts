@@ -4,6 +4,9 @@
 // and the version its signed manifest names is newer than the running one.
 // Anything short of that changes nothing and shows nothing, but for a
 // platform that cannot install packages at all (the browser), which says so.
+// First, where the platform keeps the app's own files (the browser's service
+// worker), the host is asked for a newer build of them: one found is offered
+// by the shell's "有新版本" line, and the packages are not asked about.
 import { api } from "../../../common/api";
 import { readUpdateRecord, type UpdateRecord } from "../../../common/records/app-update";
 import { body, isRec } from "../../../common/read";
@@ -18,8 +21,16 @@ export const TOO_OLD = "您当前版本过低,请下载最新版";
 export const UPDATING = "自动更新中..";
 export const UP_TO_DATE = "目前为最新版本!";
 export const CANNOT_INSTALL_WORD = "网页版无法安装更新包";
+export const NEW_BUILD_FOUND = "有新版本，点击下方“有新版本”即可更新";
 
 export function checkForUpdate(page: { platform: Platform }, publicKey = settings.updatePublicKey): void {
+  void page.platform.checkNewBuild().then((build) => {
+    if (build.ok && build.value) page.platform.nativeToast(NEW_BUILD_FOUND);
+    else checkPackages(page, publicKey);
+  }, reportError);
+}
+
+function checkPackages(page: { platform: Platform }, publicKey: string): void {
   const { platform } = page;
   const running = platform.appProperties();
   requestGet(page, { version: running.version, name: running.name }, api.whetherNeedUpdate, (res) => {
