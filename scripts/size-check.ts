@@ -11,8 +11,9 @@ import { BUILT_MARK, TABLE_MARK, type BuiltStart, type RouteFilesTable } from ".
 import { ENTRY_ROUTE } from "../src/app/routes.ts";
 import { STARTS } from "./starts.ts";
 
-// The entry holds the routes' loaders (2.3 KB), which every start used to ask for as a file of their own.
-export const budgets = { entry: 37 * 1024, lazy: 15 * 1024, startFiles: 6, homeStart: 35 * 1024 };
+// The entry holds the routes' loaders (2.3 KB), which every start used to ask for as a file of their own,
+// and the keeping of seen answers with its offline line (0.8 KB), which the first request already goes through.
+export const budgets = { entry: 38 * 1024, lazy: 15 * 1024, startFiles: 6, homeStart: 35 * 1024 };
 
 interface ManifestChunk {
   file: string;
