@@ -18,6 +18,8 @@ const runtimeSettingsTag = settingsTag(process.env);
 const define = { __HODWELL_BUILD_SETTINGS__: JSON.stringify(buildSettings) };
 
 const ROOT = import.meta.dirname;
+/** Preact as a script of its own, with names that stay: the first frames draw with it (scripts/first-frame.ts). */
+const PREACT_ENTRY = resolve(ROOT, "src/start/preact.ts");
 const STATIC_DIR = resolve(ROOT, "static");
 const TYPES: Record<string, string> = { ".png": "image/png", ".svg": "image/svg+xml", ".jpg": "image/jpeg" };
 
@@ -79,6 +81,7 @@ export default defineConfig({
       folded: FOLDED,
       widelyShared: 5,
       inEntry: SCREEN_LOADER_IDS,
+      apart: { preact: { entry: PREACT_ENTRY, holds: (id) => /[\\/]node_modules[\\/]preact[\\/]/.test(id) } },
     }),
     staticPictures(),
     firstFrame(define),
@@ -95,6 +98,11 @@ export default defineConfig({
     // Pictures stay files: written into index.html as data they would delay
     // the home request it starts, even where they are never shown.
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      input: { index: resolve(ROOT, "index.html"), preact: PREACT_ENTRY },
+      // An entry keeps its exports, which the frames' scripts import by name.
+      preserveEntrySignatures: "allow-extension",
+    },
   },
   server: { port: 5173 },
 });

@@ -35,6 +35,12 @@ export interface GroupPlan {
   widelyShared: number;
   /** Modules that go into the entry though it imports them only when it runs (the routes' loaders). */
   inEntry: readonly string[];
+  /**
+   * Entries of their own besides the app's, by name, each with the entry's modules it takes: the
+   * view library, which the first frames' scripts import too, and must not get from the app's
+   * entry (importing that runs the app).
+   */
+  apart?: Readonly<Record<string, { entry: string; holds: (id: string) => boolean }>>;
 }
 
 /**
@@ -80,6 +86,9 @@ export function planGroups(
   // from the entry what the named chunks import of it, a file more for every start.
   const groups = new Map<string, string>([...inEntry].map((id) => [id, "index"]));
   for (const id of plan.inEntry) groups.set(id, "index");
+  for (const [name, { entry: own, holds }] of Object.entries(plan.apart ?? {})) {
+    for (const id of [own, ...groups.keys()]) if (id === own || holds(id)) groups.set(id, name);
+  }
   for (const [id, keys] of usedBy) {
     if (groups.has(id)) continue;
     // The starts that load it; a start's chunk that each of them loads anyway can hold it.

@@ -115,6 +115,11 @@ export function measure(distDir: string, given: Partial<typeof budgets> = {}): S
   // entry with its imports, and the route's files with theirs (src/start/route-preload.ts,
   // then the app's own loader); a stylesheet written into the page is never fetched.
   const inPage = new Set([...page.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map((m) => m[1]));
+  // A route's own first frame carries its route's stylesheets, which the app then does not fetch.
+  const carriedBy = (frame: string | undefined) =>
+    frame && existsSync(join(distDir, frame))
+      ? [...readFileSync(join(distDir, frame), "utf8").matchAll(/["'`]\.\/(assets\/[^"'`]+\.css)["'`]/g)].map((m) => m[1])
+      : [];
   const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
   const tableFile = built?.table?.replace(/^\.\//, "");
   const table =
@@ -136,7 +141,8 @@ export function measure(distDir: string, given: Partial<typeof budgets> = {}): S
       ...filesOf(keys),
       ...row.map((f) => `assets/${f}`),
     ]);
-    const fetched = [...files].filter((f) => !inPage.has(f) && existsSync(join(distDir, f)));
+    const carried = new Set(route === ENTRY_ROUTE ? [] : carriedBy(frame));
+    const fetched = [...files].filter((f) => !inPage.has(f) && !carried.has(f) && existsSync(join(distDir, f)));
     const home = route === ENTRY_ROUTE;
     return {
       route,

@@ -33,6 +33,8 @@ export function loadFirstFrame(route: string): boolean {
   const src = route === ENTRY_ROUTE ? built?.homeFrame : built?.frames[route];
   if (!src) return false;
   const script = document.createElement("script");
+  // A module: it draws with the app's Preact, which the page asks for ahead (a module preload).
+  script.type = "module";
   // An inserted script is asked for at low priority, behind the styles; the first paint waits for this one.
   script.fetchPriority = "high";
   script.src = src;

@@ -36,12 +36,8 @@ interface AfterPaintProps {
   children: ComponentChildren;
 }
 
-/** Its first draw, free of hooks: what a first frame draws of it (src/start/first-frame/html-jsx.ts). */
-const held = ({ hold }: AfterPaintProps) => <div class={hold} />;
-
 export function AfterPaint(props: AfterPaintProps) {
   const [painted, setPainted] = useState(false);
   useLayoutEffect(() => afterPaint(() => setPainted(true)), []);
-  return painted ? <>{props.children}</> : held(props);
+  return painted ? <>{props.children}</> : <div class={props.hold} />;
 }
-AfterPaint.firstDraw = held;

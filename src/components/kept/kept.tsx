@@ -23,8 +23,7 @@
 // and a tab switched to or from restyles a few pages, not a box for each.
 // Focus inside a page that goes moves to the nearest card still drawn; the
 // list's items carry their place and the list's size, which a screen reader
-// can no longer count from what is drawn. The components with hooks name
-// their hook-free first draws, so the first frame's HTML writer draws them.
+// can no longer count from what is drawn.
 
 import type { ComponentChildren, HTMLAttributes, VNode } from "preact";
 import { useContext, useLayoutEffect, useReducer, useRef } from "preact/hooks";
@@ -241,12 +240,6 @@ type PageProps<T> = {
   card: (item: T, index: number) => ComponentChildren;
 };
 
-const drawnPage = <T,>({ class: cls, at, items, card }: PageProps<T>) => (
-  <div class={cls} data-at={at}>
-    {items.map((item, i) => card(item, at + i))}
-  </div>
-);
-
 /** A page of a kept list, drawn while near the viewport (the list leaves it out when it is not). */
 export function KeptPage<T>(props: PageProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -272,7 +265,6 @@ export function KeptPage<T>(props: PageProps<T>) {
     </div>
   );
 }
-KeptPage.firstDraw = drawnPage;
 
 /** A new element for the same page. */
 function copyOf(page: VNode<PageProps<unknown>>): VNode<PageProps<unknown>> {
@@ -281,8 +273,6 @@ function copyOf(page: VNode<PageProps<unknown>>): VNode<PageProps<unknown>> {
 }
 
 type ListProps = Omit<HTMLAttributes<HTMLDivElement>, "size"> & { size: number; children: ComponentChildren };
-
-const drawnList = ({ size: _size, children, ...rest }: ListProps) => <div {...rest}>{children}</div>;
 
 /**
  * The box of a kept list's pages (`KeptPage`s); `size` is the count of
@@ -380,4 +370,3 @@ export function KeptList(props: ListProps) {
     </div>
   );
 }
-KeptList.firstDraw = drawnList;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { h } from "preact";
 import { renderToString } from "preact-render-to-string";
-import { frameStyleAttrs } from "../../components/markup-styles/markup-styles";
 import Lists from "../../pages/view/component/lists/lists";
 import { listedProjects } from "../../common/records/project";
 import { badAnswers } from "../../testing/robustness";
@@ -23,14 +22,15 @@ const project = (over: Record<string, unknown> = {}) => ({
 
 const answer = (body: unknown, status = 200) => ({ status, text: typeof body === "string" ? body : JSON.stringify(body), headers: [] });
 
-describe("cardsHtml", () => {
-  it("draws the answer's projects as the home tab's list draws them", () => {
+const drawn = (view: ReturnType<typeof cardsOf>) => (view ? renderToString(view) : null);
+
+describe("the home frame's cards", () => {
+  it("are the answer's projects as the home tab's list draws them", () => {
     const projectList = [project(), project({ projectId: "13", projectName: "<i>x</i>" })];
-    const cards = cardsOf(answer({ code: 200, data: { projectList, bannerList: [], noticeList: [] } }));
-    expect(cards?.html).toBe(frameStyleAttrs(renderToString(h(Lists, { list: listedProjects(projectList), onOpen: () => undefined }))));
-    expect(cards?.html.match(/class="lists-card"/g)).toHaveLength(2);
-    // a tap on the second card opens the second project
-    expect(cards?.projectIds).toEqual(["12", "13"]);
+    const html = drawn(cardsOf(answer({ code: 200, data: { projectList, bannerList: [], noticeList: [] } })));
+    expect(html).toBe(renderToString(h(Lists, { list: listedProjects(projectList), onOpen: () => undefined })));
+    // a tap on a card opens the project it names, in the answer's order
+    expect(html?.match(/data-project="[^"]*"/g)).toEqual(['data-project="12"', 'data-project="13"']);
   });
 
   it.each([
@@ -50,14 +50,9 @@ describe("cardsHtml", () => {
       .filter((b) => "status" in b)
       .map((b) => [b.name, answer("status" in b ? b.body : "", "status" in b ? b.status : 0)] as const),
   ])("%s: nothing thrown, and no list or a whole one", (_name, a) => {
-    let cards: ReturnType<typeof cardsOf> = null;
-    expect(() => (cards = cardsOf(a))).not.toThrow();
-    const drawn = cards as ReturnType<typeof cardsOf>;
-    expect(
-      drawn === null ||
-        (/^<div class="lists title-room" role="list">.*<\/div>$/.test(drawn.html) &&
-          drawn.projectIds.length === drawn.html.match(/class="lists-card"/g)?.length),
-    ).toBe(true);
+    let html: string | null = null;
+    expect(() => (html = drawn(cardsOf(a)))).not.toThrow();
+    expect(html === null || /^<div class="lists title-room" role="list">.*class="lists-card".*<\/div>$/.test(html)).toBe(true);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 // The script of the domestic tab's first frame: the page and its styles written in at build time (scripts/first-frame.ts).
 import { fillDomestic } from "./domestic-frame";
-import { routeFrame } from "./route-frame";
+import { routeFrame, type FramePage } from "./route-frame";
 
-declare const __HODWELL_FRAME_HTML__: string;
-declare const __HODWELL_FRAME_CSS__: string;
+declare const __HODWELL_FRAME_PAGE__: FramePage;
 
-routeFrame(__HODWELL_FRAME_HTML__, __HODWELL_FRAME_CSS__, fillDomestic);
+routeFrame(__HODWELL_FRAME_PAGE__, fillDomestic);

@@ -1,9 +1,10 @@
 // Runs on the home tab once index.html is parsed. The first frame
 // is the home tab as the app first draws it, written into the page when the
 // app is built and shown by index.html's first script when it starts the
-// home request. When that request is answered, this writes the projects into
-// the frame, so that a slow phone shows the cards
-// before the app's script has even arrived. The cards are live: a tap on one
+// home request. When that request is answered, this draws the projects into
+// the frame with the app's list view and the app's Preact (the one script
+// both import), so that a slow phone shows the cards before the app's script
+// has even arrived. The cards are live: a tap on one
 // is kept until the app is up, which then opens that project. The app takes
 // over once it has drawn the same answer (see hand-over.ts).
 
@@ -11,9 +12,9 @@ import { earlyRequest } from "../early-answer";
 import { FIRST_FRAME_ID } from "../first-frame-id";
 import { FRAME_FILLED } from "../hand-over";
 import { tapFirstFrameCard } from "../taps";
-import { applyFrameStyles } from "../../components/markup-styles/markup-styles";
 import { firstBannerOf } from "./banner";
 import { cardsOf } from "./cards";
+import { drawInPlace } from "./draw";
 import { showFramePictures } from "./pictures";
 
 /**
@@ -46,18 +47,13 @@ function fill(): void {
     .then((answer) => {
       const banner = firstBannerOf(answer);
       if (banner) drawBanner(frame, banner);
-      const cards = cardsOf(answer);
+      const cards = cardsOf(answer, tapFirstFrameCard);
       const list = frame.querySelector(".lists");
       if (!cards || !list) return showFramePictures(frame, "all");
-      list.outerHTML = cards.html;
-      applyFrameStyles(frame);
+      drawInPlace(list, cards);
       frame.setAttribute(FRAME_FILLED, "");
-      const buttons = [...frame.querySelectorAll<HTMLElement>(".lists-card")];
-      buttons.forEach((button, i) => {
-        // The frame is hidden from assistive technology: its copy of the page is not to be reached twice.
-        button.tabIndex = -1;
-        button.addEventListener("click", () => tapFirstFrameCard(cards.projectIds[i]));
-      });
+      // The frame is hidden from assistive technology: its copy of the page is not to be reached twice.
+      for (const button of frame.querySelectorAll<HTMLElement>(".lists-card")) button.tabIndex = -1;
       // After the paint with the cards: the tab icons are all that is left to load.
       requestAnimationFrame(() => setTimeout(() => showFramePictures(frame, "all")));
     })

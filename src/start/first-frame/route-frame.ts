@@ -2,9 +2,9 @@
 // script (one per route, asked for by index.html's first script with the
 // route's request) carries the page as the app first draws it, written at
 // build time, and shows it in place of the splash; when the request is
-// answered it writes the answer into it with the screen's own reader and
-// view, so that a slow phone shows the page before the app's script has
-// arrived. The app takes over once it has drawn the same answer
+// answered it draws the answer into it with the screen's own reader and
+// view and the app's Preact, so that a slow phone shows the page before the
+// app's script has arrived. The app takes over once it has drawn the same answer
 // (hand-over.ts). Nothing in it is live: a tap waits for the app.
 
 import { boot, type EarlyAnswer } from "../boot";
@@ -13,12 +13,31 @@ import { FIRST_FRAME_ID } from "../first-frame-id";
 import { FRAME_FILLED } from "../hand-over";
 import { addFrameCss, applyFrameStyles } from "../../components/markup-styles/markup-styles";
 
+/** What the build writes into a route's frame script. */
+export interface FramePage {
+  /** The page as the app first draws it. */
+  html: string;
+  /** The text of the route's own stylesheets, */
+  css: string;
+  /** and their addresses, which the app then need not fetch. */
+  cssFiles: string[];
+}
+
+/** Names a stylesheet the page carries already: the app's module loader takes it as loaded, and a disabled link is never fetched. */
+function carried(href: string): void {
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.disabled = true;
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 /**
- * Shows `html` (with its styles, `css`) as the first frame, then, with the early answer, lets `fill`
- * write it in (it says whether it drew anything). Waits for the page to be
+ * Shows the page as the first frame, then, with the early answer, lets `fill`
+ * draw it in (it says whether it drew anything). Waits for the page to be
  * parsed; does nothing once the app has started or the request was taken.
  */
-export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer, frame: HTMLElement) => boolean): void {
+export function routeFrame({ html, css, cssFiles }: FramePage, fill: (answer: EarlyAnswer, frame: HTMLElement) => boolean): void {
   const show = () => {
     const early = earlyRequest();
     if (!early || boot().appStarted) return;
@@ -26,6 +45,7 @@ export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer
     document.getElementById(FIRST_FRAME_ID)?.remove();
     // The route's styles come with the frame: a stylesheet to fetch first would hold it back.
     addFrameCss(css);
+    cssFiles.forEach(carried);
     const frame = document.createElement("div");
     frame.id = FIRST_FRAME_ID;
     frame.setAttribute("aria-hidden", "true");
@@ -35,9 +55,7 @@ export function routeFrame(html: string, css: string, fill: (answer: EarlyAnswer
     document.documentElement.classList.add(FIRST_FRAME_ID);
     early.res
       .then((answer) => {
-        if (!frame.isConnected || !fill(answer, frame)) return;
-        applyFrameStyles(frame);
-        frame.setAttribute(FRAME_FILLED, "");
+        if (frame.isConnected && fill(answer, frame)) frame.setAttribute(FRAME_FILLED, "");
       })
       .catch(() => undefined);
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { h } from "preact";
+import { h, type VNode } from "preact";
 import { renderToString } from "preact-render-to-string";
 import InfoView from "../../pages/view/info/info.tsx";
 import type info from "../../pages/view/info/info";
@@ -9,8 +9,13 @@ import { launch } from "../../testing/harness";
 import { projectRecord } from "../../testing/fixtures/project";
 import { recruitPostRecord } from "../../testing/fixtures/domestic";
 import { badAnswers } from "../../testing/robustness";
-import { detailHtml } from "./detail-frame";
-import { domesticHtml, FRAME_CARDS } from "./domestic-frame";
+import { detailView } from "./detail-frame";
+import { domesticView, FRAME_CARDS } from "./domestic-frame";
+
+// A frame's view as HTML, to hold it beside the app's.
+const detailHtml = (a: Parameters<typeof detailView>[0]) => drawn(detailView(a));
+const domesticHtml = (a: Parameters<typeof domesticView>[0], cards?: number) => drawn(domesticView(a, cards));
+const drawn = (view: VNode | null) => (view ? renderToString(view) : null);
 
 const answer = (body: unknown, status = 200) => ({ status, text: typeof body === "string" ? body : JSON.stringify(body), headers: [] });
 
