@@ -44,16 +44,32 @@ export function afterFirstFrame(start: () => void, waitMs = 300): void {
   early.res.then(painted, painted);
 }
 
+let appDrawn = false;
+let onAppDrawn: (() => void) | undefined;
+
+/** The app's page in view is drawn with its view (the web platform's `pageDrawn`). */
+export function pageDrawn(): void {
+  appDrawn = true;
+  onAppDrawn?.();
+  onAppDrawn = undefined;
+}
+
 /**
  * The app has taken the early answer `res`. Cards in the first frame mean
- * the answer is in: the taker's callback and the redraw it asks for run as
- * microtasks before the frame's, so the frame's cards give way to the app's
- * in the same paint. A frame without cards goes at the next paint, when the
- * app has drawn the same page: it must not cover a live app while a slow
- * answer is awaited.
+ * the answer is in; they give way once the app's page is drawn with its view
+ * and the answer: the taker's callback and the redraw it asks for run as
+ * microtasks before the animation frame that takes the frame away, so the
+ * frame's cards give way to the app's in the same paint. The page's view may
+ * come later than its screen, which sends the request: until it is drawn,
+ * the app's page has no cards to show. A frame without cards goes at the
+ * next paint: it must not cover a live app while a slow answer is awaited.
  */
 export function handOverAfter(res: Promise<unknown>): void {
   const handOver = () => void requestAnimationFrame(closeFirstFrame);
-  if (frameShown() && document.getElementById(FIRST_FRAME_ID)?.hasAttribute(FRAME_FILLED)) res.then(handOver, handOver);
-  else handOver();
+  if (!frameShown() || !document.getElementById(FIRST_FRAME_ID)?.hasAttribute(FRAME_FILLED)) return handOver();
+  const whenDrawn = () => {
+    if (appDrawn) handOver();
+    else onAppDrawn = handOver;
+  };
+  res.then(whenDrawn, whenDrawn);
 }

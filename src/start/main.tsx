@@ -9,7 +9,7 @@ import { ENTRY_ROUTE } from "../app/routes";
 import { Shell } from "../app/shell/Shell";
 import { startHistory } from "../app/shell/history";
 import { dropEarly, takeEarly } from "./early-answer";
-import { afterFirstFrame, closeFirstFrame } from "./hand-over";
+import { afterFirstFrame, closeFirstFrame, pageDrawn } from "./hand-over";
 import { registerWorker } from "./register-worker";
 import { replayFirstFrameTaps } from "./taps";
 import { createWebPlatform } from "../platform/web";
@@ -19,7 +19,7 @@ import type home from "../pages/tabbar/tabbar-1/tabbar-1";
 
 // index.html's first script has drawn it already; a page served without that script draws it here.
 showStoredLargeText();
-const platform = createWebPlatform({ takeStarted: takeEarly, dropStarted: closeFirstFrame });
+const platform = createWebPlatform({ takeStarted: takeEarly, dropStarted: closeFirstFrame, pageDrawn });
 afterFirstFrame(() => {
   const { stack } = launchApp(platform, {
     services: (entry) => ({

@@ -69,6 +69,10 @@ export function PageFrame({ entry, stack, platform, visible, covered = false }: 
   useEffect(() => {
     if (View && page && (path === ENTRY_ROUTE || visible)) closeSplash();
   }, [path, View, page, visible]);
+  // Before the paint that shows it: a first frame above the page goes in that same paint.
+  useLayoutEffect(() => {
+    if (visible && View && page) platform.pageDrawn();
+  }, [visible, View, page, platform]);
   useEffect(() => {
     if (!entry.failed && !viewFailed) return;
     closeSplash();

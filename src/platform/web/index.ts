@@ -24,6 +24,8 @@ export interface WebPlatform extends Platform {
   readonly pageHooks: Map<number, PageHooks>;
   /** Takes away what the page showed before the app (its first frame): a page that cannot be drawn must not stay covered. */
   dropStarted(): void;
+  /** The page in view is drawn with its view (set by the shell): what the page showed before the app may give way to it. */
+  pageDrawn(): void;
 }
 
 export interface PageHooks {
@@ -52,6 +54,8 @@ export interface WebOptions {
   takeStarted?: TakeStarted;
   /** Takes away what the page showed before the app. */
   dropStarted?: () => void;
+  /** The page in view is drawn with its view. */
+  pageDrawn?: () => void;
 }
 
 export function createWebPlatform(options: WebOptions = {}): WebPlatform {
@@ -72,6 +76,7 @@ export function createWebPlatform(options: WebOptions = {}): WebPlatform {
     dialogs: openDialogs,
     pageHooks: new Map(),
     dropStarted: () => options.dropStarted?.(),
+    pageDrawn: () => options.pageDrawn?.(),
 
     getStorage: readStorage,
     setStorage: writeStorage,
