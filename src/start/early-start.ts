@@ -25,6 +25,10 @@ function startEarlyRequest(): void {
   try {
     const address = location.hash.replace(/^#\/?/, "");
     route = parseRouteUrl(address).route || ENTRY_ROUTE;
+    // The frame's script first: of the two the frame waits for, it is the later, the answer
+    // being the smaller. It runs once this script is done, and finds the request in the record
+    // (a framed route always has one).
+    appLater = loadFirstFrame(route);
     const made = earlyRequestFor(address, readStorage(STORAGE_KEY), Date.now());
     if (!made) return preloadRoute(route, "styles");
     const res = sendEarly(made.url, made.auth);
@@ -33,7 +37,6 @@ function startEarlyRequest(): void {
       document.documentElement.classList.add(FIRST_FRAME_ID);
       preloadFirstBanner(res);
     }
-    appLater = loadFirstFrame(route);
     // A frame carries its route's styles (the home tab's are in the page); the app asks for them
     // itself, after the frame: each request at the start holds the frame back.
     if (!appLater) preloadRoute(route, "styles");
