@@ -15,7 +15,6 @@ import { tapFirstFrameCard } from "../taps";
 import { firstBannerOf } from "./banner";
 import { cardsOf } from "./cards";
 import { drawInPlace } from "./draw";
-import { showFramePictures } from "./pictures";
 
 /**
  * The first banner picture, the home tab's largest paint, as the app draws
@@ -49,15 +48,13 @@ function fill(): void {
       if (banner) drawBanner(frame, banner);
       const cards = cardsOf(answer, tapFirstFrameCard);
       const list = frame.querySelector(".lists");
-      if (!cards || !list) return showFramePictures(frame, "all");
+      if (!cards || !list) return;
       drawInPlace(list, cards);
       frame.setAttribute(FRAME_FILLED, "");
       // The frame is hidden from assistive technology: its copy of the page is not to be reached twice.
       for (const button of frame.querySelectorAll<HTMLElement>(".lists-card")) button.tabIndex = -1;
-      // After the paint with the cards: the tab icons are all that is left to load.
-      requestAnimationFrame(() => setTimeout(() => showFramePictures(frame, "all")));
     })
-    .catch(() => showFramePictures(frame, "all"));
+    .catch(() => undefined);
 }
 
 if (document.readyState === "loading") document.addEventListener("readystatechange", fill, { once: true });
