@@ -7,7 +7,6 @@ import { detailOf } from "../../pages/view/info/info-detail";
 import { settings } from "../../common/settings";
 import { parseBody } from "../../platform/web/parse-body";
 import type { EarlyAnswer } from "../boot";
-import { drawInPlace } from "./draw";
 
 /** The detail's body for this answer, as the app first draws it; null when the answer brought no project. */
 export function detailView(answer: EarlyAnswer): VNode | null {
@@ -17,11 +16,5 @@ export function detailView(answer: EarlyAnswer): VNode | null {
   return <InfoView page={{ state, call: () => undefined } as never} />;
 }
 
-/** Draws the answer into the frame's detail; whether it drew anything. */
-export function fillDetail(answer: EarlyAnswer, frame: HTMLElement): boolean {
-  const view = detailView(answer);
-  const body = frame.querySelector('.page[data-route="pages/view/info/info"] .info');
-  if (!view || !body) return false;
-  drawInPlace(body, view);
-  return true;
-}
+/** Where the frame's page holds the detail's body. */
+export const DETAIL_BODY = '.page[data-route="pages/view/info/info"] .info';

@@ -10,7 +10,6 @@ import { pageEntries, recruitCards } from "../../pages/tabbar/tabbar-4/notices";
 import { RecruitList } from "../../pages/tabbar/tabbar-4/recruit-list";
 import { parseBody } from "../../platform/web/parse-body";
 import type { EarlyAnswer } from "../boot";
-import { drawInPlace } from "./draw";
 
 /** Cards the frame draws: more than a phone's first screen holds. The frame does not scroll, and gives way to the app within moments. */
 export const FRAME_CARDS = 6;
@@ -24,11 +23,5 @@ export function domesticView(answer: EarlyAnswer, cards = FRAME_CARDS): VNode | 
   return <RecruitList list={list} overLoad={isLastPage(entries, DOMESTIC_PAGE_SIZE)} onOpen={() => undefined} />;
 }
 
-/** Draws the answer into the frame's list; whether it drew anything. */
-export function fillDomestic(answer: EarlyAnswer, frame: HTMLElement): boolean {
-  const view = domesticView(answer);
-  const list = frame.querySelector('.page[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-list');
-  if (!view || !list) return false;
-  drawInPlace(list, view);
-  return true;
-}
+/** Where the frame's page holds the tab's list. */
+export const DOMESTIC_LIST = '.page[data-route="pages/tabbar/tabbar-4/tabbar-4"] .dom-list';

@@ -7,11 +7,13 @@
 // app's script has arrived. The app takes over once it has drawn the same answer
 // (hand-over.ts). Nothing in it is live: a tap waits for the app.
 
+import type { VNode } from "preact";
 import { boot, type EarlyAnswer } from "../boot";
 import { earlyRequest } from "../early-answer";
 import { FIRST_FRAME_ID } from "../first-frame-id";
 import { FRAME_FILLED } from "../hand-over";
 import { addFrameCss, applyFrameStyles } from "../../components/markup-styles/markup-styles";
+import { drawInPlace } from "./draw";
 
 /** What the build writes into a route's frame script. */
 export interface FramePage {
@@ -33,11 +35,11 @@ function carried(href: string): void {
 }
 
 /**
- * Shows the page as the first frame, then, with the early answer, lets `fill`
- * draw it in (it says whether it drew anything). Waits for the page to be
- * parsed; does nothing once the app has started or the request was taken.
+ * Shows the page as the first frame, then draws `view` of the early answer (none when it
+ * brought nothing to draw) in place of the part `at` names. Waits for the page to be parsed;
+ * does nothing once the app has started or the request was taken.
  */
-export function routeFrame({ html, css, cssFiles }: FramePage, fill: (answer: EarlyAnswer, frame: HTMLElement) => boolean): void {
+export function routeFrame({ html, css, cssFiles }: FramePage, at: string, view: (answer: EarlyAnswer) => VNode | null): void {
   const show = () => {
     const early = earlyRequest();
     if (!early || boot().appStarted) return;
@@ -55,7 +57,11 @@ export function routeFrame({ html, css, cssFiles }: FramePage, fill: (answer: Ea
     document.documentElement.classList.add(FIRST_FRAME_ID);
     early.res
       .then((answer) => {
-        if (frame.isConnected && fill(answer, frame)) frame.setAttribute(FRAME_FILLED, "");
+        const drawn = frame.isConnected ? view(answer) : null;
+        const part = frame.querySelector(at);
+        if (!drawn || !part) return;
+        drawInPlace(part, drawn);
+        frame.setAttribute(FRAME_FILLED, "");
       })
       .catch(() => undefined);
   };
