@@ -2,8 +2,6 @@
 // frame, then the app with the route's modules.
 import { ENTRY_ROUTE } from "../app/entry-route";
 import { boot } from "./boot";
-import { FIRST_FRAME_ID } from "./first-frame-id";
-import { FRAME_FILLED } from "./hand-over";
 import { preloadModule, preloadRoute } from "./route-preload";
 
 /** The app's own script and the route's modules, asked for once. */
@@ -38,12 +36,7 @@ export function loadFirstFrame(route: string): boolean {
   // An inserted script is asked for at low priority, behind the styles; the first paint waits for this one.
   script.fetchPriority = "high";
   script.src = src;
-  script.addEventListener("load", () => {
-    // A frame its script has just filled is laid out and painted first: asking for the app's
-    // files is a long step on a slow phone, and would hold that paint back.
-    if (document.getElementById(FIRST_FRAME_ID)?.hasAttribute(FRAME_FILLED)) requestAnimationFrame(() => setTimeout(() => loadApp(route)));
-    else loadApp(route);
-  });
+  script.addEventListener("load", () => loadApp(route));
   script.addEventListener("error", () => loadApp(route));
   document.head.appendChild(script);
   return true;
