@@ -124,8 +124,16 @@ async function frameScript(define: Record<string, string>, entry: string, preact
     .map((binding) => binding.trim().split(/\s+as\s+/)[0])
     .filter((name) => name && !preact.exports.includes(name));
   if (missing.length) throw new Error(`first frame: ${entry} imports ${missing.join(", ")} of Preact: name it in src/start/preact.ts`);
-  return source;
+  return COMPILE_ALL + source;
 }
+
+/**
+ * Tells the browser that every function of the script runs as it loads, so it compiles them
+ * as it parses rather than one by one on first call. Preact's are then compiled when its
+ * preload arrives, not on the frame's first draw, which that halves on the bench's phone; the
+ * app's entry and the frames run most of theirs at once too.
+ */
+const COMPILE_ALL = "//# allFunctionsCalledOnLoad\n";
 
 const hashed = (stem: string, source: string) => `assets/${stem}-${createHash("sha256").update(source).digest("base64url").slice(0, 8)}.js`;
 
@@ -147,8 +155,11 @@ export function firstFrame(define: Record<string, string>): Plugin {
     // The frames' scripts and the table are made with the page, once the bundle is known; they are written with the bundle.
     generateBundle: {
       order: "post",
-      handler() {
+      handler(_options, bundle) {
         for (const asset of assets) this.emitFile({ type: "asset", ...asset });
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = COMPILE_ALL + chunk.code;
+        }
       },
     },
     transformIndexHtml: {
