@@ -8,6 +8,7 @@ import { headersFilePlugin } from "./scripts/headers-file.ts";
 import { precompressed } from "./scripts/precompress.ts";
 import { routeModuleId, SCREEN_LOADER_IDS, screenFiles } from "./scripts/screen-files.ts";
 import { chunkGroups, routeSources } from "./scripts/chunk-groups.ts";
+import { preloadHelper } from "./scripts/preload-helper.ts";
 import { FOLDED, STARTS } from "./scripts/starts.ts";
 import { routes } from "./src/app/routes.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
@@ -71,6 +72,7 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [
+    preloadHelper(),
     preact(),
     screenFiles({ together: true }),
     chunkGroups(resolve(ROOT, "index.html"), (route) => [...routeSources(resolve(ROOT, "src"))(route), routeModuleId(route)], {
@@ -79,6 +81,8 @@ export default defineConfig({
       folded: FOLDED,
       widelyShared: 5,
       inEntry: SCREEN_LOADER_IDS,
+      // The shell's parts that load when first used: what the first screen never shows.
+      later: ["src/app/shell/WaitingOverlays.tsx", "src/app/shell/history-mirror.ts"].map((f) => resolve(ROOT, f)),
     }),
     staticPictures(),
     firstFrame(define),
@@ -87,7 +91,10 @@ export default defineConfig({
     precompressed(),
   ],
   define,
+  // Class fields become plain assignments: no class of ours defines accessors its fields would shadow,
+  // and the lowered form's helpers would otherwise sit in the entry.
   build: {
+    rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
     manifest: true,
     target: "es2020",
     cssCodeSplit: true,
