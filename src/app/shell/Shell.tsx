@@ -15,6 +15,7 @@ import { pageName } from "./page-name";
 import { OfflineLine, useKept } from "./OfflineLine";
 import { PushHold } from "./push-hold";
 import { NewBuildLine } from "./NewBuildLine";
+import { mendFailedPictures } from "./failed-pictures";
 
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -27,6 +28,8 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
       ),
     [platform],
   );
+  // Before the first pictures can fail: an error event comes a task after the draw at the soonest.
+  useLayoutEffect(() => mendFailedPictures(document), []);
   // A page may have loaded before this effect ran: draw once after subscribing.
   useLayoutEffect(() => {
     const offChange = stack.onChange((c) => hold.changed(c));
