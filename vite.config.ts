@@ -82,7 +82,12 @@ export default defineConfig({
       widelyShared: 5,
       inEntry: SCREEN_LOADER_IDS,
       // The shell's parts that load when first used: what the first screen never shows.
-      later: ["src/app/shell/WaitingOverlays.tsx", "src/app/shell/history-mirror.ts"].map((f) => resolve(ROOT, f)),
+      later: [
+        "src/app/shell/WaitingOverlays.tsx",
+        "src/app/shell/history-mirror.ts",
+        "src/app/shell/NewBuildLine.tsx",
+        "src/components/kept/kept-far.ts",
+      ].map((f) => resolve(ROOT, f)),
     }),
     staticPictures(),
     firstFrame(define),

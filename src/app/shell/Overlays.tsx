@@ -7,22 +7,10 @@ import { createPortal } from "preact";
 import { useLayoutEffect, useReducer } from "preact/hooks";
 import type { OverlayStore } from "../../platform/web/overlay-store";
 import { openDialogs } from "../../components/dialog/dialog-stack";
+import { loadOnce } from "../../common/load-once";
 
-type Waiting = typeof import("./WaitingOverlays");
-let waiting: Waiting | undefined;
-let loadingWaiting: Promise<unknown> | undefined;
-
-/** The waiting overlays' module, once in; until then it is asked for and `ready` runs when it is. */
-function waitingOverlays(ready: () => void): Waiting | undefined {
-  if (waiting) return waiting;
-  loadingWaiting ??= import("./WaitingOverlays").then(
-    (m) => (waiting = m),
-    // Asked for again with the store's next change (the network back, another dialog).
-    () => (loadingWaiting = undefined),
-  );
-  void loadingWaiting.then(ready);
-  return undefined;
-}
+// Asked for again with the store's next change when it fails (the network back, another dialog).
+const waitingOverlays = loadOnce(() => import("./WaitingOverlays"));
 
 /** `holding`: whether a pushed page waits to be drawn; the loading indicator waits with it. */
 export function Overlays({ store, holding = () => false }: { store: OverlayStore; holding?: () => boolean }) {
