@@ -14,12 +14,16 @@ export interface Mirror {
   syncDialogs(): void;
 }
 
-/** `run`: this load's id in the entries; `writeNow`: the writer the start has used so far. */
+/**
+ * `run`: this load's id in the entries; `writeNow`: the writer the start has used so far;
+ * `dialogAt`: the depth of the dialogs' entry written before the mirror came, if any.
+ */
 export function startMirror(
   stack: PageStack,
   opts: HistoryOptions,
   run: string,
   writeNow: (kind: "push" | "replace", url: string, depth: number) => void,
+  dialogAt: number | null,
 ): Mirror {
   // The depths our own history.go() calls will land on, oldest first; while
   // one is on its way, writes wait, so they land on the entry they belong to.
@@ -29,7 +33,7 @@ export function startMirror(
     while (!expected.length && waiting.length) waiting.shift()!();
   };
   // The depth of the dialogs' entry, while there is one (or one on its way).
-  let dialogEntry: number | null = null;
+  let dialogEntry: number | null = dialogAt;
   // While the mirror itself moves the stack (to follow the browser), the stack's changes are not written again.
   let quiet = false;
 

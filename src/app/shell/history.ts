@@ -51,13 +51,15 @@ export function startHistory(stack: PageStack, opts: HistoryOptions = {}): void 
 
   let mirror: Mirror | undefined;
   let loading = false;
+  // The depth of the dialogs' entry written before the mirror was in.
+  let dialogAt: number | null = null;
   const held: Held[] = [];
   const load = () => {
     if (loading) return;
     loading = true;
     import("./history-mirror").then(
       (m) => {
-        mirror = m.startMirror(stack, opts, run, writeNow);
+        mirror = m.startMirror(stack, opts, run, writeNow, dialogAt);
         for (const h of held.splice(0)) h(mirror);
       },
       // Asked for again by the next event: what waits keeps waiting, in order.
@@ -71,8 +73,9 @@ export function startHistory(stack: PageStack, opts: HistoryOptions = {}): void 
 
   const onChange = (c: StackChange) => {
     if (mirror) return mirror.change(c);
-    // Until the mirror is in, a page opened only adds or replaces an entry, unless something waits for it.
-    if (held.length || c.kind === "back" || (c.kind === "switchTab" && c.dropped > 0)) return hold((m) => m.change(c));
+    // Until the mirror is in, a page opened only adds or replaces an entry, unless something waits for it
+    // or the dialogs' entry has to go first.
+    if (held.length || dialogAt !== null || c.kind === "back" || (c.kind === "switchTab" && c.dropped > 0)) return hold((m) => m.change(c));
     if (c.kind === "push") writeNow("push", c.entry.url, stack.depth);
     else writeNow("replace", c.entry.url, c.kind === "switchTab" ? 0 : stack.depth);
   };
@@ -82,8 +85,14 @@ export function startHistory(stack: PageStack, opts: HistoryOptions = {}): void 
     else hold((m) => m.pop(state));
   });
   opts.dialogs?.subscribe(() => {
-    if (mirror) mirror.syncDialogs();
-    else if (opts.dialogs?.count) hold((m) => m.syncDialogs());
+    if (mirror) return mirror.syncDialogs();
+    const open = Boolean(opts.dialogs?.count);
+    // A dialog that opens gets its entry at once: a back press right after closes it, mirror or not.
+    if (open && dialogAt === null && !held.length) {
+      dialogAt = stack.depth;
+      history.pushState({ hodwell: run, depth: dialogAt, dialog: true } satisfies HistoryEntry, "");
+      load();
+    } else if (held.length || open !== (dialogAt !== null)) hold((m) => m.syncDialogs());
   });
   // A tap or a key comes before most of what needs the mirror: it is there by then.
   for (const type of ["pointerdown", "keydown"]) addEventListener(type, load, { capture: true, once: true, passive: true });
