@@ -8,6 +8,7 @@ import { headersFilePlugin } from "./scripts/headers-file.ts";
 import { precompressed } from "./scripts/precompress.ts";
 import { routeModuleId, SCREEN_LOADER_IDS, screenFiles } from "./scripts/screen-files.ts";
 import { chunkGroups, routeSources } from "./scripts/chunk-groups.ts";
+import { preloadHelper } from "./scripts/preload-helper.ts";
 import { FOLDED, STARTS } from "./scripts/starts.ts";
 import { routes } from "./src/app/routes.ts";
 import { SETTINGS_MARK, settingsTag } from "./scripts/settings-tag.ts";
@@ -73,6 +74,7 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [
+    preloadHelper(),
     preact(),
     screenFiles({ together: true }),
     chunkGroups(resolve(ROOT, "index.html"), (route) => [...routeSources(resolve(ROOT, "src"))(route), routeModuleId(route)], {
@@ -81,6 +83,13 @@ export default defineConfig({
       folded: FOLDED,
       widelyShared: 5,
       inEntry: SCREEN_LOADER_IDS,
+      // The shell's parts that load when first used: what the first screen never shows.
+      later: [
+        "src/app/shell/WaitingOverlays.tsx",
+        "src/app/shell/history-mirror.ts",
+        "src/app/shell/NewBuildLine.tsx",
+        "src/components/kept/kept-far.ts",
+      ].map((f) => resolve(ROOT, f)),
       apart: { preact: { entry: PREACT_ENTRY, holds: (id) => /[\\/]node_modules[\\/]preact[\\/]/.test(id) } },
     }),
     staticPictures(),
@@ -99,6 +108,9 @@ export default defineConfig({
     // the home request it starts, even where they are never shown.
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // Class fields become plain assignments: no class of ours defines accessors its fields would shadow,
+      // and the lowered form's helpers would otherwise sit in the entry.
+      transform: { assumptions: { setPublicClassFields: true } },
       input: { index: resolve(ROOT, "index.html"), preact: PREACT_ENTRY },
       // An entry keeps its exports, which the frames' scripts import by name.
       preserveEntrySignatures: "allow-extension",

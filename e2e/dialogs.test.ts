@@ -192,6 +192,33 @@ describe("dialogs", () => {
     ).toBe(true);
   });
 
+  it("right after a start, before any tap or key, back closes a dialog first and then the page", async () => {
+    const { page } = phone;
+    // The shell's parts loaded on first use come late, as on a slow line: the back press comes before them.
+    const late = /\/assets\/later-[^/]+\.js$/;
+    await page.route(late, async (r) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await r.continue();
+    });
+    try {
+      // opened by address, and the dialog opened by script: nothing has asked for the back button's code yet
+      await openRecruitNotice();
+      await shown(page)
+        .getByRole("button", { name: "举报" })
+        .evaluate((el) => (el as HTMLElement).click());
+      const dialog = page.getByRole("dialog", { name: "请对本条招工信息进行评价:" });
+      await dialog.waitFor();
+      await page.goBack();
+      await dialog.waitFor({ state: "detached" });
+      expect(await visibleRoute()).toBe(RECRUIT);
+      await page.goBack();
+      await expect.poll(visibleRoute, soon).toBe(HOME);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await page.unroute(late);
+    }
+  });
+
   it("a dialog left open on a page below waits there, and the page in view stays usable", async () => {
     const { page } = phone;
     await openRecruitNotice();

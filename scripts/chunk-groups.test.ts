@@ -10,19 +10,25 @@ const graph: Record<string, string[]> = {
   "home.ts": ["request", "home-only", "preact"],
   "home.tsx": ["home-only", "cards"],
   "abroad.ts": ["request", "paged", "form-parts"],
-  "abroad.tsx": ["paged"],
+  "abroad.tsx": ["paged", "abroad-picker"],
   "me.tsx": ["paged"],
   paged: ["paged.css"],
-  "me.ts": ["request", "account"],
+  "me.ts": ["request", "account", "profile"],
   "info.ts": ["request", "cards"],
   "login.ts": ["account"],
-  "post.ts": ["form-parts", "pickers"],
-  "post-b.ts": ["pickers", "wide"],
-  "later/post-b.ts": ["wide"],
+  "post.ts": ["form-parts", "pickers", "profile"],
+  "post-b.ts": ["pickers", "wide", "profile"],
+  "later/post-b.ts": ["wide", "profile"],
   "a.ts": ["wide"],
   "b.ts": ["wide"],
+  // What the entry loads when first used.
+  "dialogs.tsx": ["dialog", "dialogs-only"],
+  "abroad-picker": ["dialog"],
 };
-const leaves = ["paged.css", "loaders", "preact", "request", "home-only", "cards", "paged", "form-parts", "account", "pickers", "wide"];
+const leaves = [
+  ...["paged.css", "loaders", "preact", "request", "home-only", "cards", "paged", "form-parts", "account", "pickers", "wide"],
+  ...["profile", "dialog", "dialogs-only"],
+];
 const info = (id: string): ModuleNode | null =>
   graph[id] || leaves.includes(id) ? { importedIds: graph[id] ?? [], dynamicallyImportedIds: id === "main" ? ["loaders"] : [] } : null;
 const files = (route: string) => [`${route}.ts`, `${route}.tsx`];
@@ -32,6 +38,7 @@ const plan: GroupPlan = {
   folded: { login: "me" },
   widelyShared: 4,
   inEntry: ["loaders"],
+  later: ["dialogs.tsx"],
 };
 
 describe("the chunk groups", () => {
@@ -49,7 +56,11 @@ describe("the chunk groups", () => {
     ["and so do the helpers they share", "account", "me"],
     ["what one start shares with later routes goes into that start's parts", "form-parts", "abroad-parts"],
     ["what only later routes share goes with the first of them", "pickers", "shared-post"],
-    ["what many routes share goes into the core", "wide", "core"],
+    ["what many routes share but no start loads goes into the common chunk, not every start's core", "wide", "common"],
+    ["what many routes share and one start loads goes into that start's parts", "profile", "me-parts"],
+    ["what the entry loads when first used is a chunk of its own", "dialogs.tsx", "later"],
+    ["with what only it uses", "dialogs-only", "later"],
+    ["what it shares with one start goes with that start", "dialog", "abroad-parts"],
   ])("%s", (_, id, chunk) => {
     expect(groups.get(id)).toBe(chunk);
   });

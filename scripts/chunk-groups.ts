@@ -12,7 +12,10 @@
 //   "<route>-parts": the start asks for one file more, a later route does not
 //   load the start's own code;
 // - helpers only routes opened later share go into one chunk per first route
-//   that uses them ("shared-<route>").
+//   that uses them ("shared-<route>"), and what many of them share but no start
+//   loads into one ("common"): the core is every start's, the home tab's too;
+// - the parts of the entry it loads only when first used (a dialog, a newer
+//   build's line) are one chunk, "later", grouped like a route opened later.
 // A route that a start always opens with it (the sign-in page, opened at once
 // by the "me" tab when signed out) goes into that start's chunk.
 import { join } from "node:path";
@@ -35,6 +38,8 @@ export interface GroupPlan {
   widelyShared: number;
   /** Modules that go into the entry though it imports them only when it runs (the routes' loaders). */
   inEntry: readonly string[];
+  /** Modules the entry imports only when first used: grouped as one route opened after all others. */
+  later?: readonly string[];
   /**
    * Entries of their own besides the app's, by name, each with the entry's modules it takes: the
    * view library, which the first frames' scripts import too, and must not get from the app's
@@ -42,6 +47,9 @@ export interface GroupPlan {
    */
   apart?: Readonly<Record<string, { entry: string; holds: (id: string) => boolean }>>;
 }
+
+/** The route that stands for the entry's parts loaded on first use, and their chunk's name. */
+const LATER = "later";
 
 /**
  * The chunk of every module of the app, by module id: "index" for the entry's. `routeFiles` gives a route's own files (its logic and view).
@@ -72,12 +80,14 @@ export function planGroups(
   const base = (route: string) => route.split("/").pop()!;
   const chunkName = (route: string) =>
     plan.routes.filter((r) => base(r) === base(route)).length > 1 ? route.split("/").slice(-2).join("-") : base(route);
-  const order = new Map(plan.routes.map((r, i) => [keyOf(r), i] as const));
+  const routes = plan.later?.length ? [...plan.routes, LATER] : plan.routes;
+  const filesOf = (route: string) => (route === LATER ? [...plan.later!] : routeFiles(route));
+  const order = new Map(routes.map((r, i) => [keyOf(r), i] as const));
 
   const usedBy = new Map<string, Set<string>>();
   const routesOf = new Map<string, number>();
-  for (const route of plan.routes) {
-    for (const id of closure(routeFiles(route), inEntry)) {
+  for (const route of routes) {
+    for (const id of closure(filesOf(route), inEntry)) {
       (usedBy.get(id) ?? usedBy.set(id, new Set()).get(id)!).add(keyOf(route));
       routesOf.set(id, (routesOf.get(id) ?? 0) + 1);
     }
@@ -94,14 +104,17 @@ export function planGroups(
     // The starts that load it; a start's chunk that each of them loads anyway can hold it.
     const starts = plan.starts.filter((s) => s.some((r) => keys.has(keyOf(r))));
     const carrier = [...keys].find((k) => startKeys.has(k) && starts.every((s) => s.some((r) => keyOf(r) === k)));
+    const wide = (routesOf.get(id) ?? 0) >= plan.widelyShared;
+    // A shared style is the core's, which the page carries written in.
+    const style = id.endsWith(".css");
     if (keys.size === 1) groups.set(id, chunkName([...keys][0]));
-    else if ((routesOf.get(id) ?? 0) >= plan.widelyShared) groups.set(id, "core");
+    else if (starts.length >= 2 || (style && (wide || carrier))) groups.set(id, "core");
     else if (carrier) {
       // A start that opens two routes' chunks (a detail over the home tab) has no file to spare:
-      // its helpers go into the core. A shared style is the core's, which the page carries written in.
+      // its helpers go into the core.
       const full = starts.some((s) => new Set(s.map(keyOf)).size > 1);
-      groups.set(id, full || id.endsWith(".css") ? "core" : `${chunkName(carrier)}-parts`);
-    } else if (starts.length >= 2) groups.set(id, "core");
+      groups.set(id, full ? "core" : `${chunkName(carrier)}-parts`);
+    } else if (wide) groups.set(id, style ? "core" : "common");
     else {
       const owner = [...keys].sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0))[0];
       groups.set(id, `shared-${chunkName(owner)}`);

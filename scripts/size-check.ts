@@ -12,8 +12,9 @@ import { ENTRY_ROUTE } from "../src/app/routes.ts";
 import { STARTS } from "./starts.ts";
 
 // The entry holds the routes' loaders (2.3 KB), which every start used to ask for as a file of their own,
-// and the keeping of seen answers with its offline line (0.8 KB), which the first request already goes through.
-export const budgets = { entry: 38 * 1024, lazy: 15 * 1024, startFiles: 6, homeStart: 35 * 1024 };
+// and the keeping of seen answers with its offline line (0.8 KB), which the first request already goes through;
+// not what the first screen never shows (the waiting dialogs, the back button's mirror, a newer build's line).
+export const budgets = { entry: 36.5 * 1024, lazy: 15 * 1024, startFiles: 6, homeStart: 35 * 1024 };
 
 interface ManifestChunk {
   file: string;

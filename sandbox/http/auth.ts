@@ -7,6 +7,16 @@ import type { FastifyRequest } from "fastify";
 import { sessionLifetimeMs, type SandboxContext } from "../context";
 import { HttpFailure, msgs } from "./failure";
 import type { Fields } from "./fields";
+import {
+  deleteExpiredSessions,
+  deleteSession,
+  deleteUserSession,
+  deleteUserSessions,
+  insertSession,
+  sessionByHash,
+  touchSession,
+  userRowById,
+} from "./sessions-store";
 
 export interface UserRow {
   userId: number;
@@ -43,22 +53,20 @@ export const hashToken = (token: string): string => createHash("sha256").update(
 export function issueSession(ctx: SandboxContext, userId: number): string {
   const token = randomBytes(32).toString("base64url");
   const at = ctx.now().getTime();
-  ctx.db.prepare("INSERT INTO sessions (tokenHash, userId, createdAt, lastUsed) VALUES (?, ?, ?, ?)").run(hashToken(token), userId, at, at);
+  insertSession(ctx.db, hashToken(token), userId, at);
   return token;
 }
 
 /** Deletes the sessions that no request can use any more; returns how many. */
 export function endExpiredSessions(ctx: SandboxContext): number {
   const now = ctx.now().getTime();
-  return ctx.db
-    .prepare("DELETE FROM sessions WHERE lastUsed <= ? OR createdAt <= ?")
-    .run(now - ctx.settings.sessionIdleMs, now - sessionLifetimeMs).changes;
+  return deleteExpiredSessions(ctx.db, now - ctx.settings.sessionIdleMs, now - sessionLifetimeMs);
 }
 
 /** Ends one session (log-out) or, without a token, every session of the user. */
 export function endSessions(ctx: SandboxContext, userId: number, token?: string): void {
-  if (token) ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ? AND userId = ?").run(hashToken(token), userId);
-  else ctx.db.prepare("DELETE FROM sessions WHERE userId = ?").run(userId);
+  if (token) deleteUserSession(ctx.db, hashToken(token), userId);
+  else deleteUserSessions(ctx.db, userId);
 }
 
 /**
@@ -78,7 +86,7 @@ export function loginUser(row: UserRow, token: string): LoginUser {
 }
 
 export function userById(ctx: Pick<SandboxContext, "db">, userId: number): UserRow | undefined {
-  return ctx.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as UserRow | undefined;
+  return userRowById(ctx.db, userId);
 }
 
 const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,200})\s*$/i;
@@ -89,16 +97,15 @@ const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,200})\s*$/i;
  */
 export function sessionUser(ctx: SandboxContext, token: string): UserRow | undefined {
   const hash = hashToken(token);
-  const session = ctx.db.prepare("SELECT userId, createdAt, lastUsed FROM sessions WHERE tokenHash = ?").get(hash) as
-    { userId: number; createdAt: number; lastUsed: number } | undefined;
+  const session = sessionByHash(ctx.db, hash);
   if (!session) return undefined;
   const now = ctx.now().getTime();
   if (now - session.lastUsed >= ctx.settings.sessionIdleMs || now - session.createdAt >= sessionLifetimeMs) {
-    ctx.db.prepare("DELETE FROM sessions WHERE tokenHash = ?").run(hash);
+    deleteSession(ctx.db, hash);
     return undefined;
   }
   const user = userById(ctx, session.userId);
-  if (user) ctx.db.prepare("UPDATE sessions SET lastUsed = ? WHERE tokenHash = ?").run(now, hash);
+  if (user) touchSession(ctx.db, hash, now);
   return user;
 }
 

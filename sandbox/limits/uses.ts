@@ -4,6 +4,7 @@
 // fails counts nothing.
 import type { FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { statement } from "../db/statements";
 import { clientKey, storedKey } from "../http/client";
 import { fail } from "../http/failure";
 import { LIMITS, LONGEST_WINDOW_MS, type Limit, type LimitedAction, type Window } from "./table";
@@ -21,7 +22,7 @@ export const whoIs = (req: FastifyRequest, userId: number | null): Who => ({ use
 /** Whether the action is still within every limit of `who`. */
 export function withinLimits(ctx: Ctx, action: LimitedAction, who: Who): boolean {
   const now = ctx.now().getTime();
-  const count = ctx.db.prepare("SELECT COUNT(*) AS n FROM limit_uses WHERE action = ? AND subject = ? AND at > ?");
+  const count = statement(ctx.db, "SELECT COUNT(*) AS n FROM limit_uses WHERE action = ? AND subject = ? AND at > ?");
   const limit = LIMITS[action];
   const checks: { subject: string; windows: readonly Window[] }[] = [
     ...(who.userId === null ? [] : [{ subject: `u${who.userId}`, windows: limit.user }]),
@@ -34,7 +35,7 @@ export function withinLimits(ctx: Ctx, action: LimitedAction, who: Who): boolean
 
 function record(ctx: Ctx, action: LimitedAction, who: Who): void {
   const now = ctx.now().getTime();
-  const insert = ctx.db.prepare("INSERT INTO limit_uses (action, subject, at) VALUES (?, ?, ?)");
+  const insert = statement(ctx.db, "INSERT INTO limit_uses (action, subject, at) VALUES (?, ?, ?)");
   if (who.userId !== null) insert.run(action, `u${who.userId}`, now);
   insert.run(action, `c${who.client}`, now);
 }
@@ -61,5 +62,5 @@ export function whenWithinLimits(ctx: Ctx, action: LimitedAction, who: Who, act:
 
 /** Drops the uses no limit looks at any more. */
 export function dropOldUses(ctx: Ctx): number {
-  return ctx.db.prepare("DELETE FROM limit_uses WHERE at <= ?").run(ctx.now().getTime() - LONGEST_WINDOW_MS).changes;
+  return statement(ctx.db, "DELETE FROM limit_uses WHERE at <= ?").run(ctx.now().getTime() - LONGEST_WINDOW_MS).changes;
 }

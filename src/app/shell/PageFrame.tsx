@@ -6,7 +6,7 @@ import { DEFAULT_WINDOW, ENTRY_ROUTE } from "../routes";
 import { loadView, readyView, type View } from "./view-modules";
 import type { WebPlatform } from "../../platform/web";
 import { closeSplash } from "./splash";
-import { InView } from "../../components/dialog/dialog";
+import { InView } from "../../components/in-view/in-view";
 import { usePageFocus } from "./page-focus";
 import { useFocusScrolls } from "./focus-scroll";
 import { pageName } from "./page-name";

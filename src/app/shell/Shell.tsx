@@ -5,7 +5,7 @@
 // title, its screen arriving); the page itself redraws on its own changes.
 // A page pushed on top may wait a moment for its first answer (push-hold.ts).
 import { Component } from "preact";
-import { useEffect, useLayoutEffect, useMemo, useReducer } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from "preact/hooks";
 import type { PageEntry, PageStack } from "../page-stack";
 import type { WebPlatform } from "../../platform/web";
 import { PageFrame, type PageFrameProps } from "./PageFrame";
@@ -14,7 +14,7 @@ import { Overlays } from "./Overlays";
 import { pageName } from "./page-name";
 import { OfflineLine, useKept } from "./OfflineLine";
 import { PushHold } from "./push-hold";
-import { NewBuildLine } from "./NewBuildLine";
+import { mendFailedPictures } from "./failed-pictures";
 
 export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlatform }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -27,6 +27,8 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
       ),
     [platform],
   );
+  // Before the first pictures can fail: an error event comes a task after the draw at the soonest.
+  useLayoutEffect(() => mendFailedPictures(document), []);
   // A page may have loaded before this effect ran: draw once after subscribing.
   useLayoutEffect(() => {
     const offChange = stack.onChange((c) => hold.changed(c));
@@ -49,6 +51,7 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
   const entries = stack.entries.filter((e) => e !== held);
   const top = entries[entries.length - 1] ?? null;
   const kept = useKept(top?.page);
+  const NewBuildLine = useNewBuild(platform);
   useEffect(() => {
     if (top) document.title = pageName(top.route, top.title);
   });
@@ -73,10 +76,26 @@ export function Shell({ stack, platform }: { stack: PageStack; platform: WebPlat
       {stack.tabEntries.map(frame)}
       {pushed.map(frame)}
       {top?.route.tab && <TabBar current={top.route.path} stack={stack} />}
-      <NewBuildLine platform={platform} stack={stack} />
+      {NewBuildLine && <NewBuildLine platform={platform} stack={stack} />}
       <Overlays store={platform.overlays} holding={() => hold.held !== null} />
     </div>
   );
+}
+
+/** The line that offers a newer build, once one is heard of. */
+function useNewBuild(platform: WebPlatform) {
+  const [line, setLine] = useState<typeof import("./NewBuildLine").NewBuildLine>();
+  useEffect(
+    () =>
+      platform.onNewBuild(() => {
+        import("./NewBuildLine").then(
+          (m) => setLine(() => m.NewBuildLine),
+          (e: unknown) => platform.reportError(e),
+        );
+      }),
+    [platform],
+  );
+  return line;
 }
 
 // The entry's fields that change are handed over beside it, so that an

@@ -2,8 +2,9 @@
 // The browser's back button closes the top one before it leaves a page, and
 // what must stay visible above an open dialog (a toast, the loading
 // indicator) is drawn into the top one's layer. Free of the DOM, so that it
-// can be tested on its own; the document's one list is `openDialogs` in
-// dialog.tsx (a document has one top layer).
+// can be tested on its own; the document's one list is `openDialogs` below
+// (a document has one top layer), apart from the dialog's view so that the
+// platform and the shell know of open dialogs before any dialog's code loads.
 
 export interface OpenDialog<Layer = unknown> {
   /** Closes the dialog as cancelled, through its owner's handler. */
@@ -52,3 +53,6 @@ export class DialogStack<Layer = unknown> {
     for (const l of [...this.listeners]) l();
   }
 }
+
+/** The dialogs open in this document, top last. */
+export const openDialogs = new DialogStack<HTMLElement>();

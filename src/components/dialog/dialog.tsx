@@ -6,12 +6,11 @@
 // stays the truth: the surface only asks, through `onCancel`, to be closed.
 import type { ComponentChildren, RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
-import { DialogStack } from "./dialog-stack";
+import { openDialogs } from "./dialog-stack";
 import "./dialog.css";
 import { InView } from "../in-view/in-view";
 
-/** The dialogs open in this document, top last. */
-export const openDialogs = new DialogStack<HTMLElement>();
+export { openDialogs };
 
 /**
  * Whether the part of the app a dialog belongs to is in view. A page that is

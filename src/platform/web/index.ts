@@ -2,8 +2,7 @@
 // (payment, WeChat login, mini programs) report "no provider" unless the
 // settings turn on the sandbox's stand-ins (payment and WeChat login).
 import { APP_VERSION } from "../../common/app-version";
-import { openDialogs } from "../../components/dialog/dialog";
-import type { DialogStack } from "../../components/dialog/dialog-stack";
+import { openDialogs, type DialogStack } from "../../components/dialog/dialog-stack";
 import { settings } from "../../common/settings";
 import { CANNOT_INSTALL, dialable, NO_PROVIDER, type Navigator, type Platform, type ServiceResult, type WeChatAuth } from "../platform";
 import { APP_NAME } from "../../common/app-name";
