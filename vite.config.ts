@@ -88,7 +88,6 @@ export default defineConfig({
         "src/app/shell/WaitingOverlays.tsx",
         "src/app/shell/history-mirror.ts",
         "src/app/shell/NewBuildLine.tsx",
-        "src/components/kept/kept-far.ts",
       ].map((f) => resolve(ROOT, f)),
       apart: { preact: { entry: PREACT_ENTRY, holds: (id) => /[\\/]node_modules[\\/]preact[\\/]/.test(id) } },
     }),
