@@ -84,11 +84,9 @@ export default defineConfig({
       widelyShared: 5,
       inEntry: SCREEN_LOADER_IDS,
       // The shell's parts that load when first used: what the first screen never shows.
-      later: [
-        "src/app/shell/WaitingOverlays.tsx",
-        "src/app/shell/history-mirror.ts",
-        "src/app/shell/NewBuildLine.tsx",
-      ].map((f) => resolve(ROOT, f)),
+      later: ["src/app/shell/WaitingOverlays.tsx", "src/app/shell/history-mirror.ts", "src/app/shell/NewBuildLine.tsx"].map((f) =>
+        resolve(ROOT, f),
+      ),
       apart: { preact: { entry: PREACT_ENTRY, holds: (id) => /[\\/]node_modules[\\/]preact[\\/]/.test(id) } },
     }),
     staticPictures(),
