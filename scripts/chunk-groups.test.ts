@@ -70,32 +70,3 @@ describe("the chunk groups", () => {
     expect(groups.get("later/post-b.ts")).toBe("later-post-b");
   });
 });
-
-describe("a script apart from the entry", () => {
-  // The first frame's script draws the home cards: it takes them, with what they import, from the
-  // app's own Preact script, which must not import the entry's or the core's chunk.
-  const apartGraph = { ...graph, "frame-views": ["preact", "cards", "cards.css"], cards: ["paged"], main: ["preact", "frame-views"] };
-  const apartInfo = (id: string): ModuleNode | null =>
-    apartGraph[id as keyof typeof apartGraph] || [...leaves, "cards.css"].includes(id)
-      ? { importedIds: apartGraph[id as keyof typeof apartGraph] ?? [], dynamicallyImportedIds: id === "main" ? ["loaders"] : [] }
-      : null;
-  const groups = planGroups(apartInfo, "index.html", files, {
-    ...plan,
-    apart: { views: { entry: "frame-views", holds: (id) => id === "preact" } },
-  });
-
-  it.each([
-    ["the script itself", "frame-views"],
-    ["the entry's modules it holds", "preact"],
-    ["what it imports, though starts share it", "cards"],
-    ["and what that imports", "paged"],
-    ["its styles too", "cards.css"],
-  ])("takes %s", (_, id) => {
-    expect(groups.get(id)).toBe("views");
-  });
-
-  it("leaves the rest where it was", () => {
-    expect(groups.get("request")).toBe("core");
-    expect(groups.get("main")).toBe("index");
-  });
-});

@@ -41,9 +41,9 @@ export interface GroupPlan {
   /** Modules the entry imports only when first used: grouped as one route opened after all others. */
   later?: readonly string[];
   /**
-   * Entries of their own besides the app's, by name, each taking what it imports and the entry's
-   * modules `holds` names: the view library with the home frame's views, which the first frames'
-   * scripts import too, and must not get from the app's entry (importing that runs the app).
+   * Entries of their own besides the app's, by name, each with the entry's modules it takes: the
+   * view library, which the first frames' scripts import too, and must not get from the app's
+   * entry (importing that runs the app).
    */
   apart?: Readonly<Record<string, { entry: string; holds: (id: string) => boolean }>>;
 }
@@ -97,10 +97,7 @@ export function planGroups(
   const groups = new Map<string, string>([...inEntry].map((id) => [id, "index"]));
   for (const id of plan.inEntry) groups.set(id, "index");
   for (const [name, { entry: own, holds }] of Object.entries(plan.apart ?? {})) {
-    // What it imports goes with it, styles too: a module of another chunk would make it import that
-    // chunk, and through it the app's entry. Its styles are the entry's, which the page carries.
-    const takes = closure([own]);
-    for (const id of [...takes, ...groups.keys()]) if (takes.has(id) || holds(id)) groups.set(id, name);
+    for (const id of [own, ...groups.keys()]) if (id === own || holds(id)) groups.set(id, name);
   }
   for (const [id, keys] of usedBy) {
     if (groups.has(id)) continue;

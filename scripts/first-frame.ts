@@ -101,21 +101,11 @@ async function prerender(define: Record<string, string>): Promise<Prerendered> {
   }
 }
 
-/**
- * The home frame's cards and banner, which Preact's script carries with the app's list view and
- * reader (src/start/preact.ts): the home frame takes them from there rather than bring copies.
- */
-const IN_PREACT = [join(DIR, "cards"), join(DIR, "banner")];
-
 /** The frames draw with the app's Preact, the build's script `file` (in the same folder as theirs). */
 const sharedPreact = (file: string): Plugin => ({
   name: "hodwell-shared-preact",
   enforce: "pre",
-  resolveId: (id, importer) =>
-    /^preact(\/hooks|\/jsx-runtime)?$/.test(id) ||
-    (importer && id.startsWith(".") && IN_PREACT.includes(resolve(importer, "..", id).replace(/\.tsx?$/, "")))
-      ? { id: `./${file}`, external: true }
-      : null,
+  resolveId: (id) => (/^preact(\/hooks|\/jsx-runtime)?$/.test(id) ? { id: `./${file}`, external: true } : null),
 });
 
 /**
@@ -128,7 +118,7 @@ async function frameScript(define: Record<string, string>, entry: string, preact
   const source = await script(page ? { ...define, __HODWELL_FRAME_PAGE__: JSON.stringify(page) } : define, entry, "es", [
     sharedPreact(file),
   ]);
-  const imported = [...source.matchAll(/import\{([^}]*)\}from"\.\/[^"]+";/g)].map((m) => m[1]).join(",");
+  const imported = /^import\{([^}]*)\}from"\.\/[^"]+";/.exec(source)?.[1] ?? "";
   const missing = imported
     .split(",")
     .map((binding) => binding.trim().split(/\s+as\s+/)[0])
@@ -188,8 +178,7 @@ export function firstFrame(define: Record<string, string>): Plugin {
         const preact = Object.values(bundle).find((o): o is Rollup.OutputChunk => o.type === "chunk" && o.facadeModuleId === PREACT_ENTRY);
         if (!preact) throw new Error("first frame: the build has no script of Preact's own");
         const entry = ENTRY_SCRIPT.exec(html)![1];
-        // The entry's stylesheets, its imports' first (Preact's script carries the views the home frame draws, with their styles).
-        const entryCss = [...html.matchAll(new RegExp(ENTRY_CSS.source, "g"))].map((m) => m[1]);
+        const file = ENTRY_CSS.exec(html)![1];
         const emit = (fileName: string, source: string) => (assets.push({ fileName, source }), `./${fileName}`);
 
         const table = routeFiles(
@@ -235,15 +224,16 @@ export function firstFrame(define: Record<string, string>): Plugin {
         const near = Object.fromEntries([...nearRoutes].map((route) => [route, rowOf(route)]));
         const data = builtStartScript({ entry, homeFrame, frames, near, table: tableFile });
         const early = `<script>${(data + pre.early).replace(/<\/(script)/gi, "<\\/$1")}</script>`;
-        const css = entryCss.map((f) => bundle[f]);
+        const css = bundle[file];
         // The app's module loader asks for a chunk's stylesheets unless the page links them
         // already: a disabled link names each stylesheet written in, and is never fetched.
-        const named = [...entryCss, ...homeCssFiles.map((f) => `assets/${f}`)]
+        const named = [file, ...homeCssFiles.map((f) => `assets/${f}`)]
           .map((f) => `\n    <link rel="stylesheet" href="./${f}" disabled>`)
           .join("");
-        const styles = css.every((c) => c?.type === "asset")
-          ? `<style>${[...css.map((c) => String((c as Rollup.OutputAsset).source)), ...homeCssFiles.map(cssText)].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>${named}`
-          : entryCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join("");
+        const styles =
+          css?.type === "asset"
+            ? `<style>${[String(css.source), ...homeCssFiles.map(cssText)].join("").replace(/<\/(style)/gi, "<\\/$1")}</style>${named}`
+            : `<link rel="stylesheet" crossorigin href="./${file}">`;
         return (
           html
             // After any run-time settings it reads, before the styles, which
@@ -256,7 +246,6 @@ export function firstFrame(define: Record<string, string>): Plugin {
             // entry's CSS is written in.
             .replace(ENTRY_SCRIPT, "")
             .replace(ENTRY_CSS, () => `${early}\n    ${styles}`)
-            .replace(new RegExp(`\\s*${ENTRY_CSS.source}`, "g"), "")
             // Its styles and, on the home tab, its pictures are set at once, before its first paint (in-page.ts).
             .replace(
               FIRST_FRAME_MARK,

@@ -7,7 +7,3 @@
 export { Component, createContext, Fragment, h, render } from "preact";
 export { useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
 export { jsx, jsxs } from "preact/jsx-runtime";
-// The home frame's cards and banner come with it, with the app's list view and reader they draw
-// with: the home tab's start loads them anyway, and the frame's own script stays a few lines.
-export { cardsOf } from "./first-frame/cards";
-export { firstBannerOf } from "./first-frame/banner";
